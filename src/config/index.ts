@@ -1,0 +1,68 @@
+import { Platform } from 'react-native';
+
+/**
+ * Build-time settings. Each value comes from an EXPO_PUBLIC_* variable, read by its literal
+ * name because only literal reads are inlined into the bundle. Defaults are development values
+ * that point at the fixture backend; none of them is a secret.
+ */
+
+function webOrigin(): string | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const location = (globalThis as { location?: { origin?: string } }).location;
+  return location?.origin;
+}
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+/** The fixture backend started by `npm start`. */
+const DEV_BACKEND = 'http://127.0.0.1:8080';
+
+export interface AppSettings {
+  /** Backend origin: scheme and host, no path, no trailing slash. */
+  apiBaseUrl: string;
+  /** The mobile web site (contact page and shared links). */
+  mobileSiteUrl: string;
+  weChatAppId: string;
+  weChatUniversalLink: string;
+  pushAppId: string;
+  pushAppKey: string;
+  pushAppSecret: string;
+  analyticsAndroidKey: string;
+  analyticsIosKey: string;
+  /** Numeric id of the app in the Apple App Store. */
+  appStoreId: string;
+  /** Base address of the app store's public lookup service. */
+  appStoreLookupUrl: string;
+}
+
+function load(): AppSettings {
+  const apiBaseUrl = withoutTrailingSlash(
+    text(process.env.EXPO_PUBLIC_API_BASE_URL, webOrigin() ?? DEV_BACKEND),
+  );
+  return {
+    apiBaseUrl,
+    mobileSiteUrl: withoutTrailingSlash(text(process.env.EXPO_PUBLIC_MOBILE_SITE_URL, apiBaseUrl)),
+    weChatAppId: text(process.env.EXPO_PUBLIC_WECHAT_APP_ID, 'wx0000000000000000'),
+    weChatUniversalLink: text(
+      process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,
+      `${apiBaseUrl.replace(/^http:/, 'https:')}/wx/`,
+    ),
+    pushAppId: text(process.env.EXPO_PUBLIC_PUSH_APP_ID, ''),
+    pushAppKey: text(process.env.EXPO_PUBLIC_PUSH_APP_KEY, ''),
+    pushAppSecret: text(process.env.EXPO_PUBLIC_PUSH_APP_SECRET, ''),
+    analyticsAndroidKey: text(process.env.EXPO_PUBLIC_ANALYTICS_ANDROID_KEY, ''),
+    analyticsIosKey: text(process.env.EXPO_PUBLIC_ANALYTICS_IOS_KEY, ''),
+    appStoreId: text(process.env.EXPO_PUBLIC_APP_STORE_ID, '0'),
+    appStoreLookupUrl: withoutTrailingSlash(
+      text(process.env.EXPO_PUBLIC_APP_STORE_LOOKUP_URL, 'https://itunes.apple.com'),
+    ),
+  };
+}
+
+export const AppConfig: AppSettings = load();

@@ -1,0 +1,16 @@
+import type { WeChatSdk } from './we_chat';
+import { DevWeChatSdk } from './we_chat_dev';
+
+export type { WeChatRegistration, WeChatSdk } from './we_chat';
+
+let sdk: WeChatSdk = new DevWeChatSdk();
+
+/** The process-wide WeChat SDK binding. */
+export function weChat(): WeChatSdk {
+  return sdk;
+}
+
+/** Replaces the binding (tests, or a build that links the real SDK). */
+export function setWeChat(next: WeChatSdk): void {
+  sdk = next;
+}

@@ -1,0 +1,19 @@
+import type { WeChatRegistration, WeChatSdk } from './we_chat';
+
+/**
+ * Stand-in for builds without the WeChat SDK (web and development): it records what it is
+ * asked and answers as the SDK does on a device where WeChat is not installed.
+ */
+export class DevWeChatSdk implements WeChatSdk {
+  registration: WeChatRegistration | null = null;
+
+  async registerApp(registration: WeChatRegistration): Promise<boolean> {
+    this.registration = registration;
+    console.info('[wechat] registerApp', registration.appId);
+    return true;
+  }
+
+  async isInstalled(): Promise<boolean> {
+    return false;
+  }
+}
