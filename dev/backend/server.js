@@ -1,0 +1,264 @@
+'use strict';
+/**
+ * Fixture backend for development and end-to-end tests. It serves the web build and, on the
+ * same origin, "/api/v1/<call path>" answered from `fixtures/`:
+ *
+ *   fixtures/<call path>.json       the `data` of a successful envelope
+ *   fixtures/<call path>.js         module.exports = (request) => data, for answers that depend
+ *                                   on the query or body; throw `fail(code, msg)` for an error
+ *
+ * A request for a call path without a fixture gets HTTP 404.
+ *
+ * Faults for tests, chosen per request:
+ *   - header "x-fixture-fault" holding a JSON fault, or
+ *   - POST /__control/faults with {"path": "Album/Sort", "fault": {...}, "times": 1}
+ *     (DELETE /__control/faults clears them).
+ * A fault is any of {"status": 500}, {"envelope": {"success": false, "code": 403, "msg": "..."}},
+ * {"body": "raw text"}, {"contentType": "application/json"}, {"delayMs": 2000}.
+ * GET /__control/requests lists the API requests received (DELETE clears the list).
+ *
+ * Listens on 127.0.0.1 only.
+ */
+const http = require('node:http');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const API_PREFIX = '/api/v1/';
+const FIXTURES = path.join(__dirname, 'fixtures');
+
+const MIME = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+  '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+class FixtureFailure extends Error {
+  constructor(code, msg, developmentMsg) {
+    super(msg);
+    this.envelope = {
+      success: false,
+      data: null,
+      code,
+      msg,
+      developmentMsg: developmentMsg ?? msg,
+    };
+  }
+}
+
+/** Lets a fixture module answer with a failed envelope. */
+function fail(code, msg, developmentMsg) {
+  return new FixtureFailure(code, msg, developmentMsg);
+}
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    req.on('data', (chunk) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+/** Keeps fixture paths inside the fixture folder. */
+function fixtureFile(dir, callPath, ext) {
+  if (!/^[A-Za-z0-9_\-/.]+$/.test(callPath) || callPath.includes('..')) return undefined;
+  const file = path.join(dir, callPath + ext);
+  return file.startsWith(dir + path.sep) && fs.existsSync(file) ? file : undefined;
+}
+
+function loadFixture(dir, callPath, request) {
+  const jsonFile = fixtureFile(dir, callPath, '.json');
+  if (jsonFile) return { found: true, data: JSON.parse(fs.readFileSync(jsonFile, 'utf8')) };
+  const jsFile = fixtureFile(dir, callPath, '.js');
+  if (jsFile) {
+    const handler = require(jsFile);
+    return { found: true, data: handler(request, { fail }) };
+  }
+  return { found: false };
+}
+
+function createFixtureServer({ webRoot, fixturesDir = FIXTURES } = {}) {
+  const dir = path.resolve(fixturesDir);
+  const faults = []; // { path, fault, times }
+  const requests = [];
+
+  function takeFault(callPath, headerFault) {
+    if (headerFault) return JSON.parse(headerFault);
+    const index = faults.findIndex((f) => f.path === callPath);
+    if (index < 0) return undefined;
+    const entry = faults[index];
+    if (entry.times !== undefined && --entry.times <= 0) faults.splice(index, 1);
+    return entry.fault;
+  }
+
+  async function handleControl(req, res, url) {
+    res.setHeader('Content-Type', 'application/json; charset=utf-8');
+    if (url.pathname === '/__control/faults') {
+      if (req.method === 'POST') {
+        const entry = JSON.parse(await readBody(req));
+        faults.push({ path: entry.path, fault: entry.fault, times: entry.times });
+      } else if (req.method === 'DELETE') {
+        faults.length = 0;
+      }
+      res.end(JSON.stringify(faults));
+      return;
+    }
+    if (url.pathname === '/__control/requests') {
+      if (req.method === 'DELETE') requests.length = 0;
+      res.end(JSON.stringify(requests));
+      return;
+    }
+    res.statusCode = 404;
+    res.end('{}');
+  }
+
+  async function handleApi(req, res, url) {
+    const callPath = decodeURIComponent(url.pathname.slice(API_PREFIX.length));
+    const rawBody = await readBody(req);
+    let body;
+    try {
+      body = rawBody === '' ? undefined : JSON.parse(rawBody);
+    } catch {
+      body = rawBody;
+    }
+    const query = {};
+    for (const [key, value] of url.searchParams) (query[key] ??= []).push(value);
+    const request = {
+      method: req.method,
+      path: callPath,
+      search: url.search,
+      query,
+      headers: req.headers,
+      body,
+      rawBody,
+    };
+    requests.push({ ...request, at: Date.now() });
+    if (requests.length > 500) requests.shift();
+
+    const fault = takeFault(callPath, req.headers['x-fixture-fault']);
+    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+
+    let status = 200;
+    let contentType = 'application/json; charset=utf-8';
+    let text;
+    if (fault?.status) {
+      status = fault.status;
+      text = JSON.stringify({ success: false, code: fault.status, msg: 'fixture fault' });
+    } else if (fault?.body !== undefined) {
+      text = fault.body;
+    } else if (fault?.envelope) {
+      text = JSON.stringify(fault.envelope);
+    } else {
+      try {
+        const fixture = loadFixture(dir, callPath, request);
+        if (!fixture.found) {
+          status = 404;
+          text = JSON.stringify({ success: false, code: 404, msg: `no fixture for ${callPath}` });
+        } else {
+          text = JSON.stringify({
+            success: true,
+            data: fixture.data,
+            code: 200,
+            msg: '',
+            developmentMsg: '',
+          });
+        }
+      } catch (error) {
+        if (error instanceof FixtureFailure) {
+          text = JSON.stringify(error.envelope);
+        } else {
+          status = 500;
+          text = JSON.stringify({ success: false, code: 500, msg: String(error) });
+        }
+      }
+    }
+    if (fault?.contentType) contentType = fault.contentType;
+    res.writeHead(status, { 'Content-Type': contentType, 'Cache-Control': 'no-store' });
+    res.end(text);
+  }
+
+  function handleStatic(req, res, url) {
+    if (!webRoot) {
+      res.statusCode = 404;
+      res.end('no web build');
+      return;
+    }
+    const root = path.resolve(webRoot);
+    let file = path.resolve(root, '.' + decodeURIComponent(url.pathname));
+    if (!file.startsWith(root)) file = path.join(root, 'index.html');
+    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      // Deep paths are app routes: the page loads and the app opens that route.
+      file = path.extname(url.pathname) === '' ? path.join(root, 'index.html') : undefined;
+    }
+    if (!file || !fs.existsSync(file)) {
+      res.statusCode = 404;
+      res.end('not found');
+      return;
+    }
+    res.writeHead(200, {
+      'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': file.endsWith('index.html') ? 'no-store' : 'public, max-age=3600',
+    });
+    fs.createReadStream(file).pipe(res);
+  }
+
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url, 'http://127.0.0.1');
+    const work = url.pathname.startsWith('/__control/')
+      ? handleControl(req, res, url)
+      : url.pathname.startsWith(API_PREFIX)
+        ? handleApi(req, res, url)
+        : Promise.resolve(handleStatic(req, res, url));
+    work.catch((error) => {
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });
+      res.end(String(error));
+    });
+  });
+
+  return {
+    server,
+    /** Starts listening on 127.0.0.1; port 0 picks a free one. Resolves to the origin. */
+    listen(port = 0) {
+      return new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, '127.0.0.1', () =>
+          resolve(`http://127.0.0.1:${server.address().port}`),
+        );
+      });
+    },
+    close() {
+      return new Promise((resolve) => {
+        server.closeAllConnections?.();
+        server.close(() => resolve());
+      });
+    },
+  };
+}
+
+module.exports = { createFixtureServer, fail };
+
+if (require.main === module) {
+  const args = process.argv.slice(2);
+  const option = (name, fallback) => {
+    const i = args.indexOf(name);
+    return i >= 0 ? args[i + 1] : fallback;
+  };
+  const port = Number(option('--port', process.env.PORT ?? '8080'));
+  const webRoot = option('--web', path.join(__dirname, '..', '..', 'dist'));
+  const fixture = createFixtureServer({ webRoot });
+  fixture.listen(port).then((origin) => {
+    console.log(`Lumora is served at ${origin}/`);
+  });
+}

@@ -1,0 +1,73 @@
+import { NavigationContainer } from '@react-navigation/native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApiServiceProvider } from '@/src/api/api_service_provider';
+import { Application } from '@/src/application/application';
+import { AppConfig } from '@/src/config';
+import { weChat } from '@/src/native/wechat';
+import { UserProvider } from '@/src/provider/user/user_provider';
+import { UserScope } from '@/src/provider/user/user_scope';
+import { AppRouter } from '@/src/route/app_router';
+import { RouteStack, webLinking } from '@/src/route/route_stack';
+import { Routes } from '@/src/route/routes';
+
+import { appNavigationTheme, appTitle } from './app_theme';
+
+let started = false;
+
+function initWeChat(): void {
+  // Nobody waits for the registration; a failure leaves WeChat unregistered.
+  weChat()
+    .registerApp({ appId: AppConfig.weChatAppId, universalLink: AppConfig.weChatUniversalLink })
+    .catch(() => {});
+}
+
+function initApiServiceProvider(): void {
+  // First use of the backend client: it creates the HTTP client and the user state.
+  ApiServiceProvider.of();
+}
+
+/** The root view: the shell every screen runs in. */
+export function LumoraApp() {
+  const router = Application.router;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <UserScope.Provider value={UserProvider.instance}>
+          <NavigationContainer
+            // The key is a process-wide ref object handed over, not read, here.
+            // eslint-disable-next-line react-hooks/refs
+            ref={Application.globalNavigatorKey}
+            theme={appNavigationTheme}
+            linking={webLinking}
+            documentTitle={{ formatter: () => appTitle }}
+            onStateChange={(state) => router.onNavigationStateChange(state)}
+          >
+            <RouteStack />
+          </NavigationContainer>
+        </UserScope.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/**
+ * Process start-up, run once by `main` before the first frame: the router with its route
+ * table, the WeChat registration and the default backend client.
+ */
+LumoraApp.startUp = function startUp(): void {
+  if (started) return;
+  started = true;
+  const router = new AppRouter();
+  Routes.configureRoutes(router);
+  Application.router = router;
+  initWeChat();
+  initApiServiceProvider();
+};
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});
