@@ -9,6 +9,7 @@ const config: ExpoConfig = {
   slug: 'lumora',
   version: '1.0.0',
   orientation: 'default',
+  icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',
   scheme: 'lumora',
   android: {
@@ -26,6 +27,7 @@ const config: ExpoConfig = {
   },
   web: {
     bundler: 'metro',
+    favicon: './assets/images/icon.png',
     output: 'single',
     name: 'Ovelin',
     lang: 'zh-CN',

@@ -197,7 +197,11 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES } = {}) {
     }
     const root = path.resolve(webRoot);
     let file = path.resolve(root, '.' + decodeURIComponent(url.pathname));
-    if (!file.startsWith(root)) file = path.join(root, 'index.html');
+    if (file !== root && !file.startsWith(root + path.sep)) {
+      res.statusCode = 404;
+      res.end('not found');
+      return;
+    }
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
       // Deep paths are app routes: the page loads and the app opens that route.
       file = path.extname(url.pathname) === '' ? path.join(root, 'index.html') : undefined;

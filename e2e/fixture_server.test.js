@@ -1,0 +1,103 @@
+'use strict';
+const assert = require('node:assert/strict');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const { after, before, test } = require('node:test');
+
+const { createFixtureServer } = require('../dev/backend/server');
+
+let dir;
+let server;
+let origin;
+
+before(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'fixtures-'));
+  fs.mkdirSync(path.join(dir, 'Album'));
+  fs.writeFileSync(path.join(dir, 'Album', 'Sort.json'), JSON.stringify([{ sn: 'S1' }]));
+  fs.writeFileSync(
+    path.join(dir, 'Echo.js'),
+    'module.exports = (req, { fail }) => { if (req.query.Fail) throw fail(403, "请先登录"); return { method: req.method, q: req.query.Key ?? null, body: req.body ?? null }; };',
+  );
+  fs.writeFileSync(path.join(os.tmpdir(), 'outside.json'), '{"secret":true}');
+  const web = path.join(dir, 'web');
+  fs.mkdirSync(web);
+  fs.writeFileSync(path.join(web, 'index.html'), '<html>app</html>');
+  server = createFixtureServer({ webRoot: web, fixturesDir: dir });
+  origin = await server.listen(0);
+});
+
+after(async () => {
+  await server.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+async function call(callPath, init = {}) {
+  const res = await fetch(`${origin}/api/v1/${callPath}`, init);
+  return { status: res.status, type: res.headers.get('content-type'), text: await res.text() };
+}
+
+test('fixtures are wrapped in the envelope', async () => {
+  const json = await call('Album/Sort');
+  assert.equal(json.status, 200);
+  assert.equal(json.type, 'application/json; charset=utf-8');
+  assert.deepEqual(JSON.parse(json.text), {
+    success: true,
+    data: [{ sn: 'S1' }],
+    code: 200,
+    msg: '',
+    developmentMsg: '',
+  });
+  const echo = JSON.parse(
+    (await call('Echo?Key=%E5%85%BB', { method: 'POST', body: '{"a":1}' })).text,
+  );
+  assert.deepEqual(echo.data, { method: 'POST', q: ['养'], body: { a: 1 } });
+  const failed = JSON.parse((await call('Echo?Fail=1')).text);
+  assert.deepEqual([failed.success, failed.code, failed.msg], [false, 403, '请先登录']);
+});
+
+test('faults are chosen per request', async () => {
+  const cases = [
+    { fault: { status: 503 }, status: 503 },
+    { fault: { body: '{not json' }, status: 200, text: '{not json' },
+    {
+      fault: { envelope: { success: false, code: 403 } },
+      status: 200,
+      text: '{"success":false,"code":403}',
+    },
+    { fault: { contentType: 'application/json' }, status: 200, type: 'application/json' },
+  ];
+  for (const c of cases) {
+    const res = await call('Album/Sort', {
+      headers: { 'x-fixture-fault': JSON.stringify(c.fault) },
+    });
+    assert.equal(res.status, c.status, JSON.stringify(c.fault));
+    if (c.text) assert.equal(res.text, c.text);
+    if (c.type) assert.equal(res.type, c.type);
+  }
+  await fetch(`${origin}/__control/faults`, {
+    method: 'POST',
+    body: JSON.stringify({ path: 'Album/Sort', fault: { status: 500 }, times: 1 }),
+  });
+  assert.equal((await call('Album/Sort')).status, 500);
+  assert.equal((await call('Album/Sort')).status, 200);
+  const started = Date.now();
+  await call('Album/Sort', { headers: { 'x-fixture-fault': '{"delayMs":300}' } });
+  assert.ok(Date.now() - started >= 290);
+});
+
+test('unknown calls are 404 and paths cannot leave the fixture folder', async () => {
+  assert.equal((await call('Nope/Missing')).status, 404);
+  assert.equal((await call('..%2F..%2Foutside')).status, 404);
+  assert.doesNotMatch((await call('%2E%2E/outside')).text, /secret/);
+  const requests = await (await fetch(`${origin}/__control/requests`)).json();
+  assert.ok(requests.some((r) => r.path === 'Nope/Missing'));
+});
+
+test('deep app paths load the page; missing files are 404', async () => {
+  const deep = await fetch(`${origin}/audio/A1?lastPlayed=I9`);
+  assert.equal(deep.status, 200);
+  assert.equal(await deep.text(), '<html>app</html>');
+  assert.equal((await fetch(`${origin}/missing.js`)).status, 404);
+  assert.equal((await fetch(`${origin}/..%2F..%2Fetc%2Fpasswd.js`)).status, 404);
+});

@@ -1,0 +1,97 @@
+'use strict';
+/**
+ * Shared set-up of the end-to-end suite: the fixture backend serving the web build (`dist/`,
+ * made by `npm run build:web`) on a free port, and a headless Chromium driven by
+ * playwright-core. The browser is the system's own (`chromium` on PATH, or CHROMIUM_PATH);
+ * the suite never downloads one.
+ */
+const fs = require('node:fs');
+const path = require('node:path');
+const { chromium } = require('playwright-core');
+
+const { createFixtureServer } = require('../dev/backend/server');
+
+const ROOT = path.join(__dirname, '..');
+const WEB_ROOT = path.join(ROOT, 'dist');
+const ARTIFACTS = path.join(__dirname, 'artifacts');
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      if (fs.existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('Chromium was not found on PATH; install it or set CHROMIUM_PATH');
+}
+
+/** Starts the backend and the browser; `close()` ends both. */
+async function startApp({ width = 390, height = 844 } = {}) {
+  if (!fs.existsSync(path.join(WEB_ROOT, 'index.html'))) {
+    throw new Error('No web build in dist/: run `npm run build:web` first');
+  }
+  const backend = createFixtureServer({ webRoot: WEB_ROOT });
+  const origin = await backend.listen(0);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: { width, height },
+    locale: 'en-US',
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const consoleErrors = [];
+  page.on('pageerror', (error) => consoleErrors.push(String(error)));
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 400) consoleErrors.push(`${response.status()} ${response.url()}`);
+  });
+
+  /** Fault injection and request log of the fixture backend. */
+  const control = {
+    async fault(callPath, fault, times) {
+      await fetch(`${origin}/__control/faults`, {
+        method: 'POST',
+        body: JSON.stringify({ path: callPath, fault, times }),
+      });
+    },
+    async clearFaults() {
+      await fetch(`${origin}/__control/faults`, { method: 'DELETE' });
+    },
+    async requests() {
+      return (await fetch(`${origin}/__control/requests`)).json();
+    },
+  };
+
+  return {
+    origin,
+    browser,
+    context,
+    page,
+    control,
+    consoleErrors,
+    async screenshot(name) {
+      fs.mkdirSync(ARTIFACTS, { recursive: true });
+      await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+    },
+    async close() {
+      await browser.close();
+      await backend.close();
+    },
+  };
+}
+
+module.exports = { startApp, findChromium, WEB_ROOT };

@@ -1,0 +1,59 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { ApiServiceProvider } from '@/src/api/api_service_provider';
+import { Application } from '@/src/application/application';
+import { AppConfig } from '@/src/config';
+import { setWeChat } from '@/src/native/wechat';
+import { UserProvider } from '@/src/provider/user/user_provider';
+import { Routes } from '@/src/route/routes';
+
+import { LumoraApp } from '../lumora_app';
+
+// Each test file gets its own module registry, so this file sees a process that has not started.
+describe('start-up', () => {
+  const steps: string[] = [];
+  const registerApp = jest.fn(async () => {
+    steps.push(`wechat:${Application.hasRouter}`);
+    return true;
+  });
+
+  beforeAll(() => {
+    setWeChat({ registerApp, isInstalled: async () => false });
+    const configure = Routes.configureRoutes;
+    jest.spyOn(Routes, 'configureRoutes').mockImplementation((router) => {
+      steps.push(`routes:${Application.hasRouter}`);
+      configure(router);
+    });
+    const of = ApiServiceProvider.of.bind(ApiServiceProvider);
+    jest.spyOn(ApiServiceProvider, 'of').mockImplementation((name) => {
+      steps.push('api');
+      return of(name);
+    });
+  });
+
+  it('runs its steps once, in order', () => {
+    LumoraApp.startUp();
+    LumoraApp.startUp();
+    // The table is entered before the router is published; WeChat is registered after it.
+    expect(steps).toEqual(['routes:false', 'wechat:true', 'api']);
+    expect(registerApp).toHaveBeenCalledWith({
+      appId: AppConfig.weChatAppId,
+      universalLink: AppConfig.weChatUniversalLink,
+    });
+  });
+
+  it('shares one backend client and one user state across renders of the root', () => {
+    const client = ApiServiceProvider.of();
+    const user = UserProvider.instance;
+    expect(client.httpClient.userProvider).toBe(user);
+
+    render(<LumoraApp />).unmount();
+    render(<LumoraApp />);
+    expect(ApiServiceProvider.of()).toBe(client);
+    expect(UserProvider.instance).toBe(user);
+    expect(steps.filter((s) => s === 'wechat:true')).toHaveLength(1);
+    expect(screen.queryByText('ROUTE WAS NOT FOUND !!!')).toBeNull();
+    expect(screen.toJSON()).not.toBeNull();
+  });
+});
