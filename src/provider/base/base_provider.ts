@@ -1,0 +1,22 @@
+import { ApiError } from '@/src/api/api_error';
+import { ChangeNotifier } from '@/src/foundation/change_notifier';
+
+export type MessageCallback = (text: string) => void;
+
+/** Base of every screen state object: a way to show short texts and the standard error text. */
+export class BaseProvider extends ChangeNotifier {
+  /** Set by the screen, as a rule to show the text in the page's snack bar. */
+  messageCallback: MessageCallback | undefined;
+
+  tryToShowMessage(text: string): void {
+    this.messageCallback?.(text);
+  }
+
+  /** Shows the server's message of an `ApiError`; other failures are the subclass's business. */
+  handleApiError(error: unknown): void {
+    if (!(error instanceof ApiError)) return;
+    const message = error.userMessage;
+    if (message === undefined) return;
+    this.tryToShowMessage(message);
+  }
+}

@@ -1,0 +1,84 @@
+import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useNotifier } from '@/src/foundation/use_notifier';
+
+import { SnackBarMessenger, type SnackBar, type SnackBarAction } from './snack_bar_messenger';
+import { Text } from './text';
+
+/** The app's snack bar: the text, with an action button when given, for 4 seconds. */
+export function appSnackBar(text: string, { action }: { action?: SnackBarAction } = {}): SnackBar {
+  return { text, action, duration: 4000 };
+}
+
+const MessengerContext = createContext<SnackBarMessenger | null>(null);
+
+/** The messenger of the frame the caller is in: its page's or sheet's, else the root one. */
+export function useSnackBarMessenger(): SnackBarMessenger {
+  return useContext(MessengerContext) ?? SnackBarMessenger.root;
+}
+
+function SnackBarView({ messenger }: { messenger: SnackBarMessenger }) {
+  useNotifier(messenger);
+  const snackBar = messenger.current;
+  if (!snackBar) return null;
+  const { action } = snackBar;
+  return (
+    <View style={styles.bar} accessibilityLiveRegion="polite" testID="snack-bar">
+      <Text style={styles.text}>{snackBar.text}</Text>
+      {action && (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            messenger.hideCurrentSnackBar();
+            action.onPressed();
+          }}
+        >
+          <Text style={styles.action}>{action.label}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+/**
+ * The frame of a page or a bottom sheet: its content, and its snack bars along its bottom edge.
+ * Without `messenger` the frame owns one for as long as it is mounted; the root view passes
+ * `SnackBarMessenger.root`.
+ */
+export function SnackBarHost({
+  messenger,
+  children,
+}: {
+  messenger?: SnackBarMessenger;
+  children?: ReactNode;
+}) {
+  const [own] = useState(() => (messenger ? undefined : new SnackBarMessenger()));
+  const active = messenger ?? own!;
+  useEffect(() => () => own?.dispose(), [own]);
+  return (
+    <MessengerContext.Provider value={active}>
+      <View style={styles.frame}>
+        {children}
+        <View style={styles.overlay} pointerEvents="box-none">
+          <SnackBarView messenger={active} />
+        </View>
+      </View>
+    </MessengerContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  overlay: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: '#323232',
+  },
+  text: { flex: 1, fontSize: 14, color: '#FFFFFF' },
+  action: { marginLeft: 16, fontSize: 14, fontWeight: '500', color: '#FFCDD2' },
+});

@@ -1,0 +1,18 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from './text';
+
+/** The end-of-list line placed after the last item of a list with no more data. */
+export function noMoreDataItem() {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.text}>—— 我是有底线的 ——</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: 16, alignItems: 'center' },
+  text: { fontSize: 13, color: '#9E9E9E' },
+});
