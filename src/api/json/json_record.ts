@@ -1,0 +1,241 @@
+import { DecodingError } from './decoding_error';
+import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from './json_value';
+
+/**
+ * Record classes of the backend's JSON bodies, each described by one field table that drives
+ * creation, strict reading and ordered writing:
+ *
+ *     export class AlbumData extends defineRecord({ albumSN: text, itemRootSN: text }) {}
+ *
+ * Every field is optional and public; absent is `undefined`. Reading converts nothing: a missing
+ * key or null leaves a field absent, any value of another kind fails the whole reading with a
+ * `DecodingError`, and a list of texts must be present. Writing follows the table's order.
+ */
+
+export type FieldKind = 'text' | 'integer' | 'flag' | 'floating' | 'texts' | 'record' | 'records';
+
+export interface Field<T> {
+  readonly kind: FieldKind;
+  /** The nested class of a `record` or `records` field. */
+  readonly type?: NestedClass;
+  /** Never set: carries the TypeScript type of the field's value. */
+  readonly valueType?: T;
+}
+
+export type FieldTable = Readonly<Record<string, Field<unknown>>>;
+
+type ValueOf<F> = F extends Field<infer T> ? T : never;
+
+/** The typed fields of a table, all optional. */
+export type Fields<F extends FieldTable> = { -readonly [K in keyof F]?: ValueOf<F[K]> };
+
+export interface Writable {
+  /** A new object with the fields in table order (see `defineBody`, `defineRecord`). */
+  toJson(): JsonObject;
+}
+
+export interface BodyClass<F extends FieldTable> {
+  new (init?: Fields<F>): Fields<F> & Writable;
+  readonly fields: F;
+}
+
+export interface RecordClass<F extends FieldTable> extends BodyClass<F> {
+  /** Reads a whole record or raises a `DecodingError`; never gives a partly read one. */
+  fromJson<T>(this: new () => T, json: JsonValue): T;
+}
+
+interface NestedClass {
+  new (): Writable;
+  readonly fields: FieldTable;
+}
+
+export const text: Field<string> = { kind: 'text' };
+/** A number written without fraction or exponent, within ±(2^53−1). */
+export const integer: Field<number> = { kind: 'integer' };
+export const flag: Field<boolean> = { kind: 'flag' };
+/** A number written with a fraction or exponent. */
+export const floating: Field<number> = { kind: 'floating' };
+/** Must be present when read; a null entry stays a null entry. */
+export const texts: Field<(string | null)[]> = { kind: 'texts' };
+
+export function recordOf<C extends NestedClass>(type: C): Field<InstanceType<C>> {
+  return { kind: 'record', type };
+}
+
+export function listOf<C extends NestedClass>(type: C): Field<InstanceType<C>[]> {
+  return { kind: 'records', type };
+}
+
+interface Entry {
+  readonly key: string;
+  readonly kind: FieldKind;
+  readonly type: NestedClass | undefined;
+}
+
+type Slots = Record<string, unknown>;
+
+const hasOwn = Object.prototype.hasOwnProperty;
+const tables = new WeakMap<FieldTable, readonly Entry[]>();
+
+function entriesOf(fields: FieldTable): readonly Entry[] {
+  let entries = tables.get(fields);
+  if (entries === undefined) {
+    entries = Object.keys(fields).map((key) => ({
+      key,
+      kind: fields[key].kind,
+      type: fields[key].type,
+    }));
+    tables.set(fields, entries);
+  }
+  return entries;
+}
+
+/** A request body: created and written, never read. */
+export function defineBody<const F extends FieldTable>(fields: F): BodyClass<F> {
+  const entries = entriesOf(fields);
+  class Body {
+    static readonly fields = fields;
+
+    constructor(init?: Fields<F>) {
+      const slots = this as unknown as Slots;
+      const given = init as Slots | undefined;
+      // Every field is set, absent ones to undefined, so all instances share one shape.
+      for (const { key } of entries) {
+        slots[key] = given !== undefined && hasOwn.call(given, key) ? given[key] : undefined;
+      }
+    }
+
+    toJson(): JsonObject {
+      return writeFields(this as unknown as Slots, entries);
+    }
+  }
+  return Body as unknown as BodyClass<F>;
+}
+
+/** A response record: created, read strictly and written. */
+export function defineRecord<const F extends FieldTable>(fields: F): RecordClass<F> {
+  const Body = defineBody(fields) as unknown as NestedClass;
+  class ResponseRecord extends Body {
+    static fromJson<T>(this: new () => T, json: JsonValue): T {
+      return readRecord(this as unknown as NestedClass, json) as T;
+    }
+  }
+  return ResponseRecord as unknown as RecordClass<F>;
+}
+
+function readRecord(type: NestedClass, json: JsonValue): Writable {
+  if (!isJsonObject(json)) throw new DecodingError('an object', json);
+  const record = new type();
+  const slots = record as unknown as Slots;
+  for (const entry of entriesOf(type.fields)) {
+    const key = entry.key;
+    const value = hasOwn.call(json, key) ? json[key] : undefined;
+    if (entry.kind === 'texts') {
+      slots[key] = readTexts(value, key);
+    } else if (value !== undefined && value !== null) {
+      slots[key] = readPresent(entry, value);
+    }
+  }
+  return record;
+}
+
+function readPresent(entry: Entry, value: JsonValue): unknown {
+  switch (entry.kind) {
+    case 'text':
+      if (typeof value === 'string') return value;
+      throw new DecodingError('a text', value, entry.key);
+    case 'flag':
+      if (typeof value === 'boolean') return value;
+      throw new DecodingError('true or false', value, entry.key);
+    case 'integer':
+      if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+      throw new DecodingError(integerExpectation(value), value, entry.key);
+    case 'floating':
+      return readFloating(value, entry.key);
+    case 'record':
+      try {
+        return readRecord(entry.type!, value);
+      } catch (error) {
+        throw within(error, entry.key);
+      }
+    default:
+      return readRecords(entry, value);
+  }
+}
+
+function integerExpectation(value: JsonValue): string {
+  const tooBig =
+    (typeof value === 'number' && Number.isInteger(value)) ||
+    (value instanceof JsonNumber && value.isInteger);
+  return tooBig ? 'an integer within ±(2^53−1)' : 'an integer';
+}
+
+// A plain integral number was written as an integer, which is no floating number.
+function readFloating(value: JsonValue, key: string): number {
+  if (typeof value === 'number' && !Number.isInteger(value)) return value;
+  if (value instanceof JsonNumber && !value.isInteger) return value.toNumber();
+  throw new DecodingError('a number with a fraction or exponent', value, key);
+}
+
+function readRecords(entry: Entry, value: JsonValue): Writable[] {
+  if (!Array.isArray(value)) throw new DecodingError('a list of objects', value, entry.key);
+  const type = entry.type!;
+  const list: Writable[] = [];
+  for (let i = 0; i < value.length; i++) {
+    try {
+      list.push(readRecord(type, value[i]));
+    } catch (error) {
+      throw within(within(error, i), entry.key);
+    }
+  }
+  return list;
+}
+
+function readTexts(value: JsonValue | undefined, key: string): (string | null)[] {
+  if (!Array.isArray(value)) throw new DecodingError('a list of texts', value, key);
+  const list: (string | null)[] = [];
+  for (let i = 0; i < value.length; i++) {
+    const item = value[i];
+    if (typeof item !== 'string' && item !== null) {
+      throw new DecodingError('a text or null', item, `${key}[${i}]`);
+    }
+    list.push(item);
+  }
+  return list;
+}
+
+function within(error: unknown, segment: string | number): unknown {
+  return error instanceof DecodingError ? error.within(segment) : error;
+}
+
+function writeFields(slots: Slots, entries: readonly Entry[]): JsonObject {
+  const json: JsonObject = {};
+  for (const { key, kind } of entries) {
+    const value = slots[key];
+    switch (kind) {
+      case 'record':
+        if (value != null) json[key] = (value as Writable).toJson();
+        break;
+      case 'records':
+        if (value != null) json[key] = (value as Writable[]).map((item) => item.toJson());
+        break;
+      case 'texts':
+        json[key] = value == null ? null : (value as (string | null)[]).slice();
+        break;
+      case 'floating':
+        json[key] = value == null ? null : floatingJson(value as number);
+        break;
+      default:
+        json[key] = value == null ? null : (value as JsonValue);
+    }
+  }
+  return json;
+}
+
+/** Keeps an integral value recognisable as floating: 12 is written 12.0. */
+function floatingJson(value: number): JsonValue {
+  if (!Number.isFinite(value)) return null;
+  if (!Number.isInteger(value)) return value;
+  const lexeme = String(value);
+  return new JsonNumber(/[e.]/.test(lexeme) ? lexeme : `${lexeme}.0`);
+}

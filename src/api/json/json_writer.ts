@@ -1,0 +1,40 @@
+import { JsonNumber, type JsonValue } from './json_value';
+
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/**
+ * Compact JSON text of a value: object keys in insertion order, each `JsonNumber` as its own
+ * lexeme, so a parsed answer written back keeps 12.0 apart from 12.
+ */
+export function stringifyJson(value: JsonValue): string {
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'number':
+      return Number.isFinite(value) ? String(value) : 'null';
+    case 'boolean':
+      return value ? 'true' : 'false';
+  }
+  if (value === null) return 'null';
+  if (value instanceof JsonNumber) return value.lexeme;
+  if (Array.isArray(value)) {
+    let out = '[';
+    for (let i = 0; i < value.length; i++) {
+      if (i > 0) out += ',';
+      out += stringifyJson(value[i]);
+    }
+    return out + ']';
+  }
+  let out = '{';
+  let first = true;
+  for (const key in value) {
+    if (!hasOwn.call(value, key)) continue;
+    const item = value[key];
+    // Hand-built objects may hold undefined; JSON has no such value, so leave the key out.
+    if (item === undefined) continue;
+    if (!first) out += ',';
+    first = false;
+    out += JSON.stringify(key) + ':' + stringifyJson(item);
+  }
+  return out + '}';
+}
