@@ -1,0 +1,1 @@
+export { UMengAnalytics, type UMengInitOptions } from './umeng_analytics';
