@@ -1,0 +1,100 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { page, settle, TestSource } from '../__fixtures__/test_source';
+import { PagingItemWidget } from '../paging_item_widget';
+import { PagingListView } from '../paging_list_view';
+import { PagingView } from '../paging_view';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const row = (index: number, item: number) => <Text testID="row">{`row ${index}: ${item}`}</Text>;
+
+async function answerFirst(source: TestSource, items: number[]) {
+  await act(async () => {
+    await settle();
+    source.calls[0].resolve(items);
+    await settle();
+  });
+}
+
+describe('PagingListView', () => {
+  it('asks for the first page, draws the rows, and its last built slots ask for page 2', async () => {
+    const source = new TestSource();
+    render(<PagingListView.builder dataSource={source} itemBuilder={row} />);
+    await answerFirst(source, page(100, 10));
+    expect(screen.getAllByTestId('row')).toHaveLength(10);
+    expect(screen.getByText('row 9: 109')).toBeTruthy();
+    await act(settle);
+    expect(source.calls.map((c) => c.lastItem)).toEqual([undefined, 109]);
+  });
+
+  it('mounts only the rows near the screen of a long list', async () => {
+    const source = new TestSource(5000);
+    render(<PagingListView dataSource={source} itemBuilder={row} />);
+    await answerFirst(source, page(0, 5000));
+    const mounted = screen.getAllByTestId('row').length;
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThanOrEqual(20);
+  });
+
+  it('shows only its empty trailing slot for an empty first page', async () => {
+    const source = new TestSource();
+    render(<PagingListView dataSource={source} itemBuilder={row} />);
+    await answerFirst(source, []);
+    expect(screen.queryAllByTestId('row')).toHaveLength(0);
+    expect(source.noMoreDataAvailable).toBe(true);
+  });
+});
+
+describe('PagingView', () => {
+  it('builds with an empty list until the first one, then with each emitted list', async () => {
+    const source = new TestSource();
+    source.inPagingDataIndex.add(0);
+    render(
+      <PagingView
+        dataSource={source}
+        builder={(items) => <Text>{`count ${items.length}`}</Text>}
+      />,
+    );
+    expect(screen.getByText('count 0')).toBeTruthy();
+    await answerFirst(source, page(0, 4));
+    expect(screen.getByText('count 4')).toBeTruthy();
+  });
+});
+
+describe('PagingItemWidget', () => {
+  function Section({ source, slots }: { source: TestSource; slots: number }) {
+    return (
+      <PagingView
+        dataSource={source}
+        builder={(items) =>
+          Array.from({ length: slots }, (_, index) => (
+            <PagingItemWidget
+              key={index}
+              index={index}
+              dataSource={source}
+              items={items}
+              noMoreDataAvailableItem={<Text>the end</Text>}
+              itemBuilder={row}
+            />
+          ))
+        }
+      />
+    );
+  }
+
+  it.each([
+    ['an empty first page', [], 1, 0, true],
+    ['a short first page', page(0, 3), 4, 3, true],
+    ['a full first page', page(0, 10), 11, 10, false],
+  ])('after %s', async (_name, items, slots, rows, end) => {
+    const source = new TestSource();
+    render(<Section source={source} slots={slots} />);
+    await answerFirst(source, items);
+    expect(screen.queryAllByTestId('row')).toHaveLength(rows);
+    expect(screen.queryByText('the end') !== null).toBe(end);
+  });
+});

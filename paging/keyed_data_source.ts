@@ -1,0 +1,224 @@
+import { IndexBatcher } from './index_batcher';
+import { ReplayStream } from './replay_stream';
+
+/** A result that can be waited for and completed once, like a promise with its own resolver. */
+class Completer<R> {
+  readonly future: Promise<R>;
+  private _isCompleted = false;
+  private resolver!: (value: R) => void;
+
+  constructor() {
+    this.future = new Promise<R>((resolve) => (this.resolver = resolve));
+  }
+
+  get isCompleted(): boolean {
+    return this._isCompleted;
+  }
+
+  complete(value: R): void {
+    if (this._isCompleted) return;
+    this._isCompleted = true;
+    this.resolver(value);
+  }
+}
+
+export type PageResult<T> = readonly T[] | null | undefined;
+
+/**
+ * The paging source of an endless list. Views push the indexes of the slots they build; the
+ * source turns them into page keys (1, 2, ...), loads each missing page once through the
+ * subclass's hooks and emits the concatenation of the pages it holds after every arrival.
+ *
+ * Subclasses set their own fields, then call `init()` from their constructor.
+ */
+export abstract class KeyedDataSource<T> {
+  /** The batching window of the index input, in milliseconds (500 microseconds). */
+  static readonly bufferDuration = 0.5;
+
+  /** The number of items of a full page; greater than 0. */
+  abstract get pageSize(): number;
+  /** Loads the first page. */
+  abstract loadInitial(): Promise<PageResult<T>>;
+  /** Loads the page that follows the page ending with `lastItem`. */
+  abstract loadAfter(lastItem: T): Promise<PageResult<T>>;
+
+  private _completer = new Completer<T[] | undefined>();
+  private readonly _fetchedPagingData = new Map<number, readonly T[]>();
+  private readonly _pagingDataBeingFetched = new Set<number>();
+  private readonly _index = new IndexBatcher((batch) => this._handlePagingIndexes(batch));
+  private readonly _output = new ReplayStream<readonly T[]>();
+  private _noMoreDataAvailable = false;
+  private _closed = false;
+  private _initialized = false;
+  /** Grows at every reset; a load that began in an earlier generation is dropped on arrival. */
+  private _generation = 0;
+  private _initialLoadError: { error: unknown } | undefined;
+
+  /** Connects the index input to the page handling; a source not initialised loads nothing. */
+  protected init(): void {
+    this._initialized = true;
+  }
+
+  /** Where views push the index of every slot they build. */
+  readonly inPagingDataIndex = {
+    add: (index: number): void => {
+      if (this._initialized) this._index.add(index);
+    },
+  };
+
+  /** The whole list to show, replayed to each new listener; nothing before the first page. */
+  get outPagingData(): ReplayStream<readonly T[]> {
+    return this._output;
+  }
+
+  get noMoreDataAvailable(): boolean {
+    return this._noMoreDataAvailable;
+  }
+
+  get closed(): boolean {
+    return this._closed;
+  }
+
+  /** The failure of the first page since the last reset, so screens can offer a retry. */
+  get initialLoadError(): { error: unknown } | undefined {
+    return this._initialLoadError;
+  }
+
+  /**
+   * The reset generation. A hook that has side effects of its own (reporting a page title)
+   * reads it when it starts and performs them only while `isCurrentGeneration` still holds.
+   */
+  protected get generation(): number {
+    return this._generation;
+  }
+
+  protected isCurrentGeneration(generation: number): boolean {
+    return generation === this._generation && !this._closed;
+  }
+
+  /** Resets the source; resolves with the next first page, or undefined when it fails. */
+  refresh(): Promise<T[] | undefined> {
+    this._completer = new Completer();
+    // Loads already under way belong to the list being replaced, even before -1 is handled.
+    this._generation++;
+    if (!this._closed) this.inPagingDataIndex.add(-1);
+    this._noMoreDataAvailable = false;
+    return this._completer.future;
+  }
+
+  close(): void {
+    this._index.close();
+    this._output.close();
+    this._closed = true;
+  }
+
+  /** How a failed later page is reported; it is requested again when a view next asks. */
+  protected logLoadFailure(key: number, error: unknown): void {
+    console.warn(`KeyedDataSource: page ${key} failed to load`, error);
+  }
+
+  private _handlePagingIndexes(batch: readonly number[]): void {
+    for (const index of batch) {
+      if (index < 0) {
+        this._reset();
+        continue;
+      }
+      const key = Math.floor((index + 1) / this.pageSize) + 1;
+      if (this._fetchedPagingData.has(key) || this._pagingDataBeingFetched.has(key)) continue;
+      if (key === 1) this._loadFirstPage();
+      else this._loadPage(key);
+    }
+  }
+
+  private _reset(): void {
+    this._generation++;
+    this._pagingDataBeingFetched.clear();
+    this._fetchedPagingData.clear();
+    this._initialLoadError = undefined;
+    if (!this._closed) this._output.add([]);
+    this._noMoreDataAvailable = false;
+  }
+
+  private _loadFirstPage(): void {
+    const generation = this._generation;
+    this._pagingDataBeingFetched.add(1);
+    call(() => this.loadInitial()).then(
+      (page) => {
+        if (generation !== this._generation) return;
+        try {
+          const items = page ?? [];
+          this._noMoreDataAvailable = items.length < this.pageSize;
+          this._handleFetchedData(items, 1);
+          this._completer.complete([...items]);
+        } catch (error) {
+          this._firstPageFailed(error);
+        }
+      },
+      (error: unknown) => {
+        if (generation === this._generation) this._firstPageFailed(error);
+      },
+    );
+  }
+
+  private _firstPageFailed(error: unknown): void {
+    // Key 1 stays in flight: only a reset asks for the first page again.
+    this._noMoreDataAvailable = true;
+    this._initialLoadError = { error };
+    this._completer.complete(undefined);
+  }
+
+  private _loadPage(key: number): void {
+    const previous = this._fetchedPagingData.get(key - 1);
+    if (!previous || previous.length === 0) return;
+    const generation = this._generation;
+    this._pagingDataBeingFetched.add(key);
+    call(() => this.loadAfter(previous[previous.length - 1])).then(
+      (page) => {
+        if (generation === this._generation) this._handleFetchedData(page ?? [], key);
+      },
+      (error: unknown) => {
+        if (generation !== this._generation) return;
+        this._pagingDataBeingFetched.delete(key);
+        this.logLoadFailure(key, error);
+      },
+    );
+  }
+
+  private _handleFetchedData(page: readonly T[], key: number): void {
+    this._fetchedPagingData.set(key, page);
+    this._pagingDataBeingFetched.delete(key);
+
+    let highest = key;
+    for (const stored of this._fetchedPagingData.keys()) highest = Math.max(highest, stored);
+    if (highest === key && page.length === 0) this._noMoreDataAvailable = true;
+
+    if (!this._closed) this._output.add(this._contiguousItems());
+  }
+
+  /** Pages 1, 2, ... up to the first missing key, copied once into a new list. */
+  private _contiguousItems(): T[] {
+    let length = 0;
+    let last = 0;
+    for (let k = 1; ; k++) {
+      const page = this._fetchedPagingData.get(k);
+      if (!page) break;
+      length += page.length;
+      last = k;
+    }
+    const items = new Array<T>(length);
+    let at = 0;
+    for (let k = 1; k <= last; k++) {
+      const page = this._fetchedPagingData.get(k)!;
+      for (let i = 0; i < page.length; i++) items[at++] = page[i];
+    }
+    return items;
+  }
+}
+
+function call<R>(hook: () => Promise<R>): Promise<R> {
+  try {
+    return Promise.resolve(hook());
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
