@@ -69,30 +69,38 @@ export function listOf<C extends NestedClass>(type: C): Field<InstanceType<C>[]>
 interface Entry {
   readonly key: string;
   readonly kind: FieldKind;
-  readonly type: NestedClass | undefined;
+  /** How to build a nested record; resolved once, as the nested class exists already. */
+  readonly nested: Layout | undefined;
+}
+
+interface Layout {
+  readonly entries: readonly Entry[];
+  readonly prototype: object;
 }
 
 type Slots = Record<string, unknown>;
 
 const hasOwn = Object.prototype.hasOwnProperty;
-const tables = new WeakMap<FieldTable, readonly Entry[]>();
+const layouts = new WeakMap<Function, Layout>();
 
-function entriesOf(fields: FieldTable): readonly Entry[] {
-  let entries = tables.get(fields);
-  if (entries === undefined) {
-    entries = Object.keys(fields).map((key) => ({
-      key,
-      kind: fields[key].kind,
-      type: fields[key].type,
-    }));
-    tables.set(fields, entries);
+function layoutOf(type: NestedClass): Layout {
+  let layout = layouts.get(type);
+  if (layout === undefined) {
+    const fields = type.fields;
+    const entries = Object.keys(fields).map((key) => {
+      const nested = fields[key].type;
+      return { key, kind: fields[key].kind, nested: nested && layoutOf(nested) };
+    });
+    layout = { entries, prototype: type.prototype };
+    layouts.set(type, layout);
   }
-  return entries;
+  return layout;
 }
 
 /** A request body: created and written, never read. */
 export function defineBody<const F extends FieldTable>(fields: F): BodyClass<F> {
-  const entries = entriesOf(fields);
+  const keys = Object.keys(fields);
+  let entries: readonly Entry[] | undefined;
   class Body {
     static readonly fields = fields;
 
@@ -100,12 +108,13 @@ export function defineBody<const F extends FieldTable>(fields: F): BodyClass<F> 
       const slots = this as unknown as Slots;
       const given = init as Slots | undefined;
       // Every field is set, absent ones to undefined, so all instances share one shape.
-      for (const { key } of entries) {
+      for (const key of keys) {
         slots[key] = given !== undefined && hasOwn.call(given, key) ? given[key] : undefined;
       }
     }
 
     toJson(): JsonObject {
+      entries ??= layoutOf(Body as unknown as NestedClass).entries;
       return writeFields(this as unknown as Slots, entries);
     }
   }
@@ -117,26 +126,29 @@ export function defineRecord<const F extends FieldTable>(fields: F): RecordClass
   const Body = defineBody(fields) as unknown as NestedClass;
   class ResponseRecord extends Body {
     static fromJson<T>(this: new () => T, json: JsonValue): T {
-      return readRecord(this as unknown as NestedClass, json) as T;
+      return readRecord(layoutOf(this as unknown as NestedClass), json) as T;
     }
   }
   return ResponseRecord as unknown as RecordClass<F>;
 }
 
-function readRecord(type: NestedClass, json: JsonValue): Writable {
+function readRecord(layout: Layout, json: JsonValue): Writable {
   if (!isJsonObject(json)) throw new DecodingError('an object', json);
-  const record = new type();
-  const slots = record as unknown as Slots;
-  for (const entry of entriesOf(type.fields)) {
+  // Built without the constructor: each field is set once, in table order, as it is read.
+  const record = Object.create(layout.prototype) as Slots;
+  const entries = layout.entries;
+  for (let i = 0; i < entries.length; i++) {
+    const entry = entries[i];
     const key = entry.key;
-    const value = hasOwn.call(json, key) ? json[key] : undefined;
+    let value: JsonValue | undefined = json[key];
+    if (value !== undefined && !hasOwn.call(json, key)) value = undefined;
     if (entry.kind === 'texts') {
-      slots[key] = readTexts(value, key);
-    } else if (value !== undefined && value !== null) {
-      slots[key] = readPresent(entry, value);
+      record[key] = readTexts(value, key);
+    } else {
+      record[key] = value === undefined || value === null ? undefined : readPresent(entry, value);
     }
   }
-  return record;
+  return record as unknown as Writable;
 }
 
 function readPresent(entry: Entry, value: JsonValue): unknown {
@@ -154,7 +166,7 @@ function readPresent(entry: Entry, value: JsonValue): unknown {
       return readFloating(value, entry.key);
     case 'record':
       try {
-        return readRecord(entry.type!, value);
+        return readRecord(entry.nested!, value);
       } catch (error) {
         throw within(error, entry.key);
       }
@@ -179,11 +191,11 @@ function readFloating(value: JsonValue, key: string): number {
 
 function readRecords(entry: Entry, value: JsonValue): Writable[] {
   if (!Array.isArray(value)) throw new DecodingError('a list of objects', value, entry.key);
-  const type = entry.type!;
+  const layout = entry.nested!;
   const list: Writable[] = [];
   for (let i = 0; i < value.length; i++) {
     try {
-      list.push(readRecord(type, value[i]));
+      list.push(readRecord(layout, value[i]));
     } catch (error) {
       throw within(within(error, i), entry.key);
     }
