@@ -1,4 +1,5 @@
-import { StackActions, type NavigationState } from '@react-navigation/native';
+import { StackActions, type NavigationState, type StackActionType } from '@react-navigation/native';
+import type { ReactElement } from 'react';
 
 import { Application } from '@/src/application/application';
 
@@ -9,61 +10,121 @@ export interface NavigateOptions {
   replace?: boolean;
 }
 
+/** A dialog draws centred over a dimmed backdrop; a sheet rises from the bottom edge. */
+export type OverlayKind = 'dialog' | 'sheet';
+
+export interface OverlayOptions {
+  /** Whether a tap on the backdrop (or a swipe) closes it without a result. Default true. */
+  dismissible?: boolean;
+}
+
+export interface OverlayEntry {
+  kind: OverlayKind;
+  render: () => ReactElement;
+  dismissible: boolean;
+}
+
 interface PendingResult {
   resolve: (result: unknown) => void;
   result: unknown;
 }
 
-let nextPageId = 1;
+/** Route params of the stack's two screens; `id` names one page or overlay for its lifetime. */
+export interface PageParams {
+  path: string;
+  id: string;
+}
+
+export interface OverlayParams {
+  id: string;
+}
+
+let nextId = 1;
+
+/** A fresh id for a stack entry; ids are never reused within the process. */
+export function newRouteId(prefix: 'p' | 'o' | 'w'): string {
+  return `${prefix}${nextId++}`;
+}
 
 /**
- * The router of the app's one navigator: pages are opened by path and each navigation yields
- * the result the page is closed with (undefined when it is closed without one).
+ * The router of the app's one navigator. Pages are opened by path; dialogs and bottom sheets are
+ * transparent entries of the same stack, so `pop` closes whichever is on top and every way of
+ * leaving an entry (pop, back button, gesture, browser back) settles the opener's promise.
  */
 export class AppRouter extends UrlRouter {
   private readonly pending = new Map<string, PendingResult>();
+  private readonly overlays = new Map<string, OverlayEntry>();
 
-  navigateTo(path: string, options: NavigateOptions = {}): Promise<unknown> {
-    const navigator = Application.globalNavigatorKey;
-    const id = `p${nextPageId++}`;
-    const params = { path, id };
-    return new Promise((resolve) => {
-      this.pending.set(id, { resolve, result: undefined });
-      if (!navigator.isReady()) {
-        this.pending.delete(id);
-        resolve(undefined);
-        return;
-      }
-      navigator.dispatch(
-        options.replace ? StackActions.replace('page', params) : StackActions.push('page', params),
-      );
-    });
+  /**
+   * Opens the page of `path` above the current one (or in its place) and resolves with the
+   * result the page is closed with: undefined when closed without one. The result type is the
+   * caller's claim; the router does not check it.
+   */
+  navigateTo<T = unknown>(path: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    const params: PageParams = { path, id: newRouteId('p') };
+    return this.open<T>(
+      params.id,
+      options.replace ? StackActions.replace('page', params) : StackActions.push('page', params),
+    );
   }
 
-  /** Closes the top page, handing `result` to whoever opened it. */
+  /** Shows `render()` as a dialog above whatever is on top; resolves with the `pop` result. */
+  showDialog<T = unknown>(
+    render: () => ReactElement,
+    options: OverlayOptions = {},
+  ): Promise<T | undefined> {
+    return this.openOverlay<T>('dialog', render, options);
+  }
+
+  /** Shows `render()` as a bottom sheet above whatever is on top; resolves with the `pop` result. */
+  showBottomSheet<T = unknown>(
+    render: () => ReactElement,
+    options: OverlayOptions = {},
+  ): Promise<T | undefined> {
+    return this.openOverlay<T>('sheet', render, options);
+  }
+
+  /** Closes the top page, dialog or sheet, handing `result` to whoever opened it. */
   pop(result?: unknown): void {
-    const navigator = Application.globalNavigatorKey;
-    if (!navigator.isReady()) return;
-    const route = navigator.getCurrentRoute();
-    const id = (route?.params as { id?: string } | undefined)?.id;
-    const pending = id === undefined ? undefined : this.pending.get(id);
-    if (pending) pending.result = result;
-    if (navigator.canGoBack()) navigator.goBack();
+    const state = this.rootState();
+    if (!state || state.index === 0) return;
+    this.close(state.routes[state.index], state.key, result);
   }
 
-  /** The path of the page on top, if the navigator is showing one. */
+  /**
+   * Closes the entry `id` wherever it is in the stack, leaving the entries above it open. Views
+   * inside a page, dialog or sheet reach this through `useRoutePop`.
+   */
+  popEntry(id: string, result?: unknown): void {
+    const state = this.rootState();
+    if (!state) return;
+    const index = state.routes.findIndex((route) => paramsId(route.params) === id);
+    if (index <= 0) return;
+    this.close(state.routes[index], state.key, result);
+  }
+
+  /** The path of the top-most page (dialogs and sheets keep the path of the page beneath). */
   currentPath(): string | undefined {
     const navigator = Application.globalNavigatorKey;
     if (!navigator.isReady()) return undefined;
-    return (navigator.getCurrentRoute()?.params as { path?: string } | undefined)?.path;
+    const state = navigator.getRootState();
+    return state ? topPagePath(state) : undefined;
   }
 
-  /** Called on every navigator state change: settles the results of pages that are gone. */
+  /** The overlay shown by the stack entry `id`, while it is open. */
+  overlay(id: string): OverlayEntry | undefined {
+    return this.overlays.get(id);
+  }
+
+  /** Called on every navigator state change: settles the results of entries that are gone. */
   onNavigationStateChange(state: NavigationState | undefined): void {
     const alive = new Set<string>();
     for (const route of state?.routes ?? []) {
-      const id = (route.params as { id?: string } | undefined)?.id;
+      const id = paramsId(route.params);
       if (id !== undefined) alive.add(id);
+    }
+    for (const id of this.overlays.keys()) {
+      if (!alive.has(id)) this.overlays.delete(id);
     }
     for (const [id, pending] of this.pending) {
       if (alive.has(id)) continue;
@@ -71,4 +132,64 @@ export class AppRouter extends UrlRouter {
       pending.resolve(pending.result);
     }
   }
+
+  private rootState(): NavigationState | undefined {
+    const navigator = Application.globalNavigatorKey;
+    return navigator.isReady() ? navigator.getRootState() : undefined;
+  }
+
+  private close(route: { key: string; params?: object }, stackKey: string, result: unknown) {
+    const id = paramsId(route.params);
+    const pending = id === undefined ? undefined : this.pending.get(id);
+    if (pending) pending.result = result;
+    // Aimed at the entry by key: a second pop before the first has rendered closes the next one.
+    Application.globalNavigatorKey.dispatch({
+      ...StackActions.pop(),
+      source: route.key,
+      target: stackKey,
+    });
+  }
+
+  private openOverlay<T>(
+    kind: OverlayKind,
+    render: () => ReactElement,
+    options: OverlayOptions,
+  ): Promise<T | undefined> {
+    const params: OverlayParams = { id: newRouteId('o') };
+    this.overlays.set(params.id, { kind, render, dismissible: options.dismissible ?? true });
+    return this.open<T>(params.id, StackActions.push('overlay', params));
+  }
+
+  private open<T>(id: string, action: StackActionType) {
+    const navigator = Application.globalNavigatorKey;
+    return new Promise<T | undefined>((resolve) => {
+      if (!navigator.isReady()) {
+        this.overlays.delete(id);
+        resolve(undefined);
+        return;
+      }
+      this.pending.set(id, {
+        resolve: (result) => resolve(result as T | undefined),
+        result: undefined,
+      });
+      navigator.dispatch(action);
+    });
+  }
+}
+
+function paramsId(params: object | undefined): string | undefined {
+  return (params as { id?: string } | undefined)?.id;
+}
+
+/** The path of the top-most page entry of a stack state, skipping dialogs and sheets. */
+export function topPagePath(state: {
+  index?: number;
+  routes: readonly { name: string; params?: object }[];
+}): string | undefined {
+  const top = state.index ?? state.routes.length - 1;
+  for (let i = top; i >= 0; i--) {
+    const route = state.routes[i];
+    if (route.name === 'page') return (route.params as PageParams | undefined)?.path;
+  }
+  return undefined;
 }

@@ -1,15 +1,19 @@
-import { type LinkingOptions } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import React, { useState } from 'react';
-import { Platform } from 'react-native';
+import React, { useEffect, useState } from 'react';
 
 import { Application } from '@/src/application/application';
 
+import type { OverlayParams, PageParams } from './app_router';
+import { RouteOverlay } from './route_overlay';
+
+export { webLinking } from './route_linking';
+
 export type RootStackParamList = {
-  page: { path: string; id: string };
+  page: PageParams;
+  overlay: OverlayParams;
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -23,46 +27,60 @@ function RoutePage({ route }: NativeStackScreenProps<RootStackParamList, 'page'>
   return page;
 }
 
+/** A dialog or bottom sheet of the stack: its content is rendered once, when it opens. */
+function RouteOverlayPage({
+  route,
+  navigation,
+}: NativeStackScreenProps<RootStackParamList, 'overlay'>) {
+  const [entry] = useState(() => Application.router.overlay(route.params.id));
+  const [content] = useState(() => entry?.render() ?? null);
+  useEffect(() => {
+    // Browser history can bring back an overlay whose content is gone: leave it at once.
+    if (!entry) navigation.goBack();
+  }, [entry, navigation]);
+  if (!entry) return null;
+  return (
+    <RouteOverlay
+      kind={entry.kind}
+      dismissible={entry.dismissible}
+      onDismiss={() => navigation.goBack()}
+    >
+      {content}
+    </RouteOverlay>
+  );
+}
+
 /** The app's one navigator. It opens "/" unless the web address names another path. */
 export function RouteStack() {
   return (
-    <Stack.Navigator
-      initialRouteName="page"
-      screenOptions={({ route }) => {
-        const found = Application.router.match(route.params.path)?.found ?? false;
-        return {
-          headerShown: false,
-          animation: found ? 'slide_from_bottom' : 'default',
-          animationDuration: 250,
-        };
-      }}
-    >
+    <Stack.Navigator initialRouteName="page" screenOptions={{ headerShown: false }}>
       <Stack.Screen
         name="page"
         component={RoutePage}
         initialParams={{ path: '/', id: 'root' }}
         getId={({ params }) => params.id}
+        options={({ route }) => {
+          const found = Application.router.match(route.params.path)?.found ?? false;
+          return {
+            animation: found ? 'slide_from_bottom' : 'default',
+            animationDuration: 250,
+          };
+        }}
+      />
+      <Stack.Screen
+        name="overlay"
+        component={RouteOverlayPage}
+        getId={({ params }) => params.id}
+        options={({ route }) => {
+          const entry = Application.router.overlay(route.params.id);
+          return {
+            presentation: 'transparentModal',
+            animation: entry?.kind === 'sheet' ? 'slide_from_bottom' : 'fade',
+            gestureEnabled: entry?.dismissible ?? true,
+            contentStyle: { backgroundColor: 'transparent' },
+          };
+        }}
       />
     </Stack.Navigator>
   );
 }
-
-/** On web the address bar shows the top page's path and a typed address opens that path. */
-export const webLinking: LinkingOptions<RootStackParamList> | undefined =
-  Platform.OS === 'web'
-    ? {
-        prefixes: [],
-        getStateFromPath: (path) => ({
-          routes: [
-            {
-              name: 'page',
-              params: { path: path.startsWith('/') ? path : `/${path}`, id: 'root' },
-            },
-          ],
-        }),
-        getPathFromState: (state) => {
-          const top = state.routes[state.index ?? state.routes.length - 1];
-          return (top?.params as { path?: string } | undefined)?.path ?? '/';
-        },
-      }
-    : undefined;

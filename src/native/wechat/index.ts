@@ -1,7 +1,12 @@
 import type { WeChatSdk } from './we_chat';
 import { DevWeChatSdk } from './we_chat_dev';
 
-export type { WeChatRegistration, WeChatSdk } from './we_chat';
+export type {
+  WeChatMiniProgram,
+  WeChatMiniProgramType,
+  WeChatRegistration,
+  WeChatSdk,
+} from './we_chat';
 
 let sdk: WeChatSdk = new DevWeChatSdk();
 

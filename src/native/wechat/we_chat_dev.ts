@@ -1,4 +1,4 @@
-import type { WeChatRegistration, WeChatSdk } from './we_chat';
+import type { WeChatMiniProgram, WeChatRegistration, WeChatSdk } from './we_chat';
 
 /**
  * Stand-in for builds without the WeChat SDK (web and development): it records what it is
@@ -6,6 +6,7 @@ import type { WeChatRegistration, WeChatSdk } from './we_chat';
  */
 export class DevWeChatSdk implements WeChatSdk {
   registration: WeChatRegistration | null = null;
+  readonly launchedMiniPrograms: WeChatMiniProgram[] = [];
 
   async registerApp(registration: WeChatRegistration): Promise<boolean> {
     this.registration = registration;
@@ -14,6 +15,18 @@ export class DevWeChatSdk implements WeChatSdk {
   }
 
   async isInstalled(): Promise<boolean> {
+    return false;
+  }
+
+  async launchMiniProgram(request: WeChatMiniProgram): Promise<boolean> {
+    this.launchedMiniPrograms.push(request);
+    console.info(
+      '[wechat] launchMiniProgram',
+      request.userName,
+      request.path,
+      request.miniProgramType,
+    );
+    // Without WeChat on the device the request goes nowhere.
     return false;
   }
 }

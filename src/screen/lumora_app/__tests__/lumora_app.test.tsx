@@ -19,7 +19,11 @@ describe('start-up', () => {
   });
 
   beforeAll(() => {
-    setWeChat({ registerApp, isInstalled: async () => false });
+    setWeChat({
+      registerApp,
+      isInstalled: async () => false,
+      launchMiniProgram: async () => false,
+    });
     const configure = Routes.configureRoutes;
     jest.spyOn(Routes, 'configureRoutes').mockImplementation((router) => {
       steps.push(`routes:${Application.hasRouter}`);

@@ -1,0 +1,279 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable } from 'react-native';
+
+import { Application } from '@/src/application/application';
+import { User } from '@/src/entity/user';
+import { UserProvider } from '@/src/provider/user/user_provider';
+import { Text } from '@/src/widget/text';
+
+import { AppRouter } from '../app_router';
+import { RouteStack } from '../route_stack';
+import { NOT_FOUND_TEXT, Routes } from '../routes';
+import { useRoutePop } from '../use_route_pop';
+
+const router = new AppRouter();
+Routes.configureRoutes(router);
+Application.router = router;
+
+// Test-only pages beside the real table: one counts its builds, one closes itself by entry.
+const countedBuilds = jest.fn();
+router.define('/test/counted/:n', (params) => {
+  countedBuilds(params.n[0]);
+  return <Text>{`counted ${params.n[0]}`}</Text>;
+});
+
+function SelfClosing({ label }: { label: string }) {
+  const pop = useRoutePop();
+  return (
+    <Pressable onPress={() => pop(`${label} closed`)}>
+      <Text>{`close ${label}`}</Text>
+    </Pressable>
+  );
+}
+router.define('/test/self', () => <SelfClosing label="page" />);
+
+function renderApp() {
+  return render(
+    <NavigationContainer
+      ref={Application.globalNavigatorKey}
+      onStateChange={(state) => router.onNavigationStateChange(state)}
+    >
+      <RouteStack />
+    </NavigationContainer>,
+  );
+}
+
+/** The placeholder of the top page (pages beneath stay mounted in the stack). */
+function topPlaceholder(): string {
+  const all = screen.getAllByTestId('route-placeholder', { includeHiddenElements: true });
+  return String(all[all.length - 1].props.children);
+}
+
+function stackPaths(): string[] {
+  return (Application.globalNavigatorKey.getRootState()?.routes ?? []).map((route) =>
+    route.name === 'page' ? (route.params as { path: string }).path : `[${route.name}]`,
+  );
+}
+
+/** Settles the promise of an action done inside act, once the navigator has rendered. */
+async function settle<T>(promise: Promise<T>): Promise<T> {
+  let value: T | undefined;
+  await act(async () => {
+    value = await promise;
+  });
+  return value as T;
+}
+
+/** Opens `path`; the returned box holds the navigation's result (a bare promise would be awaited). */
+async function open(path: string, replace = false): Promise<{ closed: Promise<unknown> }> {
+  let closed!: Promise<unknown>;
+  await act(async () => {
+    closed = router.navigateTo(path, { replace });
+  });
+  return { closed };
+}
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  countedBuilds.mockClear();
+});
+
+describe('pages', () => {
+  it('opens "/" first, pushes by path and resolves with the result the page is closed with', async () => {
+    renderApp();
+    expect(stackPaths()).toEqual(['/']);
+    const { closed: closed } = await open('/audio/A1?lastPlayed=I9');
+    expect(topPlaceholder()).toBe('/audio/:sn');
+    expect(screen.getByTestId('route-placeholder-lastPlayed')).toHaveTextContent(
+      'lastPlayed: "I9"',
+    );
+    expect(router.currentPath()).toBe('/audio/A1?lastPlayed=I9');
+
+    act(() => router.pop({ picked: 7 }));
+    await expect(settle(closed)).resolves.toEqual({ picked: 7 });
+    expect(stackPaths()).toEqual(['/']);
+
+    // Leaving by the back button or gesture gives no result.
+    const { closed: backed } = await open('/settings');
+    act(() => Application.globalNavigatorKey.goBack());
+    await expect(settle(backed)).resolves.toBeUndefined();
+
+    // Closing from inside the page, by its own entry.
+    const { closed: self } = await open('/test/self');
+    fireEvent.press(screen.getByText('close page'));
+    await expect(settle(self)).resolves.toBe('page closed');
+  });
+
+  it('replaces the current page, settling the replaced page without a result', async () => {
+    renderApp();
+    const { closed: main } = await open('/main');
+    const { closed: settings } = await open('/settings', true);
+    await expect(settle(main)).resolves.toBeUndefined();
+    expect(stackPaths()).toEqual(['/', '/settings']);
+    act(() => router.pop('x'));
+    await expect(settle(settings)).resolves.toBe('x');
+  });
+
+  it('never pops the last page', async () => {
+    renderApp();
+    act(() => router.pop('x'));
+    expect(stackPaths()).toEqual(['/']);
+  });
+
+  it('closes one entry per pop, also when two pops come before a render', async () => {
+    renderApp();
+    const { closed: first } = await open('/main');
+    const { closed: second } = await open('/feedback');
+    act(() => {
+      router.pop('second');
+      router.pop('first');
+    });
+    await expect(settle(Promise.all([first, second]))).resolves.toEqual(['first', 'second']);
+    expect(stackPaths()).toEqual(['/']);
+  });
+
+  it('builds each page once, however often the stack re-renders', async () => {
+    renderApp();
+    await open('/test/counted/1');
+    await open('/test/counted/2');
+    await open('/settings');
+    act(() => router.pop());
+    act(() => router.pop());
+    expect(countedBuilds.mock.calls).toEqual([['1'], ['2']]);
+    await open('/test/counted/3');
+    expect(countedBuilds.mock.calls).toEqual([['1'], ['2'], ['3']]);
+  });
+
+  it('shows the not-found page for an unknown path and prints its text once', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    renderApp();
+    await open('/nowhere');
+    expect(screen.getByText(NOT_FOUND_TEXT)).toBeTruthy();
+    await open('/settings');
+    act(() => router.pop());
+    expect(log.mock.calls.filter(([text]) => text === NOT_FOUND_TEXT)).toHaveLength(1);
+  });
+});
+
+describe('sign-in gate in the navigator', () => {
+  it('keeps a guarded page as the sign-in screen it was built as', async () => {
+    renderApp();
+    await open('/vouchers');
+    expect(topPlaceholder()).toBe('/user/sign/in');
+    expect(router.currentPath()).toBe('/vouchers');
+
+    const user = jest.spyOn(UserProvider.instance, 'user', 'get');
+    user.mockReturnValue(new User('U1', '张三', false, undefined, undefined, 'T1'));
+    act(() => UserProvider.instance.notifyListeners());
+    expect(topPlaceholder()).toBe('/user/sign/in');
+
+    // Opened again by a signed-in user, the route shows its own screen.
+    act(() => router.pop());
+    await open('/vouchers');
+    expect(topPlaceholder()).toBe('/vouchers');
+  });
+});
+
+describe('dialogs and bottom sheets', () => {
+  function DialogBody({ result }: { result: unknown }) {
+    return (
+      <Pressable onPress={() => Application.router.pop(result)}>
+        <Text>dialog body</Text>
+      </Pressable>
+    );
+  }
+
+  it('resolves a dialog with the result it is popped with, above the page it covers', async () => {
+    renderApp();
+    await open('/settings');
+    let dialog!: Promise<unknown>;
+    await act(async () => {
+      dialog = router.showDialog(() => <DialogBody result={2} />);
+    });
+    expect(stackPaths()).toEqual(['/', '/settings', '[overlay]']);
+    // The address stays the page's.
+    expect(router.currentPath()).toBe('/settings');
+    fireEvent.press(screen.getByText('dialog body'));
+    await expect(settle(dialog)).resolves.toBe(2);
+    expect(stackPaths()).toEqual(['/', '/settings']);
+  });
+
+  it('closes on a backdrop tap without a result, unless it is not dismissible', async () => {
+    renderApp();
+    let dismissible!: Promise<unknown>;
+    await act(async () => {
+      dismissible = router.showDialog(() => <Text>plain</Text>);
+    });
+    fireEvent.press(screen.getByTestId('route-overlay-backdrop'));
+    await expect(settle(dismissible)).resolves.toBeUndefined();
+
+    let sticky!: Promise<unknown>;
+    await act(async () => {
+      sticky = router.showBottomSheet(() => <Text>sticky</Text>, { dismissible: false });
+    });
+    fireEvent.press(screen.getByTestId('route-overlay-backdrop'));
+    expect(stackPaths()).toEqual(['/', '[overlay]']);
+    act(() => router.pop(true));
+    await expect(settle(sticky)).resolves.toBe(true);
+  });
+
+  it('opens pages and dialogs above a sheet and hands each result to its own opener', async () => {
+    renderApp();
+    const results: unknown[] = [];
+
+    function Sheet() {
+      const pop = useRoutePop();
+      return (
+        <>
+          <Pressable
+            onPress={async () => {
+              results.push(await Application.router.navigateTo('/payment/address/express'));
+            }}
+          >
+            <Text>pick address</Text>
+          </Pressable>
+          <Pressable
+            onPress={async () => {
+              results.push(await Application.router.showDialog(() => <DialogBody result="ok" />));
+            }}
+          >
+            <Text>confirm</Text>
+          </Pressable>
+          <Pressable onPress={() => pop('paid')}>
+            <Text>pay</Text>
+          </Pressable>
+        </>
+      );
+    }
+
+    let sheet!: Promise<unknown>;
+    await act(async () => {
+      sheet = router.showBottomSheet(() => <Sheet />);
+    });
+
+    await act(async () => {
+      fireEvent.press(screen.getByText('pick address'));
+    });
+    expect(stackPaths()).toEqual(['/', '[overlay]', '/payment/address/express']);
+    expect(topPlaceholder()).toBe('/payment/address/express');
+    await act(async () => {
+      router.pop({ city: '上海' });
+    });
+
+    await act(async () => {
+      fireEvent.press(screen.getByText('confirm'));
+    });
+    expect(stackPaths()).toEqual(['/', '[overlay]', '[overlay]']);
+    await act(async () => {
+      fireEvent.press(screen.getByText('dialog body'));
+    });
+    expect(results).toEqual([{ city: '上海' }, 'ok']);
+    expect(stackPaths()).toEqual(['/', '[overlay]']);
+
+    fireEvent.press(screen.getByText('pay'));
+    await expect(settle(sheet)).resolves.toBe('paid');
+    expect(stackPaths()).toEqual(['/']);
+  });
+});

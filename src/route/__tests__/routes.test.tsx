@@ -1,0 +1,151 @@
+import type { ReactElement } from 'react';
+
+import { User } from '@/src/entity/user';
+import { UserProvider } from '@/src/provider/user/user_provider';
+
+import { RoutePlaceholder, type PlaceholderArgs } from '../route_placeholder';
+import { NOT_FOUND_TEXT, Routes } from '../routes';
+import { UrlRouter } from '../url_router';
+
+const router = new UrlRouter();
+Routes.configureRoutes(router);
+
+const signedInUser = new User('U1', '张三', false, undefined, undefined, 'T1');
+
+function signIn(): void {
+  // The user state has no way yet to make a user current; the guard reads only `.user`.
+  jest.spyOn(UserProvider.instance, 'user', 'get').mockReturnValue(signedInUser);
+}
+
+/** Which screen the route table builds for `path`, and what it hands that screen. */
+function build(path: string): { route: string; args?: PlaceholderArgs } {
+  const match = router.match(path);
+  if (!match?.found) throw new Error(`no route for ${path}`);
+  const element = match.handler(match.params) as ReactElement<{
+    route: string;
+    args?: PlaceholderArgs;
+  }>;
+  expect(element.type).toBe(RoutePlaceholder);
+  return { route: element.props.route, args: element.props.args };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('route table', () => {
+  const reached = new Set<string>();
+  afterAll(() => {
+    // Every pattern of the table has a row below.
+    expect([...reached].sort()).toEqual([...router.patterns].sort());
+  });
+
+  it.each<[string, string, PlaceholderArgs | undefined]>([
+    ['/', '/', undefined],
+    ['/boarding/onBoardingKey', '/boarding/:key', { key: 'onBoardingKey' }],
+    ['/main', '/main', undefined],
+    ['/main/', '/main', undefined],
+    ['/user/sign/in', '/user/sign/in', undefined],
+    ['/user/sign/up', '/user/sign/up', undefined],
+    ['/video/V1?lastPlayed=I9', '/video/:sn', { sn: 'V1', lastPlayedSn: 'I9' }],
+    ['/video/V1', '/video/:sn', { sn: 'V1', lastPlayedSn: undefined }],
+    [
+      '/imageviewer?images=x&images=y&tags=t0&tags=t1&index=1',
+      '/imageviewer',
+      { images: ['x', 'y'], index: 1, tags: ['t0', 't1'] },
+    ],
+    // Query values are decoded once, by the router, and handed on as they arrive.
+    [
+      '/imageviewer?images=a%252Fb&index=0',
+      '/imageviewer',
+      { images: ['a%2Fb'], index: 0, tags: undefined },
+    ],
+    ['/imageviewer', '/imageviewer', { images: [], index: 0, tags: undefined }],
+    [
+      '/imageviewer?images=x&index=abc',
+      '/imageviewer',
+      { images: ['x'], index: 0, tags: undefined },
+    ],
+    [
+      '/imageviewer?images=x&index=1.5',
+      '/imageviewer',
+      { images: ['x'], index: 0, tags: undefined },
+    ],
+    ['/audio/A1?lastPlayed=I9', '/audio/:sn', { sn: 'A1', lastPlayed: 'I9' }],
+    ['/audio/A1', '/audio/:sn', { sn: 'A1', lastPlayed: undefined }],
+    ['/audio/A1?lastPlayed=', '/audio/:sn', { sn: 'A1', lastPlayed: '' }],
+    ['/audio/A1?lastPlayed=I1&lastPlayed=I2', '/audio/:sn', { sn: 'A1', lastPlayed: 'I1' }],
+    ['/audio/A1?lastPlayed=I%26x%3D1', '/audio/:sn', { sn: 'A1', lastPlayed: 'I&x=1' }],
+    // Path values arrive encoded; each is decoded once, by its handler.
+    ['/audio/A%2F1%3Fx%23', '/audio/:sn', { sn: 'A/1?x#', lastPlayed: undefined }],
+    ['/audio/%zz', '/audio/:sn', { sn: '%zz', lastPlayed: undefined }],
+    ['/web/a%2Fb%3Fc%3D1%202', '/web/:url', { url: 'a/b?c=1 2', title: 'Ovelin' }],
+    ['/web/a+b', '/web/:url', { url: 'a+b', title: 'Ovelin' }],
+    ['/web/a%252F', '/web/:url', { url: 'a%2F', title: 'Ovelin' }],
+    ['/web/x?title=T', '/web/:url', { url: 'x', title: 'Ovelin' }],
+    ['/settings', '/settings', undefined],
+    ['/cms/4?pageSN=ab%20c', '/cms/:type', { pageType: 4, pageSN: 'ab c' }],
+    ['/cms/4?pageSN=a+b', '/cms/:type', { pageType: 4, pageSN: 'a b' }],
+    ['/cms/4', '/cms/:type', { pageType: 4, pageSN: '' }],
+    ['/cms/x?pageSN=P', '/cms/:type', { pageType: 1, pageSN: 'P' }],
+    ['/feedback', '/feedback', undefined],
+    ['/payment/address/express', '/payment/address/express', undefined],
+    ['/essay/U123', '/essay/:autor', { userSN: 'U123' }],
+    ['/essay/%E4%BD%A0%2F', '/essay/:autor', { userSN: '你/' }],
+    ['/audio/recordable/A1?lastPlayed=I9', '/audio/recordable/:sn', { sn: 'A1', lastPlayed: 'I9' }],
+    ['/study/play/history', '/study/play/history', undefined],
+    ['/user/profile', '/user/profile', undefined],
+    ['/payment/commodity/C1?commodity=G7', '/payment/commodity/:sn', { commoditySn: 'G7' }],
+    ['/payment/commodity/C1', '/payment/commodity/:sn', { commoditySn: '' }],
+    // Guarded routes, signed in: the first defined pattern wins over "/essay/:autor".
+    ['/essay/write', '/essay/write', undefined],
+    ['/vip/purchase', '/vip/purchase', undefined],
+    ['/order/history', '/order/history', undefined],
+    ['/points/history', '/points/history', undefined],
+    ['/user/check/in/detail', '/user/check/in/detail', undefined],
+    ['/vouchers', '/vouchers', undefined],
+  ])('%s opens %s', (path, route, args) => {
+    signIn();
+    expect(build(path)).toEqual({ route, args });
+    reached.add(route);
+  });
+});
+
+describe('sign-in gate', () => {
+  const guardedPaths = [
+    '/essay/write',
+    '/vip/purchase',
+    '/order/history',
+    '/points/history',
+    '/user/check/in/detail',
+    '/vouchers',
+  ];
+
+  it.each(guardedPaths)('%s shows the sign-in screen while nobody is signed in', (path) => {
+    expect(UserProvider.instance.user.isValid).toBe(false);
+    expect(build(path).route).toBe('/user/sign/in');
+  });
+
+  it.each(guardedPaths)('%s shows its own screen for a signed-in user', (path) => {
+    signIn();
+    expect(build(path).route).toBe(path);
+  });
+
+  it.each(['/study/play/history', '/user/profile', '/settings', '/feedback'])(
+    '%s is open to a signed-out user',
+    (path) => {
+      expect(build(path).route).toBe(path);
+    },
+  );
+});
+
+describe('not found', () => {
+  it.each(['/nowhere', '', 'main', '/audio', '/audio/A1/extra', '/essay', '?x=1'])(
+    '%j opens the not-found page',
+    (path) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      const match = router.match(path);
+      expect(match?.found).toBe(false);
+      match?.handler(match.params);
+      expect(log.mock.calls).toEqual([[NOT_FOUND_TEXT]]);
+    },
+  );
+});

@@ -1,0 +1,132 @@
+import React from 'react';
+
+import { INVALID_USER_SN } from '@/src/entity/user';
+import { UserProvider } from '@/src/provider/user/user_provider';
+
+import { firstQueryValue, parseDecimal, pathParam, queryValues } from './route_params';
+import { RoutePlaceholder } from './route_placeholder';
+import type { RouteHandler, RouteParams } from './url_router';
+
+// One handler per route, each run once when its page is pushed. Screens that are not built yet
+// are stood in for by a placeholder naming the route and what the screen will be given.
+
+/** The album to open and the item to resume, as the three album routes read them. */
+function albumArgs(params: RouteParams): { sn: string; lastPlayed: string | undefined } {
+  return { sn: pathParam(params, 'sn'), lastPlayed: firstQueryValue(params, 'lastPlayed') };
+}
+
+function isSignedIn(): boolean {
+  return UserProvider.instance.user.sn !== INVALID_USER_SN;
+}
+
+/** What "/user/sign/in" builds; the guarded routes build the same while nobody is signed in. */
+function signInPage() {
+  return <RoutePlaceholder route="/user/sign/in" />;
+}
+
+/** Builds the route's own page for a signed-in user, else the sign-in page in its place. */
+function guarded(build: RouteHandler): RouteHandler {
+  return (params) => (isSignedIn() ? build(params) : signInPage());
+}
+
+export const rootHandler: RouteHandler = () => <RoutePlaceholder route="/" />;
+
+export const onBoardingHandler: RouteHandler = (params) => (
+  <RoutePlaceholder route="/boarding/:key" args={{ key: pathParam(params, 'key') }} />
+);
+
+export const mainHandler: RouteHandler = () => <RoutePlaceholder route="/main" />;
+
+export const signInHandler: RouteHandler = () => signInPage();
+
+export const signUpHandler: RouteHandler = () => <RoutePlaceholder route="/user/sign/up" />;
+
+export const videoHandler: RouteHandler = (params) => {
+  const { sn, lastPlayed } = albumArgs(params);
+  return <RoutePlaceholder route="/video/:sn" args={{ sn, lastPlayedSn: lastPlayed }} />;
+};
+
+export const imageViewerHandler: RouteHandler = (params) => (
+  <RoutePlaceholder
+    route="/imageviewer"
+    args={{
+      images: queryValues(params, 'images') ?? [],
+      index: parseDecimal(firstQueryValue(params, 'index'), 0),
+      tags: queryValues(params, 'tags'),
+    }}
+  />
+);
+
+export const writeEssayHandler: RouteHandler = guarded(() => (
+  <RoutePlaceholder route="/essay/write" />
+));
+
+export const audioHandler: RouteHandler = (params) => (
+  <RoutePlaceholder route="/audio/:sn" args={albumArgs(params)} />
+);
+
+export const webViewHandler: RouteHandler = (params) => (
+  <RoutePlaceholder
+    route="/web/:url"
+    args={{ url: pathParam(params, 'url', 'about:blank'), title: 'Ovelin' }}
+  />
+);
+
+export const settingsHandler: RouteHandler = () => <RoutePlaceholder route="/settings" />;
+
+export const cmsHandler: RouteHandler = (params) => (
+  <RoutePlaceholder
+    route="/cms/:type"
+    args={{
+      pageType: parseDecimal(pathParam(params, 'type'), 1),
+      pageSN: firstQueryValue(params, 'pageSN') ?? '',
+    }}
+  />
+);
+
+export const feedbackHandler: RouteHandler = () => <RoutePlaceholder route="/feedback" />;
+
+export const purchaseVipHandler: RouteHandler = guarded(() => (
+  <RoutePlaceholder route="/vip/purchase" />
+));
+
+export const paymentExpressHandler: RouteHandler = () => (
+  <RoutePlaceholder route="/payment/address/express" />
+);
+
+export const paymentHandler: RouteHandler = (params) => (
+  <RoutePlaceholder
+    route="/payment/commodity/:sn"
+    args={{ commoditySn: firstQueryValue(params, 'commodity') ?? '' }}
+  />
+);
+
+export const orderHistoryHandler: RouteHandler = guarded(() => (
+  <RoutePlaceholder route="/order/history" />
+));
+
+export const essayHandler: RouteHandler = (params) => (
+  <RoutePlaceholder route="/essay/:autor" args={{ userSN: pathParam(params, 'autor') }} />
+);
+
+export const pointsHistoryHandler: RouteHandler = guarded(() => (
+  <RoutePlaceholder route="/points/history" />
+));
+
+export const recordableAudioHandler: RouteHandler = (params) => (
+  <RoutePlaceholder route="/audio/recordable/:sn" args={albumArgs(params)} />
+);
+
+export const playHistoryHandler: RouteHandler = () => (
+  <RoutePlaceholder route="/study/play/history" />
+);
+
+export const userProfileHandler: RouteHandler = () => <RoutePlaceholder route="/user/profile" />;
+
+export const checkInDetailHandler: RouteHandler = guarded(() => (
+  <RoutePlaceholder route="/user/check/in/detail" />
+));
+
+export const voucherListHandler: RouteHandler = guarded(() => (
+  <RoutePlaceholder route="/vouchers" />
+));

@@ -1,0 +1,42 @@
+import type { LinkingOptions, PartialState, NavigationState } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import { newRouteId, topPagePath, type PageParams } from './app_router';
+import type { RootStackParamList } from './route_stack';
+
+type PageRoute = { name: 'page'; params: PageParams };
+
+/**
+ * The stack a typed address opens: the page alone for "/" and "/main", otherwise the page
+ * above "/main", so leaving it lands in the app rather than outside it. The path is handed to
+ * the app's own router as it stands: its parameters are matched and decoded by the route table.
+ */
+export function stateForPath(rawPath: string): PartialState<NavigationState<RootStackParamList>> {
+  const path = rawPath.startsWith('/') ? rawPath : `/${rawPath}`;
+  const page = (p: string): PageRoute => ({
+    name: 'page',
+    params: { path: p, id: newRouteId('w') },
+  });
+  const routes = path === '/' || path === '/main' ? [page(path)] : [page('/main'), page(path)];
+  return { index: routes.length - 1, routes };
+}
+
+/** The address bar shows the top page's path; dialogs and sheets keep the page's address. */
+export function createWebLinking(): LinkingOptions<RootStackParamList> {
+  return {
+    prefixes: [],
+    getStateFromPath: (path) => stateForPath(path),
+    getPathFromState: (state) => topPagePath(state) ?? '/',
+    // A forward step to an address whose stack is unknown (after a reload) opens it on top:
+    // its id is new, so navigating to it pushes.
+    getActionFromState: (state) => {
+      const routes = state.routes as PageRoute[];
+      const top = routes[routes.length - 1];
+      return CommonActions.navigate('page', top.params);
+    },
+  };
+}
+
+export const webLinking: LinkingOptions<RootStackParamList> | undefined =
+  Platform.OS === 'web' ? createWebLinking() : undefined;

@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { OverlayKind } from './app_router';
+
+interface RouteOverlayProps {
+  kind: OverlayKind;
+  dismissible: boolean;
+  onDismiss: () => void;
+  children: ReactNode;
+}
+
+/**
+ * The frame of a dialog or bottom sheet: a dimmed backdrop over the page beneath and the
+ * content placed centred (dialog) or along the bottom edge (sheet). The content draws its own
+ * surface; the frame only places it.
+ */
+export function RouteOverlay({ kind, dismissible, onDismiss, children }: RouteOverlayProps) {
+  return (
+    <View style={kind === 'dialog' ? styles.dialogFrame : styles.sheetFrame}>
+      <Pressable
+        testID="route-overlay-backdrop"
+        accessibilityLabel="关闭"
+        style={styles.backdrop}
+        onPress={dismissible ? onDismiss : undefined}
+      />
+      <View style={kind === 'dialog' ? styles.dialogContent : styles.sheetContent}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialogFrame: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  sheetFrame: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  dialogContent: { marginHorizontal: 40, maxWidth: 560, alignSelf: 'stretch' },
+  sheetContent: { alignSelf: 'stretch' },
+});
