@@ -1,0 +1,85 @@
+import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
+
+import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from './sql_driver';
+import type { SqlJsStore } from './sql_js_store';
+
+class SqlJsConnection implements SqlConnection {
+  private closed = false;
+  private saving: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly database: Database,
+    private readonly path: string,
+    private readonly store: SqlJsStore,
+  ) {}
+
+  async execute(sql: string): Promise<void> {
+    this.ensureOpen();
+    this.database.run(sql);
+    await this.save();
+  }
+
+  async run(sql: string, args: readonly SqlValue[] = []): Promise<SqlRunResult> {
+    this.ensureOpen();
+    this.database.run(sql, [...args]);
+    const changes = this.database.getRowsModified();
+    const [[lastInsertRowId]] = this.database.exec('SELECT last_insert_rowid()')[0].values;
+    await this.save();
+    return { changes, lastInsertRowId: Number(lastInsertRowId) };
+  }
+
+  async query(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    this.ensureOpen();
+    const statement = this.database.prepare(sql, [...args]);
+    try {
+      const rows: SqlRow[] = [];
+      while (statement.step()) rows.push(statement.getAsObject());
+      return rows;
+    } finally {
+      statement.free();
+    }
+  }
+
+  async close(): Promise<void> {
+    this.ensureOpen();
+    this.closed = true;
+    await this.saving;
+    this.database.close();
+  }
+
+  private ensureOpen(): void {
+    if (this.closed) throw new Error(`database ${this.path} is closed`);
+  }
+
+  private save(): Promise<void> {
+    const bytes = this.database.export();
+    // Saves run one after another so that the newest bytes are the last ones written.
+    const saved = this.saving.then(() => this.store.write(this.path, bytes));
+    this.saving = saved.catch(() => {});
+    return saved;
+  }
+}
+
+/**
+ * SQLite compiled to WebAssembly, for places without a native engine (the tests). Each write
+ * saves the whole database through the store, so a reopened path sees the same rows.
+ */
+export class SqlJsDriver implements SqlDriver {
+  private engine: Promise<SqlJsStatic> | undefined;
+
+  constructor(
+    private readonly folder: string,
+    private readonly store: SqlJsStore,
+  ) {}
+
+  async databasesPath(): Promise<string> {
+    return this.folder;
+  }
+
+  async open(path: string): Promise<SqlConnection> {
+    this.engine ??= initSqlJs();
+    const SQL = await this.engine;
+    const bytes = await this.store.read(path);
+    return new SqlJsConnection(new SQL.Database(bytes), path, this.store);
+  }
+}
