@@ -1,27 +1,179 @@
 import { AppConfig } from '@/src/config';
 import { DefaultHttpClient } from '@/src/http/default_http_client';
+import { RequestTimeoutError } from '@/src/http/request_timeout_error';
+import { readResponseText } from '@/src/http/response_text';
 
-/** The backend client: every endpoint group is composed into this one class. */
-export class ApiServiceProvider {
+import { buildApiAddress } from './api_address';
+import { ApiError, ApiErrorType } from './api_error';
+import { ApiService, type ExecuteOptions } from './api_service';
+import { AppApiService } from './app_api_service';
+import { CategoryApiService } from './category_api_service';
+import { CloudApiService } from './cloud_api_service';
+import { CmsApiService } from './cms_api_service';
+import { EssayApiService } from './essay_api_serivce';
+import { HttpMethod } from './http_method';
+import type { JsonObject } from './json/json_value';
+import { stringifyJson } from './json/json_writer';
+import { MediaApiService } from './media_api_service';
+import { MessageApiService } from './message_api_service';
+import { PaymentApiService } from './payment_api_service';
+import { mapToQueryParams, type QueryValue } from './query_params';
+import { readEnvelope, SIGN_IN_REQUIRED_CODE } from './response_envelope';
+import { openSignInScreen } from './sign_in_redirect';
+import { StudyApiService } from './study_api_service';
+import { UserApiService } from './user_api_service';
+import { UserProfileApiService } from './user_profile_api_service';
+import { VipApiService } from './vip_api_service';
+
+/** How long a call may take, answer body included, before it fails. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+const JSON_TYPE = 'application/json';
+
+/** The endpoint groups, in the order the client combines them. */
+const GROUPS = [
+  UserApiService,
+  MediaApiService,
+  CategoryApiService,
+  CmsApiService,
+  PaymentApiService,
+  VipApiService,
+  EssayApiService,
+  CloudApiService,
+  UserProfileApiService,
+  MessageApiService,
+  StudyApiService,
+  AppApiService,
+];
+
+/**
+ * The backend client: the request pipeline, with every endpoint group composed in. Obtained
+ * through `of`, so all callers share one header map and one HTTP client.
+ */
+export class ApiServiceProvider extends ApiService {
   private static readonly _cachedApiService = new Map<string, ApiServiceProvider>();
 
   /** Returns the client cached under `name`, creating it on first use. */
   static of(name = 'default'): ApiServiceProvider {
     let service = ApiServiceProvider._cachedApiService.get(name);
     if (!service) {
-      service = new ApiServiceProvider();
+      service = ApiServiceProvider._internal();
       ApiServiceProvider._cachedApiService.set(name, service);
     }
     return service;
   }
 
-  readonly defaultHeaders: Record<string, string>;
-  readonly httpClient: DefaultHttpClient;
-  readonly baseUrl: string;
+  private static _internal(): ApiServiceProvider {
+    return new ApiServiceProvider(new DefaultHttpClient(), AppConfig.apiBaseUrl);
+  }
 
-  private constructor() {
-    this.defaultHeaders = { 'Content-Type': 'application/json' };
-    this.httpClient = new DefaultHttpClient();
-    this.baseUrl = AppConfig.apiBaseUrl;
+  readonly defaultHeaders: Record<string, string> = { 'Content-Type': JSON_TYPE };
+  /** Tests shorten it; the app keeps the default. */
+  timeoutMs = REQUEST_TIMEOUT_MS;
+
+  /** Public for tests, which build clients against their own server. */
+  constructor(
+    readonly httpClient: DefaultHttpClient,
+    /** The backend origin: scheme and host, no trailing slash. */
+    readonly baseUrl: string,
+  ) {
+    super();
+  }
+
+  override mapToQueryParams(params: Readonly<Record<string, QueryValue>>): string {
+    return mapToQueryParams(params);
+  }
+
+  override async execute(url: string, options: ExecuteOptions = {}): Promise<string> {
+    const address = buildApiAddress(this.baseUrl, url, options.queryParams);
+    try {
+      return await this._withTimeout((signal) =>
+        this._execute(address, options.httpMethod ?? HttpMethod.GET, options.body, signal),
+      );
+    } catch (error) {
+      this._printApiLog(address, error);
+      throw error;
+    }
+  }
+
+  private async _execute(
+    address: string,
+    method: HttpMethod,
+    body: JsonObject | undefined,
+    signal: AbortSignal,
+  ): Promise<string> {
+    const headers = { ...this.defaultHeaders };
+    let text: string | undefined;
+    // GET and DELETE never carry a body; an empty body map sends none either.
+    if ((method === HttpMethod.POST || method === HttpMethod.PUT) && body) {
+      if (Object.keys(body).length > 0) {
+        text = stringifyJson(body);
+        headers['Content-Type'] = `${JSON_TYPE}; charset=utf-8`;
+      }
+    }
+    const response = await this.httpClient.send({
+      method,
+      url: address,
+      headers,
+      body: text,
+      signal,
+    });
+    return this._dataInResponse(response);
+  }
+
+  private async _dataInResponse(response: Response): Promise<string> {
+    if (response.status !== 200 && response.status !== 201) {
+      throw new ApiError({ type: ApiErrorType.REQUEST_ERROR, statusCode: response.status });
+    }
+    const outcome = readEnvelope(await readResponseText(response));
+    if (outcome.success) return outcome.dataText;
+    if (outcome.error.serverErrorCode === SIGN_IN_REQUIRED_CODE) openSignInScreen();
+    throw outcome.error;
+  }
+
+  /** Runs `work` under the time-out, which covers the whole call, answer body included. */
+  private async _withTimeout<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new RequestTimeoutError(this.timeoutMs));
+        controller.abort();
+      }, this.timeoutMs);
+    });
+    try {
+      // The race also ends a call whose platform client ignores the abort.
+      return await Promise.race([work(controller.signal), deadline]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private _printApiLog(url: string, error: unknown): void {
+    console.log(`API ERROR:URL:${url}\n${String(error)}`);
+  }
+}
+
+/** Every endpoint group's operations are members of the client. */
+export interface ApiServiceProvider
+  extends
+    UserApiService,
+    MediaApiService,
+    CategoryApiService,
+    CmsApiService,
+    PaymentApiService,
+    VipApiService,
+    EssayApiService,
+    CloudApiService,
+    UserProfileApiService,
+    MessageApiService,
+    StudyApiService,
+    AppApiService {}
+
+for (const group of GROUPS) {
+  for (const name of Object.getOwnPropertyNames(group.prototype)) {
+    if (name === 'constructor') continue;
+    const descriptor = Object.getOwnPropertyDescriptor(group.prototype, name);
+    if (descriptor) Object.defineProperty(ApiServiceProvider.prototype, name, descriptor);
   }
 }

@@ -39,6 +39,10 @@ export interface AppSettings {
   appStoreId: string;
   /** Base address of the app store's public lookup service. */
   appStoreLookupUrl: string;
+  /** Package name the web build reports to the backend, having no installed package. */
+  appPackageName: string;
+  /** Build number the web build reports to the backend. */
+  appBuildNumber: string;
 }
 
 function load(): AppSettings {
@@ -62,6 +66,8 @@ function load(): AppSettings {
     appStoreLookupUrl: withoutTrailingSlash(
       text(process.env.EXPO_PUBLIC_APP_STORE_LOOKUP_URL, 'https://itunes.apple.com'),
     ),
+    appPackageName: text(process.env.EXPO_PUBLIC_APP_PACKAGE_NAME, 'com.lumora.app'),
+    appBuildNumber: text(process.env.EXPO_PUBLIC_APP_BUILD_NUMBER, '1'),
   };
 }
 

@@ -1,16 +1,92 @@
+import { Platform } from 'react-native';
+
+import type { User } from '@/src/entity/user';
 import { UserProvider } from '@/src/provider/user/user_provider';
 
-/** Wraps the platform fetch and adds the common headers to every request. */
-export class DefaultHttpClient {
-  readonly userProvider: UserProvider;
-  readonly commonHeaders = new Map<string, string>();
+import { appPackageInfo } from './app_package_info';
+import type { AppPackageInfoSource } from './app_package_info_source';
 
-  constructor() {
-    this.userProvider = UserProvider.instance;
+/** What the client needs of the user state: the current user and word of each change. */
+export interface UserState {
+  readonly user: User;
+  addListener(listener: () => void): void;
+}
+
+/** One request as the pipeline hands it over. */
+export interface HttpRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+  signal?: AbortSignal;
+}
+
+/**
+ * The platform HTTP client with the app's common headers: the signed-in user's identity and
+ * the package and device values the backend expects on every request.
+ */
+export class DefaultHttpClient {
+  readonly userProvider: UserState;
+  private readonly commonHeaders = new Map<string, string>();
+
+  constructor(
+    userState: UserState = UserProvider.instance,
+    packageInfo: AppPackageInfoSource = appPackageInfo,
+  ) {
+    this.userProvider = userState;
+    this._updateTokenAndUserSn();
+    // Held for the life of the process, like the client itself.
+    userState.addListener(() => this._updateTokenAndUserSn());
+    void this._initHeaders(packageInfo);
   }
 
-  send(url: string, init: RequestInit & { headers: Record<string, string> }): Promise<Response> {
-    for (const [name, value] of this.commonHeaders) init.headers[name] = value;
-    return fetch(url, init);
+  /** The common headers as they stand now, in the order they were set. */
+  get headers(): ReadonlyMap<string, string> {
+    return this.commonHeaders;
+  }
+
+  /** Sends `request` with the common headers, each replacing a header of the same name. */
+  send(request: HttpRequest): Promise<Response> {
+    const headers: Record<string, string> = {};
+    const common = new Set([...this.commonHeaders.keys()].map((name) => name.toLowerCase()));
+    for (const [name, value] of Object.entries(request.headers)) {
+      if (!common.has(name.toLowerCase())) headers[name] = value;
+    }
+    for (const [name, value] of this.commonHeaders) headers[name] = value;
+    // Read at call time: the platform installs its fetch after this module loads.
+    return fetch(request.url, {
+      method: request.method,
+      headers,
+      body: request.body,
+      signal: request.signal,
+    });
+  }
+
+  private _updateTokenAndUserSn(): void {
+    const user = this.userProvider.user;
+    if (!user.isValid) {
+      // After sign-out no request may carry the previous user's identity.
+      this.commonHeaders.delete('token');
+      this.commonHeaders.delete('usersn');
+      return;
+    }
+    // A user restored from the database has no token until it is synced: send none meanwhile.
+    if (user.token !== undefined) this.commonHeaders.set('token', user.token);
+    else this.commonHeaders.delete('token');
+    this.commonHeaders.set('usersn', user.sn);
+  }
+
+  private async _initHeaders(packageInfo: AppPackageInfoSource): Promise<void> {
+    try {
+      const { packageName, buildNumber } = await packageInfo.readPackageInfo();
+      this.commonHeaders.set('appid', packageName);
+      this.commonHeaders.set('apptype', '1002');
+      this.commonHeaders.set('versioncode', buildNumber);
+      if (Platform.OS === 'ios') {
+        this.commonHeaders.set('appleclientid', await packageInfo.readVendorId());
+      }
+    } catch {
+      // Requests go out without the headers that could not be read; nobody waits for them.
+    }
   }
 }

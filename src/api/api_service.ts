@@ -1,0 +1,23 @@
+import type { HttpMethod } from './http_method';
+import type { JsonObject } from './json/json_value';
+import type { QueryValue } from './query_params';
+
+export interface ExecuteOptions {
+  /** The JSON body of POST and PUT; an empty one sends no body at all. */
+  body?: JsonObject;
+  /** GET when not given. */
+  httpMethod?: HttpMethod;
+  /** A ready query text without "?"; given, even empty, it puts "?" after the path. */
+  queryParams?: string;
+}
+
+/**
+ * What an endpoint group may use of the backend client: the pipeline and the query builder.
+ * Groups keep no state; the client composes them all.
+ */
+export abstract class ApiService {
+  /** Sends one call; resolves with the JSON text of the envelope's `data`. */
+  abstract execute(url: string, options?: ExecuteOptions): Promise<string>;
+
+  abstract mapToQueryParams(params: Readonly<Record<string, QueryValue>>): string;
+}

@@ -1,0 +1,48 @@
+import { ApiService } from './api_service';
+import { HttpMethod } from './http_method';
+import { parseJson } from './json/json_parser';
+import { UserBean } from './model/user/user_bean';
+
+/** The current user, the push client id report and sign-in. */
+export abstract class UserApiService extends ApiService {
+  async fetchCurrentUserInfo(): Promise<UserBean> {
+    return UserBean.fromJson(parseJson(await this.execute('Account/GetUserInfo')));
+  }
+
+  async reportPushID(
+    clientId: string | null | undefined,
+    { deviceModel, deviceName }: { deviceModel?: string | null; deviceName?: string | null } = {},
+  ): Promise<UserBean> {
+    const body = {
+      clientID: clientId ?? null,
+      deviceModel: deviceModel ?? '',
+      deviceName: deviceName ?? '',
+    };
+    const data = await this.execute('Account/PushId', { httpMethod: HttpMethod.POST, body });
+    return UserBean.fromJson(parseJson(data));
+  }
+
+  async signInByWeChat(appId: string, code: string): Promise<UserBean> {
+    const data = await this.execute('Account/WeixinLogin', {
+      httpMethod: HttpMethod.POST,
+      body: { appId, code },
+    });
+    return UserBean.fromJson(parseJson(data));
+  }
+
+  async signInByVerificationCode(telephone: string, code: string): Promise<UserBean> {
+    const data = await this.execute('Account/TelephoneCodeLogin', {
+      httpMethod: HttpMethod.POST,
+      body: { telephone, code },
+    });
+    return UserBean.fromJson(parseJson(data));
+  }
+
+  /** Success means the backend has sent a sign-in code to `telephone`; the text is not read. */
+  async sendActivationCode(telephone: string): Promise<string> {
+    return this.execute('Account/SendActivationCode', {
+      httpMethod: HttpMethod.POST,
+      body: { telephone },
+    });
+  }
+}

@@ -1,0 +1,14 @@
+/** What the common headers need of the installed package and the device. */
+export interface AppPackageInfo {
+  /** The package name (Android) or bundle identifier (iOS). */
+  packageName: string;
+  /** The build number, as text. */
+  buildNumber: string;
+}
+
+export interface AppPackageInfoSource {
+  /** Fails when the platform can't tell. */
+  readPackageInfo(): Promise<AppPackageInfo>;
+  /** The iOS vendor identifier; fails when the platform can't tell. */
+  readVendorId(): Promise<string>;
+}

@@ -1,0 +1,19 @@
+import { User } from '@/src/entity/user';
+import { ChangeNotifier } from '@/src/foundation/change_notifier';
+
+import type { UserState } from '../default_http_client';
+
+/** A user state whose current user a test sets directly. */
+export class TestUserState extends ChangeNotifier implements UserState {
+  user: User = User.notSignedIn;
+
+  signIn(sn: string, token: string | undefined): void {
+    this.user = new User(sn, 'name', false, undefined, undefined, token);
+    this.notifyListeners();
+  }
+
+  signOut(): void {
+    this.user = User.notSignedIn;
+    this.notifyListeners();
+  }
+}
