@@ -1,0 +1,100 @@
+import { ApiServiceProvider } from '@/src/api/api_service_provider';
+import type { AlbumData, MappData, Target } from '@/src/api/model/target';
+import { weChat, type WeChatMiniProgramType } from '@/src/native/wechat';
+
+/**
+ * Builds route paths: from server-sent targets, for content pages, web pages and an author's
+ * essays. Every value is component-encoded where it enters a path or query, so a "/", "?",
+ * "&" or "#" in it cannot change which screen opens; the route handlers decode path values
+ * once and the router decodes query values. "" means there is no page to open.
+ */
+export class NavigationUtil {
+  private constructor() {}
+
+  static buildRouteByTarget(target: Target | null | undefined): string {
+    if (!target) return '';
+    switch (target.targetType) {
+      case 1:
+        return albumRoute('/audio/', target.albumData);
+      case 2:
+        return albumRoute('/video/', target.albumData);
+      case 3:
+        return albumRoute('/audio/recordable/', target.albumData);
+      case 4: {
+        const page = target.generalPageData;
+        if (page?.pageType === undefined) return '';
+        return NavigationUtil.buildCmsRoute(page.pageSN, page.pageType);
+      }
+      case 5:
+        return target.noteData ? NavigationUtil.buildEssay(target.noteData.userSN) : '';
+      case 7:
+        return '/vip/purchase';
+      case 101: {
+        const url = target.h5Data?.url;
+        return url ? NavigationUtil.buildWebViewRoute(url) : '';
+      }
+      case 201:
+        launchMiniProgram(target.mappData);
+        return '';
+      default:
+        return '';
+    }
+  }
+
+  /** A content page; without a serial number the route reads the empty one. */
+  static buildCmsRoute(pageSN: string | undefined, pageType: number): string {
+    const base = `/cms/${pageType}`;
+    return pageSN === undefined ? base : `${base}?pageSN=${encodeURIComponent(pageSN)}`;
+  }
+
+  static buildWebViewRoute(url: string, options: { title?: string } = {}): string {
+    const base = `/web/${encodeURIComponent(url)}`;
+    const { title } = options;
+    return title === undefined ? base : `${base}?title=${encodeURIComponent(title)}`;
+  }
+
+  /** The essays of one author; "" when there is no author to show. */
+  static buildEssay(userSN: string | undefined): string {
+    return userSN ? `/essay/${encodeURIComponent(userSN)}` : '';
+  }
+
+  /** The user agreement page. */
+  static get protocolUserUrl(): string {
+    return `${ApiServiceProvider.of().baseUrl}/ProtocolUser.html`;
+  }
+
+  /** The privacy policy page. */
+  static get protocolPrivacyUrl(): string {
+    return `${ApiServiceProvider.of().baseUrl}/ProtocolPrivacy.html`;
+  }
+}
+
+function albumRoute(prefix: string, album: AlbumData | undefined): string {
+  if (!album?.albumSN) return '';
+  const path = `${prefix}${encodeURIComponent(album.albumSN)}`;
+  // An empty item is still passed on: the route then resumes the empty item.
+  return album.itemRootSN === undefined
+    ? path
+    : `${path}?lastPlayed=${encodeURIComponent(album.itemRootSN)}`;
+}
+
+function miniProgramType(type: string | undefined): WeChatMiniProgramType {
+  return type === 'test' || type === 'preview' ? type : 'release';
+}
+
+/** Asks WeChat to open the mini program; nobody waits for it and a failure shows nothing. */
+function launchMiniProgram(mapp: MappData | undefined): void {
+  if (!mapp?.userName) return;
+  const request = {
+    userName: mapp.userName,
+    path: mapp.path ?? '',
+    miniProgramType: miniProgramType(mapp.miniprogramType),
+  };
+  try {
+    weChat()
+      .launchMiniProgram(request)
+      .catch(() => {});
+  } catch {
+    // The launch has no failure path: a binding that throws is ignored like one that rejects.
+  }
+}
