@@ -7,7 +7,8 @@
  * in-process native side with `registerNativeChannel`; it answers as the SDK would.
  */
 
-export type ChannelArguments = Record<string, unknown> | undefined;
+/** A map of named values, or a single text (some native events carry just an id). */
+export type ChannelArguments = Record<string, unknown> | string | undefined;
 
 export interface MethodCall {
   method: string;

@@ -36,11 +36,13 @@ function initOf(key: string) {
 describe('AppUmengAnalytics', () => {
   it('the first use in a process sends "init" before the page view, and only once', () => {
     jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
       const channel =
         require('@/src/native/method_channel') as typeof import('@/src/native/method_channel');
       const { AppUmengAnalytics: Fresh } =
         require('../app_umeng_analytics') as typeof import('../app_umeng_analytics');
       const { AppConfig } = require('@/src/config') as typeof import('@/src/config');
+      /* eslint-enable @typescript-eslint/no-require-imports */
       const calls = recorder(channel.registerNativeChannel);
 
       Fresh.instance.beginScreen('/main');

@@ -1,0 +1,8 @@
+export {
+  PushBridge,
+  type PushEventHandler,
+  type PushEventHandlers,
+  type PushMap,
+  type PushRegistration,
+  UnsupportedOperationError,
+} from './push_bridge';
