@@ -59,7 +59,6 @@ async function main() {
       const canvas = document.createElement('canvas');
       canvas.width = width;
       canvas.height = height;
-      // eslint-disable-next-line no-new-func
       new Function(`return ${draw}`)()(canvas.getContext('2d'), width, height);
       return canvas.toDataURL(type ?? 'image/png', 0.9);
     }, picture);

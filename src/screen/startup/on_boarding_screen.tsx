@@ -1,0 +1,107 @@
+import { Image } from 'expo-image';
+import React, { useEffect, useMemo, useState } from 'react';
+import {
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { PageController, PageIndicator, PageIndicatorLayout } from '@/page_indicators';
+import { Application } from '@/src/application/application';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { Preferences } from '@/src/utils/preferences';
+import { Text } from '@/src/widget/text';
+
+const PAGES = [
+  require('@/assets/images/on_boarding_1.webp'),
+  require('@/assets/images/on_boarding_2.webp'),
+  require('@/assets/images/on_boarding_3.webp'),
+];
+const LAST_PAGE = PAGES.length - 1;
+
+function TextButton({ label, onPress }: { label: string; onPress?: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      style={styles.button}
+      accessibilityRole="button"
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** Three first-run pictures; "跳过" or "开始" stores that they were seen and opens "/main". */
+export function OnBoardingScreen({ preferenceKey }: { preferenceKey: string }) {
+  const { width, height } = useWindowDimensions();
+  const controller = useMemo(() => new PageController(0), []);
+  const [isLastPage, setLastPage] = useState(false);
+
+  useEffect(() => {
+    const listener = () => setLastPage(Math.round(controller.page ?? 0) === LAST_PAGE);
+    controller.addListener(listener);
+    return () => controller.removeListener(listener);
+  }, [controller]);
+
+  const finish = async () => {
+    try {
+      await Preferences.setBool(preferenceKey, false);
+    } catch {
+      return; // the pages stay and their buttons keep working
+    }
+    await Application.router.navigateTo('/main', { replace: true });
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    controller.setScrollOffset(event.nativeEvent.contentOffset.x, width);
+
+  return (
+    <View style={styles.root} testID="on-boarding-screen">
+      <FlatList
+        data={PAGES}
+        keyExtractor={(_, index) => String(index)}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        renderItem={({ item }) => (
+          <Image source={item} style={{ width, height }} contentFit="cover" />
+        )}
+      />
+      <View style={styles.bar}>
+        <TextButton label="跳过" onPress={finish} />
+        <PageIndicator
+          layout={PageIndicatorLayout.WARM}
+          count={PAGES.length}
+          space={5}
+          color={AppColors.primary}
+          activeColor="#FF9800"
+          controller={controller}
+        />
+        {isLastPage ? <TextButton label="开始" onPress={finish} /> : <TextButton label="  " />}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 32,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  button: { paddingHorizontal: 16, paddingVertical: 8, minWidth: 64, alignItems: 'center' },
+  buttonText: { fontSize: 16, color: '#757575' },
+});
