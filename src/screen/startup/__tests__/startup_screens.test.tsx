@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { FlatList } from 'react-native';
 
 import { Application } from '@/src/application/application';
 import { AppRouter } from '@/src/route/app_router';
@@ -99,7 +100,7 @@ describe('count-down ring', () => {
 
 describe('OnBoardingScreen', () => {
   function swipeTo(page: number) {
-    fireEvent.scroll(screen.UNSAFE_getByType(require('react-native').FlatList), {
+    fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
       nativeEvent: {
         contentOffset: { x: page * 750, y: 0 },
         contentSize: { width: 2250, height: 1334 },
