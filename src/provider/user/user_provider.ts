@@ -1,22 +1,173 @@
-import { ChangeNotifier } from '@/src/foundation/change_notifier';
+import { ApiServiceProvider } from '@/src/api/api_service_provider';
+import type { UserBean } from '@/src/api/model/user/user_bean';
+import { APP_DATABASE_NAME, AppDatabase, AppDatabaseFactory } from '@/src/db/app_database';
+import { UserEntity } from '@/src/db/entity/user_entity';
 import { User } from '@/src/entity/user';
+import { ChangeNotifier } from '@/src/foundation/change_notifier';
 
-/** Process-wide owner of the current user. */
+/** The table holds at most this one row: the signed-in user. */
+const STORED_USER_ID = -1;
+
+/** What the user state needs from outside; tests give their own. */
+export interface UserProviderDeps {
+  openDatabase(): Promise<AppDatabase>;
+  fetchCurrentUserInfo(): Promise<UserBean>;
+}
+
+const defaultDeps: UserProviderDeps = {
+  openDatabase: () => AppDatabaseFactory.databaseBuilder(APP_DATABASE_NAME).build(),
+  // Reached at call time: the backend client itself depends on this state.
+  fetchCurrentUserInfo: () => ApiServiceProvider.of().fetchCurrentUserInfo(),
+};
+
+function userFromRow(row: UserEntity): User | undefined {
+  if (row.sn === undefined) return undefined;
+  return new User(
+    row.sn,
+    row.userName,
+    row.isVip ?? false,
+    row.vipExpiredDate,
+    row.avatar,
+    row.token,
+  );
+}
+
+function userFromBean(bean: UserBean): User {
+  if (bean.userSN === undefined) throw new TypeError('the backend sent a user without userSN');
+  if (bean.isVip === undefined) throw new TypeError('the backend sent a user without isVip');
+  return new User(
+    bean.userSN,
+    bean.userName,
+    bean.isVip,
+    bean.vipEndDate,
+    bean.userLogo,
+    bean.token,
+  );
+}
+
+/**
+ * The process-wide owner of the current user: restores the stored user at start, stores a
+ * signed-in user, refreshes it from the backend and signs out. Each change notifies once.
+ */
 export class UserProvider extends ChangeNotifier {
-  private static _instance: UserProvider | undefined;
+  private static _userProvider: UserProvider | undefined;
 
   static get instance(): UserProvider {
-    if (!UserProvider._instance) UserProvider._instance = new UserProvider();
-    return UserProvider._instance;
+    UserProvider._userProvider ??= new UserProvider();
+    return UserProvider._userProvider;
   }
 
-  private _user: User = User.notSignedIn;
+  /** Settles once the stored user has been restored, or restoring has failed. */
+  readonly restored: Promise<void>;
 
-  protected constructor() {
+  private readonly deps: UserProviderDeps;
+  private _database: AppDatabase | undefined;
+  private _currentUser = User.notSignedIn;
+  /**
+   * Grows with every sign-in and sign-out, so that work begun for an earlier session (a
+   * refresh still waiting for the backend, the restore) cannot bring that session back.
+   */
+  private generation = 0;
+
+  protected constructor(deps: Partial<UserProviderDeps> = {}) {
     super();
+    this.deps = { ...defaultDeps, ...deps };
+    // Opening and restoring fail silently: the user stays signed out.
+    this.restored = this._loadDb()
+      .then(() => this._loadSignedUser())
+      .catch(() => {});
   }
 
+  get currentUser(): User {
+    return this._currentUser;
+  }
+
+  set currentUser(user: User) {
+    this._currentUser = user;
+    this.notifyListeners();
+  }
+
+  /** The current user; the same as `currentUser`. */
   get user(): User {
-    return this._user;
+    return this._currentUser;
+  }
+
+  /**
+   * Stores `user` as the single user row (without its token) and, unless told otherwise, makes
+   * it the current user. Fails, changing nothing, while the database is not open.
+   */
+  async saveToLocal(user: User, { updateCurrentUser = true } = {}): Promise<void> {
+    this._openDatabase();
+    if (updateCurrentUser) this.generation++;
+    await this._store(user, updateCurrentUser, this.generation);
+  }
+
+  /** Refreshes a signed-in user from the backend; never fails. */
+  async sync(): Promise<void> {
+    if (!this._currentUser.isValid) return;
+    const generation = this.generation;
+    let user: User;
+    try {
+      user = userFromBean(await this.deps.fetchCurrentUserInfo());
+    } catch {
+      return;
+    }
+    // Not awaited: the refreshed user lands when its row is written.
+    this._store(user, true, generation).catch(() => {});
+  }
+
+  /** Deletes the stored user and returns to the not-signed-in user; no backend call is made. */
+  async signOut(): Promise<void> {
+    const database = this._openDatabase();
+    this.generation++;
+    await database.userDao.deleteAllUsers();
+    this.currentUser = User.notSignedIn;
+  }
+
+  override dispose(): void {
+    const database = this._database;
+    this._database = undefined;
+    database?.close().catch(() => {});
+    super.dispose();
+  }
+
+  private async _loadDb(): Promise<void> {
+    const database = await this.deps.openDatabase();
+    if (this.isDisposed) {
+      await database.close();
+      return;
+    }
+    this._database = database;
+  }
+
+  private async _loadSignedUser(): Promise<void> {
+    const database = this._database;
+    if (!database) return;
+    const generation = this.generation;
+    const row = await database.userDao.findUserById(STORED_USER_ID);
+    const user = row && userFromRow(row);
+    if (user && generation === this.generation) this.currentUser = user;
+  }
+
+  /** Writes the row, then makes `user` current, unless a sign-in or sign-out came between. */
+  private async _store(user: User, updateCurrentUser: boolean, generation: number) {
+    const database = this._openDatabase();
+    if (generation !== this.generation) return;
+    await database.userDao.insertUser(
+      new UserEntity({
+        id: STORED_USER_ID,
+        sn: user.usersn,
+        userName: user.userName,
+        isVip: user.isVip,
+        vipExpiredDate: user.vipExpiredDate,
+        avatar: user.avatar,
+      }),
+    );
+    if (updateCurrentUser && generation === this.generation) this.currentUser = user;
+  }
+
+  private _openDatabase(): AppDatabase {
+    if (!this._database) throw new Error('the local database is not open');
+    return this._database;
   }
 }

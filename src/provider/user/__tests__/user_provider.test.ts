@@ -1,0 +1,318 @@
+import { ApiServiceProvider } from '@/src/api/api_service_provider';
+import { UserBean } from '@/src/api/model/user/user_bean';
+import { APP_DATABASE_NAME, AppDatabase, AppDatabaseFactory } from '@/src/db/app_database';
+import { setDbDriver } from '@/src/db/db_driver';
+import { UserEntity } from '@/src/db/entity/user_entity';
+import { SqlJsDriver } from '@/src/db/sql_js_driver';
+import { MemorySqlJsStore } from '@/src/db/sql_js_store';
+import { INVALID_USER_SN, User } from '@/src/entity/user';
+import { DefaultHttpClient } from '@/src/http/default_http_client';
+import { installNodeFetch } from '@/src/http/testing/node_fetch';
+import { TestServer } from '@/src/http/testing/test_server';
+
+import { UserProvider, type UserProviderDeps } from '../user_provider';
+
+/** A user state of its own per test; the app only ever has `UserProvider.instance`. */
+class TestUserProvider extends UserProvider {
+  notifications = 0;
+
+  constructor(deps: Partial<UserProviderDeps> = {}) {
+    super(deps);
+    this.addListener(() => this.notifications++);
+  }
+}
+
+const noPackageInfo = {
+  readPackageInfo: () => Promise.reject(new Error('none')),
+  readVendorId: () => Promise.reject(new Error('none')),
+};
+
+const server = new TestServer();
+const providers: UserProvider[] = [];
+
+/** A user state wired like the app's: its HTTP client follows it, sync asks the server. */
+function start(deps: Partial<UserProviderDeps> = {}) {
+  let api: ApiServiceProvider | undefined = undefined;
+  const provider = new TestUserProvider({
+    fetchCurrentUserInfo: () => api!.fetchCurrentUserInfo(),
+    ...deps,
+  });
+  const client = new DefaultHttpClient(provider, noPackageInfo);
+  api = new ApiServiceProvider(client, server.origin);
+  providers.push(provider);
+  return { provider, client, api };
+}
+
+/** Another opener of the same file, as the search page would be. */
+function openDatabase(): Promise<AppDatabase> {
+  return AppDatabaseFactory.databaseBuilder(APP_DATABASE_NAME).build();
+}
+
+async function storedRow(): Promise<UserEntity | undefined> {
+  return (await openDatabase()).userDao.findUserById(-1);
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** Lets unawaited database work (the refresh's write) finish. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+}
+
+const ann = new User('A1', 'Ann', true, '2030-01-01', 'https://img/a.png', 'TOKEN-A');
+const bob = new User('B2', 'Bob', false, undefined, '', 'TOKEN-B');
+
+const annBean = (changes: Partial<UserBean> = {}) =>
+  new UserBean({
+    userSN: 'A1',
+    userName: 'Ann Lee',
+    userLogo: 'https://img/a2.png',
+    isVip: false,
+    vipEndDate: '2031-06-30',
+    token: 'TOKEN-A2',
+    ...changes,
+  });
+
+let log: jest.SpyInstance;
+
+beforeAll(async () => {
+  installNodeFetch();
+  await server.start();
+});
+afterAll(() => server.stop());
+
+beforeEach(() => {
+  setDbDriver(new SqlJsDriver('/data', new MemorySqlJsStore()));
+  server.requests.length = 0;
+  server.answerData(JSON.stringify(annBean().toJson()));
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  for (const provider of providers.splice(0)) provider.dispose();
+  await settle();
+  log.mockRestore();
+});
+
+describe('restoring the stored user', () => {
+  it('starts signed out, then shows the stored user without its token', async () => {
+    const first = start();
+    await first.provider.restored;
+    await first.provider.saveToLocal(ann);
+    first.provider.dispose();
+
+    const { provider, client } = start();
+    expect(provider.currentUser.isValid).toBe(false);
+    expect(provider.currentUser.userName).toBe('点此登录');
+    expect(client.headers.has('usersn')).toBe(false);
+
+    await provider.restored;
+    expect(provider.currentUser).toEqual(
+      new User('A1', 'Ann', true, '2030-01-01', 'https://img/a.png', undefined),
+    );
+    expect(provider.notifications).toBe(1);
+    expect(client.headers.get('usersn')).toBe('A1');
+    expect(client.headers.has('token')).toBe(false);
+  });
+
+  it('never writes the token to the database', async () => {
+    const { provider } = start();
+    await provider.restored;
+    await provider.saveToLocal(ann);
+    expect((await storedRow())?.token).toBeUndefined();
+    expect(provider.currentUser.token).toBe('TOKEN-A');
+  });
+
+  it('reads NULL name and avatar as empty texts', async () => {
+    await (
+      await openDatabase()
+    ).userDao.insertUser(new UserEntity({ id: -1, sn: 'A1', isVip: false }));
+    const { provider } = start();
+    await provider.restored;
+    expect(provider.currentUser).toEqual(new User('A1', '', false, undefined, '', undefined));
+  });
+
+  it('stays signed out when the database cannot be opened, and refuses to store or sign out', async () => {
+    const { provider } = start({ openDatabase: () => Promise.reject(new Error('no folder')) });
+    await provider.restored;
+    await expect(provider.saveToLocal(ann)).rejects.toThrow('not open');
+    await expect(provider.signOut()).rejects.toThrow('not open');
+    expect(provider.currentUser.isValid).toBe(false);
+    expect(provider.notifications).toBe(0);
+  });
+});
+
+describe('saveToLocal', () => {
+  it('stores the row and makes the user current, with its identity in the headers', async () => {
+    const { provider, client } = start();
+    await provider.restored;
+    await provider.saveToLocal(ann);
+    expect(await storedRow()).toEqual(
+      new UserEntity({
+        id: -1,
+        sn: 'A1',
+        userName: 'Ann',
+        isVip: true,
+        vipExpiredDate: '2030-01-01',
+        avatar: 'https://img/a.png',
+      }),
+    );
+    expect(provider.currentUser).toBe(ann);
+    expect(provider.notifications).toBe(1);
+    expect([...client.headers]).toEqual([
+      ['token', 'TOKEN-A'],
+      ['usersn', 'A1'],
+    ]);
+  });
+
+  it('with updateCurrentUser false writes the row and leaves the current user and listeners', async () => {
+    const { provider } = start();
+    await provider.restored;
+    await provider.saveToLocal(ann, { updateCurrentUser: false });
+    expect((await storedRow())?.sn).toBe('A1');
+    expect(provider.currentUser.isValid).toBe(false);
+    expect(provider.notifications).toBe(0);
+  });
+
+  it('a user with the not-signed-in serial number counts as signed out whatever it holds', async () => {
+    const { provider, client } = start();
+    await provider.restored;
+    await provider.saveToLocal(new User(INVALID_USER_SN, 'Eve', true, '2030', 'x', 'T'));
+    expect(provider.currentUser.isValid).toBe(false);
+    expect(client.headers.has('token')).toBe(false);
+    expect(client.headers.has('usersn')).toBe(false);
+  });
+});
+
+describe('sync', () => {
+  it('refreshes a signed-in user from the backend and brings back the token', async () => {
+    const { provider, client } = start();
+    await provider.restored;
+    await provider.saveToLocal(new User('A1', 'Ann', true, undefined, '', undefined));
+    await provider.sync();
+    await settle();
+
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/v1/Account/GetUserInfo']);
+    expect(server.requests[0].headers.usersn).toBe('A1');
+    expect(provider.currentUser).toEqual(
+      new User('A1', 'Ann Lee', false, '2031-06-30', 'https://img/a2.png', 'TOKEN-A2'),
+    );
+    expect(provider.notifications).toBe(2);
+    expect(client.headers.get('token')).toBe('TOKEN-A2');
+    expect(await storedRow()).toEqual(
+      new UserEntity({
+        id: -1,
+        sn: 'A1',
+        userName: 'Ann Lee',
+        isVip: false,
+        vipExpiredDate: '2031-06-30',
+        avatar: 'https://img/a2.png',
+      }),
+    );
+  });
+
+  it('makes no request while signed out', async () => {
+    const { provider } = start();
+    await provider.restored;
+    await provider.sync();
+    await settle();
+    expect(server.requests).toEqual([]);
+    expect(provider.notifications).toBe(0);
+  });
+
+  it.each([
+    ['an HTTP failure', () => server.answer(500, '')],
+    [
+      'a failed envelope',
+      () => server.answer(200, '{"success":false,"code":500,"msg":"服务器错误"}'),
+    ],
+    ['a record of the wrong shape', () => server.answerData('{"userSN":7}')],
+    ['a user without serial number', () => server.answerData('{"isVip":true,"token":"T"}')],
+    ['a user without member flag', () => server.answerData('{"userSN":"A1","token":"T"}')],
+  ])('after %s completes normally and changes nothing', async (_name, answer) => {
+    const { provider } = start();
+    await provider.restored;
+    await provider.saveToLocal(ann);
+    answer();
+    await expect(provider.sync()).resolves.toBeUndefined();
+    await settle();
+    expect(server.requests).toHaveLength(1);
+    expect(provider.currentUser).toBe(ann);
+    expect(provider.notifications).toBe(1);
+    expect((await storedRow())?.userName).toBe('Ann');
+  });
+
+  it.each([
+    ['sign-out', (provider: UserProvider) => provider.signOut(), undefined, INVALID_USER_SN],
+    ['another sign-in', (provider: UserProvider) => provider.saveToLocal(bob), 'B2', 'B2'],
+  ])('an answer arriving after %s is dropped', async (_name, transition, storedSn, currentSn) => {
+    const answer = deferred<UserBean>();
+    const { provider, client } = start({ fetchCurrentUserInfo: () => answer.promise });
+    await provider.restored;
+    await provider.saveToLocal(ann);
+    const syncing = provider.sync();
+    await transition(provider);
+    const notifications = provider.notifications;
+
+    answer.resolve(annBean());
+    await syncing;
+    await settle();
+    expect(provider.currentUser.usersn).toBe(currentSn);
+    expect(provider.notifications).toBe(notifications);
+    expect((await storedRow())?.sn).toBe(storedSn);
+    expect(client.headers.get('token')).not.toBe('TOKEN-A2');
+  });
+});
+
+describe('signOut', () => {
+  it('deletes the row, returns to the not-signed-in user and drops the identity headers', async () => {
+    const { provider, client, api } = start();
+    await provider.restored;
+    await provider.saveToLocal(ann);
+    expect(client.headers.get('token')).toBe('TOKEN-A');
+    await provider.signOut();
+
+    expect(client.headers.has('token')).toBe(false);
+    expect(client.headers.has('usersn')).toBe(false);
+    expect(provider.currentUser.usersn).toBe(INVALID_USER_SN);
+    expect(provider.currentUser.userName).toBe('点此登录');
+    expect(provider.notifications).toBe(2);
+    expect(await storedRow()).toBeUndefined();
+    await api.execute('App/GetNewVersion');
+    expect(server.requests[0].headers.token).toBeUndefined();
+    expect(server.requests[0].headers.usersn).toBeUndefined();
+
+    provider.dispose();
+    const restarted = start().provider;
+    await restarted.restored;
+    expect(restarted.currentUser.isValid).toBe(false);
+  });
+});
+
+describe('dispose', () => {
+  it('closes the database for every opener and releases the listeners', async () => {
+    const { provider } = start();
+    await provider.restored;
+    const search = await openDatabase();
+    provider.dispose();
+    await settle();
+    await expect(search.searchHistoryDao.findSearchHistoryLike('%', 'A1')).rejects.toThrow(
+      'closed',
+    );
+    expect(provider.hasListeners).toBe(false);
+  });
+
+  it('closes a database that opens only after disposal', async () => {
+    const opened = deferred<AppDatabase>();
+    const { provider } = start({ openDatabase: () => opened.promise });
+    provider.dispose();
+    const database = await openDatabase();
+    opened.resolve(database);
+    await provider.restored;
+    await expect(database.userDao.findUserById(-1)).rejects.toThrow('closed');
+  });
+});
