@@ -38,5 +38,21 @@ export function createWebLinking(): LinkingOptions<RootStackParamList> {
   };
 }
 
+/**
+ * Gives a directly opened page a "/main" entry beneath it in the browser's history too, so
+ * that Back lands there instead of leaving the app. A reload keeps the history it has.
+ */
+export function seedBrowserHistory(win: Pick<Window, 'location' | 'history'>): void {
+  const { pathname, search, hash } = win.location;
+  if (pathname === '/' || pathname === '/main' || win.history.state !== null) return;
+  win.history.replaceState(null, '', '/main');
+  win.history.pushState(null, '', pathname + search + hash);
+}
+
+function webLinkingOnce(): LinkingOptions<RootStackParamList> {
+  seedBrowserHistory(window);
+  return createWebLinking();
+}
+
 export const webLinking: LinkingOptions<RootStackParamList> | undefined =
-  Platform.OS === 'web' ? createWebLinking() : undefined;
+  Platform.OS === 'web' ? webLinkingOnce() : undefined;

@@ -1,4 +1,4 @@
-import { createWebLinking, stateForPath } from '../route_linking';
+import { createWebLinking, seedBrowserHistory, stateForPath } from '../route_linking';
 
 function paths(path: string): string[] {
   return stateForPath(path).routes.map((route) => (route.params as { path: string }).path);
@@ -40,5 +40,37 @@ describe('web addresses', () => {
       getPath(state([page('/', 'root'), page('/vip/purchase', 'p1'), overlay]), undefined),
     ).toBe('/vip/purchase');
     expect(getPath(state([page('/', 'root'), page('/main', 'p1')], 0), undefined)).toBe('/');
+  });
+});
+
+describe('browser history of a directly opened page', () => {
+  function fakeWindow(address: string, state: unknown = null) {
+    const url = new URL(address, 'https://m.example.com');
+    const entries: string[] = [];
+    const win = {
+      location: { pathname: url.pathname, search: url.search, hash: url.hash } as Location,
+      history: {
+        state,
+        replaceState: (_: unknown, __: string, path: string) => entries.push(`replace ${path}`),
+        pushState: (_: unknown, __: string, path: string) => entries.push(`push ${path}`),
+      } as unknown as History,
+    };
+    seedBrowserHistory(win);
+    return entries;
+  }
+
+  it('puts "/main" beneath a page opened by its address', () => {
+    expect(fakeWindow('/cms/4?pageSN=a%20b#x')).toEqual([
+      'replace /main',
+      'push /cms/4?pageSN=a%20b#x',
+    ]);
+  });
+
+  it.each([['/'], ['/main']])('leaves %s alone', (path) => {
+    expect(fakeWindow(path)).toEqual([]);
+  });
+
+  it('leaves the history of a reloaded page alone', () => {
+    expect(fakeWindow('/settings', { id: 'h1' })).toEqual([]);
   });
 });
