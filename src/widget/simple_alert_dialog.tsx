@@ -1,9 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { Application } from '@/src/application/application';
+import { useRoutePop } from '@/src/route/use_route_pop';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
 
-import { showDialog, useDialogPop } from './dialog_host';
 import { Text } from './text';
 
 /** Results a dialog closes with when a button without its own action is pressed. */
@@ -14,7 +15,7 @@ export interface SimpleAlertDialogOptions {
   content?: string;
   negativeText?: string;
   negativeTextStyle?: StyleProp<TextStyle>;
-  /** Runs instead of closing; the action closes the dialog itself (`popDialog`). */
+  /** Runs instead of closing; the action closes the dialog itself (`Application.router.pop`). */
   onNegativeTap?: () => void;
   positiveText?: string;
   positiveTextStyle?: StyleProp<TextStyle>;
@@ -46,7 +47,7 @@ export function SimpleAlertDialog({
   neutralTextStyle,
   onNeutralTap,
 }: SimpleAlertDialogOptions) {
-  const pop = useDialogPop();
+  const pop = useRoutePop();
   const buttons: ButtonSpec[] = [
     {
       text: negativeText,
@@ -100,7 +101,7 @@ export function SimpleAlertDialog({
 export function simpleAlertDialog(
   options: SimpleAlertDialogOptions = {},
 ): Promise<number | undefined> {
-  return showDialog<number>(<SimpleAlertDialog {...options} />);
+  return Application.router.showDialog<number>(() => <SimpleAlertDialog {...options} />);
 }
 
 const styles = StyleSheet.create({
