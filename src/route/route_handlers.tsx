@@ -35,7 +35,11 @@ export const onBoardingHandler: RouteHandler = (params) => (
   <RoutePlaceholder route="/boarding/:key" args={{ key: pathParam(params, 'key') }} />
 );
 
-export const mainHandler: RouteHandler = () => <RoutePlaceholder route="/main" />;
+export const mainHandler: RouteHandler = () => {
+  // Each opening of the main screen refreshes a signed-in user; nobody waits for it.
+  UserProvider.instance.sync().catch(() => {});
+  return <RoutePlaceholder route="/main" />;
+};
 
 export const signInHandler: RouteHandler = () => signInPage();
 

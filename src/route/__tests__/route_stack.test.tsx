@@ -77,6 +77,7 @@ async function open(path: string, replace = false): Promise<{ closed: Promise<un
 
 beforeEach(() => {
   jest.restoreAllMocks();
+  UserProvider.instance.currentUser = User.notSignedIn;
   countedBuilds.mockClear();
 });
 
@@ -164,9 +165,9 @@ describe('sign-in gate in the navigator', () => {
     expect(topPlaceholder()).toBe('/user/sign/in');
     expect(router.currentPath()).toBe('/vouchers');
 
-    const user = jest.spyOn(UserProvider.instance, 'user', 'get');
-    user.mockReturnValue(new User('U1', '张三', false, undefined, undefined, 'T1'));
-    act(() => UserProvider.instance.notifyListeners());
+    act(() => {
+      UserProvider.instance.currentUser = new User('U1', '张三', false, undefined, undefined, 'T1');
+    });
     expect(topPlaceholder()).toBe('/user/sign/in');
 
     // Opened again by a signed-in user, the route shows its own screen.

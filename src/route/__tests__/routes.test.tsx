@@ -13,8 +13,7 @@ Routes.configureRoutes(router);
 const signedInUser = new User('U1', '张三', false, undefined, undefined, 'T1');
 
 function signIn(): void {
-  // The user state has no way yet to make a user current; the guard reads only `.user`.
-  jest.spyOn(UserProvider.instance, 'user', 'get').mockReturnValue(signedInUser);
+  UserProvider.instance.currentUser = signedInUser;
 }
 
 /** Which screen the route table builds for `path`, and what it hands that screen. */
@@ -29,7 +28,15 @@ function build(path: string): { route: string; args?: PlaceholderArgs } {
   return { route: element.props.route, args: element.props.args };
 }
 
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => {
+  // No backend here: the refresh that "/main" starts stays pending.
+  jest.spyOn(UserProvider.instance, 'sync').mockReturnValue(new Promise(() => {}));
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  UserProvider.instance.currentUser = User.notSignedIn;
+});
 
 describe('route table', () => {
   const reached = new Set<string>();
@@ -135,6 +142,15 @@ describe('sign-in gate', () => {
       expect(build(path).route).toBe(path);
     },
   );
+});
+
+describe('"/main"', () => {
+  it('starts a refresh of the user each time it builds its page, without waiting for it', () => {
+    const sync = jest.mocked(UserProvider.instance.sync);
+    build('/main');
+    build('/main');
+    expect(sync).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('not found', () => {
