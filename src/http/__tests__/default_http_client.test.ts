@@ -1,0 +1,121 @@
+import { ApiServiceProvider } from '@/src/api/api_service_provider';
+import { DefaultHttpClient } from '@/src/http/default_http_client';
+import { installNodeFetch } from '@/src/http/testing/node_fetch';
+import { TestServer } from '@/src/http/testing/test_server';
+import { TestUserState } from '@/src/http/testing/test_user_state';
+
+import { appPackageInfo } from '../app_package_info';
+import type { AppPackageInfoSource } from '../app_package_info_source';
+
+jest.mock('expo-application', () => ({
+  applicationId: 'com.lumora.test',
+  nativeBuildVersion: '42',
+  getIosIdForVendorAsync: jest.fn(async () => 'VENDOR-1'),
+}));
+
+const server = new TestServer();
+
+beforeAll(async () => {
+  installNodeFetch();
+  await server.start();
+  server.answerData('null');
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+const packageInfo = (vendor: Promise<string>): AppPackageInfoSource => ({
+  readPackageInfo: async () => ({ packageName: 'com.lumora.app', buildNumber: '7' }),
+  readVendorId: () => vendor,
+});
+
+/** The headers a request through `client` carries when it reaches the server. */
+async function headersOf(client: DefaultHttpClient) {
+  await new ApiServiceProvider(client, server.origin).execute('Album/Sort');
+  return server.requests[server.requests.length - 1].headers;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('identity headers', () => {
+  it('follow the user state across sign-in, a second user and sign-out', async () => {
+    const users = new TestUserState();
+    const client = new DefaultHttpClient(users, packageInfo(Promise.resolve('V')));
+    const identity = async () => {
+      const { token, usersn } = await headersOf(client);
+      return { token, usersn };
+    };
+
+    expect(await identity()).toEqual({ token: undefined, usersn: undefined });
+    users.signIn('U1', 'T1');
+    expect(await identity()).toEqual({ token: 'T1', usersn: 'U1' });
+    users.signIn('U2', 'T2');
+    expect(await identity()).toEqual({ token: 'T2', usersn: 'U2' });
+    users.signOut();
+    expect(await identity()).toEqual({ token: undefined, usersn: undefined });
+    // A user restored from the database has no token until it is synced.
+    users.signIn('U3', undefined);
+    expect(await identity()).toEqual({ token: undefined, usersn: 'U3' });
+  });
+
+  it('are taken from a user already signed in when the client is made', async () => {
+    const users = new TestUserState();
+    users.signIn('U1', 'T1');
+    const client = new DefaultHttpClient(users, packageInfo(Promise.resolve('V')));
+    expect(await headersOf(client)).toMatchObject({ token: 'T1', usersn: 'U1' });
+  });
+
+  it('replace a request header of the same name', async () => {
+    const users = new TestUserState();
+    users.signIn('U1', 'T1');
+    const client = new DefaultHttpClient(users, packageInfo(Promise.resolve('V')));
+    await client.send({
+      method: 'GET',
+      url: `${server.origin}/api/v1/x`,
+      headers: { Token: 'forged', Accept: 'application/json' },
+    });
+    expect(server.requests[0].headers).toMatchObject({ token: 'T1', accept: 'application/json' });
+  });
+});
+
+describe('package and device headers', () => {
+  it('are set in the background, on iOS with the vendor id', async () => {
+    const client = new DefaultHttpClient(new TestUserState(), packageInfo(Promise.resolve('V9')));
+    await settle();
+    expect([...client.headers]).toEqual([
+      ['appid', 'com.lumora.app'],
+      ['apptype', '1002'],
+      ['versioncode', '7'],
+      ['appleclientid', 'V9'],
+    ]);
+    expect(await headersOf(client)).toMatchObject({
+      appid: 'com.lumora.app',
+      apptype: '1002',
+      versioncode: '7',
+      appleclientid: 'V9',
+    });
+  });
+
+  it('stay absent where reading fails, without any error', async () => {
+    const noVendor = new DefaultHttpClient(
+      new TestUserState(),
+      packageInfo(Promise.reject(new Error('no vendor'))),
+    );
+    const nothing = new DefaultHttpClient(new TestUserState(), {
+      readPackageInfo: () => Promise.reject(new Error('no package')),
+      readVendorId: async () => 'V',
+    });
+    await settle();
+    expect([...noVendor.headers.keys()]).toEqual(['appid', 'apptype', 'versioncode']);
+    expect([...nothing.headers.keys()]).toEqual([]);
+  });
+
+  it('are read from the installed package and the device', async () => {
+    await expect(appPackageInfo.readPackageInfo()).resolves.toEqual({
+      packageName: 'com.lumora.test',
+      buildNumber: '42',
+    });
+    await expect(appPackageInfo.readVendorId()).resolves.toBe('VENDOR-1');
+  });
+});
