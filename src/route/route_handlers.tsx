@@ -2,6 +2,8 @@ import React from 'react';
 
 import { INVALID_USER_SN } from '@/src/entity/user';
 import { UserProvider } from '@/src/provider/user/user_provider';
+import { OnBoardingScreen } from '@/src/screen/startup/on_boarding_screen';
+import { SplashScreen } from '@/src/screen/startup/splash_screen';
 
 import { firstQueryValue, parseDecimal, pathParam, queryValues } from './route_params';
 import { RoutePlaceholder } from './route_placeholder';
@@ -29,10 +31,10 @@ function guarded(build: RouteHandler): RouteHandler {
   return (params) => (isSignedIn() ? build(params) : signInPage());
 }
 
-export const rootHandler: RouteHandler = () => <RoutePlaceholder route="/" />;
+export const rootHandler: RouteHandler = () => <SplashScreen />;
 
 export const onBoardingHandler: RouteHandler = (params) => (
-  <RoutePlaceholder route="/boarding/:key" args={{ key: pathParam(params, 'key') }} />
+  <OnBoardingScreen preferenceKey={pathParam(params, 'key')} />
 );
 
 export const mainHandler: RouteHandler = () => {

@@ -20,6 +20,8 @@ export interface RouteMatch {
   params: RouteParams;
   transition: RouteTransition;
   found: boolean;
+  /** The pattern that matched; undefined for the not-found page. */
+  pattern?: string;
 }
 
 function splitPath(path: string): string[] {
@@ -83,7 +85,13 @@ export class UrlRouter {
       });
       if (!matches) continue;
       if (query !== undefined) parseQuery(query, params);
-      return { handler: route.handler, params, transition: route.transition, found: true };
+      return {
+        handler: route.handler,
+        params,
+        transition: route.transition,
+        found: true,
+        pattern: route.pattern,
+      };
     }
     return this.notFound();
   }

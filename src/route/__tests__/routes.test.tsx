@@ -16,17 +16,30 @@ function signIn(): void {
   UserProvider.instance.currentUser = signedInUser;
 }
 
-/** Which screen the route table builds for `path`, and what it hands that screen. */
+/**
+ * Which screen the route table builds for `path` and what it hands that screen: a placeholder
+ * names its route, a built screen is named by its component.
+ */
 function build(path: string): { route: string; args?: PlaceholderArgs } {
   const match = router.match(path);
   if (!match?.found) throw new Error(`no route for ${path}`);
+  reachedPatterns.add(match.pattern!);
   const element = match.handler(match.params) as ReactElement<{
     route: string;
     args?: PlaceholderArgs;
   }>;
-  expect(element.type).toBe(RoutePlaceholder);
-  return { route: element.props.route, args: element.props.args };
+  if (element.type === RoutePlaceholder) {
+    return { route: element.props.route, args: element.props.args };
+  }
+  const { children: _children, ...props } = element.props as Record<string, unknown>;
+  const name = (element.type as { name?: string }).name ?? 'unknown';
+  return {
+    route: `<${name}>`,
+    args: Object.keys(props).length > 0 ? (props as PlaceholderArgs) : undefined,
+  };
 }
+
+const reachedPatterns = new Set<string>();
 
 beforeEach(() => {
   // No backend here: the refresh that "/main" starts stays pending.
@@ -39,15 +52,14 @@ afterEach(() => {
 });
 
 describe('route table', () => {
-  const reached = new Set<string>();
   afterAll(() => {
     // Every pattern of the table has a row below.
-    expect([...reached].sort()).toEqual([...router.patterns].sort());
+    expect([...reachedPatterns].sort()).toEqual([...router.patterns].sort());
   });
 
   it.each<[string, string, PlaceholderArgs | undefined]>([
-    ['/', '/', undefined],
-    ['/boarding/onBoardingKey', '/boarding/:key', { key: 'onBoardingKey' }],
+    ['/', '<SplashScreen>', undefined],
+    ['/boarding/onBoardingKey', '<OnBoardingScreen>', { preferenceKey: 'onBoardingKey' }],
     ['/main', '/main', undefined],
     ['/main/', '/main', undefined],
     ['/user/sign/in', '/user/sign/in', undefined],
@@ -112,7 +124,6 @@ describe('route table', () => {
   ])('%s opens %s', (path, route, args) => {
     signIn();
     expect(build(path)).toEqual({ route, args });
-    reached.add(route);
   });
 });
 

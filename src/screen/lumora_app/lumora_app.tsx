@@ -7,12 +7,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import { Application } from '@/src/application/application';
 import { AppConfig } from '@/src/config';
+import '@/src/native/object_storage';
 import { weChat } from '@/src/native/wechat';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { UserScope } from '@/src/provider/user/user_scope';
 import { AppRouter } from '@/src/route/app_router';
 import { RouteStack, webLinking } from '@/src/route/route_stack';
 import { Routes } from '@/src/route/routes';
+import { SnackBarHost } from '@/src/widget/app_snack_bar';
+import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
 
 import { appNavigationTheme, appTitle } from './app_theme';
 
@@ -46,7 +49,9 @@ export function LumoraApp() {
             documentTitle={{ formatter: () => appTitle }}
             onStateChange={(state) => router.onNavigationStateChange(state)}
           >
-            <RouteStack />
+            <SnackBarHost messenger={SnackBarMessenger.root}>
+              <RouteStack />
+            </SnackBarHost>
           </NavigationContainer>
         </UserScope.Provider>
       </SafeAreaProvider>
