@@ -1,7 +1,7 @@
 import { Parser } from 'htmlparser2';
 import type { TextStyle } from 'react-native';
 
-import { readColour, readFontSize, readInlineCss } from './inline_css';
+import { readColour, readInlineCss } from './inline_css';
 
 /** Styled text read from an HTML fragment: runs of text inside nested styled spans. */
 export type HtmlSpan = string | { style: TextStyle; children: HtmlSpan[] };

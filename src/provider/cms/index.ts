@@ -1,0 +1,2 @@
+export { _CmsDataSource } from './cms_data_source';
+export { CmsProvider } from './cms_provider';

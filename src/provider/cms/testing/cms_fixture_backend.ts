@@ -1,0 +1,82 @@
+import { ApiServiceProvider } from '@/src/api/api_service_provider';
+import { DefaultHttpClient } from '@/src/http/default_http_client';
+import { installNodeFetch } from '@/src/http/testing/node_fetch';
+import { TestUserState } from '@/src/http/testing/test_user_state';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createFixtureServer } = require('@/dev/backend/server.js') as {
+  createFixtureServer(options: { fixturesDir?: string }): {
+    listen(port?: number): Promise<string>;
+    close(): Promise<void>;
+  };
+};
+
+/** One API request as the fixture backend received it. */
+export interface FixtureRequest {
+  method: string;
+  path: string;
+  search: string;
+  query: Record<string, string[]>;
+}
+
+export interface FixtureFault {
+  status?: number;
+  envelope?: { success: boolean; code: number; msg: string };
+  body?: string;
+  delayMs?: number;
+}
+
+/**
+ * The fixture backend on a free local port, with the default `ApiServiceProvider` pointed at
+ * it. Call `start` in `beforeAll` and `stop` in `afterAll`; `reset` in `beforeEach`.
+ */
+export class CmsFixtureBackend {
+  private readonly server = createFixtureServer({});
+  origin = '';
+  api!: ApiServiceProvider;
+  private ofSpy: jest.SpyInstance | undefined;
+  private logSpy: jest.SpyInstance | undefined;
+
+  async start(): Promise<void> {
+    installNodeFetch();
+    this.origin = await this.server.listen(0);
+    const client = new DefaultHttpClient(new TestUserState(), {
+      readPackageInfo: () => Promise.reject(new Error('none')),
+      readVendorId: () => Promise.reject(new Error('none')),
+    });
+    this.api = new ApiServiceProvider(client, this.origin);
+    this.ofSpy = jest.spyOn(ApiServiceProvider, 'of').mockReturnValue(this.api);
+  }
+
+  async stop(): Promise<void> {
+    this.ofSpy?.mockRestore();
+    await this.server.close();
+  }
+
+  /** Clears faults and the request log, and keeps failed calls out of the test output. */
+  async reset(): Promise<void> {
+    await this.control('DELETE', '/__control/requests');
+    await this.control('DELETE', '/__control/faults');
+    this.logSpy?.mockRestore();
+    this.logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  }
+
+  /** The API requests received since the last reset, optionally of one call path. */
+  async requests(path?: string): Promise<FixtureRequest[]> {
+    const all = (await this.control('GET', '/__control/requests')) as FixtureRequest[];
+    return path === undefined ? all : all.filter((request) => request.path === path);
+  }
+
+  /** Makes the next `times` calls of `path` fail (or wait) as `fault` says. */
+  async fault(path: string, fault: FixtureFault, times = 1): Promise<void> {
+    await this.control('POST', '/__control/faults', { path, fault, times });
+  }
+
+  private async control(method: string, path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(this.origin + path, {
+      method,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return response.json();
+  }
+}
