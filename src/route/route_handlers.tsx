@@ -2,6 +2,8 @@ import React from 'react';
 
 import { INVALID_USER_SN } from '@/src/entity/user';
 import { UserProvider } from '@/src/provider/user/user_provider';
+import { CheckInDetailScreen } from '@/src/screen/checkin/check_in_detail_screen';
+import { MainScreen } from '@/src/screen/main/main_screen';
 import { OnBoardingScreen } from '@/src/screen/startup/on_boarding_screen';
 import { SplashScreen } from '@/src/screen/startup/splash_screen';
 
@@ -40,7 +42,7 @@ export const onBoardingHandler: RouteHandler = (params) => (
 export const mainHandler: RouteHandler = () => {
   // Each opening of the main screen refreshes a signed-in user; nobody waits for it.
   UserProvider.instance.sync().catch(() => {});
-  return <RoutePlaceholder route="/main" />;
+  return <MainScreen />;
 };
 
 export const signInHandler: RouteHandler = () => signInPage();
@@ -129,9 +131,7 @@ export const playHistoryHandler: RouteHandler = () => (
 
 export const userProfileHandler: RouteHandler = () => <RoutePlaceholder route="/user/profile" />;
 
-export const checkInDetailHandler: RouteHandler = guarded(() => (
-  <RoutePlaceholder route="/user/check/in/detail" />
-));
+export const checkInDetailHandler: RouteHandler = guarded(() => <CheckInDetailScreen />);
 
 export const voucherListHandler: RouteHandler = guarded(() => (
   <RoutePlaceholder route="/vouchers" />

@@ -60,8 +60,8 @@ describe('route table', () => {
   it.each<[string, string, PlaceholderArgs | undefined]>([
     ['/', '<SplashScreen>', undefined],
     ['/boarding/onBoardingKey', '<OnBoardingScreen>', { preferenceKey: 'onBoardingKey' }],
-    ['/main', '/main', undefined],
-    ['/main/', '/main', undefined],
+    ['/main', '<MainScreen>', undefined],
+    ['/main/', '<MainScreen>', undefined],
     ['/user/sign/in', '/user/sign/in', undefined],
     ['/user/sign/up', '/user/sign/up', undefined],
     ['/video/V1?lastPlayed=I9', '/video/:sn', { sn: 'V1', lastPlayedSn: 'I9' }],
@@ -119,7 +119,7 @@ describe('route table', () => {
     ['/vip/purchase', '/vip/purchase', undefined],
     ['/order/history', '/order/history', undefined],
     ['/points/history', '/points/history', undefined],
-    ['/user/check/in/detail', '/user/check/in/detail', undefined],
+    ['/user/check/in/detail', '<CheckInDetailScreen>', undefined],
     ['/vouchers', '/vouchers', undefined],
   ])('%s opens %s', (path, route, args) => {
     signIn();
@@ -128,14 +128,16 @@ describe('route table', () => {
 });
 
 describe('sign-in gate', () => {
-  const guardedPaths = [
-    '/essay/write',
-    '/vip/purchase',
-    '/order/history',
-    '/points/history',
-    '/user/check/in/detail',
-    '/vouchers',
-  ];
+  // Each guarded path and what it builds for a signed-in user.
+  const ownScreens: Record<string, string> = {
+    '/essay/write': '/essay/write',
+    '/vip/purchase': '/vip/purchase',
+    '/order/history': '/order/history',
+    '/points/history': '/points/history',
+    '/user/check/in/detail': '<CheckInDetailScreen>',
+    '/vouchers': '/vouchers',
+  };
+  const guardedPaths = Object.keys(ownScreens);
 
   it.each(guardedPaths)('%s shows the sign-in screen while nobody is signed in', (path) => {
     expect(UserProvider.instance.user.isValid).toBe(false);
@@ -144,7 +146,7 @@ describe('sign-in gate', () => {
 
   it.each(guardedPaths)('%s shows its own screen for a signed-in user', (path) => {
     signIn();
-    expect(build(path).route).toBe(path);
+    expect(build(path).route).toBe(ownScreens[path]);
   });
 
   it.each(['/study/play/history', '/user/profile', '/settings', '/feedback'])(

@@ -1,0 +1,91 @@
+import { ApiServiceProvider } from '@/src/api/api_service_provider';
+import type { CheckInCalendarBean } from '@/src/api/model/user/profile/check_in_calendar';
+import type { CheckInResultBean } from '@/src/api/model/user/profile/check_in_result_bean';
+import type { User } from '@/src/entity/user';
+import { BaseApiStatusProvider } from '@/src/provider/base/base_api_status_provider';
+import { UserProvider } from '@/src/provider/user/user_provider';
+
+import { calendarCells, groupIntoWeeks, isTodaySigned } from './check_in_calendar_layout';
+import type { CheckInDay } from './check_in_day';
+
+export const TODAY_SIGNED_TEXT = '今日已签到';
+
+export interface CheckInProviderDeps {
+  api: Pick<ApiServiceProvider, 'fetchCheckInCalendar' | 'checkIn'>;
+  users: { readonly user: User };
+  /** The current instant in milliseconds; places the month's first day in its week. */
+  now: () => number;
+}
+
+/**
+ * The daily check-in of the signed-in user, and the current month's calendar shaped into weeks.
+ * Nothing is requested for a signed-out user: the backend refuses both calls then, and its
+ * refusal would open the sign-in screen.
+ */
+export class CheckInProvider extends BaseApiStatusProvider {
+  todayInfo = '';
+  /** HTML text. */
+  checkDaysInfo = '';
+  /** HTML text. */
+  giftInfo = '';
+
+  private readonly deps: CheckInProviderDeps;
+  private _days: CheckInDay[][] = [];
+
+  constructor(deps: Partial<CheckInProviderDeps> = {}) {
+    super();
+    this.deps = {
+      api: deps.api ?? ApiServiceProvider.of(),
+      users: deps.users ?? UserProvider.instance,
+      now: deps.now ?? Date.now,
+    };
+    this._fetchInfo();
+  }
+
+  /** The month grid, first week first; every week has seven cells. */
+  get days(): readonly (readonly CheckInDay[])[] {
+    return this._days;
+  }
+
+  set days(weeks: readonly (readonly CheckInDay[])[]) {
+    this._days = weeks.map((week) => [...week]);
+    this.notifyListeners();
+  }
+
+  /**
+   * Sends the daily check-in of a signed-in user and hands its answer to `callback`. Returns at
+   * once; failures, the callback's included, are dropped without calling it.
+   */
+  checkIn(callback: (result: CheckInResultBean) => void): void {
+    if (!this._isSignedIn()) return;
+    this.deps.api
+      .checkIn()
+      .then((result) => {
+        if (!this.isDisposed) callback(result);
+      })
+      .catch(() => {});
+  }
+
+  private _isSignedIn(): boolean {
+    return this.deps.users.user.isValid;
+  }
+
+  private _fetchInfo(): void {
+    if (!this._isSignedIn()) return;
+    this.deps.api
+      .fetchCheckInCalendar()
+      .then((calendar) => this._handleCalendarData(calendar))
+      // The grid stays empty; nobody is told.
+      .catch(() => {});
+  }
+
+  private _handleCalendarData(calendar: CheckInCalendarBean): void {
+    if (this.isDisposed) return;
+    this.checkDaysInfo = calendar.checkDays ?? '';
+    this.giftInfo = calendar.giftMessage ?? '';
+    if (isTodaySigned(calendar)) this.todayInfo = TODAY_SIGNED_TEXT;
+    const cells = calendarCells(calendar, this.deps.now());
+    if (cells) this.days = groupIntoWeeks(cells);
+    this.notifyListeners();
+  }
+}

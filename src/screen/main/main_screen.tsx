@@ -1,0 +1,104 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AppInfoBean } from '@/src/api/model/app/app_info_bean';
+import type { CheckInResultBean } from '@/src/api/model/user/profile/check_in_result_bean';
+import { Application } from '@/src/application/application';
+import { AppInfoProvider } from '@/src/provider/app_info/app_info_provider';
+import { BottomNavigationProvider } from '@/src/provider/bottom_navigation_provider';
+import { CheckInProvider } from '@/src/provider/checkin/check_in_provider';
+import { UserProvider } from '@/src/provider/user/user_provider';
+import { CheckInDialog } from '@/src/screen/checkin/check_in_dialog';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppUmengAnalytics } from '@/src/thirdsdk/app_umeng_analytics';
+import { AppUpdaterDialog } from '@/src/widget/app_updater_dialog';
+
+import { BottomNavigationScope } from './bottom_navigation_scope';
+import { MainBottomBar } from './main_bottom_bar';
+
+export const MAIN_PAGE_NAME = '/main';
+
+/** Only a release that is explicitly not forced may be waved away by a tap outside. */
+function showUpdateDialog(newApp: AppInfoBean): void {
+  void Application.router.showDialog(() => <AppUpdaterDialog newApp={newApp} />, {
+    dismissible: newApp.isForce === false,
+  });
+}
+
+function showCheckInResult(result: CheckInResultBean | undefined): void {
+  if (result?.isShowMsg !== true) return;
+  void Application.router.showDialog(() => <CheckInDialog result={result} />);
+}
+
+/**
+ * What the main screen starts when it is first inserted; returns what its disposal runs. After
+ * the first frame the update check starts, then, once the stored user is restored, the daily
+ * check-in: neither waits for the other.
+ */
+function startUp(appInfo: AppInfoProvider, checkIn: CheckInProvider): () => void {
+  let live = true;
+  appInfo.appUpdateCallback = showUpdateDialog;
+  AppUmengAnalytics.instance.beginScreen(MAIN_PAGE_NAME);
+  const frame = requestAnimationFrame(() => {
+    appInfo.checkUpdateOnce().catch(() => {});
+    // Opened directly (on web), the screen can come before the stored user is restored.
+    UserProvider.instance.restored.then(() => {
+      if (live) checkIn.checkIn(showCheckInResult);
+    });
+  });
+  return () => {
+    live = false;
+    cancelAnimationFrame(frame);
+    AppUmengAnalytics.instance.endScreen(MAIN_PAGE_NAME);
+    checkIn.dispose();
+    appInfo.dispose();
+  };
+}
+
+/** The four tab views, all built; only the current one is seen and takes input. */
+function TabStack() {
+  const tabs = BottomNavigationScope.use();
+  return (
+    <View style={styles.stack}>
+      {tabs.pages.map((page, index) => {
+        const current = index === tabs.currentIndex;
+        return (
+          <View
+            key={page.key}
+            style={[StyleSheet.absoluteFill, current ? styles.shown : styles.hidden]}
+            pointerEvents={current ? 'auto' : 'none'}
+            accessibilityElementsHidden={!current}
+            importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
+            aria-hidden={!current}
+          >
+            {page}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The four tabs over the bottom bar; the update check and the check-in may open dialogs. */
+export function MainScreen() {
+  const [appInfo] = useState(() => new AppInfoProvider());
+  const [checkIn] = useState(() => new CheckInProvider());
+
+  useEffect(() => startUp(appInfo, checkIn), [appInfo, checkIn]);
+
+  return (
+    <BottomNavigationScope.Provider value={BottomNavigationProvider.instance}>
+      <View style={styles.page} testID="main-screen">
+        <TabStack />
+        <MainBottomBar />
+      </View>
+    </BottomNavigationScope.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  stack: { flex: 1 },
+  shown: { opacity: 1, zIndex: 1 },
+  hidden: { opacity: 0, zIndex: 0 },
+});
