@@ -1,0 +1,150 @@
+import { ApiStatus } from '@/src/api/api_status';
+import type { PageData } from '@/src/api/model/cms/cms_bean';
+import { APP_DATABASE_NAME, AppDatabase, AppDatabaseFactory } from '@/src/db/app_database';
+import type { SearchHistoryDao } from '@/src/db/dao/search_history_dao';
+import { SearchHistoryEntity } from '@/src/db/entity/search_history_entity';
+import { BaseApiStatusProvider } from '@/src/provider/base/base_api_status_provider';
+import { UserProvider } from '@/src/provider/user/user_provider';
+import type { Subscription } from '@/paging';
+
+import { _SearchDataSource } from './search_data_source';
+
+function currentUserSn(): string {
+  return UserProvider.instance.user.usersn;
+}
+
+/**
+ * State of the search page: the suggestions from the user's history, the source of the
+ * current results, and the local database where each search is recorded.
+ */
+export class SearchProvider extends BaseApiStatusProvider {
+  /** The local database, once open. The provider never closes it: the connection is shared. */
+  database: AppDatabase | undefined;
+  private _searchDataSource: _SearchDataSource | undefined;
+  private readonly _searchHistoryList: SearchHistoryEntity[] = [];
+  private readonly _opened: Promise<AppDatabase | undefined>;
+  /**
+   * Every history read and write runs after the one before: a keyword is looked up and then
+   * written with nothing in between, so it is never stored twice, and suggestions read after
+   * a delete never bring the deleted row back.
+   */
+  private _historyWork: Promise<unknown> = Promise.resolve();
+  private _subscription: Subscription | undefined;
+  /** Grows with each suggestions query; only the latest query's answer is shown. */
+  private _suggestionsQuery = 0;
+
+  constructor() {
+    super();
+    this._opened = AppDatabaseFactory.databaseBuilder(APP_DATABASE_NAME)
+      .build()
+      .then(
+        (database) => {
+          this.database = database;
+          return database;
+        },
+        () => undefined,
+      );
+  }
+
+  /** The suggestions on show; the view may remove an entry in place. */
+  get searchHistoryList(): SearchHistoryEntity[] {
+    return this._searchHistoryList;
+  }
+
+  set searchHistoryList(entries: readonly SearchHistoryEntity[]) {
+    this._searchHistoryList.splice(0, this._searchHistoryList.length, ...entries);
+    this.notifyListeners();
+  }
+
+  get searchDataSource(): _SearchDataSource | undefined {
+    return this._searchDataSource;
+  }
+
+  /** Loads the current user's keywords containing `query` (as typed; % and _ are wildcards). */
+  findSearchHistory(query: string): Promise<void> {
+    const ticket = ++this._suggestionsQuery;
+    const userSn = currentUserSn();
+    return this._withHistory(async (dao) => {
+      const entries = await dao.findSearchHistoryLike(`%${query}%`, userSn);
+      if (ticket === this._suggestionsQuery) this.searchHistoryList = entries;
+    });
+  }
+
+  /**
+   * Searches for `entry.keyword` and records it. Every submission calls this once, also while an
+   * earlier search is still loading: the earlier source is closed and only the latest one's
+   * lists reach the status.
+   */
+  doSearch(entry: SearchHistoryEntity): void {
+    this._startSearch(entry.keyword ?? '');
+    void this._record(entry);
+  }
+
+  /** The retry of the error view: the same keyword again, with a fresh source, not recorded. */
+  retry(): void {
+    const source = this._searchDataSource;
+    if (source) this._startSearch(source.keyword);
+  }
+
+  /** Deletes one stored keyword by its id; the view has already removed it from the list. */
+  deleteHistory(entry: SearchHistoryEntity): Promise<void> {
+    return this._withHistory(async (dao) => {
+      await dao.deleteHistory(entry);
+    });
+  }
+
+  override dispose(): void {
+    this._stopFollowing();
+    this._searchDataSource?.close();
+    super.dispose();
+  }
+
+  private _startSearch(keyword: string): void {
+    this._stopFollowing();
+    this._searchDataSource?.close();
+    const source = new _SearchDataSource(keyword, () => {
+      if (source === this._searchDataSource) this.apiStatus = ApiStatus.ERROR;
+    });
+    this._subscription = source.outPagingData.listen((list: readonly PageData[]) => {
+      this.apiStatus = list.length === 0 ? ApiStatus.NO_DATA_AVAILABLE : ApiStatus.DATA_AVAILABLE;
+    });
+    // The first page is asked for even while no list of the results is on screen.
+    source.inPagingDataIndex.add(0);
+    this._searchDataSource = source;
+    // The results view follows the source it is given: it must move to the new one.
+    this.notifyListeners();
+  }
+
+  private _stopFollowing(): void {
+    this._subscription?.cancel();
+    this._subscription = undefined;
+  }
+
+  /** Inserts the keyword for its user, or moves an existing row's `lastTime` to now. */
+  private _record(entry: SearchHistoryEntity): Promise<void> {
+    return this._withHistory(async (dao) => {
+      const keyword = entry.keyword ?? '';
+      const userSn = entry.userSn ?? currentUserSn();
+      const stored = await dao.findSearchHistory(keyword, userSn);
+      if (stored === undefined) {
+        await dao.insert(entry);
+      } else {
+        await dao.update(stored.copyWith({ lastTime: Date.now() }));
+      }
+    });
+  }
+
+  /**
+   * Queues `work` behind all earlier history work, once the database is open. Failures (and a
+   * database that could not be opened) are not reported.
+   */
+  private _withHistory(work: (dao: SearchHistoryDao) => Promise<void>): Promise<void> {
+    const next = this._historyWork.then(async () => {
+      const database = await this._opened;
+      if (database) await work(database.searchHistoryDao);
+    });
+    const settled = next.catch(() => {});
+    this._historyWork = settled;
+    return settled;
+  }
+}

@@ -1,0 +1,38 @@
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { Text } from '@/src/widget/text';
+
+export const PANE_GREY = '#F5F5F5';
+
+/** One top-level category in the left pane; the selected one lies on the right pane's grey. */
+export function CategoryListCell({
+  name,
+  selected,
+  onPress,
+}: {
+  name: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      style={[styles.cell, selected ? styles.selectedCell : styles.plainCell]}
+    >
+      <Text style={[styles.name, selected ? styles.selectedName : styles.plainName]}>{name}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { paddingHorizontal: 10, paddingVertical: 15, alignItems: 'center' },
+  selectedCell: { backgroundColor: PANE_GREY },
+  plainCell: { backgroundColor: '#FFFFFF' },
+  name: { fontSize: 16, textAlign: 'center' },
+  selectedName: { color: AppColors.primary, fontWeight: '600' },
+  plainName: { color: '#757575', fontWeight: '400' },
+});

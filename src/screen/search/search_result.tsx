@@ -1,0 +1,48 @@
+import React, { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { PageData } from '@/src/api/model/cms/cms_bean';
+import { SearchScope } from '@/src/provider/search/search_scope';
+import { ApiStatusWidget } from '@/src/widget/api_status_widget';
+import { SimpleNoDataAvailableWidget } from '@/src/widget/simple_no_data_available_widget';
+import { PagingListView } from '@/paging';
+
+import { SearchIcon } from './search_icons';
+import { SearchResultRow } from './search_result_row';
+
+/** The results of the latest submission, or its loading, empty or error view. */
+export function SearchResult() {
+  const provider = SearchScope.use();
+  const source = provider.searchDataSource;
+  const itemBuilder = useCallback(
+    (index: number, pageData: PageData) => <SearchResultRow index={index} pageData={pageData} />,
+    [],
+  );
+  return (
+    <View style={styles.body}>
+      <ApiStatusWidget
+        scope={SearchScope}
+        retry={() => provider.retry()}
+        noDataAvailableWidget={
+          <SimpleNoDataAvailableWidget
+            message="换个关键字再试试"
+            icon={<SearchIcon size={81} color="#9E9E9E" />}
+          />
+        }
+        child={
+          source ? (
+            <PagingListView<PageData>
+              dataSource={source}
+              itemBuilder={itemBuilder}
+              keyboardShouldPersistTaps="handled"
+            />
+          ) : null
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: '#F5F5F5' },
+});
