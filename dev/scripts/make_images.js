@@ -49,6 +49,30 @@ const PICTURES = [
       ctx.fillText('${line}', w / 2, h * 0.62);
     }`,
   })),
+  {
+    file: 'img_app_new_version.png',
+    width: 600,
+    height: 330,
+    draw: `(ctx, w, h) => {
+  const r = 20, top = 0, bottom = h * 0.8;
+  const g = ctx.createLinearGradient(0, 0, 0, bottom);
+  g.addColorStop(0, '#FF7043'); g.addColorStop(1, '#F44336');
+  ctx.fillStyle = g;
+  ctx.beginPath();
+  ctx.moveTo(0, top + r); ctx.arcTo(0, top, r, top, r); ctx.lineTo(w - r, top); ctx.arcTo(w, top, w, top + r, r);
+  ctx.lineTo(w, bottom); ctx.quadraticCurveTo(w / 2, h * 1.05, 0, bottom); ctx.closePath(); ctx.fill();
+  ctx.fillStyle = 'rgba(255,255,255,0.18)';
+  ctx.beginPath(); ctx.arc(w * 0.82, h * 0.22, h * 0.16, 0, Math.PI * 2); ctx.fill();
+  ctx.beginPath(); ctx.arc(w * 0.12, h * 0.55, h * 0.08, 0, Math.PI * 2); ctx.fill();
+  ctx.fillStyle = '#FFFFFF';
+  ctx.beginPath(); ctx.moveTo(w * 0.78, h * 0.08); ctx.quadraticCurveTo(w * 0.9, h * 0.22, w * 0.82, h * 0.42);
+  ctx.lineTo(w * 0.74, h * 0.42); ctx.quadraticCurveTo(w * 0.66, h * 0.22, w * 0.78, h * 0.08); ctx.fill();
+  ctx.font = 'bold 56px sans-serif'; ctx.textBaseline = 'middle';
+  ctx.fillText('发现新版本', w * 0.08, h * 0.28);
+  ctx.font = '28px sans-serif'; ctx.fillStyle = 'rgba(255,255,255,0.85)';
+  ctx.fillText('更好用的 Ovelin 来了', w * 0.08, h * 0.46);
+}`,
+  },
 ];
 
 async function main() {

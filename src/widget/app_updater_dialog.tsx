@@ -171,9 +171,7 @@ export function AppUpdaterDialog({ newApp, environment = {} }: AppUpdaterDialogP
       accessibilityRole="alert"
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
-      <View
-        style={[styles.body, { paddingTop: Math.max(0, headerHeight - BODY_OFFSET) + 12 }]}
-      >
+      <View style={[styles.body, { paddingTop: Math.max(0, headerHeight - BODY_OFFSET) + 12 }]}>
         <_UpdateBodyView newApp={newApp} env={env} close={close} />
       </View>
       <Image

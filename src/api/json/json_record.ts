@@ -18,6 +18,8 @@ export interface Field<T> {
   readonly kind: FieldKind;
   /** The nested class of a `record` or `records` field. */
   readonly type?: NestedClass;
+  /** A `floating` field that also takes a number written as an integer. */
+  readonly anyNumber?: boolean;
   /** Never set: carries the TypeScript type of the field's value. */
   readonly valueType?: T;
 }
@@ -55,6 +57,11 @@ export const integer: Field<number> = { kind: 'integer' };
 export const flag: Field<boolean> = { kind: 'flag' };
 /** A number written with a fraction or exponent. */
 export const floating: Field<number> = { kind: 'floating' };
+/**
+ * A floating number that may also be written as an integer, for outside services that write a
+ * whole value now as 4 and now as 4.0.
+ */
+export const numeric: Field<number> = { kind: 'floating', anyNumber: true };
 /** Must be present when read; a null entry stays a null entry. */
 export const texts: Field<(string | null)[]> = { kind: 'texts' };
 
@@ -69,6 +76,7 @@ export function listOf<C extends NestedClass>(type: C): Field<InstanceType<C>[]>
 interface Entry {
   readonly key: string;
   readonly kind: FieldKind;
+  readonly anyNumber: boolean;
   /** How to build a nested record; resolved once, as the nested class exists already. */
   readonly nested: Layout | undefined;
 }
@@ -89,7 +97,8 @@ function layoutOf(type: NestedClass): Layout {
     const fields = type.fields;
     const entries = Object.keys(fields).map((key) => {
       const nested = fields[key].type;
-      return { key, kind: fields[key].kind, nested: nested && layoutOf(nested) };
+      const { kind, anyNumber = false } = fields[key];
+      return { key, kind, anyNumber, nested: nested && layoutOf(nested) };
     });
     layout = { entries, prototype: type.prototype };
     layouts.set(type, layout);
@@ -163,7 +172,7 @@ function readPresent(entry: Entry, value: JsonValue): unknown {
       if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
       throw new DecodingError(integerExpectation(value), value, entry.key);
     case 'floating':
-      return readFloating(value, entry.key);
+      return entry.anyNumber ? readNumber(value, entry.key) : readFloating(value, entry.key);
     case 'record':
       try {
         return readRecord(entry.nested!, value);
@@ -187,6 +196,12 @@ function readFloating(value: JsonValue, key: string): number {
   if (typeof value === 'number' && !Number.isInteger(value)) return value;
   if (value instanceof JsonNumber && !value.isInteger) return value.toNumber();
   throw new DecodingError('a number with a fraction or exponent', value, key);
+}
+
+function readNumber(value: JsonValue, key: string): number {
+  if (typeof value === 'number') return value;
+  if (value instanceof JsonNumber && Number.isFinite(value.toNumber())) return value.toNumber();
+  throw new DecodingError('a finite number', value, key);
 }
 
 function readRecords(entry: Entry, value: JsonValue): Writable[] {
