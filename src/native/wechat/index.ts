@@ -2,9 +2,11 @@ import type { WeChatSdk } from './we_chat';
 import { DevWeChatSdk } from './we_chat_dev';
 
 export type {
+  WeChatImageShare,
   WeChatMiniProgram,
   WeChatMiniProgramType,
   WeChatRegistration,
+  WeChatScene,
   WeChatSdk,
 } from './we_chat';
 

@@ -1,4 +1,4 @@
-import type { WeChatMiniProgram, WeChatRegistration, WeChatSdk } from './we_chat';
+import type { WeChatImageShare, WeChatMiniProgram, WeChatRegistration, WeChatSdk } from './we_chat';
 
 /**
  * Stand-in for builds without the WeChat SDK (web and development): it records what it is
@@ -7,6 +7,7 @@ import type { WeChatMiniProgram, WeChatRegistration, WeChatSdk } from './we_chat
 export class DevWeChatSdk implements WeChatSdk {
   registration: WeChatRegistration | null = null;
   readonly launchedMiniPrograms: WeChatMiniProgram[] = [];
+  readonly sharedImages: WeChatImageShare[] = [];
 
   async registerApp(registration: WeChatRegistration): Promise<boolean> {
     this.registration = registration;
@@ -27,6 +28,12 @@ export class DevWeChatSdk implements WeChatSdk {
       request.miniProgramType,
     );
     // Without WeChat on the device the request goes nowhere.
+    return false;
+  }
+
+  async shareImage(share: WeChatImageShare): Promise<boolean> {
+    this.sharedImages.push(share);
+    console.info('[wechat] shareImage', share.scene, share.imageUrl ?? '(no picture)');
     return false;
   }
 }

@@ -23,6 +23,7 @@ const sdk: WeChatSdk = {
     launched.push(request);
     return true;
   },
+  shareImage: async () => false,
 };
 setWeChat(sdk);
 

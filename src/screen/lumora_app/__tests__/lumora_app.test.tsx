@@ -23,6 +23,7 @@ describe('start-up', () => {
       registerApp,
       isInstalled: async () => false,
       launchMiniProgram: async () => false,
+      shareImage: async () => false,
     });
     const configure = Routes.configureRoutes;
     jest.spyOn(Routes, 'configureRoutes').mockImplementation((router) => {
