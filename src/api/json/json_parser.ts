@@ -58,7 +58,8 @@ function numbersAreFaithful(text: string): boolean {
     if (c === QUOTE) {
       let end = text.indexOf('"', i + 1);
       while (end !== -1 && isEscaped(text, end)) end = text.indexOf('"', end + 1);
-      // The text already parsed, so every string is closed.
+      // Can't happen for text that parsed; the full parse then decides.
+      if (end === -1) return false;
       i = end + 1;
     } else if (c === MINUS || (c >= DIGIT_0 && c <= DIGIT_9)) {
       const start = i;

@@ -5,6 +5,7 @@ import { DecodingError } from '@/src/api/json/decoding_error';
 import { parseJson } from '@/src/api/json/json_parser';
 import { JsonNumber, type JsonValue } from '@/src/api/json/json_value';
 import { stringifyJson } from '@/src/api/json/json_writer';
+import { randomJsonText, seededRandom } from '@/src/api/json/testing/random_json';
 
 /** Tags each value with how it was delivered, keeping object key order, so trees compare fully. */
 function shape(value: unknown): unknown {
@@ -140,71 +141,11 @@ describe('stringifyJson', () => {
   });
 });
 
-/** A small seeded generator, so a failing document can be reproduced from its seed. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const NUMBERS = [
-  '0',
-  '-0',
-  '7',
-  '-42',
-  '1990',
-  '9007199254740991',
-  '9007199254740992',
-  '-9007199254740993',
-  '12345678901234567890',
-  '19.9',
-  '0.01',
-  '12.0',
-  '-0.0',
-  '1e3',
-  '1E-2',
-  '2.5e+3',
-  '1e400',
-  '123456789012345.6',
-  '4.0e0',
-];
-const KEYS = ['a', 'b', 'sn', '0', '1', '10', '__proto__', 'constructor', 'toString', 'price'];
-const STRINGS = ['', 'x', '12.0', '1e3', '\\"', '\\\\', '\\u4e2d', '养老', '\\n', '-5', '\\/'];
-
-function document(next: () => number, depth: number): string {
-  const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
-  const space = () => pick(['', '', ' ', '\n  ']);
-  const string = () =>
-    `"${Array.from({ length: Math.floor(next() * 4) }, () => pick(STRINGS)).join('')}"`;
-  const roll = next();
-  if (depth > 3 || roll < 0.45) {
-    return pick([() => pick(NUMBERS), string, () => pick(['true', 'false', 'null'])])();
-  }
-  const count = Math.floor(next() * 5);
-  if (roll < 0.7) {
-    const items = Array.from(
-      { length: count },
-      () => space() + document(next, depth + 1) + space(),
-    );
-    return `[${items.join(',')}]`;
-  }
-  const members = Array.from(
-    { length: count },
-    () => `${space()}"${pick(KEYS)}"${space()}:${space()}${document(next, depth + 1)}${space()}`,
-  );
-  return `{${members.join(',')}}`;
-}
-
 describe('parseJson against a full lexeme-keeping parse', () => {
   it('gives the same tree, key order and number kinds for random documents', () => {
     let withKeptLexemes = 0;
     for (let seed = 1; seed <= 3000; seed++) {
-      const text = document(random(seed), 0);
+      const text = randomJsonText(seededRandom(seed));
       const parsed = parseJson(text);
       if (JSON.stringify(shape(parsed)).includes('"lexeme ')) withKeptLexemes++;
       const context = `seed ${seed}: ${text}`;

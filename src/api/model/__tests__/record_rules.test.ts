@@ -2,6 +2,7 @@ import { ApiError } from '@/src/api/api_error';
 import { DecodingError } from '@/src/api/json/decoding_error';
 import { defineRecord, floating } from '@/src/api/json/json_record';
 import { parseJson } from '@/src/api/json/json_parser';
+import type { JsonValue } from '@/src/api/json/json_value';
 import { stringifyJson } from '@/src/api/json/json_writer';
 import { CmsBean, PageData, RowData } from '@/src/api/model/cms/cms_bean';
 import { EssayBean, NoteList } from '@/src/api/model/essay/essay_bean';
@@ -14,12 +15,12 @@ import { Calendar, CheckInCalendarBean } from '@/src/api/model/user/profile/chec
 import { UserBean } from '@/src/api/model/user/user_bean';
 
 interface Readable<T> {
-  fromJson(json: ReturnType<typeof parseJson>): T;
+  new (): T;
+  fromJson<U>(this: new () => U, json: JsonValue): U;
 }
 
 const read = <T>(type: Readable<T>, text: string): T => type.fromJson(parseJson(text));
-const written = (record: { toJson(): ReturnType<typeof parseJson> }) =>
-  stringifyJson(record.toJson());
+const written = (record: { toJson(): JsonValue }) => stringifyJson(record.toJson());
 
 function failureOf(action: () => unknown): DecodingError {
   try {
@@ -191,8 +192,20 @@ describe('reading leaves a field absent only when its key is missing or null', (
   });
 });
 
+describe('values built in code rather than parsed', () => {
+  it('read only own keys, never what a prototype carries', () => {
+    const json = Object.create({ albumSN: 'inherited' }) as Record<string, JsonValue>;
+    json.itemRootSN = 'own';
+    expect(AlbumData.fromJson(json)).toStrictEqual(new AlbumData({ itemRootSN: 'own' }));
+  });
+
+  it('fail on an integer beyond ±(2^53−1) held as a plain number', () => {
+    expect(failureOf(() => Target.fromJson({ targetType: 2 ** 53 })).path).toBe('targetType');
+  });
+});
+
 describe('writing', () => {
-  it.each<[string, { toJson(): ReturnType<typeof parseJson> }, string]>([
+  it.each<[string, { toJson(): JsonValue }, string]>([
     ['an empty target', new Target(), '{"targetType":null}'],
     ['a target with only its kind', read(Target, '{"targetType":4}'), '{"targetType":4}'],
     [
