@@ -1,0 +1,293 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React, { type ReactElement } from 'react';
+
+import { ApiServiceProvider } from '@/src/api/api_service_provider';
+import { AppInfoBean } from '@/src/api/model/app/app_info_bean';
+import { Application } from '@/src/application/application';
+import { User } from '@/src/entity/user';
+import { DefaultHttpClient } from '@/src/http/default_http_client';
+import { installNodeFetch } from '@/src/http/testing/node_fetch';
+import { AppInfoProvider } from '@/src/provider/app_info/app_info_provider';
+import { BottomNavigationProvider } from '@/src/provider/bottom_navigation_provider';
+import { UserProvider } from '@/src/provider/user/user_provider';
+import { AppRouter, type OverlayOptions } from '@/src/route/app_router';
+import { CheckInDialog } from '@/src/screen/checkin/check_in_dialog';
+import { AppUmengAnalytics } from '@/src/thirdsdk/app_umeng_analytics';
+import { AppUpdaterDialog } from '@/src/widget/app_updater_dialog';
+
+import { MainScreen } from '../main_screen';
+
+// The essay tab counts its mounts and keeps a tap counter, to show what survives a switch.
+const mockEssayMounts = jest.fn();
+jest.mock('@/src/screen/essay/essay_page', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { createElement, useEffect, useState } = require('react') as typeof import('react');
+  const { Pressable } = require('react-native') as typeof import('react-native');
+  const { Text: TabText } = require('@/src/widget/text') as typeof import('@/src/widget/text');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return {
+    EssayPage: function CountingEssayPage() {
+      const [taps, setTaps] = useState(0);
+      useEffect(() => mockEssayMounts(), []);
+      return createElement(
+        Pressable,
+        { onPress: () => setTaps((n) => n + 1) },
+        createElement(TabText, null, `essay taps ${taps}`),
+      );
+    },
+  };
+});
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createFixtureServer } = require('@/dev/backend/server.js') as {
+  createFixtureServer(options: object): {
+    listen(port?: number): Promise<string>;
+    close(): Promise<void>;
+  };
+};
+
+const CHECK_IN = 'UserCenter/CheckIn';
+const fixtures = createFixtureServer({});
+let origin: string;
+let dialogs: { render: () => ReactElement; options: OverlayOptions | undefined }[];
+let checkUpdateOnce: jest.SpyInstance;
+
+beforeAll(async () => {
+  installNodeFetch();
+  origin = await fixtures.listen(0);
+  await UserProvider.instance.restored;
+});
+afterAll(() => fixtures.close());
+
+beforeEach(async () => {
+  await control('DELETE', '/__control/requests');
+  await control('DELETE', '/__control/faults');
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+  const api = new ApiServiceProvider(
+    new DefaultHttpClient(UserProvider.instance, {
+      readPackageInfo: () => Promise.reject(new Error('none')),
+      readVendorId: () => Promise.reject(new Error('none')),
+    }),
+    origin,
+  );
+  jest.spyOn(ApiServiceProvider, 'of').mockReturnValue(api);
+  const router = new AppRouter();
+  Application.router = router;
+  dialogs = [];
+  jest.spyOn(router, 'showDialog').mockImplementation((render, options) => {
+    dialogs.push({ render, options });
+    return Promise.resolve(undefined);
+  });
+  checkUpdateOnce = jest.spyOn(AppInfoProvider.prototype, 'checkUpdateOnce');
+  BottomNavigationProvider.instance.currentIndex = 0;
+  mockEssayMounts.mockClear();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  UserProvider.instance.currentUser = User.notSignedIn;
+});
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(origin + path, {
+    method,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return response.json();
+}
+
+async function received(): Promise<string[]> {
+  const requests = (await control('GET', '/__control/requests')) as {
+    method: string;
+    path: string;
+  }[];
+  return requests.map((request) => `${request.method} ${request.path}`);
+}
+
+function signIn() {
+  UserProvider.instance.currentUser = new User('U1', '张三', false, undefined, undefined, 'T1');
+}
+
+/** Lets the first frame pass and the backend answer whatever was asked. */
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  });
+}
+
+function dialogContents(): ReactElement[] {
+  return dialogs.map((dialog) => dialog.render());
+}
+
+describe('start-up', () => {
+  it('checks for an update once and sends no check-in while nobody is signed in', async () => {
+    render(<MainScreen />);
+    await settle();
+    screen.rerender(<MainScreen />);
+    await settle();
+    expect(checkUpdateOnce).toHaveBeenCalledTimes(1);
+    expect(await received()).toEqual([]);
+    expect(dialogs).toEqual([]);
+  });
+
+  it("sends a signed-in user's check-in after the first frame and shows its answer", async () => {
+    signIn();
+    const order: string[] = [];
+    checkUpdateOnce.mockImplementation(async () => {
+      order.push('update check');
+    });
+    render(<MainScreen />);
+    expect(order).toEqual([]);
+    await settle();
+    expect(order).toEqual(['update check']);
+    expect(await received()).toEqual(['GET UserCenter/CheckInCalendar', `PUT ${CHECK_IN}`]);
+    const [content] = dialogContents();
+    expect(content.type).toBe(CheckInDialog);
+    expect((content.props as React.ComponentProps<typeof CheckInDialog>).result?.message).toBe(
+      '获得5积分，明天继续哦',
+    );
+    expect(dialogs[0].options?.dismissible ?? true).toBe(true);
+  });
+
+  it.each([
+    ['false', { isShowMsg: false, title: 'x' }],
+    ['absent', { title: 'x' }],
+  ])('shows no check-in dialog when isShowMsg is %s', async (_, answer) => {
+    signIn();
+    await control('POST', '/__control/faults', {
+      path: CHECK_IN,
+      fault: { envelope: { success: true, data: answer } },
+      times: 1,
+    });
+    render(<MainScreen />);
+    await settle();
+    expect(await received()).toContain(`PUT ${CHECK_IN}`);
+    expect(dialogs).toEqual([]);
+  });
+
+  it('decides on the check-in only once the stored user is restored', async () => {
+    let finishRestore!: () => void;
+    jest.replaceProperty(
+      UserProvider.instance,
+      'restored',
+      new Promise<void>((resolve) => (finishRestore = resolve)),
+    );
+    render(<MainScreen />);
+    await settle();
+    expect(checkUpdateOnce).toHaveBeenCalledTimes(1);
+    expect(await received()).toEqual([]);
+    // The stored user comes back, then the restore settles.
+    signIn();
+    finishRestore();
+    await settle();
+    expect(await received()).toEqual([`PUT ${CHECK_IN}`]);
+    expect(dialogContents().map((content) => content.type)).toEqual([CheckInDialog]);
+  });
+
+  it('sends nothing when the screen is gone before the restore finishes', async () => {
+    let finishRestore!: () => void;
+    jest.replaceProperty(
+      UserProvider.instance,
+      'restored',
+      new Promise<void>((resolve) => (finishRestore = resolve)),
+    );
+    render(<MainScreen />);
+    await settle();
+    screen.unmount();
+    signIn();
+    finishRestore();
+    await settle();
+    expect(await received()).toEqual([]);
+  });
+
+  // isForce, whether a tap outside closes the update dialog.
+  it.each([
+    [false, true],
+    [true, false],
+    [undefined, false],
+  ])('shows the update dialog for isForce %s, dismissible: %s', async (isForce, dismissible) => {
+    const newApp = new AppInfoBean({ versionName: '2.0.0', versionCode: 42, isForce });
+    checkUpdateOnce.mockImplementation(async function (this: AppInfoProvider) {
+      this.appUpdateCallback?.(newApp);
+    });
+    render(<MainScreen />);
+    await settle();
+    const [content] = dialogContents();
+    expect(content.type).toBe(AppUpdaterDialog);
+    expect((content.props as { newApp: AppInfoBean }).newApp).toBe(newApp);
+    expect(dialogs[0].options?.dismissible).toBe(dismissible);
+  });
+
+  it('opens both dialogs when both answers ask for one', async () => {
+    signIn();
+    checkUpdateOnce.mockImplementation(async function (this: AppInfoProvider) {
+      this.appUpdateCallback?.(new AppInfoBean({ versionName: '2.0.0' }));
+    });
+    render(<MainScreen />);
+    await settle();
+    expect(dialogContents().map((content) => content.type)).toEqual([
+      AppUpdaterDialog,
+      CheckInDialog,
+    ]);
+  });
+
+  it('reports the page view "/main" from insertion to disposal', async () => {
+    const begin = jest.spyOn(AppUmengAnalytics.instance, 'beginScreen');
+    const end = jest.spyOn(AppUmengAnalytics.instance, 'endScreen');
+    render(<MainScreen />);
+    expect(begin.mock.calls).toEqual([['/main']]);
+    expect(end).not.toHaveBeenCalled();
+    screen.unmount();
+    expect(end.mock.calls).toEqual([['/main']]);
+  });
+});
+
+describe('tabs', () => {
+  function visibleTab(): string[] {
+    return ['tab-Home', 'tab-CategoryPage', 'tab-MyProfilePage']
+      .filter((id) => screen.queryByTestId(id) !== null)
+      .concat(screen.queryByText(/^essay taps/) ? ['essay'] : []);
+  }
+
+  it('builds all four at once and shows only the current one', async () => {
+    render(<MainScreen />);
+    expect(visibleTab()).toEqual(['tab-Home']);
+    for (const id of ['tab-Home', 'tab-CategoryPage', 'tab-MyProfilePage']) {
+      expect(screen.getByTestId(id, { includeHiddenElements: true })).toBeTruthy();
+    }
+    expect(mockEssayMounts).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('tab', { name: '我的' }));
+    expect(visibleTab()).toEqual(['tab-MyProfilePage']);
+    expect(BottomNavigationProvider.instance.currentIndex).toBe(3);
+    expect(screen.getByRole('tab', { name: '我的' })).toBeSelected();
+  });
+
+  it('keeps a tab as it was left across switches, building it only once', async () => {
+    render(<MainScreen />);
+    fireEvent.press(screen.getByRole('tab', { name: '随笔' }));
+    fireEvent.press(screen.getByText('essay taps 0'));
+    fireEvent.press(screen.getByRole('tab', { name: '首页' }));
+    expect(visibleTab()).toEqual(['tab-Home']);
+    fireEvent.press(screen.getByRole('tab', { name: '随笔' }));
+    expect(screen.getByText('essay taps 1')).toBeTruthy();
+    expect(mockEssayMounts).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes no touch to a hidden tab', () => {
+    render(<MainScreen />);
+    const hidden = screen.getByText('essay taps 0', { includeHiddenElements: true });
+    fireEvent.press(hidden);
+    expect(screen.getByText('essay taps 0', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('notifies again on a tap of the selected item and changes nothing', () => {
+    render(<MainScreen />);
+    const notified = jest.fn();
+    BottomNavigationProvider.instance.addListener(notified);
+    fireEvent.press(screen.getByRole('tab', { name: '首页' }));
+    BottomNavigationProvider.instance.removeListener(notified);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(visibleTab()).toEqual(['tab-Home']);
+  });
+});
