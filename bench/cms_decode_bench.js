@@ -6,7 +6,7 @@ const babel = require('@babel/core');
 const Module = require('node:module');
 const path = require('node:path');
 
-const root = path.resolve(__dirname, '../../../..');
+const root = path.resolve(__dirname, '..');
 
 const resolve = Module._resolveFilename;
 Module._resolveFilename = function (request, ...rest) {
@@ -23,8 +23,8 @@ require.extensions['.ts'] = (module, filename) => {
   module._compile(code, filename);
 };
 
-const { parseJson } = require('../json_parser.ts');
-const { CmsBean } = require('../../model/cms/cms_bean.ts');
+const { parseJson } = require('../src/api/json/json_parser.ts');
+const { CmsBean } = require('../src/api/model/cms/cms_bean.ts');
 
 function contentPage(targetBytes) {
   const rows = [];
