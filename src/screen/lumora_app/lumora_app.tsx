@@ -14,6 +14,7 @@ import { UserScope } from '@/src/provider/user/user_scope';
 import { AppRouter } from '@/src/route/app_router';
 import { RouteStack, webLinking } from '@/src/route/route_stack';
 import { Routes } from '@/src/route/routes';
+import { SearchOverlayHost } from '@/src/screen/search/search_overlay_host';
 import { SnackBarHost } from '@/src/widget/app_snack_bar';
 import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
 
@@ -51,6 +52,7 @@ export function LumoraApp() {
           >
             <SnackBarHost messenger={SnackBarMessenger.root}>
               <RouteStack />
+              <SearchOverlayHost />
             </SnackBarHost>
           </NavigationContainer>
         </UserScope.Provider>
