@@ -45,7 +45,7 @@ function blanksOnDevice(zone: string, instants: readonly string[]): number[] {
       `const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;` +
       `console.log(JSON.stringify({ zone, blanks: ${JSON.stringify(instants)}.map((i) => leadingBlankCount(Date.parse(i))) }));`;
     const output = execFileSync(process.execPath, ['-e', script], {
-      env: { PATH: process.env.PATH, TZ: zone },
+      env: { ...process.env, TZ: zone },
       encoding: 'utf8',
     });
     const { zone: used, blanks } = JSON.parse(output) as { zone: string; blanks: number[] };
