@@ -1,11 +1,15 @@
 import React from 'react';
 
 import { INVALID_USER_SN } from '@/src/entity/user';
+import { CmsProvider } from '@/src/provider/cms/cms_provider';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { CheckInDetailScreen } from '@/src/screen/checkin/check_in_detail_screen';
+import { CmsScreen } from '@/src/screen/cms/cms_screen';
+import { ImageViewerScreen } from '@/src/screen/image_viewer/image_viewer_screen';
 import { MainScreen } from '@/src/screen/main/main_screen';
 import { OnBoardingScreen } from '@/src/screen/startup/on_boarding_screen';
 import { SplashScreen } from '@/src/screen/startup/splash_screen';
+import { WebViewScreen } from '@/src/screen/web/web_view_screen';
 
 import { firstQueryValue, parseDecimal, pathParam, queryValues } from './route_params';
 import { RoutePlaceholder } from './route_placeholder';
@@ -55,13 +59,10 @@ export const videoHandler: RouteHandler = (params) => {
 };
 
 export const imageViewerHandler: RouteHandler = (params) => (
-  <RoutePlaceholder
-    route="/imageviewer"
-    args={{
-      images: queryValues(params, 'images') ?? [],
-      index: parseDecimal(firstQueryValue(params, 'index'), 0),
-      tags: queryValues(params, 'tags'),
-    }}
+  <ImageViewerScreen
+    images={queryValues(params, 'images') ?? []}
+    index={parseDecimal(firstQueryValue(params, 'index'), 0)}
+    tags={queryValues(params, 'tags')}
   />
 );
 
@@ -74,21 +75,18 @@ export const audioHandler: RouteHandler = (params) => (
 );
 
 export const webViewHandler: RouteHandler = (params) => (
-  <RoutePlaceholder
-    route="/web/:url"
-    args={{ url: pathParam(params, 'url', 'about:blank'), title: 'Ovelin' }}
-  />
+  <WebViewScreen address={pathParam(params, 'url', 'about:blank')} title="Ovelin" />
 );
 
 export const settingsHandler: RouteHandler = () => <RoutePlaceholder route="/settings" />;
 
 export const cmsHandler: RouteHandler = (params) => (
-  <RoutePlaceholder
-    route="/cms/:type"
-    args={{
-      pageType: parseDecimal(pathParam(params, 'type'), 1),
-      pageSN: firstQueryValue(params, 'pageSN') ?? '',
-    }}
+  <CmsScreen
+    cmsProvider={
+      new CmsProvider(parseDecimal(pathParam(params, 'type'), 1), {
+        pageSN: firstQueryValue(params, 'pageSN') ?? '',
+      })
+    }
   />
 );
 

@@ -7,6 +7,8 @@ export class _CmsDataSource extends KeyedDataSource<PageData> {
   private readonly apiService = ApiServiceProvider.of();
   /** Told each page name that differs from the one before. */
   updatePageName: (pageName: string | undefined) => void = () => {};
+  /** Told when the first page has failed, once the failure is recorded for a retry. */
+  onInitialLoadFailed: () => void = () => {};
   private lastPageName: string | undefined;
 
   constructor(
@@ -21,8 +23,20 @@ export class _CmsDataSource extends KeyedDataSource<PageData> {
     return 10;
   }
 
-  loadInitial(): Promise<PageResult<PageData>> {
-    return this.load(undefined);
+  async loadInitial(): Promise<PageResult<PageData>> {
+    const generation = this.generation;
+    try {
+      return await this.load(undefined);
+    } catch (error) {
+      // The paging machinery records the failure after this rejection: tell the page later,
+      // so that it can offer a retry in place of the end line.
+      setTimeout(() => {
+        if (this.isCurrentGeneration(generation) && this.initialLoadError) {
+          this.onInitialLoadFailed();
+        }
+      }, 0);
+      throw error;
+    }
   }
 
   loadAfter(lastItem: PageData): Promise<PageResult<PageData>> {

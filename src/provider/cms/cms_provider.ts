@@ -43,6 +43,7 @@ export class CmsProvider extends BaseApiStatusProvider {
       this.pageName = name;
       this.notifyListeners();
     };
+    this.cmsDataSource.onInitialLoadFailed = () => this.notifyListeners();
     void this.refresh();
   }
 
@@ -70,6 +71,14 @@ export class CmsProvider extends BaseApiStatusProvider {
         this.notifyListeners();
       })
       .catch(() => {});
+  }
+
+  /** Drops the rows and asks for the first page again; resolves when that page has answered. */
+  reloadRows(): Promise<void> {
+    const reloaded = this.cmsDataSource.refresh();
+    // The reset list may leave no row entry on screen to ask for the first page: ask here.
+    this.cmsDataSource.inPagingDataIndex.add(0);
+    return reloaded.then(() => undefined);
   }
 
   override dispose(): void {

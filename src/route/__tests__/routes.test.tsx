@@ -41,6 +41,11 @@ function build(path: string): { route: string; args?: PlaceholderArgs } {
 
 const reachedPatterns = new Set<string>();
 
+/** The content page state that "/cms/:type" hands its screen. */
+function cmsPage(type: number, pageSN: string): PlaceholderArgs {
+  return { cmsProvider: expect.objectContaining({ type, pageSN, hasRecommended: false }) };
+}
+
 beforeEach(() => {
   // No backend here: the refresh that "/main" starts stays pending.
   jest.spyOn(UserProvider.instance, 'sync').mockReturnValue(new Promise(() => {}));
@@ -68,24 +73,24 @@ describe('route table', () => {
     ['/video/V1', '/video/:sn', { sn: 'V1', lastPlayedSn: undefined }],
     [
       '/imageviewer?images=x&images=y&tags=t0&tags=t1&index=1',
-      '/imageviewer',
+      '<ImageViewerScreen>',
       { images: ['x', 'y'], index: 1, tags: ['t0', 't1'] },
     ],
     // Query values are decoded once, by the router, and handed on as they arrive.
     [
       '/imageviewer?images=a%252Fb&index=0',
-      '/imageviewer',
+      '<ImageViewerScreen>',
       { images: ['a%2Fb'], index: 0, tags: undefined },
     ],
-    ['/imageviewer', '/imageviewer', { images: [], index: 0, tags: undefined }],
+    ['/imageviewer', '<ImageViewerScreen>', { images: [], index: 0, tags: undefined }],
     [
       '/imageviewer?images=x&index=abc',
-      '/imageviewer',
+      '<ImageViewerScreen>',
       { images: ['x'], index: 0, tags: undefined },
     ],
     [
       '/imageviewer?images=x&index=1.5',
-      '/imageviewer',
+      '<ImageViewerScreen>',
       { images: ['x'], index: 0, tags: undefined },
     ],
     ['/audio/A1?lastPlayed=I9', '/audio/:sn', { sn: 'A1', lastPlayed: 'I9' }],
@@ -96,15 +101,15 @@ describe('route table', () => {
     // Path values arrive encoded; each is decoded once, by its handler.
     ['/audio/A%2F1%3Fx%23', '/audio/:sn', { sn: 'A/1?x#', lastPlayed: undefined }],
     ['/audio/%zz', '/audio/:sn', { sn: '%zz', lastPlayed: undefined }],
-    ['/web/a%2Fb%3Fc%3D1%202', '/web/:url', { url: 'a/b?c=1 2', title: 'Ovelin' }],
-    ['/web/a+b', '/web/:url', { url: 'a+b', title: 'Ovelin' }],
-    ['/web/a%252F', '/web/:url', { url: 'a%2F', title: 'Ovelin' }],
-    ['/web/x?title=T', '/web/:url', { url: 'x', title: 'Ovelin' }],
+    ['/web/a%2Fb%3Fc%3D1%202', '<WebViewScreen>', { address: 'a/b?c=1 2', title: 'Ovelin' }],
+    ['/web/a+b', '<WebViewScreen>', { address: 'a+b', title: 'Ovelin' }],
+    ['/web/a%252F', '<WebViewScreen>', { address: 'a%2F', title: 'Ovelin' }],
+    ['/web/x?title=T', '<WebViewScreen>', { address: 'x', title: 'Ovelin' }],
     ['/settings', '/settings', undefined],
-    ['/cms/4?pageSN=ab%20c', '/cms/:type', { pageType: 4, pageSN: 'ab c' }],
-    ['/cms/4?pageSN=a+b', '/cms/:type', { pageType: 4, pageSN: 'a b' }],
-    ['/cms/4', '/cms/:type', { pageType: 4, pageSN: '' }],
-    ['/cms/x?pageSN=P', '/cms/:type', { pageType: 1, pageSN: 'P' }],
+    ['/cms/4?pageSN=ab%20c', '<CmsScreen>', cmsPage(4, 'ab c')],
+    ['/cms/4?pageSN=a+b', '<CmsScreen>', cmsPage(4, 'a b')],
+    ['/cms/4', '<CmsScreen>', cmsPage(4, '')],
+    ['/cms/x?pageSN=P', '<CmsScreen>', cmsPage(1, 'P')],
     ['/feedback', '/feedback', undefined],
     ['/payment/address/express', '/payment/address/express', undefined],
     ['/essay/U123', '/essay/:autor', { userSN: 'U123' }],

@@ -1,0 +1,35 @@
+import React, { useState } from 'react';
+import { RefreshControl } from 'react-native';
+
+import { CmsScope } from '@/src/provider/cms/cms_scope';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
+
+import { CmsContentView } from './cms_content_view';
+
+/**
+ * The body of a content page: pulling starts the banner (and recommended) requests, drops the
+ * rows and asks for the first page again; the indicator stays until that page has answered.
+ */
+export function CmsPageBodyView() {
+  const provider = CmsScope.use();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    void provider.refresh();
+    provider.reloadRows().finally(() => setRefreshing(false));
+  };
+
+  return (
+    <CmsContentView
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[AppColors.primary]}
+          tintColor={AppColors.primary}
+        />
+      }
+    />
+  );
+}

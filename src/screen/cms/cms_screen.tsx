@@ -1,0 +1,49 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Application } from '@/src/application/application';
+import type { CmsProvider } from '@/src/provider/cms/cms_provider';
+import { CmsScope } from '@/src/provider/cms/cms_scope';
+import { appTitle, AppColors } from '@/src/screen/lumora_app/app_theme';
+import { CommonSearchDelegate } from '@/src/screen/search/common_search_delegate';
+import { openSearch } from '@/src/screen/search/open_search';
+import { leadingIcon } from '@/src/widget/leading_icon';
+
+import { CmsPageBodyView } from './cms_page_body_view';
+import { CmsTitleBar } from './cms_title_bar';
+
+function TitledBody({ searchDelegate }: { searchDelegate: CommonSearchDelegate }) {
+  const provider = CmsScope.use();
+  return (
+    <>
+      <CmsTitleBar
+        title={provider.pageName ?? appTitle}
+        leading={leadingIcon(() => Application.router.pop(), { color: '#FFFFFF' })}
+        onSearch={() => void openSearch(searchDelegate)}
+      />
+      <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
+        <CmsPageBodyView />
+      </SafeAreaView>
+    </>
+  );
+}
+
+/** The screen of "/cms/:type": the page its route made, titled by the page name it reports. */
+export function CmsScreen({ cmsProvider }: { cmsProvider: CmsProvider }) {
+  const [searchDelegate] = useState(() => new CommonSearchDelegate({ hintText: '搜索您感兴趣的' }));
+  // The page's state goes with the screen: closing it closes the row source too.
+  useEffect(() => () => cmsProvider.dispose(), [cmsProvider]);
+  return (
+    <CmsScope.Provider value={cmsProvider}>
+      <View style={styles.page} testID="cms-screen">
+        <TitledBody searchDelegate={searchDelegate} />
+      </View>
+    </CmsScope.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  body: { flex: 1 },
+});

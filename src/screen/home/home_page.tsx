@@ -1,0 +1,37 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CmsProvider } from '@/src/provider/cms/cms_provider';
+import { CmsScope } from '@/src/provider/cms/cms_scope';
+import { CmsPageBodyView } from '@/src/screen/cms/cms_page_body_view';
+import { CmsTitleBar } from '@/src/screen/cms/cms_title_bar';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { CommonSearchDelegate } from '@/src/screen/search/common_search_delegate';
+import { openSearch } from '@/src/screen/search/open_search';
+
+/**
+ * The home tab: the content page of type 1 with the recommended batch. Created once by the tab
+ * state, it makes its page state (which starts loading at once) and its search page, and keeps
+ * both for as long as it lives.
+ */
+export function HomePage({ storageKey = 'Home' }: { storageKey?: string }) {
+  const [provider] = useState(() => new CmsProvider(1, { hasRecommended: true }));
+  const [searchDelegate] = useState(() => new CommonSearchDelegate({ hintText: '搜索您感兴趣的' }));
+  return (
+    <CmsScope.Provider value={provider}>
+      <View style={styles.page} testID={`tab-${storageKey}`}>
+        <CmsTitleBar title="首页" onSearch={() => void openSearch(searchDelegate)} />
+        {/* The main screen's bottom bar keeps clear of the lower system bar. */}
+        <SafeAreaView style={styles.body} edges={['left', 'right']}>
+          <CmsPageBodyView />
+        </SafeAreaView>
+      </View>
+    </CmsScope.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  body: { flex: 1 },
+});

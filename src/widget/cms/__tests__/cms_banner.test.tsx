@@ -1,0 +1,94 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { AUTO_PLAY_INTERVAL_MS, CmsBanner } from '../cms_banner';
+import { CmsBannerBody } from '../cms_bodies';
+import {
+  _DefaultBannerSliverDelegate,
+  bannerHeaderGeometry,
+} from '../default_banner_sliver_delegate';
+import { setScreenWidth } from '../testing/set_screen_width';
+
+beforeAll(() => setScreenWidth(360));
+
+function bodies(titles: (string | undefined)[], taps: string[] = []) {
+  return titles.map(
+    (title, i) =>
+      new CmsBannerBody({
+        logo: `https://img.example.com/b${i}.png`,
+        title,
+        onTap: () => taps.push(`b${i}`),
+      }),
+  );
+}
+
+const currentPage = () => screen.getByTestId('cms-banner').props.accessibilityValue.now;
+
+describe('CmsBanner', () => {
+  it('is 132 high with its padding of 8 above and below on a 360-wide screen', () => {
+    const { root } = render(<CmsBanner bodies={bodies(['一', '二'])} />);
+    const style = StyleSheet.flatten(root.props.style);
+    expect([style.height, style.paddingVertical]).toEqual([132 + 16, 8]);
+  });
+
+  it('runs the tapped slide’s action; a slide without a title has no title bar', () => {
+    const taps: string[] = [];
+    render(<CmsBanner bodies={bodies(['一', undefined, '三'], taps)} />);
+    fireEvent.press(screen.getAllByTestId('cms-banner-page-1')[0]);
+    fireEvent.press(screen.getAllByText('三')[0]);
+    expect(taps).toEqual(['b1', 'b2']);
+    // Every copy of a titled slide has its bar; the untitled one has none.
+    const titled = screen.getAllByTestId('cms-banner-page-0')[0];
+    const untitled = screen.getAllByTestId('cms-banner-page-1')[0];
+    expect(titled.findAllByProps({ testID: 'cms-banner-title' })).not.toHaveLength(0);
+    expect(untitled.findAllByProps({ testID: 'cms-banner-title' })).toHaveLength(0);
+  });
+
+  it('moves on every 4 seconds, endlessly, and stops when it leaves the screen', () => {
+    jest.useFakeTimers();
+    try {
+      render(<CmsBanner bodies={bodies(['一', '二', '三'])} />);
+      const seen = [currentPage()];
+      for (let i = 0; i < 4; i++) {
+        act(() => jest.advanceTimersByTime(AUTO_PLAY_INTERVAL_MS));
+        seen.push(currentPage());
+      }
+      expect(seen).toEqual([0, 1, 2, 0, 1]);
+      screen.unmount();
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a single banner stands still', () => {
+    jest.useFakeTimers();
+    try {
+      render(<CmsBanner bodies={bodies(['一'])} />);
+      expect(screen.getAllByTestId('cms-banner-page-0')).toHaveLength(1);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('collapsing banner header', () => {
+  it('takes the given collapsed height and the larger of the two as its full height', () => {
+    const a = new _DefaultBannerSliverDelegate(66, 132, null);
+    const b = new _DefaultBannerSliverDelegate(100, 50, null);
+    expect([a.minExtent, a.maxExtent, b.minExtent, b.maxExtent]).toEqual([66, 132, 100, 100]);
+  });
+
+  it.each([
+    ['at the top', 0, { top: 0, height: 132 }],
+    ['pulled past the top', -20, { top: 0, height: 132 }],
+    ['half collapsed', 33, { top: 33, height: 99 }],
+    ['collapsed', 66, { top: 66, height: 66 }],
+    ['scrolling away collapsed', 100, { top: 66, height: 66 }],
+    ['gone', 500, { top: 66, height: 66 }],
+  ])('%s', (_name, offset, expected) => {
+    expect(bannerHeaderGeometry(offset, 66, 132)).toEqual(expected);
+  });
+});

@@ -1,0 +1,64 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { Text } from '@/src/widget/text';
+
+import type { CmsBannerBody } from './cms_bodies';
+
+const BANNER_ASPECT_RATIO = 8 / 3;
+
+/** The shade under a slide's title: black at alpha 0xC8 at the bottom, clear at the top. */
+function TitleShade() {
+  return (
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+      <Defs>
+        <LinearGradient id="shade" x1="0" y1="1" x2="0" y2="0">
+          <Stop offset="0" stopColor="#000000" stopOpacity={0xc8 / 0xff} />
+          <Stop offset="1" stopColor="#000000" stopOpacity={0} />
+        </LinearGradient>
+      </Defs>
+      <Rect width="100%" height="100%" fill="url(#shade)" />
+    </Svg>
+  );
+}
+
+/** One slide: the picture with, when there is a title, its title bar over the lower edge. */
+export function CmsBannerPage({ body, testID }: { body: CmsBannerBody; testID?: string }) {
+  return (
+    <Pressable onPress={body.onTap} style={styles.page} accessibilityRole="button" testID={testID}>
+      <View style={styles.picture}>
+        {/* The plain network picture: kept in memory only, never on disk. */}
+        <Image
+          source={body.logo ? { uri: body.logo } : null}
+          style={StyleSheet.absoluteFill}
+          contentFit="fill"
+          cachePolicy="memory"
+        />
+        {body.title !== undefined && (
+          <View style={styles.titleStrip} testID="cms-banner-title">
+            <TitleShade />
+            <View style={styles.titleBar}>
+              <Text style={styles.title}>{body.title}</Text>
+            </View>
+          </View>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    margin: 8,
+    borderRadius: 5,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
+  picture: { width: '100%', aspectRatio: BANNER_ASPECT_RATIO, maxHeight: '100%' },
+  titleStrip: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  titleBar: { backgroundColor: 'rgba(97, 97, 97, 0.502)', padding: 8 },
+  title: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+});
