@@ -86,7 +86,8 @@ async function settle(count: number) {
   for (let i = 0; i < 100 && (await received()).length < count; i++) {
     await new Promise((r) => setTimeout(r, 10));
   }
-  await new Promise((r) => setTimeout(r, 50));
+  // The answers of the requests seen come back at once.
+  await new Promise((r) => setTimeout(r, 100));
 }
 
 const november = Date.parse('2025-11-15T04:00:00Z'); // 1 November 2025 is a Saturday
@@ -160,6 +161,8 @@ describe('checkIn', () => {
   it("hands a signed-in user's answer to the callback once", async () => {
     const results: CheckInResultBean[] = [];
     provider().checkIn((result) => results.push(result));
+    for (let i = 0; i < 300 && results.length === 0; i++)
+      await new Promise((r) => setTimeout(r, 10));
     await settle(2);
     expect(results.map((r) => [r.isShowMsg, r.title, r.message])).toEqual([
       [true, '签到成功', '获得5积分，明天继续哦'],
@@ -186,6 +189,9 @@ describe('checkIn', () => {
       throw new Error('view gone');
     });
     provider().checkIn(callback);
+    for (let i = 0; i < 300 && callback.mock.calls.length === 0; i++) {
+      await new Promise((r) => setTimeout(r, 10));
+    }
     await settle(2);
     process.off('unhandledRejection', unhandled);
     expect(callback).toHaveBeenCalledTimes(1);

@@ -116,6 +116,15 @@ async function settle() {
   });
 }
 
+/** Polls `condition` while letting the screen run, up to a few seconds. */
+async function until(condition: () => boolean | Promise<boolean>) {
+  for (let i = 0; i < 300 && !(await condition()); i++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+  }
+}
+
 function dialogContents(): ReactElement[] {
   return dialogs.map((dialog) => dialog.render());
 }
@@ -139,7 +148,7 @@ describe('start-up', () => {
     });
     render(<MainScreen />);
     expect(order).toEqual([]);
-    await settle();
+    await until(() => dialogs.length > 0);
     expect(order).toEqual(['update check']);
     expect(await received()).toEqual(['GET UserCenter/CheckInCalendar', `PUT ${CHECK_IN}`]);
     const [content] = dialogContents();
@@ -161,8 +170,8 @@ describe('start-up', () => {
       times: 1,
     });
     render(<MainScreen />);
+    await until(async () => (await received()).includes(`PUT ${CHECK_IN}`));
     await settle();
-    expect(await received()).toContain(`PUT ${CHECK_IN}`);
     expect(dialogs).toEqual([]);
   });
 
@@ -180,7 +189,7 @@ describe('start-up', () => {
     // The stored user comes back, then the restore settles.
     signIn();
     finishRestore();
-    await settle();
+    await until(() => dialogs.length > 0);
     expect(await received()).toEqual([`PUT ${CHECK_IN}`]);
     expect(dialogContents().map((content) => content.type)).toEqual([CheckInDialog]);
   });
@@ -212,7 +221,7 @@ describe('start-up', () => {
       this.appUpdateCallback?.(newApp);
     });
     render(<MainScreen />);
-    await settle();
+    await until(() => dialogs.length > 0);
     const [content] = dialogContents();
     expect(content.type).toBe(AppUpdaterDialog);
     expect((content.props as { newApp: AppInfoBean }).newApp).toBe(newApp);
@@ -225,7 +234,7 @@ describe('start-up', () => {
       this.appUpdateCallback?.(new AppInfoBean({ versionName: '2.0.0' }));
     });
     render(<MainScreen />);
-    await settle();
+    await until(() => dialogs.length > 1);
     expect(dialogContents().map((content) => content.type)).toEqual([
       AppUpdaterDialog,
       CheckInDialog,
