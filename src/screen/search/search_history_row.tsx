@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
@@ -33,6 +33,8 @@ export function SearchHistoryRow({
 }) {
   const [width, setWidth] = useState(0);
   const [dismissed, setDismissed] = useState(false);
+  // On the web the release that ends a drag also reaches the row as a press: not a tap.
+  const dragging = useRef(false);
   if (dismissed) return null;
   const background = () => <SwipeBackground width={width} />;
   return (
@@ -45,14 +47,23 @@ export function SearchHistoryRow({
         rightThreshold={width * DISMISS_SHARE}
         overshootLeft={false}
         overshootRight={false}
+        onSwipeableOpenStartDrag={() => (dragging.current = true)}
+        onSwipeableClose={() => (dragging.current = false)}
         onSwipeableOpen={() => {
+          dragging.current = false;
           setDismissed(true);
           onDismissed(entry);
         }}
       >
         <Pressable
           style={styles.row}
-          onPress={() => onSelected(entry)}
+          onPress={() => {
+            if (dragging.current) {
+              dragging.current = false;
+              return;
+            }
+            onSelected(entry);
+          }}
           accessibilityRole="button"
           testID="search-history-row"
         >

@@ -76,6 +76,14 @@ const styles = StyleSheet.create({
     borderBottomColor: AppColors.divider,
   },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  field: { flex: 1, height: 56, fontSize: 18, color: AppColors.text, paddingHorizontal: 8 },
+  field: {
+    flex: 1,
+    minWidth: 0,
+    height: 56,
+    outlineWidth: 0,
+    fontSize: 18,
+    color: AppColors.text,
+    paddingHorizontal: 8,
+  },
   body: { flex: 1 },
 });

@@ -216,4 +216,15 @@ describe('suggestions', () => {
     expect(screen.queryByText('abd')).toBeNull();
     expect((await storedKeywords()).map((row) => row.keyword)).toEqual(['abc']);
   });
+
+  it('the release that ends a drag is not a tap; after the row springs back it is tappable', async () => {
+    await openWithHistory(['健康']);
+    const swipeable = screen.UNSAFE_getByType(Swipeable);
+    act(() => swipeable.props.onSwipeableOpenStartDrag('right'));
+    fireEvent.press(screen.getByText('健康'));
+    expect(field().props.value).toBe('');
+    act(() => swipeable.props.onSwipeableClose('right'));
+    fireEvent.press(screen.getByText('健康'));
+    expect(await screen.findByText('健康饮食：三高人群怎么吃')).toBeTruthy();
+  });
 });
