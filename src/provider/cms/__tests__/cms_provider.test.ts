@@ -126,6 +126,16 @@ describe('CmsProvider rows', () => {
     expect(provider.pageName).toBeUndefined();
   });
 
+  it('reloadRows asks for the first page itself, with no view asking, and waits for it', async () => {
+    const provider = create(1);
+    provider.cmsDataSource.inPagingDataIndex.add(0);
+    await until(() => provider.cmsList.length === 10);
+    await backend.fault('Page/PageGeneral', { delayMs: 50 });
+    await provider.reloadRows();
+    expect(provider.cmsList).toHaveLength(10);
+    expect(await backend.requests('Page/PageGeneral')).toHaveLength(2);
+  });
+
   it('a failed first page ends the list with no rows; refresh loads it again', async () => {
     const provider = create(1);
     await backend.fault('Page/PageGeneral', { status: 500 });
