@@ -1,8 +1,29 @@
 import type { ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 // Package identifiers are build settings so that each distribution can sign its own.
 const androidPackage = process.env.LUMORA_ANDROID_PACKAGE ?? 'com.lumora.app';
 const iosBundleId = process.env.LUMORA_IOS_BUNDLE_ID ?? 'com.lumora.app';
+
+/** Schemes whose apps the app asks about: Alipay (web page hand-off) and app stores. */
+const queriedSchemes = ['alipay', 'alipays', 'market'];
+
+/** Android 11+ answers "can open" only for schemes the manifest declares it queries. */
+const withSchemeQueries: ConfigPlugin<string[]> = (expoConfig, schemes) =>
+  withAndroidManifest(expoConfig, (mod) => {
+    const manifest = mod.modResults.manifest as typeof mod.modResults.manifest & {
+      queries?: { intent?: unknown[] }[];
+    };
+    const queries = (manifest.queries ??= [{}]);
+    const intents = (queries[0].intent ??= []);
+    for (const scheme of schemes) {
+      intents.push({
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        data: [{ $: { 'android:scheme': scheme } }],
+      });
+    }
+    return mod;
+  });
 
 const config: ExpoConfig = {
   name: 'Ovelin',
@@ -23,6 +44,7 @@ const config: ExpoConfig = {
     infoPlist: {
       CFBundleDevelopmentRegion: 'zh_CN',
       CFBundleAllowMixedLocalizations: false,
+      LSApplicationQueriesSchemes: ['alipay', 'alipays'],
     },
   },
   web: {
@@ -45,4 +67,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+export default withSchemeQueries(config, queriedSchemes);

@@ -16,3 +16,21 @@ jest.mock('react-native-reanimated', () => jest.requireActual('react-native-rean
 
 // expo-sqlite's Jest mock runs no SQL: databases run on sql.js here, kept in memory.
 setDbDriver(new SqlJsDriver('/jest-databases', new MemorySqlJsStore()));
+
+// The system web view has no native module under Jest: a plain view that keeps its props, with
+// the controller methods as mock functions.
+jest.mock('react-native-webview', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const WebView = React.forwardRef(function WebView(props: object, ref) {
+    React.useImperativeHandle(ref, () => ({
+      goBack: jest.fn(),
+      goForward: jest.fn(),
+      reload: jest.fn(),
+      stopLoading: jest.fn(),
+      injectJavaScript: jest.fn(),
+    }));
+    return React.createElement(View, { ...props, testID: 'react-native-webview' });
+  });
+  return { __esModule: true, WebView, default: WebView };
+});

@@ -12,4 +12,26 @@ export const SystemBars = {
   hideNavigationBar(): void {
     if (Platform.OS === 'android') NavigationBar.setVisibilityAsync('hidden').catch(() => {});
   },
+
+  /**
+   * Leaves only the status bar visible; the returned function sets the navigation bar back to
+   * what it was before. Restoring before the bar's state has been read leaves it as it was.
+   */
+  showOnlyStatusBar(): () => void {
+    setStatusBarHidden(false, 'none');
+    if (Platform.OS !== 'android') return () => {};
+    let restore: (() => void) | undefined;
+    let restored = false;
+    NavigationBar.getVisibilityAsync()
+      .then((before) => {
+        restore = () => NavigationBar.setVisibilityAsync(before).catch(() => {});
+        if (restored) restore();
+        else return NavigationBar.setVisibilityAsync('hidden');
+      })
+      .catch(() => {});
+    return () => {
+      restored = true;
+      restore?.();
+    };
+  },
 };

@@ -1,0 +1,108 @@
+import * as Linking from 'expo-linking';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useMemo } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { Application } from '@/src/application/application';
+import { AppConfig } from '@/src/config';
+import { useNotifier } from '@/src/foundation/use_notifier';
+import { weChat } from '@/src/native/wechat';
+import { useRoutePop } from '@/src/route/use_route_pop';
+import { PaymentInfoPanel } from '@/src/screen/payment/payment_info_panel';
+import { leadingIcon } from '@/src/widget/leading_icon';
+import { simpleAlertDialog } from '@/src/widget/simple_alert_dialog';
+import { Text } from '@/src/widget/text';
+
+import type { PayRequest } from './pay_message';
+import { WebPageView } from './web_page_view';
+import { trustedOrigins } from './web_origins';
+import { type WebViewEnvironment, WebViewState } from './web_view_state';
+
+/** The screen's own light theme. */
+const BAR_COLOR = '#F5F5F5';
+const CLOSE_COLOR = '#757575';
+const CLOSE_PATH =
+  'M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
+
+export const ALIPAY_NOT_INSTALLED = '支付宝' + '未安装！';
+
+function openPaymentPanel(request: PayRequest): Promise<unknown> {
+  // Always given: an absent "isAlbum" goes on as absent, which the panel tells apart from false.
+  return Application.router.showBottomSheet(() => (
+    <PaymentInfoPanel commoditySn={request.commoditySn} isAlbum={request.isAlbum} />
+  ));
+}
+
+export interface WebViewScreenProps {
+  address: string;
+  title: string;
+  /** The app uses the defaults; tests vary them. */
+  environment?: Partial<WebViewEnvironment>;
+}
+
+/** One web address inside the app, with a light bar holding back, close and the page title. */
+export function WebViewScreen({ address, title, environment }: WebViewScreenProps) {
+  const pop = useRoutePop();
+  const state = useMemo(
+    () =>
+      new WebViewState(title, {
+        os: Platform.OS,
+        origins: trustedOrigins(AppConfig),
+        launcher: Linking,
+        weChat,
+        showNotInstalled: () => simpleAlertDialog({ content: ALIPAY_NOT_INSTALLED }),
+        openPaymentPanel,
+        close: () => pop(),
+        ...environment,
+      }),
+    // One state for the life of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  useEffect(() => () => state.dispose(), [state]);
+  useNotifier(state);
+
+  const view = useMemo(
+    () => ({
+      onControllerCreated: state.onControllerCreated.bind(state),
+      onShouldStartLoad: state.shouldStartLoad.bind(state),
+      onPageFinished: () => void state.onPageFinished(),
+      onChannelPost: state.receive.bind(state),
+    }),
+    [state],
+  );
+
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.root} testID="web-view-screen">
+      <StatusBar style="dark" />
+      <View style={styles.bar}>
+        {leadingIcon(() => void state.back(), { color: '#212121' })}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          hitSlop={8}
+          style={styles.close}
+          onPress={() => pop()}
+          testID="web-view-close"
+        >
+          <Svg width={24} height={24} viewBox="0 0 24 24">
+            <Path fill={CLOSE_COLOR} d={CLOSE_PATH} />
+          </Svg>
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {state.title}
+        </Text>
+      </View>
+      <WebPageView address={address} origins={state.origins} {...view} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: BAR_COLOR },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: BAR_COLOR },
+  close: { padding: 8 },
+  title: { flex: 1, fontSize: 20, fontWeight: '500', color: '#212121', marginLeft: 8 },
+});
