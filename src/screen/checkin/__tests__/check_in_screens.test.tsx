@@ -1,0 +1,207 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React, { type ReactElement } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { ApiServiceProvider } from '@/src/api/api_service_provider';
+import { CheckInResultBean } from '@/src/api/model/user/profile/check_in_result_bean';
+import { Application } from '@/src/application/application';
+import { User } from '@/src/entity/user';
+import { DefaultHttpClient } from '@/src/http/default_http_client';
+import { installNodeFetch } from '@/src/http/testing/node_fetch';
+import { UserProvider } from '@/src/provider/user/user_provider';
+import { AppRouter } from '@/src/route/app_router';
+import { RouteStack } from '@/src/route/route_stack';
+import { SimpleAlertDialog } from '@/src/widget/simple_alert_dialog';
+
+import { CheckInDetailScreen } from '../check_in_detail_screen';
+import { CheckInDialog } from '../check_in_dialog';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createFixtureServer } = require('@/dev/backend/server.js') as {
+  createFixtureServer(options: object): {
+    listen(port?: number): Promise<string>;
+    close(): Promise<void>;
+  };
+};
+
+const CALENDAR = 'UserCenter/CheckInCalendar';
+const portrait = { width: 390, height: 844, scale: 2, fontScale: 1 };
+const landscape = { width: 844, height: 390, scale: 2, fontScale: 1 };
+const fixtures = createFixtureServer({});
+let origin: string;
+
+beforeAll(async () => {
+  installNodeFetch();
+  origin = await fixtures.listen(0);
+  await UserProvider.instance.restored;
+});
+afterAll(() => fixtures.close());
+
+beforeEach(async () => {
+  await control('DELETE', '/__control/requests');
+  await control('DELETE', '/__control/faults');
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  UserProvider.instance.currentUser = new User('U1', '张三', false, undefined, undefined, 'T1');
+  const api = new ApiServiceProvider(
+    new DefaultHttpClient(UserProvider.instance, {
+      readPackageInfo: () => Promise.reject(new Error('none')),
+      readVendorId: () => Promise.reject(new Error('none')),
+    }),
+    origin,
+  );
+  jest.spyOn(ApiServiceProvider, 'of').mockReturnValue(api);
+  Application.router = new AppRouter();
+  act(() => Dimensions.set({ window: portrait, screen: portrait }));
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  UserProvider.instance.currentUser = User.notSignedIn;
+});
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(origin + path, {
+    method,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return response.json();
+}
+
+// November 2025 as the backend would send it on the 15th: gifts on the 7th (signed), the 14th
+// (not signed, no message) and the 21st (future).
+const NOVEMBER = {
+  today: 15,
+  calendar: Array.from({ length: 30 }, (_, i) => ({
+    day: i + 1,
+    isSign: i + 1 === 7,
+    isGift: [7, 14, 21].includes(i + 1),
+    isLight: true,
+    giftMsg: i + 1 === 21 ? '连续签到21天送30积分' : null,
+  })),
+  checkDays: '已连续签到<span style="color:#FFEB3B">3</span>天',
+  giftMessage: '签满<b>7</b>天有礼',
+};
+
+const fifteenthOfNovember = Date.parse('2025-11-15T04:00:00Z'); // the 1st was a Saturday
+
+async function showCalendar() {
+  jest.spyOn(Date, 'now').mockReturnValue(fifteenthOfNovember);
+  await control('POST', '/__control/faults', {
+    path: CALENDAR,
+    fault: { envelope: { success: true, data: NOVEMBER } },
+    times: 1,
+  });
+  render(<CheckInDetailScreen />);
+  await waitFor(() => expect(screen.getByTestId('check-in-day-30')).toBeTruthy(), {
+    timeout: 3000,
+  });
+}
+
+function giftColour(day: number): string {
+  const icon = screen.getByTestId(`check-in-gift-${day}`);
+  return icon.findAll((node) => typeof node.props.fill === 'string')[0].props.fill as string;
+}
+
+describe('CheckInDetailScreen', () => {
+  it('shows the summary and a grid of the month', async () => {
+    await showCalendar();
+    expect(screen.getByText('我的签到')).toBeTruthy();
+    expect(screen.getByText('已连续签到3天')).toBeTruthy();
+    expect(screen.getByText('签满7天有礼')).toBeTruthy();
+    expect(screen.getAllByText(/^(日|一|二|三|四|五|六)$/)).toHaveLength(7);
+    expect(screen.getAllByTestId(/^check-in-(day|blank)/)).toHaveLength(42);
+  });
+
+  it('marks gifts purple once signed and deep orange before; blank cells carry none', async () => {
+    await showCalendar();
+    expect([giftColour(7), giftColour(14), giftColour(21)]).toEqual([
+      '#9C27B0',
+      '#FF5722',
+      '#FF5722',
+    ]);
+    expect(screen.getAllByTestId(/^check-in-gift/)).toHaveLength(3);
+    const today = StyleSheet.flatten(screen.getByTestId('check-in-day-15').props.style);
+    expect([today.backgroundColor, today.borderColor]).toEqual(['#2196F3', '#2196F3']);
+  });
+
+  it.each([
+    [21, '连续签到21天送30积分'],
+    [14, ''],
+  ])("opens day %s's gift message", async (day, message) => {
+    await showCalendar();
+    const shown: ReactElement[] = [];
+    jest.spyOn(Application.router, 'showDialog').mockImplementation((build) => {
+      shown.push(build());
+      return Promise.resolve(undefined);
+    });
+    fireEvent.press(screen.getByTestId(`check-in-gift-${day}`));
+    expect(shown).toHaveLength(1);
+    expect(shown[0].type).toBe(SimpleAlertDialog);
+    expect(shown[0].props).toMatchObject({
+      content: message,
+      negativeText: '',
+      positiveText: '继续坚持',
+    });
+  });
+
+  it('switches to the landscape body on a turn, keeping its state', async () => {
+    await showCalendar();
+    expect(screen.queryByTestId('check-in-landscape-grid')).toBeNull();
+    act(() => Dimensions.set({ window: landscape, screen: landscape }));
+    expect(screen.getByTestId('check-in-landscape-grid')).toBeTruthy();
+    expect(screen.getByTestId('check-in-day-30')).toBeTruthy();
+    const requests = (await control('GET', '/__control/requests')) as unknown[];
+    expect(requests).toHaveLength(1);
+  });
+
+  it('stays empty when the calendar does not arrive', async () => {
+    await control('POST', '/__control/faults', { path: CALENDAR, fault: { status: 500 } });
+    render(<CheckInDetailScreen />);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    });
+    expect(screen.queryAllByTestId(/^check-in-(day|blank)/)).toEqual([]);
+    expect(screen.getByText('我的签到')).toBeTruthy();
+  });
+});
+
+describe('CheckInDialog', () => {
+  function renderApp() {
+    const router = Application.router;
+    return render(
+      <NavigationContainer
+        ref={Application.globalNavigatorKey}
+        onStateChange={(state) => router.onNavigationStateChange(state)}
+      >
+        <RouteStack />
+      </NavigationContainer>,
+    );
+  }
+
+  // Record, title shown, message shown: only an absent text falls back.
+  it.each<[string, CheckInResultBean | undefined, string, string]>([
+    ['no record', undefined, '签到成功', '签到成功'],
+    ['no texts', new CheckInResultBean({ isShowMsg: true }), '签到成功', '签到成功'],
+    ['an empty title', new CheckInResultBean({ title: '', message: '+5' }), '', '+5'],
+    ['both texts', new CheckInResultBean({ title: '太棒了', message: '+5' }), '太棒了', '+5'],
+  ])('with %s', async (_, result, title, message) => {
+    // The root route is the splash screen; it stays still while this test runs.
+    jest.spyOn(Application.router, 'match').mockReturnValue(undefined);
+    renderApp();
+    let closed!: Promise<unknown>;
+    await act(async () => {
+      closed = Application.router.showDialog(() => <CheckInDialog result={result} />);
+    });
+    const dialog = screen.getByTestId('check-in-dialog');
+    const texts = dialog.findAll(
+      (node) => typeof node.type === 'string' && typeof node.props.children === 'string',
+    );
+    expect(texts.slice(0, 2).map((node) => node.props.children)).toEqual([title, message]);
+    fireEvent.press(screen.getByText('我知道了'));
+    await act(async () => {
+      await expect(closed).resolves.toBeUndefined();
+    });
+    expect(screen.queryByTestId('check-in-dialog')).toBeNull();
+  });
+});
