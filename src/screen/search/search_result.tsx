@@ -4,18 +4,18 @@ import { StyleSheet, View } from 'react-native';
 import type { PageData } from '@/src/api/model/cms/cms_bean';
 import { SearchScope } from '@/src/provider/search/search_scope';
 import { ApiStatusWidget } from '@/src/widget/api_status_widget';
+import { CmsItemBuilder } from '@/src/widget/cms';
 import { SimpleNoDataAvailableWidget } from '@/src/widget/simple_no_data_available_widget';
 import { PagingListView } from '@/paging';
 
 import { SearchIcon } from './search_icons';
-import { SearchResultRow } from './search_result_row';
 
 /** The results of the latest submission, or its loading, empty or error view. */
 export function SearchResult() {
   const provider = SearchScope.use();
   const source = provider.searchDataSource;
   const itemBuilder = useCallback(
-    (index: number, pageData: PageData) => <SearchResultRow index={index} pageData={pageData} />,
+    (index: number, pageData: PageData) => <CmsItemBuilder index={index} pageData={pageData} />,
     [],
   );
   return (
