@@ -3,7 +3,7 @@ import { createElement, type ReactElement } from 'react';
 import { ChangeNotifier } from '@/src/foundation/change_notifier';
 import { MyProfileProvider } from '@/src/provider/profile/my_profile_provider';
 import { EssayPage } from '@/src/screen/essay/essay_page';
-import { CategoryPage } from '@/src/screen/main/category_page_stand_in';
+import { CategoryPage } from '@/src/screen/category/category_page';
 import { HomePage } from '@/src/screen/main/home_page_stand_in';
 import { MyProfilePage } from '@/src/screen/profile/my_profile_page';
 

@@ -97,12 +97,17 @@ async function control(method: string, path: string, body?: unknown): Promise<un
   return response.json();
 }
 
+/** What the tabs load for themselves when they are created; not the main screen's doing. */
+const TAB_LOADS = new Set(['Album/Sort']);
+
 async function received(): Promise<string[]> {
   const requests = (await control('GET', '/__control/requests')) as {
     method: string;
     path: string;
   }[];
-  return requests.map((request) => `${request.method} ${request.path}`);
+  return requests
+    .filter((request) => !TAB_LOADS.has(request.path))
+    .map((request) => `${request.method} ${request.path}`);
 }
 
 function signIn() {
