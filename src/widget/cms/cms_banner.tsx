@@ -131,7 +131,11 @@ export function CmsBanner({ bodies, fill = false }: CmsBannerProps) {
                 pageWidth={pageWidth}
                 carouselWidth={width}
               >
-                <CmsBannerPage body={bodies[index]} testID={`cms-banner-page-${index}`} />
+                <CmsBannerPage
+                  body={bodies[index]}
+                  width={pageWidth}
+                  testID={`cms-banner-page-${index}`}
+                />
               </Slide>
             );
           })}
