@@ -98,6 +98,7 @@ test('deep app paths load the page; missing files are 404', async () => {
   const deep = await fetch(`${origin}/audio/A1?lastPlayed=I9`);
   assert.equal(deep.status, 200);
   assert.equal(await deep.text(), '<html>app</html>');
-  assert.equal((await fetch(`${origin}/missing.js`)).status, 404);
+  assert.equal((await fetch(`${origin}/_expo/missing.js`)).status, 404);
+  assert.equal((await fetch(`${origin}/web/a%2Fpage.html`)).status, 200);
   assert.equal((await fetch(`${origin}/..%2F..%2Fetc%2Fpasswd.js`)).status, 404);
 });

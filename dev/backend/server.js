@@ -203,8 +203,10 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES } = {}) {
       return;
     }
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      // Deep paths are app routes: the page loads and the app opens that route.
-      file = path.extname(url.pathname) === '' ? path.join(root, 'index.html') : undefined;
+      // Other paths are app routes (a "/web/..." address may end in "page.html"): the page loads
+      // and the app opens that route. Only the build's own folders answer 404 for missing files.
+      const isBuildFile = /^\/(_expo|assets)\//.test(url.pathname);
+      file = isBuildFile ? undefined : path.join(root, 'index.html');
     }
     if (!file || !fs.existsSync(file)) {
       res.statusCode = 404;

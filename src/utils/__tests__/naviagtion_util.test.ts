@@ -11,7 +11,9 @@ import {
 import { setWeChat, type WeChatMiniProgram, type WeChatSdk } from '@/src/native/wechat';
 import { Routes } from '@/src/route/routes';
 import { UrlRouter } from '@/src/route/url_router';
+import { CmsProvider } from '@/src/provider/cms/cms_provider';
 import { RoutePlaceholder } from '@/src/route/route_placeholder';
+import { CmsScreen } from '@/src/screen/cms/cms_screen';
 
 import { NavigationUtil } from '../naviagtion_util';
 
@@ -209,12 +211,20 @@ describe('built paths through the route table', () => {
   const router = new UrlRouter();
   Routes.configureRoutes(router);
 
+  /** What the handler hands its screen: a placeholder's args, or a built page's state. */
   function argsOf(path: string) {
     const match = router.match(path);
     expect(match?.found).toBe(true);
     const element = match!.handler(match!.params);
-    expect(element.type).toBe(RoutePlaceholder);
-    return element.props as { route: string; args?: Record<string, unknown> };
+    if (element.type === CmsScreen) {
+      const provider = (element.props as { cmsProvider: CmsProvider }).cmsProvider;
+      provider.dispose();
+      return { route: '/cms/:type', args: { pageType: provider.type, pageSN: provider.pageSN } };
+    }
+    if (element.type === RoutePlaceholder) {
+      return element.props as { route: string; args?: Record<string, unknown> };
+    }
+    return { route: match!.pattern, args: element.props as Record<string, unknown> };
   }
 
   it('delivers every server value exactly as it was sent', () => {
@@ -229,7 +239,7 @@ describe('built paths through the route table', () => {
     expect(argsOf(NavigationUtil.buildCmsRoute(odd, 4)).args).toEqual({ pageType: 4, pageSN: odd });
     expect(argsOf(NavigationUtil.buildEssay(odd)).args).toEqual({ userSN: odd });
     expect(argsOf(NavigationUtil.buildWebViewRoute(odd, { title: 't' })).args).toEqual({
-      url: odd,
+      address: odd,
       title: 'Ovelin',
     });
   });
