@@ -4,7 +4,7 @@ import { ChangeNotifier } from '@/src/foundation/change_notifier';
 import { MyProfileProvider } from '@/src/provider/profile/my_profile_provider';
 import { EssayPage } from '@/src/screen/essay/essay_page';
 import { CategoryPage } from '@/src/screen/category/category_page';
-import { HomePage } from '@/src/screen/main/home_page_stand_in';
+import { HomePage } from '@/src/screen/home/home_page';
 import { MyProfilePage } from '@/src/screen/profile/my_profile_page';
 
 /**

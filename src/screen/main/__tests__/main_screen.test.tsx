@@ -97,16 +97,14 @@ async function control(method: string, path: string, body?: unknown): Promise<un
   return response.json();
 }
 
-/** What the tabs load for themselves when they are created; not the main screen's doing. */
-const TAB_LOADS = new Set(['Album/Sort']);
-
+/** The check-in calls the backend has received; the tabs load their own content besides. */
 async function received(): Promise<string[]> {
   const requests = (await control('GET', '/__control/requests')) as {
     method: string;
     path: string;
   }[];
   return requests
-    .filter((request) => !TAB_LOADS.has(request.path))
+    .filter((request) => request.path.startsWith('UserCenter/'))
     .map((request) => `${request.method} ${request.path}`);
 }
 
