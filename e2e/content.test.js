@@ -1,0 +1,68 @@
+'use strict';
+const assert = require('node:assert/strict');
+const { after, before, test } = require('node:test');
+
+const { startApp } = require('./harness');
+
+let app;
+
+before(async () => {
+  app = await startApp({ width: 360, height: 640 });
+});
+
+after(async () => {
+  await app?.close();
+});
+
+function rowsRequested(requests) {
+  return requests.filter((r) => r.path === 'Page/PageGeneral');
+}
+
+test('the home tab shows banners and rows, and scrolling loads the next page', async () => {
+  const { page, origin, control } = app;
+  await page.goto(`${origin}/main`);
+  const home = page.getByTestId('tab-Home');
+  await home.locator('[data-testid="cms-banner"]').first().waitFor({ timeout: 20_000 });
+  await home.locator('[data-testid^="cms-item-"]').first().waitFor();
+  await app.screenshot('home_tab');
+  await page.waitForTimeout(500);
+  const before = rowsRequested(await control.requests()).length;
+  assert.equal(rowsRequested(await control.requests())[0].query.LastRowSN[0], '');
+
+  // Scroll the home list on: the source asks for the page after the last row held.
+  for (let i = 0; i < 30 && rowsRequested(await control.requests()).length <= before; i++) {
+    await home.hover();
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(150);
+  }
+  const pages = rowsRequested(await control.requests());
+  assert.ok(pages.length > before, 'scrolling requested another page of rows');
+  const keys = pages.map((p) => p.query.LastRowSN[0]);
+  assert.equal(new Set(keys).size, keys.length, `each page is asked for once: ${keys}`);
+  assert.ok(keys.slice(1).every((k) => k !== ''), 'later pages are keyed by the last row held');
+  await app.screenshot('home_tab_scrolled');
+});
+
+test('the category tab shows categories and their entries', async () => {
+  const { page, origin } = app;
+  await page.goto(`${origin}/main`);
+  await page.getByRole('tab', { name: '分类' }).click({ timeout: 20_000 });
+  const tab = page.getByTestId('tab-CategoryPage');
+  await tab.getByTestId('category-tile').first().waitFor({ timeout: 10_000 });
+  await app.screenshot('category_tab');
+});
+
+test('search finds a keyword from the fixture catalogue', async () => {
+  const { page, origin, control } = app;
+  await page.goto(`${origin}/main`);
+  await page.getByTestId('tab-Home').getByLabel('搜索').first().click({ timeout: 20_000 });
+  const field = page.getByTestId('search-field');
+  await field.fill('养老');
+  await field.press('Enter');
+  await page.getByTestId('search-page').locator('[data-testid^="cms-item-"]').first().waitFor({
+    timeout: 10_000,
+  });
+  const searches = (await control.requests()).filter((r) => r.path === 'Page/Search');
+  assert.ok(searches.length >= 1);
+  await app.screenshot('search_results');
+});
