@@ -39,7 +39,10 @@ test('the home tab shows banners and rows, and scrolling loads the next page', a
   assert.ok(pages.length > before, 'scrolling requested another page of rows');
   const keys = pages.map((p) => p.query.LastRowSN[0]);
   assert.equal(new Set(keys).size, keys.length, `each page is asked for once: ${keys}`);
-  assert.ok(keys.slice(1).every((k) => k !== ''), 'later pages are keyed by the last row held');
+  assert.ok(
+    keys.slice(1).every((k) => k !== ''),
+    'later pages are keyed by the last row held',
+  );
   await app.screenshot('home_tab_scrolled');
 });
 
