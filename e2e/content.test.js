@@ -25,24 +25,17 @@ test('the home tab shows banners and rows, and scrolling loads the next page', a
   await home.locator('[data-testid="cms-banner"]').first().waitFor({ timeout: 20_000 });
   await home.locator('[data-testid^="cms-item-"]').first().waitFor();
   await app.screenshot('home_tab');
-  await page.waitForTimeout(500);
-  const before = rowsRequested(await control.requests()).length;
-  assert.equal(rowsRequested(await control.requests())[0].query.LastRowSN[0], '');
 
-  // Scroll the home list on: the source asks for the page after the last row held.
-  for (let i = 0; i < 30 && rowsRequested(await control.requests()).length <= before; i++) {
+  // Scroll the home list on: each further page is asked for once, keyed by the last row held
+  // (the fixture home page has 28 rows, so three pages).
+  const keys = async () => rowsRequested(await control.requests()).map((p) => p.query.LastRowSN[0]);
+  for (let i = 0; i < 40 && (await keys()).length < 3; i++) {
     await home.hover();
     await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(150);
+    await page.waitForTimeout(100);
   }
-  const pages = rowsRequested(await control.requests());
-  assert.ok(pages.length > before, 'scrolling requested another page of rows');
-  const keys = pages.map((p) => p.query.LastRowSN[0]);
-  assert.equal(new Set(keys).size, keys.length, `each page is asked for once: ${keys}`);
-  assert.ok(
-    keys.slice(1).every((k) => k !== ''),
-    'later pages are keyed by the last row held',
-  );
+  await page.waitForTimeout(300);
+  assert.deepEqual(await keys(), ['', 'H10', 'H20']);
   await app.screenshot('home_tab_scrolled');
 });
 

@@ -7,7 +7,8 @@
  *   fixtures/<call path>.js         module.exports = (request) => data, for answers that depend
  *                                   on the query or body; throw `fail(code, msg)` for an error
  *
- * A request for a call path without a fixture gets HTTP 404.
+ * A request for a call path without a fixture gets HTTP 404. The agreement pages the backend
+ * serves ("/ProtocolUser.html", "/ProtocolPrivacy.html") come from `pages/`.
  *
  * Faults for tests, chosen per request:
  *   - header "x-fixture-fault" holding a JSON fault, or
@@ -25,6 +26,8 @@ const path = require('node:path');
 
 const API_PREFIX = '/api/v1/';
 const FIXTURES = path.join(__dirname, 'fixtures');
+// Pages the backend itself serves (the agreement pages), ahead of the web build.
+const PAGES = path.join(__dirname, 'pages');
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -190,6 +193,14 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES } = {}) {
   }
 
   function handleStatic(req, res, url) {
+    const backendPage = /^\/[A-Za-z0-9_-]+\.html$/.test(url.pathname)
+      ? path.join(PAGES, url.pathname.slice(1))
+      : undefined;
+    if (backendPage && fs.existsSync(backendPage)) {
+      res.writeHead(200, { 'Content-Type': MIME['.html'], 'Cache-Control': 'no-store' });
+      fs.createReadStream(backendPage).pipe(res);
+      return;
+    }
     if (!webRoot) {
       res.statusCode = 404;
       res.end('no web build');
