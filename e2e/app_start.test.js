@@ -28,6 +28,10 @@ test('a first start goes splash, first-run pages, main screen; the next start sk
   await app.screenshot('on_boarding');
   await page.getByText('跳过', { exact: true }).click();
   await page.waitForURL(/\/main$/, { timeout: 5_000 });
+  await page.getByTestId('main-screen').waitFor();
+  for (const label of ['首页', '分类', '随笔', '我的']) {
+    assert.equal(await page.getByRole('tab', { name: label }).count(), 1, label);
+  }
 
   // Second start: a tap on the skip ring goes straight to the main screen.
   await page.goto(`${origin}/`);
