@@ -30,9 +30,4 @@ export class User {
   get isValid(): boolean {
     return this.usersn !== INVALID_USER_SN;
   }
-
-  /** @deprecated Read `usersn`. */
-  get sn(): string {
-    return this.usersn;
-  }
 }

@@ -73,7 +73,7 @@ export class DefaultHttpClient {
     // A user restored from the database has no token until it is synced: send none meanwhile.
     if (user.token !== undefined) this.commonHeaders.set('token', user.token);
     else this.commonHeaders.delete('token');
-    this.commonHeaders.set('usersn', user.sn);
+    this.commonHeaders.set('usersn', user.usersn);
   }
 
   private async _initHeaders(packageInfo: AppPackageInfoSource): Promise<void> {

@@ -24,7 +24,7 @@ function albumArgs(params: RouteParams): { sn: string; lastPlayed: string | unde
 }
 
 function isSignedIn(): boolean {
-  return UserProvider.instance.user.sn !== INVALID_USER_SN;
+  return UserProvider.instance.user.usersn !== INVALID_USER_SN;
 }
 
 /** What "/user/sign/in" builds; the guarded routes build the same while nobody is signed in. */
