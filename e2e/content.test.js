@@ -61,4 +61,6 @@ test('search finds a keyword from the fixture catalogue', async () => {
   const searches = (await control.requests()).filter((r) => r.path === 'Page/Search');
   assert.ok(searches.length >= 1);
   await app.screenshot('search_results');
+  // Every picture and call of these pages is served locally.
+  assert.deepEqual(app.consoleErrors, []);
 });
