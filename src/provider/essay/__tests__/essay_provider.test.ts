@@ -1,0 +1,199 @@
+import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
+
+import { EssayProvider } from '../essay_provider';
+
+const backend = new CmsFixtureBackend();
+beforeAll(() => backend.start());
+afterAll(() => backend.stop());
+beforeEach(() => backend.reset());
+
+const providers: EssayProvider[] = [];
+afterEach(() => {
+  for (const provider of providers.splice(0)) provider.dispose();
+});
+
+function create(userSN?: string): EssayProvider {
+  const provider = new EssayProvider(userSN);
+  providers.push(provider);
+  return provider;
+}
+
+async function until(condition: () => boolean | Promise<boolean>, what = 'condition') {
+  const deadline = Date.now() + 3000;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+async function searches(path: string): Promise<string[]> {
+  return (await backend.requests(path)).map((request) => request.search);
+}
+
+function envelope(data: unknown): string {
+  return JSON.stringify({ success: true, code: 200, msg: '', data });
+}
+
+const note = (noteSN: string) => ({ noteSN, userSN: 'U9', starList: [] });
+
+describe('EssayProvider construction', () => {
+  it('asks for the essay banners at once and for no page until the list asks', async () => {
+    const provider = create();
+    await until(() => provider.banners.length > 0, 'banners');
+    expect(await searches('Page/GetSwiper')).toEqual(['?PageSn=&pageType=5']);
+    expect(await searches('Note/GetListLoop')).toEqual([]);
+    expect(provider.showBanners).toBe(true);
+    expect([provider.essayList, provider.pageTitle, provider.dataSource.isManage]).toEqual([
+      [],
+      undefined,
+      false,
+    ]);
+  });
+
+  it.each<[string, string | undefined, boolean]>([
+    ['everyone', undefined, true],
+    ['an author', 'U2', false],
+    ['an empty author', '', false],
+  ])('the feed of %s shows banners: %s', async (_, userSN, shown) => {
+    const provider = create(userSN);
+    expect(provider.showBanners).toBe(shown);
+    // The author screens ask for the banners too, though they never show them.
+    await until(() => provider.banners.length > 0, 'banners');
+  });
+
+  it.each<[string, { status?: number; body?: string }]>([
+    ['a server error', { status: 500 }],
+    ['an answer without slides', { body: envelope({}) }],
+    ['an undecodable answer', { body: envelope({ swiperList: 'x' }) }],
+  ])('after %s the banners stay empty', async (_, fault) => {
+    await backend.fault('Page/GetSwiper', fault);
+    const provider = create();
+    await until(async () => (await backend.requests('Page/GetSwiper')).length === 1);
+    await settle();
+    expect(provider.banners).toEqual([]);
+  });
+});
+
+describe('EssayProvider pages', () => {
+  it('pages through the fixture feed: 20, 20, then an empty page ends it', async () => {
+    const provider = create();
+    const list = provider.essayList;
+    provider.dataSource.inPagingDataIndex.add(0);
+    await until(() => provider.essayList.length === 20, 'first page');
+    expect(provider.pageTitle).toBe('随笔');
+    expect(provider.dataSource.noMoreDataAvailable).toBe(false);
+
+    // The 20th essay's slot asks for page 2, keyed by that essay.
+    provider.dataSource.inPagingDataIndex.add(19);
+    await until(() => provider.essayList.length === 40, 'second page');
+    provider.dataSource.inPagingDataIndex.add(39);
+    await until(() => provider.dataSource.noMoreDataAvailable, 'the end');
+
+    // The first request carries neither key (the server reads its bare "?" as no search).
+    expect(await searches('Note/GetListLoop')).toEqual(['', '?LastItemSN=N20', '?LastItemSN=N40']);
+    expect(provider.essayList).toBe(list);
+    expect(provider.essayList.map((essay) => essay.noteSN).slice(18, 22)).toEqual([
+      'N19',
+      'N20',
+      'N21',
+      'N22',
+    ]);
+    expect(provider.essayList[3].imageList).toHaveLength(9);
+  });
+
+  it("an author's short first page ends the list with no further request", async () => {
+    const provider = create('U2');
+    provider.dataSource.inPagingDataIndex.add(0);
+    await until(() => provider.essayList.length > 0, 'first page');
+    provider.dataSource.inPagingDataIndex.add(provider.essayList.length);
+    await settle();
+    expect(await searches('Note/GetListLoop')).toEqual(['?UserSN=U2']);
+    expect(provider.essayList.every((essay) => essay.userSN === 'U2')).toBe(true);
+    expect(provider.dataSource.noMoreDataAvailable).toBe(true);
+    expect(provider.pageTitle).toBe('李叔叔的随笔');
+  });
+
+  it('an empty author sends "UserSN" empty and gets an empty feed', async () => {
+    const provider = create('');
+    provider.dataSource.inPagingDataIndex.add(0);
+    await until(() => provider.dataSource.noMoreDataAvailable, 'the end');
+    expect(await searches('Note/GetListLoop')).toEqual(['?UserSN=']);
+    expect(provider.essayList).toEqual([]);
+  });
+
+  it('notifies with each page it takes in', async () => {
+    const provider = create('U1');
+    const seen: number[] = [];
+    provider.addListener(() => seen.push(provider.essayList.length));
+    provider.dataSource.inPagingDataIndex.add(0);
+    await until(() => provider.essayList.length > 0, 'first page');
+    expect(seen).toContain(provider.essayList.length);
+  });
+
+  it.each<[string, { status?: number; body?: string }]>([
+    ['a server error', { status: 500 }],
+    ['a failed envelope', { body: JSON.stringify({ success: false, code: 1, msg: '错' }) }],
+    ['an undecodable page', { body: envelope({ noteList: [{ noteSN: 7 }] }) }],
+    ['a page without essays', { body: envelope({ pageTitle: '空' }) }],
+  ])('a first page that meets %s is empty and ends the list', async (_, fault) => {
+    await backend.fault('Note/GetListLoop', fault);
+    const provider = create();
+    provider.dataSource.inPagingDataIndex.add(0);
+    await until(() => provider.dataSource.noMoreDataAvailable, 'the end');
+    expect(provider.essayList).toEqual([]);
+    expect(provider.dataSource.initialLoadError).toBeUndefined();
+  });
+
+  it('a later page that fails is empty and ends the list there', async () => {
+    const provider = create();
+    provider.dataSource.inPagingDataIndex.add(0);
+    await until(() => provider.essayList.length === 20, 'first page');
+    await backend.fault('Note/GetListLoop', { status: 502 });
+    provider.dataSource.inPagingDataIndex.add(19);
+    await until(() => provider.dataSource.noMoreDataAvailable, 'the end');
+    expect(provider.essayList).toHaveLength(20);
+  });
+
+  it('a refresh reloads the first page and renews the title and the admin flag', async () => {
+    const provider = create();
+    provider.dataSource.inPagingDataIndex.add(0);
+    await until(() => provider.essayList.length === 20, 'first page');
+
+    await backend.fault('Note/GetListLoop', {
+      body: envelope({ pageTitle: '管理随笔', isManage: true, noteList: [note('M1')] }),
+    });
+    await provider.refresh();
+    const reloaded = provider.dataSource.refresh();
+    provider.dataSource.inPagingDataIndex.add(0);
+    expect((await reloaded)?.map((essay) => essay.noteSN)).toEqual(['M1']);
+    expect(provider.essayList.map((essay) => essay.noteSN)).toEqual(['M1']);
+    expect([provider.pageTitle, provider.dataSource.isManage]).toEqual(['管理随笔', true]);
+
+    // A failed reload keeps what the last good first page said.
+    await backend.fault('Note/GetListLoop', { status: 500 });
+    const failed = provider.dataSource.refresh();
+    provider.dataSource.inPagingDataIndex.add(0);
+    expect(await failed).toEqual([]);
+    expect([provider.pageTitle, provider.dataSource.isManage]).toEqual(['管理随笔', true]);
+    // The banners are not asked for again.
+    expect(await backend.requests('Page/GetSwiper')).toHaveLength(1);
+  });
+
+  it('a first page that arrives after a refresh began renews nothing', async () => {
+    const provider = create();
+    await backend.fault('Note/GetListLoop', {
+      delayMs: 100,
+      body: envelope({ pageTitle: '旧', isManage: true, noteList: [note('OLD')] }),
+    });
+    provider.dataSource.inPagingDataIndex.add(0);
+    await until(async () => (await backend.requests('Note/GetListLoop')).length === 1);
+    const reloaded = provider.dataSource.refresh();
+    provider.dataSource.inPagingDataIndex.add(0);
+    await reloaded;
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect([provider.pageTitle, provider.dataSource.isManage]).toEqual(['随笔', false]);
+    expect(provider.essayList[0].noteSN).toBe('N1');
+  });
+});
