@@ -1,0 +1,129 @@
+import { ChangeNotifier } from '@/src/foundation/change_notifier';
+
+import {
+  AudioPlayerState,
+  createPlatformAudioPlayer,
+  type PlatformAudioPlayer,
+  type PlatformAudioPlayerFactory,
+} from './platform_audio_player';
+
+export { AudioPlayerState };
+
+/** What the player last reported; `duration` and `position` are milliseconds. */
+export class AudioPlayerValue {
+  constructor(
+    readonly duration: number = 0,
+    readonly position: number = 0,
+    readonly state: AudioPlayerState | undefined = undefined,
+    readonly completed: boolean = false,
+  ) {}
+
+  get isPlaying(): boolean {
+    return this.state === AudioPlayerState.PLAYING;
+  }
+
+  /** An absent argument keeps the field, so a reported state can only be replaced, not cleared. */
+  copyWith({
+    duration,
+    position,
+    state,
+    completed,
+  }: {
+    duration?: number;
+    position?: number;
+    state?: AudioPlayerState;
+    completed?: boolean;
+  } = {}): AudioPlayerValue {
+    return new AudioPlayerValue(
+      duration ?? this.duration,
+      position ?? this.position,
+      state ?? this.state,
+      completed ?? this.completed,
+    );
+  }
+}
+
+/**
+ * The audio engine of the album screens: at most one network player at a time, its reports
+ * mirrored in `value`. It never restarts or advances anything on its own.
+ */
+export class AudioPlayerController extends ChangeNotifier {
+  private _player: PlatformAudioPlayer | undefined;
+  private _value = new AudioPlayerValue();
+  // Bumped by every `play`: an earlier call still under way sees it and creates no player.
+  private playGeneration = 0;
+
+  constructor(
+    private readonly createPlayer: PlatformAudioPlayerFactory = createPlatformAudioPlayer,
+  ) {
+    super();
+  }
+
+  get player(): PlatformAudioPlayer | undefined {
+    return this._player;
+  }
+
+  get value(): AudioPlayerValue {
+    return this._value;
+  }
+
+  async play(url: string): Promise<void> {
+    const generation = ++this.playGeneration;
+    this.setValue(new AudioPlayerValue());
+    await this.stop();
+    if (generation !== this.playGeneration) return;
+    const player = this.createPlayer();
+    this._player = player;
+    player.onDurationChanged((duration) => this.onDurationChanged(player, duration));
+    player.onAudioPositionChanged((position) => this.onAudioPositionChanged(player, position));
+    player.onPlayerStateChanged((state) => this.onPlayerStateChanged(player, state));
+    player.onPlayerCompletion(() => this.onPlayerCompletion(player));
+    await player.play(url);
+  }
+
+  async pause(): Promise<void> {
+    await this._player?.pause();
+  }
+
+  async resume(): Promise<void> {
+    await this._player?.resume();
+  }
+
+  /** `position` in milliseconds. */
+  async seek(position: number): Promise<void> {
+    await this._player?.seek(position);
+  }
+
+  async stop(): Promise<void> {
+    const player = this._player;
+    if (!player) return;
+    await player.stop();
+    await player.release();
+  }
+
+  // Reports of a player that a later `play` has replaced would overwrite the new item's times.
+  private onDurationChanged(player: PlatformAudioPlayer, duration: number): void {
+    if (player !== this._player) return;
+    this.setValue(this._value.copyWith({ duration }));
+  }
+
+  private onAudioPositionChanged(player: PlatformAudioPlayer, position: number): void {
+    if (player !== this._player) return;
+    this.setValue(this._value.copyWith({ position }));
+  }
+
+  private onPlayerStateChanged(player: PlatformAudioPlayer, state: AudioPlayerState): void {
+    if (player !== this._player) return;
+    this.setValue(this._value.copyWith({ state }));
+  }
+
+  private onPlayerCompletion(player: PlatformAudioPlayer): void {
+    if (player !== this._player) return;
+    this.setValue(this._value.copyWith({ completed: true }));
+  }
+
+  private setValue(value: AudioPlayerValue): void {
+    this._value = value;
+    this.notifyListeners();
+  }
+}
