@@ -1,19 +1,165 @@
-import React from 'react';
+import React, { useMemo, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Application } from '@/src/application/application';
+import { INVALID_USER_SN } from '@/src/entity/user';
 import type { MyProfileProvider } from '@/src/provider/profile/my_profile_provider';
 import { MyProfileScope } from '@/src/provider/profile/my_profile_scope';
-import { TabPlaceholder } from '@/src/screen/main/tab_placeholder';
+import type { UserProvider } from '@/src/provider/user/user_provider';
+import { useUserProvider } from './use_user_provider';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { simpleAlertDialog } from '@/src/widget/simple_alert_dialog';
+import { Text } from '@/src/widget/text';
+
+import { MyProfileOptionView } from './my_profile_option_view';
+import { MyProfileSummaryView } from './my_profile_summary';
+import { AppIcon } from './profile_icons';
+
+const TOOLBAR_HEIGHT = 56;
 
 export interface MyProfilePageProps {
   storageKey: string;
   provider: MyProfileProvider;
 }
 
-/** The profile tab: offers its state to the views beneath; for now an empty page. */
+/** Asks first; "确定" closes the dialog, then signs out. */
+function showSignOutDialog(userProvider: UserProvider): void {
+  void simpleAlertDialog({
+    content: '确定退出当前帐号？',
+    onPositiveTap: () => {
+      Application.router.pop();
+      userProvider.signOut().catch(() => {
+        // The stored row stays; the user stays signed in.
+      });
+    },
+  });
+}
+
+/** The bar's title and, while someone is signed in, the sign-out action. */
+function Toolbar() {
+  const userProvider = useUserProvider();
+  const signedIn = userProvider.currentUser.usersn !== INVALID_USER_SN;
+  return (
+    <View style={styles.toolbar}>
+      <Text style={styles.title}>我的</Text>
+      {signedIn && (
+        <Pressable
+          onPress={() => showSignOutDialog(userProvider)}
+          accessibilityRole="button"
+          accessibilityLabel="退出登录"
+          hitSlop={8}
+          style={styles.action}
+        >
+          <AppIcon name="exit" size={24} color="#FFFFFF" />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+/**
+ * The collapsing header: pinned at its collapsed height, and floating, so that it grows again
+ * as soon as the list is scrolled back. The summary stays put while the bar shrinks over it.
+ */
+function MyProfileSliverAppBar({
+  expandedHeight,
+  scrollY,
+}: {
+  expandedHeight: number;
+  scrollY: Animated.Value;
+}) {
+  const insets = useSafeAreaInsets();
+  const full = expandedHeight + insets.top;
+  const collapsed = TOOLBAR_HEIGHT + insets.top;
+  const range = Math.max(full - collapsed, 0);
+  const height = useMemo(() => {
+    const shrink = Animated.diffClamp(scrollY, 0, Math.max(range, 1));
+    return shrink.interpolate({
+      inputRange: [0, Math.max(range, 1)],
+      outputRange: [full, full - range],
+      extrapolate: 'clamp',
+    });
+  }, [scrollY, range, full]);
+  return (
+    <Animated.View style={[styles.bar, { height }]} testID="profile-app-bar">
+      <View style={[styles.flexible, { height: full }]}>
+        <MyProfileSummaryView />
+      </View>
+      <View style={{ paddingTop: insets.top }}>
+        <Toolbar />
+      </View>
+    </Animated.View>
+  );
+}
+
+function MyProfileContent({ storageKey }: { storageKey: string }) {
+  MyProfileScope.use();
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const expandedHeight = height * (width > height ? 0.6 : 0.35);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: false,
+      }),
+    [scrollY],
+  );
+  return (
+    <View style={styles.page} testID={`tab-${storageKey}`}>
+      <ScrollView
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        overScrollMode="always"
+        contentContainerStyle={styles.content}
+      >
+        <View style={{ height: expandedHeight + insets.top }} testID="profile-app-bar-extent" />
+        <View style={styles.gap} />
+        <MyProfileOptionView />
+      </ScrollView>
+      <MyProfileSliverAppBar expandedHeight={expandedHeight} scrollY={scrollY} />
+    </View>
+  );
+}
+
+/** The profile tab: who is signed in, signing out, and the entries into the account screens. */
 export function MyProfilePage({ storageKey, provider }: MyProfilePageProps) {
   return (
     <MyProfileScope.Provider value={provider}>
-      <TabPlaceholder title="我的" storageKey={storageKey} />
+      <MyProfileContent storageKey={storageKey} />
     </MyProfileScope.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  content: { flexGrow: 1 },
+  gap: { height: 8 },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    overflow: 'hidden',
+    backgroundColor: AppColors.primary,
+  },
+  flexible: { position: 'absolute', top: 0, left: 0, right: 0 },
+  toolbar: {
+    height: TOOLBAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 4,
+  },
+  title: { flex: 1, fontSize: 20, fontWeight: '500', color: '#FFFFFF' },
+  action: { padding: 12 },
+});

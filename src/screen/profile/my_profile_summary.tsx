@@ -1,0 +1,122 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Application } from '@/src/application/application';
+import { INVALID_USER_SN, type User } from '@/src/entity/user';
+import { useUserProvider } from './use_user_provider';
+import { Text } from '@/src/widget/text';
+
+import { AvatarPicture } from './avatar_picture';
+
+const vipMarkPicture = require('@/assets/images/icons/ic_vip_mark.png');
+
+const AVATAR_SIZE = 100;
+const VIP_MARK_SIZE = 28;
+
+/** Signed out: the sign-in screen; signed in: profile editing. Nobody waits for the result. */
+function openAccount(user: User): void {
+  const path = user.usersn === INVALID_USER_SN ? '/user/sign/in' : '/user/profile';
+  void Application.router.navigateTo(path);
+}
+
+/** A member's line; an absent end date shows as nothing after the label. */
+function vipLine(user: User): string {
+  return `会员到期时间：${user.vipExpiredDate ?? ''}`;
+}
+
+function AvatarView() {
+  const user = useUserProvider().currentUser;
+  return (
+    <View style={styles.avatarFrame} testID="profile-avatar">
+      <View style={styles.avatarCircle}>
+        <AvatarPicture address={user.avatar} />
+      </View>
+      {user.isVip && (
+        <Image
+          source={vipMarkPicture}
+          style={styles.vipMark}
+          testID="profile-vip-mark"
+          accessibilityIgnoresInvertColors
+        />
+      )}
+    </View>
+  );
+}
+
+function PortraitView() {
+  const user = useUserProvider().currentUser;
+  return (
+    <Pressable style={styles.portrait} onPress={() => openAccount(user)} testID="profile-summary">
+      <View style={styles.portraitGap} />
+      <AvatarView />
+      <Pressable onPress={() => openAccount(user)}>
+        <Text style={[styles.name, styles.portraitName]}>{user.userName}</Text>
+      </Pressable>
+      {user.isVip && <Text style={[styles.vip, styles.portraitVip]}>{vipLine(user)}</Text>}
+    </Pressable>
+  );
+}
+
+function LandscapeView() {
+  const user = useUserProvider().currentUser;
+  const insets = useSafeAreaInsets();
+  return (
+    <Pressable
+      style={[
+        styles.landscape,
+        { paddingTop: insets.top + 48, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+      onPress={() => openAccount(user)}
+      testID="profile-summary"
+    >
+      <View style={styles.landscapeRow}>
+        <View style={styles.landscapeAvatar}>
+          <AvatarView />
+        </View>
+        <View style={styles.landscapeTexts}>
+          <Text style={styles.name}>{user.userName}</Text>
+          {user.isVip && <Text style={[styles.vip, styles.landscapeVip]}>{vipLine(user)}</Text>}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** Who is using the app, in the profile tab's header; laid out by the device's orientation. */
+export function MyProfileSummaryView() {
+  const { width, height } = useWindowDimensions();
+  return width > height ? <LandscapeView /> : <PortraitView />;
+}
+
+const styles = StyleSheet.create({
+  avatarFrame: { width: AVATAR_SIZE, height: AVATAR_SIZE },
+  avatarCircle: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  vipMark: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: VIP_MARK_SIZE,
+    height: VIP_MARK_SIZE,
+  },
+  portrait: { flex: 1, alignItems: 'center' },
+  portraitGap: { height: 48 },
+  name: { fontSize: 18, color: '#FFFFFF' },
+  portraitName: { marginTop: 8 },
+  vip: { fontSize: 12, color: 'rgba(255, 255, 255, 0.7)' },
+  portraitVip: { marginTop: 16 },
+  landscape: { flex: 1 },
+  landscapeRow: { flexDirection: 'row', alignItems: 'center' },
+  landscapeAvatar: { marginLeft: 16 },
+  landscapeTexts: { marginLeft: 32, alignItems: 'flex-start' },
+  landscapeVip: { marginTop: 8 },
+});
