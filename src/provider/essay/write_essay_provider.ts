@@ -1,0 +1,51 @@
+import { ApiError } from '@/src/api/api_error';
+import { ApiStatus } from '@/src/api/api_status';
+import {
+  IMAGES_UPLOADING_MESSAGE,
+  PictureUploadProvider,
+  type PictureUploadDeps,
+} from '@/src/provider/picture_upload/picture_upload_provider';
+
+export const EMPTY_ESSAY_MESSAGE = '写点什么再发表吧';
+
+/** The write-essay screen: the text, the pictures and the publish request. */
+export class WriteEssayProvider extends PictureUploadProvider {
+  /** Closes the screen; set by the screen. */
+  closeScreen: (() => void) | undefined;
+  /** The text as last typed, sent untrimmed. */
+  content = '';
+  /** False while a publish request is in flight. */
+  canPublish = true;
+
+  constructor(deps: PictureUploadDeps = {}) {
+    super('eassy/', deps);
+  }
+
+  async publish(): Promise<void> {
+    if (!this.canPublish) return;
+    if (this.content === '') {
+      this.tryToShowMessage(EMPTY_ESSAY_MESSAGE);
+      return;
+    }
+    if (!this.readyToSend()) {
+      this.tryToShowMessage(IMAGES_UPLOADING_MESSAGE);
+      return;
+    }
+    this.canPublish = false;
+    this.apiStatus = ApiStatus.LOADING;
+    try {
+      await this.apiService.publishEssay(
+        this.content,
+        this.uploadedImages.map((wrapper) => wrapper.path),
+      );
+      this.apiStatus = ApiStatus.DATA_AVAILABLE;
+      this.closeScreen?.();
+    } catch (error) {
+      if (error instanceof ApiError) this.errorMessage = error.message;
+      this.apiStatus = ApiStatus.ERROR;
+      this.canPublish = true;
+      // The next attempt collects the uploaded pictures anew, each once.
+      this.uploadedImages = [];
+    }
+  }
+}
