@@ -2,6 +2,8 @@ import type { WeChatSdk } from './we_chat';
 import { DevWeChatSdk } from './we_chat_dev';
 
 export type {
+  WeChatAuthRequest,
+  WeChatAuthResponse,
   WeChatImageShare,
   WeChatMiniProgram,
   WeChatMiniProgramType,

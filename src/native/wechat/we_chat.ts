@@ -24,6 +24,21 @@ export interface WeChatImageShare {
   imageUrl?: string;
 }
 
+/** A request to sign in with WeChat. */
+export interface WeChatAuthRequest {
+  scope: string;
+  state: string;
+  openId: string;
+}
+
+/** WeChat's answer to an authorisation request. */
+export interface WeChatAuthResponse {
+  /** 0 when the user authorised; anything else when they refused or went back. */
+  errCode: number;
+  /** The authorisation code, present when `errCode` is 0. */
+  code?: string;
+}
+
 export interface WeChatSdk {
   /** Registers the app; resolves to whether the SDK accepted it. */
   registerApp(registration: WeChatRegistration): Promise<boolean>;
@@ -32,4 +47,8 @@ export interface WeChatSdk {
   launchMiniProgram(request: WeChatMiniProgram): Promise<boolean>;
   /** Shares a picture; resolves to whether WeChat took the request. */
   shareImage(share: WeChatImageShare): Promise<boolean>;
+  /** Asks WeChat to authorise a sign-in; resolves to whether WeChat took the request. */
+  sendAuth(request: WeChatAuthRequest): Promise<boolean>;
+  /** Subscribes to the answers of authorisation requests; returns the unsubscribe. */
+  onAuthResponse(listener: (response: WeChatAuthResponse) => void): () => void;
 }

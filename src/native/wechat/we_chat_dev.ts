@@ -1,4 +1,11 @@
-import type { WeChatImageShare, WeChatMiniProgram, WeChatRegistration, WeChatSdk } from './we_chat';
+import type {
+  WeChatAuthRequest,
+  WeChatAuthResponse,
+  WeChatImageShare,
+  WeChatMiniProgram,
+  WeChatRegistration,
+  WeChatSdk,
+} from './we_chat';
 
 /**
  * Stand-in for builds without the WeChat SDK (web and development): it records what it is
@@ -8,6 +15,8 @@ export class DevWeChatSdk implements WeChatSdk {
   registration: WeChatRegistration | null = null;
   readonly launchedMiniPrograms: WeChatMiniProgram[] = [];
   readonly sharedImages: WeChatImageShare[] = [];
+  readonly authRequests: WeChatAuthRequest[] = [];
+  private readonly authListeners = new Set<(response: WeChatAuthResponse) => void>();
 
   async registerApp(registration: WeChatRegistration): Promise<boolean> {
     this.registration = registration;
@@ -35,5 +44,19 @@ export class DevWeChatSdk implements WeChatSdk {
     this.sharedImages.push(share);
     console.info('[wechat] shareImage', share.scene, share.imageUrl ?? '(no picture)');
     return false;
+  }
+
+  async sendAuth(request: WeChatAuthRequest): Promise<boolean> {
+    this.authRequests.push(request);
+    console.info('[wechat] sendAuth', request.scope);
+    // No WeChat to answer: no response ever arrives.
+    return false;
+  }
+
+  onAuthResponse(listener: (response: WeChatAuthResponse) => void): () => void {
+    this.authListeners.add(listener);
+    return () => {
+      this.authListeners.delete(listener);
+    };
   }
 }

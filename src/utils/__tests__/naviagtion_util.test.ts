@@ -26,6 +26,8 @@ const sdk: WeChatSdk = {
     return true;
   },
   shareImage: async () => false,
+  sendAuth: async () => false,
+  onAuthResponse: () => () => {},
 };
 setWeChat(sdk);
 

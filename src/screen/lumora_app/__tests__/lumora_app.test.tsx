@@ -24,6 +24,8 @@ describe('start-up', () => {
       isInstalled: async () => false,
       launchMiniProgram: async () => false,
       shareImage: async () => false,
+      sendAuth: async () => false,
+      onAuthResponse: () => () => {},
     });
     const configure = Routes.configureRoutes;
     jest.spyOn(Routes, 'configureRoutes').mockImplementation((router) => {

@@ -1,0 +1,456 @@
+import { ApiServiceProvider } from '@/src/api/api_service_provider';
+import type { User } from '@/src/entity/user';
+import { DefaultHttpClient } from '@/src/http/default_http_client';
+import { installNodeFetch } from '@/src/http/testing/node_fetch';
+import { TestUserState } from '@/src/http/testing/test_user_state';
+import type { WeChatAuthRequest, WeChatAuthResponse, WeChatSdk } from '@/src/native/wechat';
+import { toMD5 } from '@/src/utils/md5';
+
+import { SEND_CODE_TEXT, SignInProvider } from '../sign_in_provider';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createFixtureServer } = require('@/dev/backend/server.js') as {
+  createFixtureServer(options: object): {
+    listen(port?: number): Promise<string>;
+    close(): Promise<void>;
+  };
+};
+
+const SEND_CODE = 'Account/SendActivationCode';
+const CODE_LOGIN = 'Account/TelephoneCodeLogin';
+const WECHAT_LOGIN = 'Account/WeixinLogin';
+const PHONE = '13800000000';
+
+const fixtures = createFixtureServer({});
+let origin: string;
+let api: ApiServiceProvider;
+
+beforeAll(async () => {
+  installNodeFetch();
+  origin = await fixtures.listen(0);
+});
+afterAll(() => fixtures.close());
+
+beforeEach(async () => {
+  await control('DELETE', '/__control/requests');
+  await control('DELETE', '/__control/faults');
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  api = new ApiServiceProvider(
+    new DefaultHttpClient(new TestUserState(), {
+      readPackageInfo: () => Promise.reject(new Error('none')),
+      readVendorId: () => Promise.reject(new Error('none')),
+    }),
+    origin,
+  );
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(origin + path, {
+    method,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return response.json();
+}
+
+/** The API requests the fixture backend has received, in order. */
+async function received(): Promise<{ path: string; body: unknown }[]> {
+  const requests = (await control('GET', '/__control/requests')) as {
+    path: string;
+    body: unknown;
+  }[];
+  return requests.map(({ path, body }) => ({ path: path.replace('/api/v1/', ''), body }));
+}
+
+function failNext(path: string, msg: string) {
+  return control('POST', '/__control/faults', {
+    path,
+    fault: { envelope: { success: false, code: 400, msg } },
+    times: 1,
+  });
+}
+
+/** A WeChat SDK whose answers the test sends. */
+class FakeWeChat implements WeChatSdk {
+  installed: boolean | Error = true;
+  takes = true;
+  readonly authRequests: WeChatAuthRequest[] = [];
+  private listeners = new Set<(response: WeChatAuthResponse) => void>();
+
+  registerApp = async () => true;
+  launchMiniProgram = async () => false;
+  shareImage = async () => false;
+
+  async isInstalled(): Promise<boolean> {
+    if (this.installed instanceof Error) throw this.installed;
+    return this.installed;
+  }
+
+  async sendAuth(request: WeChatAuthRequest): Promise<boolean> {
+    this.authRequests.push(request);
+    return this.takes;
+  }
+
+  onAuthResponse(listener: (response: WeChatAuthResponse) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  answer(response: WeChatAuthResponse): void {
+    for (const listener of [...this.listeners]) listener(response);
+  }
+
+  get listening(): number {
+    return this.listeners.size;
+  }
+}
+
+interface Harness {
+  provider: SignInProvider;
+  messages: string[];
+  users: User[];
+  analytics: [string, { channel?: string } | undefined][];
+  sdk: FakeWeChat;
+  /** Resolves at the next message. */
+  nextMessage(): Promise<string>;
+}
+
+function create(sdk = new FakeWeChat()): Harness {
+  const analytics: Harness['analytics'] = [];
+  const provider = new SignInProvider({
+    api,
+    weChat: () => sdk,
+    analytics: { signIn: (id, options) => analytics.push([id, options]) },
+    weChatAppId: 'wxTESTAPP',
+  });
+  const messages: string[] = [];
+  const users: User[] = [];
+  let waiting: ((text: string) => void) | undefined;
+  provider.messageCallback = (text) => {
+    messages.push(text);
+    waiting?.(text);
+    waiting = undefined;
+  };
+  provider.signedInCallback = (user) => users.push(user);
+  const nextMessage = () => new Promise<string>((resolve) => (waiting = resolve));
+  return { provider, messages, users, analytics, sdk, nextMessage };
+}
+
+/** Lets pending promise callbacks run (the fake SDK answers within microtasks). */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('phone number check', () => {
+  it.each<[string | undefined, boolean]>([
+    [PHONE, false],
+    ['1abcdefghij', false],
+    ['1380000000', true],
+    ['138000000000', true],
+    ['23800000000', true],
+    [undefined, true],
+    ['', true],
+  ])('%j is invalid: %s', (phone, invalid) => {
+    const { provider } = create();
+    provider.phoneNumber = phone;
+    expect(provider.isPhoneNumberInvalid).toBe(invalid);
+  });
+});
+
+describe('WeChat installation', () => {
+  it.each<[boolean | Error, boolean]>([
+    [true, true],
+    [false, false],
+    [new Error('no SDK'), false],
+  ])('an answer of %s leaves hasWeChat %s', async (installed, expected) => {
+    const sdk = new FakeWeChat();
+    sdk.installed = installed;
+    const { provider } = create(sdk);
+    expect(provider.hasWeChat).toBe(false);
+    await settle();
+    expect(provider.hasWeChat).toBe(expected);
+  });
+});
+
+describe('send code', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+
+  it('refuses an invalid number without sending', async () => {
+    const { provider, messages } = create();
+    provider.phoneNumber = '1380000';
+    provider.sendVerificationCode();
+    expect(messages).toEqual(['手机号不正确']);
+    expect(provider.canSendVerificationCode).toBe(true);
+    await settle();
+    expect(await received()).toEqual([]);
+  });
+
+  it('counts down sixty seconds, then enables the button again', async () => {
+    const { provider, messages, nextMessage } = create();
+    provider.phoneNumber = PHONE;
+    const sent = nextMessage();
+    provider.sendVerificationCode();
+    expect(provider.canSendVerificationCode).toBe(false);
+    expect(provider.sendVerificationCodeText).toBe(SEND_CODE_TEXT);
+    expect(await sent).toBe('验证码已发送');
+    expect(await received()).toEqual([{ path: SEND_CODE, body: { telephone: PHONE } }]);
+
+    jest.advanceTimersByTime(1000);
+    expect(provider.sendVerificationCodeText).toBe('59秒后发送');
+    jest.advanceTimersByTime(59_000);
+    expect(provider.sendVerificationCodeText).toBe('0秒后发送');
+    expect(provider.canSendVerificationCode).toBe(false);
+    jest.advanceTimersByTime(1000);
+    expect(provider.sendVerificationCodeText).toBe(SEND_CODE_TEXT);
+    expect(provider.canSendVerificationCode).toBe(true);
+    // The timer is gone: nothing changes any more.
+    jest.advanceTimersByTime(5000);
+    expect(provider.sendVerificationCodeText).toBe(SEND_CODE_TEXT);
+    expect(messages).toEqual(['验证码已发送']);
+  });
+
+  it('stops the count-down at a failed request and shows the backend message', async () => {
+    await failNext(SEND_CODE, '发送太频繁，请稍后再试');
+    const { provider, messages, nextMessage } = create();
+    provider.phoneNumber = PHONE;
+    const failed = nextMessage();
+    provider.sendVerificationCode();
+    jest.advanceTimersByTime(1000);
+    expect(provider.sendVerificationCodeText).toBe('59秒后发送');
+    expect(await failed).toBe('发送太频繁，请稍后再试');
+    expect(provider.canSendVerificationCode).toBe(true);
+    expect(provider.sendVerificationCodeText).toBe(SEND_CODE_TEXT);
+    jest.advanceTimersByTime(3000);
+    expect(provider.sendVerificationCodeText).toBe(SEND_CODE_TEXT);
+    expect(messages).toEqual(['发送太频繁，请稍后再试']);
+  });
+
+  it('stops the count-down when disposed', () => {
+    const { provider } = create();
+    provider.phoneNumber = PHONE;
+    provider.sendVerificationCode();
+    provider.dispose();
+    jest.advanceTimersByTime(5000);
+    expect(provider.sendVerificationCodeText).toBe(SEND_CODE_TEXT);
+  });
+});
+
+describe('sign-in with the code', () => {
+  it.each<[string, string | undefined, string, string]>([
+    ['an invalid number', '12', '123456', '手机号不正确'],
+    ['an empty code', PHONE, '', '请填写验证码'],
+    ['a code of blanks', PHONE, '  \t ', '请填写验证码'],
+  ])('refuses %s without sending', async (_, phone, code, message) => {
+    const { provider, messages } = create();
+    provider.phoneNumber = phone;
+    provider.verificationCode = code;
+    provider.signInByVerificationCode();
+    expect(messages).toEqual([message]);
+    expect(provider.signing).toBe(false);
+    await settle();
+    expect(await received()).toEqual([]);
+  });
+
+  it('hands the signed-in user on once, and records the sign-in', async () => {
+    const { provider, messages, users, analytics, nextMessage } = create();
+    provider.phoneNumber = PHONE;
+    provider.verificationCode = '123456';
+    const done = nextMessage();
+    provider.signInByVerificationCode();
+    expect(provider.signing).toBe(true);
+    // A second tap while signing in sends nothing.
+    provider.signInByVerificationCode();
+    expect(await done).toBe('登录成功');
+
+    expect(await received()).toEqual([
+      { path: CODE_LOGIN, body: { telephone: PHONE, code: '123456' } },
+    ]);
+    expect(messages).toEqual(['登录成功']);
+    expect(provider.signing).toBe(false);
+    expect(analytics).toEqual([[toMD5(`U-${PHONE}`), {}]]);
+    expect(users).toHaveLength(1);
+    expect(users[0]).toMatchObject({
+      usersn: `U-${PHONE}`,
+      userName: '银龄学员',
+      isVip: false,
+      token: `token-${PHONE}`,
+    });
+  });
+
+  it('gives an empty name and avatar where the backend leaves them out', async () => {
+    await control('POST', '/__control/faults', {
+      path: CODE_LOGIN,
+      fault: {
+        envelope: {
+          success: true,
+          data: { userSN: 'U9', isVip: true, vipEndDate: '2030-01-01', token: 'T9' },
+        },
+      },
+      times: 1,
+    });
+    const { provider, users, nextMessage } = create();
+    provider.phoneNumber = PHONE;
+    provider.verificationCode = '123456';
+    const done = nextMessage();
+    provider.signInByVerificationCode();
+    await done;
+    expect(users.map((u) => ({ ...u }))).toEqual([
+      {
+        usersn: 'U9',
+        userName: '',
+        isVip: true,
+        vipExpiredDate: '2030-01-01',
+        avatar: '',
+        token: 'T9',
+      },
+    ]);
+  });
+
+  it('sends the code as typed; a refusal clears signing and stops the count-down', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const { provider, messages, users, nextMessage } = create();
+    provider.phoneNumber = PHONE;
+    const sent = nextMessage();
+    provider.sendVerificationCode();
+    await sent;
+    jest.advanceTimersByTime(2000);
+    expect(provider.sendVerificationCodeText).toBe('58秒后发送');
+
+    provider.verificationCode = ' 123456 ';
+    const refused = nextMessage();
+    provider.signInByVerificationCode();
+    expect(await refused).toBe('验证码错误，请重新输入');
+    expect((await received()).at(-1)).toEqual({
+      path: CODE_LOGIN,
+      body: { telephone: PHONE, code: ' 123456 ' },
+    });
+    expect(provider.signing).toBe(false);
+    expect(provider.canSendVerificationCode).toBe(true);
+    expect(provider.sendVerificationCodeText).toBe(SEND_CODE_TEXT);
+    expect(users).toEqual([]);
+    expect(messages).toEqual(['验证码已发送', '验证码错误，请重新输入']);
+
+    // Signing in works again.
+    provider.verificationCode = '123456';
+    const done = nextMessage();
+    provider.signInByVerificationCode();
+    expect(await done).toBe('登录成功');
+  });
+
+  it('treats a user without a serial number as a failed sign-in', async () => {
+    await control('POST', '/__control/faults', {
+      path: CODE_LOGIN,
+      fault: { envelope: { success: true, data: { isVip: false, token: 'T' } } },
+      times: 1,
+    });
+    const { provider, messages, users, analytics } = create();
+    provider.phoneNumber = PHONE;
+    provider.verificationCode = '123456';
+    provider.signInByVerificationCode();
+    await waitUntil(async () => (await received()).length === 1);
+    await waitUntil(async () => !provider.signing);
+    expect(messages).toEqual([]);
+    expect(users).toEqual([]);
+    expect(analytics).toEqual([]);
+  });
+});
+
+async function waitUntil(condition: () => Promise<boolean> | boolean): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (await condition()) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error('condition not met');
+}
+
+describe('sign-in with WeChat', () => {
+  it('sends the authorisation request, then signs in with its code on channel "wx"', async () => {
+    const { provider, sdk, users, analytics, messages, nextMessage } = create();
+    await settle();
+    const notified = jest.fn();
+    provider.addListener(notified);
+    await provider.fetchAuthCode();
+    expect(sdk.authRequests).toEqual([
+      { scope: 'snsapi_userinfo', state: 'fsrse_bt_mlgk', openId: '' },
+    ]);
+    // Signing is under way, but the views keep their look.
+    expect(provider.signing).toBe(true);
+    expect(notified).not.toHaveBeenCalled();
+    await provider.fetchAuthCode();
+    expect(sdk.authRequests).toHaveLength(1);
+
+    const done = nextMessage();
+    sdk.answer({ errCode: 0, code: 'AUTH1' });
+    expect(sdk.listening).toBe(0);
+    // Later answers are not this request's.
+    sdk.answer({ errCode: 0, code: 'AUTH2' });
+    expect(await done).toBe('登录成功');
+    expect(await received()).toEqual([
+      { path: WECHAT_LOGIN, body: { appId: 'wxTESTAPP', code: 'AUTH1' } },
+    ]);
+    expect(analytics).toEqual([[toMD5('U-WX-0001'), { channel: 'wx' }]]);
+    expect(users.map((u) => u.usersn)).toEqual(['U-WX-0001']);
+    expect(messages).toEqual(['登录成功']);
+    expect(provider.signing).toBe(false);
+  });
+
+  it('leaving WeChat without authorising calls nothing and frees both actions', async () => {
+    const { provider, sdk, messages } = create();
+    await provider.fetchAuthCode();
+    sdk.answer({ errCode: -2 });
+    expect(provider.signing).toBe(false);
+    expect(sdk.listening).toBe(0);
+    await settle();
+    expect(await received()).toEqual([]);
+    expect(messages).toEqual([]);
+    await provider.fetchAuthCode();
+    expect(sdk.authRequests).toHaveLength(2);
+  });
+
+  it('frees both actions when WeChat does not take the request', async () => {
+    const sdk = new FakeWeChat();
+    sdk.takes = false;
+    const { provider } = create(sdk);
+    await provider.fetchAuthCode();
+    expect(provider.signing).toBe(false);
+    expect(sdk.listening).toBe(0);
+  });
+
+  it('a refused WeChat sign-in shows the message and stops the count-down', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const { provider, sdk, users, nextMessage } = create();
+    provider.phoneNumber = PHONE;
+    const sent = nextMessage();
+    provider.sendVerificationCode();
+    await sent;
+    jest.advanceTimersByTime(1000);
+    expect(provider.canSendVerificationCode).toBe(false);
+
+    await failNext(WECHAT_LOGIN, '微信授权已过期');
+    await provider.fetchAuthCode();
+    const refused = nextMessage();
+    sdk.answer({ errCode: 0, code: 'OLD' });
+    expect(await refused).toBe('微信授权已过期');
+    expect(provider.signing).toBe(false);
+    expect(provider.canSendVerificationCode).toBe(true);
+    expect(provider.sendVerificationCodeText).toBe(SEND_CODE_TEXT);
+    expect(users).toEqual([]);
+  });
+});
+
+describe('after dispose', () => {
+  it('drops a sign-in answer that arrives once the page is gone', async () => {
+    const { provider, messages, users } = create();
+    provider.phoneNumber = PHONE;
+    provider.verificationCode = '123456';
+    provider.signInByVerificationCode();
+    provider.dispose();
+    await waitUntil(async () => (await received()).length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(messages).toEqual([]);
+    expect(users).toEqual([]);
+  });
+});

@@ -1,0 +1,253 @@
+import { ApiServiceProvider } from '@/src/api/api_service_provider';
+import type { UserBean } from '@/src/api/model/user/user_bean';
+import { AppConfig } from '@/src/config';
+import { User } from '@/src/entity/user';
+import { weChat, type WeChatAuthResponse, type WeChatSdk } from '@/src/native/wechat';
+import { BaseProvider } from '@/src/provider/base/base_provider';
+import { AppUmengAnalytics } from '@/src/thirdsdk/app_umeng_analytics';
+import { toMD5 } from '@/src/utils/md5';
+
+export const SEND_CODE_TEXT = '发送验证码';
+const COUNTDOWN_SECONDS = 60;
+
+export interface SignInProviderDeps {
+  api: Pick<
+    ApiServiceProvider,
+    'sendActivationCode' | 'signInByVerificationCode' | 'signInByWeChat'
+  >;
+  weChat: () => WeChatSdk;
+  analytics: { signIn(id: string, options?: { channel?: string }): void };
+  weChatAppId: string;
+}
+
+const defaultDeps = (): SignInProviderDeps => ({
+  api: ApiServiceProvider.of(),
+  weChat,
+  // Reached at call time: creating the analytics object initialises the service.
+  analytics: { signIn: (id, options) => AppUmengAnalytics.instance.signIn(id, options) },
+  weChatAppId: AppConfig.weChatAppId,
+});
+
+/**
+ * The sign-in page's state: the typed phone number and code, the send-code count-down, and the
+ * sign-in by SMS code or WeChat. A signed-in user goes to `signedInCallback`; storing it is the
+ * screen's business. Answers arriving after `dispose` are dropped.
+ */
+export class SignInProvider extends BaseProvider {
+  signedInCallback: ((user: User) => void) | undefined;
+
+  /** A plain field: typing the code redraws nothing. */
+  verificationCode = '';
+  hasWeChat = false;
+
+  private readonly deps: SignInProviderDeps;
+  private _countdownTimer: ReturnType<typeof setInterval> | undefined;
+  private _countdownSeconds = COUNTDOWN_SECONDS;
+  private _phoneNumber: string | undefined;
+  private _sendVerificationCodeText = SEND_CODE_TEXT;
+  private _canSendVerificationCode = true;
+  private _signing = false;
+
+  constructor(deps: Partial<SignInProviderDeps> = {}) {
+    super();
+    this.deps = { ...defaultDeps(), ...deps };
+    void this.checkWeChatInstallation();
+  }
+
+  get phoneNumber(): string | undefined {
+    return this._phoneNumber;
+  }
+
+  set phoneNumber(value: string | undefined) {
+    this._phoneNumber = value;
+    this.notifyListeners();
+  }
+
+  get sendVerificationCodeText(): string {
+    return this._sendVerificationCodeText;
+  }
+
+  set sendVerificationCodeText(value: string) {
+    this._sendVerificationCodeText = value;
+    this.notifyListeners();
+  }
+
+  get canSendVerificationCode(): boolean {
+    return this._canSendVerificationCode;
+  }
+
+  set canSendVerificationCode(value: boolean) {
+    this._canSendVerificationCode = value;
+    this.notifyListeners();
+  }
+
+  get signing(): boolean {
+    return this._signing;
+  }
+
+  set signing(value: boolean) {
+    this._signing = value;
+    this.notifyListeners();
+  }
+
+  /** Only the length and the leading "1" are checked; the backend checks the rest. */
+  get isPhoneNumberInvalid(): boolean {
+    const phone = this._phoneNumber;
+    return !(phone !== undefined && phone.startsWith('1') && phone.length === 11);
+  }
+
+  async checkWeChatInstallation(): Promise<void> {
+    let installed = false;
+    try {
+      installed = await this.deps.weChat().isInstalled();
+    } catch {
+      return;
+    }
+    if (this.isDisposed) return;
+    this.hasWeChat = installed;
+    this.notifyListeners();
+  }
+
+  /** The screen disables the button while counting down; this does not check it again. */
+  sendVerificationCode(): void {
+    if (this.isPhoneNumberInvalid) {
+      this.tryToShowMessage('手机号不正确');
+      return;
+    }
+    this._resetSendVerificationButton();
+    this.canSendVerificationCode = false;
+    this._countdownTimer = setInterval(() => this._tick(), 1000);
+    this._fetchVerificationCode();
+  }
+
+  signInByVerificationCode(): void {
+    if (this._signing) return;
+    if (this.isPhoneNumberInvalid) {
+      this.tryToShowMessage('手机号不正确');
+      return;
+    }
+    if (this.verificationCode.trim() === '') {
+      this.tryToShowMessage('请填写验证码');
+      return;
+    }
+    this.signing = true;
+    this._signInByVerificationCode();
+  }
+
+  async fetchAuthCode({
+    openId = '',
+    scope = 'snsapi_userinfo',
+    state = 'fsrse_bt_mlgk',
+  }: { openId?: string; scope?: string; state?: string } = {}): Promise<void> {
+    if (this._signing) return;
+    // Not notified: the buttons keep their look until WeChat answers.
+    this._signing = true;
+    const sdk = this.deps.weChat();
+    let unsubscribe: (() => void) | undefined;
+    let answered = false;
+    const onResponse = (response: WeChatAuthResponse) => {
+      if (answered) return;
+      answered = true;
+      unsubscribe?.();
+      if (this.isDisposed) return;
+      this.signing = response.errCode === 0;
+      if (response.errCode === 0) this._signInByWeChat(response.code ?? '');
+    };
+    unsubscribe = sdk.onAuthResponse(onResponse);
+    if (answered) unsubscribe();
+    let taken = false;
+    try {
+      taken = await sdk.sendAuth({ scope, state, openId });
+    } catch {
+      taken = false;
+    }
+    // WeChat never answers a request it did not take: stop waiting so both actions work again.
+    if (!taken && !answered) {
+      answered = true;
+      unsubscribe();
+      this._signing = false;
+    }
+  }
+
+  override dispose(): void {
+    if (this._countdownTimer !== undefined) clearInterval(this._countdownTimer);
+    this._countdownTimer = undefined;
+    super.dispose();
+  }
+
+  private _tick(): void {
+    if (this._countdownSeconds > 0) {
+      this._countdownSeconds--;
+      this._sendVerificationCodeText = `${this._countdownSeconds}秒后发送`;
+      this.notifyListeners();
+      return;
+    }
+    this._resetSendVerificationButton();
+  }
+
+  private _resetSendVerificationButton(): void {
+    this._countdownSeconds = COUNTDOWN_SECONDS;
+    if (this._countdownTimer !== undefined) clearInterval(this._countdownTimer);
+    this._countdownTimer = undefined;
+    this.sendVerificationCodeText = SEND_CODE_TEXT;
+    this.canSendVerificationCode = true;
+  }
+
+  private _fetchVerificationCode(): void {
+    const phone = this._phoneNumber ?? '';
+    this.deps.api.sendActivationCode(phone).then(
+      () => {
+        if (!this.isDisposed) this.tryToShowMessage('验证码已发送');
+      },
+      (error: unknown) => {
+        if (this.isDisposed) return;
+        this.handleApiError(error);
+        this._resetSendVerificationButton();
+      },
+    );
+  }
+
+  private _signInByVerificationCode(): void {
+    const phone = this._phoneNumber ?? '';
+    this.deps.api.signInByVerificationCode(phone, this.verificationCode).then(
+      (bean) => this._signedSuccess(bean),
+      (error: unknown) => this._signInFailed(error),
+    );
+  }
+
+  private _signInByWeChat(code: string): void {
+    this.deps.api.signInByWeChat(this.deps.weChatAppId, code).then(
+      (bean) => this._signedSuccess(bean, { channel: 'wx' }),
+      (error: unknown) => this._signInFailed(error),
+    );
+  }
+
+  private _signInFailed(error: unknown): void {
+    if (this.isDisposed) return;
+    this.handleApiError(error);
+    this.signing = false;
+    this._resetSendVerificationButton();
+  }
+
+  private _signedSuccess(bean: UserBean, { channel }: { channel?: string } = {}): void {
+    if (this.isDisposed) return;
+    const usersn = bean.userSN;
+    // A user without a serial number could be neither stored nor told apart from nobody.
+    if (usersn === undefined || usersn === '') {
+      this._signInFailed(new Error('the backend signed in a user without userSN'));
+      return;
+    }
+    this.tryToShowMessage('登录成功');
+    this.deps.analytics.signIn(toMD5(usersn), channel === undefined ? {} : { channel });
+    this.signing = false;
+    const user = new User(
+      usersn,
+      bean.userName ?? '',
+      bean.isVip ?? false,
+      bean.vipEndDate,
+      bean.userLogo ?? '',
+      bean.token,
+    );
+    this.signedInCallback?.(user);
+  }
+}
