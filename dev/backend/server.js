@@ -24,6 +24,8 @@ const http = require('node:http');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { serveTone } = require('./tone_wav');
+
 const API_PREFIX = '/api/v1/';
 const FIXTURES = path.join(__dirname, 'fixtures');
 // Pages the backend itself serves (the agreement pages), ahead of the web build.
@@ -193,6 +195,7 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES } = {}) {
   }
 
   function handleStatic(req, res, url) {
+    if (serveTone(req, url.pathname, res)) return;
     const backendPage = /^\/[A-Za-z0-9_-]+\.html$/.test(url.pathname)
       ? path.join(PAGES, url.pathname.slice(1))
       : undefined;

@@ -1,0 +1,208 @@
+import { MediaFixtureBackend, ALBUM_INFO, ITEM_URL } from '../testing/media_fixture_backend';
+import type { MediaMetaData } from '../media_meta_data';
+import { MediaProvider } from '../media_provider';
+import { MediaStatus } from '../media_status';
+
+/** An album kind that only records which items it was asked to start. */
+class RecordingAlbum extends MediaProvider {
+  readonly started: string[] = [];
+  readonly messages: string[] = [];
+  charges = 0;
+
+  constructor(sn: string, lastPlayedSn?: string) {
+    super(sn, lastPlayedSn);
+    this.messageCallback = (text) => this.messages.push(text);
+    this.shouldCharge = () => this.charges++;
+  }
+
+  playOrPause(item: MediaMetaData): void {
+    this.started.push(item.sn);
+  }
+  get currentMedia(): MediaMetaData | undefined {
+    return undefined;
+  }
+  get canSkipPrevious(): boolean {
+    return false;
+  }
+  get canSkipNext(): boolean {
+    return false;
+  }
+  skipPrevious(): void {}
+  skipNext(): void {}
+}
+
+const backend = new MediaFixtureBackend();
+beforeAll(() => backend.start());
+afterAll(() => backend.stop());
+beforeEach(() => backend.reset());
+
+async function loaded(sn: string, lastPlayedSn?: string): Promise<RecordingAlbum> {
+  const album = new RecordingAlbum(sn, lastPlayedSn);
+  await album.albumLoaded;
+  return album;
+}
+
+const ALBUM = {
+  albumRootSN: 'X1',
+  albumTitle: '测试专辑',
+  albumIsFree: false,
+  albumPrice: 2000,
+  albumImageList: [],
+  albumItemList: [{ itemRootSN: 'X1-1', isFree: true, itemTitle: '一' }],
+};
+
+describe('album loading', () => {
+  it('fills pictures, items and album information, then starts the first item', async () => {
+    const album = new RecordingAlbum('V2001');
+    let notifications = 0;
+    album.addListener(() => notifications++);
+    await album.albumLoaded;
+
+    expect(album.albumImageList).toHaveLength(2);
+    expect(album.albumImageList[0]).toMatch(/^data:image\/svg\+xml/);
+    expect(album.mediaList.map((item) => [item.sn, item.displayName, item.free])).toEqual([
+      ['V2001-1', '第一式：双手托天理三焦', true],
+      ['V2001-2', '第二式：左右开弓似射雕', true],
+      ['V2001-3', '第三式：调理脾胃须单举', true],
+      ['V2001-4-paid', '第四式：五劳七伤往后瞧', false],
+    ]);
+    expect(album.mediaList.every((item) => item.mediaStatus === MediaStatus.UNKNOWN)).toBe(true);
+    expect(album.mediaList.every((item) => item.cover === '' && item.url === undefined)).toBe(true);
+    expect(album.title).toBe('八段锦跟练');
+    expect(album.started).toEqual(['V2001-1']);
+    expect(notifications).toBeGreaterThan(0);
+
+    const [request] = await backend.requests(ALBUM_INFO);
+    expect(request.query).toEqual({ AlbumRootSN: ['V2001'] });
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ['the last-played item when the album holds it', 'V2001-3', 'V2001-3'],
+    ['the first item when the last-played one is not in the album', 'Z9', 'V2001-1'],
+    ['the first item for an empty last-played serial number', '', 'V2001-1'],
+  ])('starts %s', async (_, lastPlayedSn, expected) => {
+    const album = await loaded('V2001', lastPlayedSn);
+    expect(album.started).toEqual([expected]);
+  });
+
+  it.each<[string, object]>([
+    ['an empty item list', { albumItemList: [] }],
+    ['no item list', { albumItemList: undefined }],
+  ])('starts nothing for an album with %s', async (_, change) => {
+    await backend.answerNext(ALBUM_INFO, { ...ALBUM, ...change });
+    const album = await loaded('X1');
+    expect(album.albumInfo).toBeDefined();
+    expect(album.mediaList).toEqual([]);
+    expect(album.started).toEqual([]);
+  });
+
+  it('starts nothing when the screen has closed before the album arrives', async () => {
+    await backend.fault(ALBUM_INFO, { delayMs: 50 });
+    const album = new RecordingAlbum('V2001');
+    album.dispose();
+    await album.albumLoaded;
+    expect(album.started).toEqual([]);
+    expect(album.albumInfo).toBeUndefined();
+  });
+});
+
+describe('album failures leave the album empty', () => {
+  it.each<[string, () => Promise<void>, string[]]>([
+    [
+      'a refusal shows its message',
+      () => backend.refuseNext(ALBUM_INFO, '专辑已下架'),
+      ['专辑已下架'],
+    ],
+    [
+      'an HTTP failure shows its empty message',
+      () => backend.fault(ALBUM_INFO, { status: 502 }),
+      [''],
+    ],
+    ['an unreadable answer shows nothing', () => backend.fault(ALBUM_INFO, { body: '<html>' }), []],
+    [
+      'an answer without pictures shows nothing',
+      () => backend.answerNext(ALBUM_INFO, { ...ALBUM, albumImageList: undefined }),
+      [],
+    ],
+  ])('%s', async (_, arrange, messages) => {
+    await arrange();
+    const album = await loaded('X1');
+    expect(album.messages).toEqual(messages);
+    expect(album.albumInfo).toBeUndefined();
+    expect(album.albumImageList).toEqual([]);
+    expect(album.mediaList).toEqual([]);
+    expect(album.started).toEqual([]);
+    expect(album.showsPurchaseBar).toBe(false);
+  });
+});
+
+describe('purchase texts', () => {
+  it.each<[string, object, string, boolean, boolean]>([
+    // change, price text, hides the single purchase, shows the bar
+    ['priced', {}, '20.0', false, true],
+    ['1990 fen', { albumPrice: 1990 }, '19.9', false, true],
+    ['1 fen', { albumPrice: 1 }, '0.01', false, true],
+    ['no price', { albumPrice: undefined }, '0.0', true, true],
+    ['price 0', { albumPrice: 0 }, '0.0', true, true],
+    ['free with a price', { albumIsFree: true }, '20.0', false, false],
+    ['without the free flag', { albumIsFree: undefined }, '20.0', false, false],
+  ])('%s', async (_, change, price, hideSingle, bar) => {
+    await backend.answerNext(ALBUM_INFO, { ...ALBUM, ...change });
+    const album = await loaded('X1');
+    expect(album.albumPriceString).toBe(price);
+    expect(album.hidePurchaseSingle).toBe(hideSingle);
+    expect(album.showsPurchaseBar).toBe(bar);
+  });
+
+  it('before the album arrives: no bar, price 0.0, single purchase hidden', () => {
+    const album = new RecordingAlbum('V2001');
+    expect([album.showsPurchaseBar, album.albumPriceString, album.hidePurchaseSingle]).toEqual([
+      false,
+      '0.0',
+      true,
+    ]);
+    album.dispose();
+  });
+
+  it.each<[string, object]>([
+    ['empty', { albumTitle: '' }],
+    ['absent', { albumTitle: undefined }],
+  ])('an %s title reads as the app title', async (_, change) => {
+    await backend.answerNext(ALBUM_INFO, { ...ALBUM, ...change });
+    expect((await loaded('X1')).title).toBe('Ovelin');
+  });
+});
+
+describe('fetchMediaUrl', () => {
+  it('answers the address of an item that may be played', async () => {
+    const album = await loaded('V2001');
+    const bean = await album.fetchMediaUrl('V2001-2');
+    expect(bean?.playUrl).toBe(`${backend.origin}/media/V2001-2.wav`);
+    expect(bean?.itemRemark).toContain('<p>');
+    expect(album.charges).toBe(0);
+    expect(await backend.itemUrlRequests()).toEqual(['V2001-2']);
+  });
+
+  it('asks to charge for an item that must be bought and answers none', async () => {
+    const album = await loaded('V2001');
+    expect(await album.fetchMediaUrl('V2001-4-paid')).toBeNull();
+    expect(album.charges).toBe(1);
+  });
+
+  it.each<[string, () => Promise<void>, string[]]>([
+    ['a refusal shows its message', () => backend.refuseNext(ITEM_URL, '请先登录'), ['请先登录']],
+    ['an HTTP failure shows nothing', () => backend.fault(ITEM_URL, { status: 500 }), []],
+    ['an unreadable answer shows nothing', () => backend.fault(ITEM_URL, { body: '{' }), []],
+    [
+      'an answer without the purchase flag shows nothing',
+      () => backend.answerNext(ITEM_URL, { playUrl: 'http://127.0.0.1/x.wav' }),
+      [],
+    ],
+  ])('%s and answers none', async (_, arrange, messages) => {
+    const album = await loaded('V2001');
+    await arrange();
+    await expect(album.fetchMediaUrl('V2001-2')).resolves.toBeNull();
+    expect(album.messages).toEqual(messages);
+    expect(album.charges).toBe(0);
+  });
+});
