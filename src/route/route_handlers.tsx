@@ -7,6 +7,7 @@ import { CheckInDetailScreen } from '@/src/screen/checkin/check_in_detail_screen
 import { CmsScreen } from '@/src/screen/cms/cms_screen';
 import { ImageViewerScreen } from '@/src/screen/image_viewer/image_viewer_screen';
 import { MainScreen } from '@/src/screen/main/main_screen';
+import { PlayHistoryScreen } from '@/src/screen/playhistory/play_history_screen';
 import { OnBoardingScreen } from '@/src/screen/startup/on_boarding_screen';
 import { SplashScreen } from '@/src/screen/startup/splash_screen';
 import { WebViewScreen } from '@/src/screen/web/web_view_screen';
@@ -123,9 +124,7 @@ export const recordableAudioHandler: RouteHandler = (params) => (
   <RoutePlaceholder route="/audio/recordable/:sn" args={albumArgs(params)} />
 );
 
-export const playHistoryHandler: RouteHandler = () => (
-  <RoutePlaceholder route="/study/play/history" />
-);
+export const playHistoryHandler: RouteHandler = () => <PlayHistoryScreen />;
 
 export const userProfileHandler: RouteHandler = () => <RoutePlaceholder route="/user/profile" />;
 

@@ -115,7 +115,7 @@ describe('route table', () => {
     ['/essay/U123', '/essay/:autor', { userSN: 'U123' }],
     ['/essay/%E4%BD%A0%2F', '/essay/:autor', { userSN: '你/' }],
     ['/audio/recordable/A1?lastPlayed=I9', '/audio/recordable/:sn', { sn: 'A1', lastPlayed: 'I9' }],
-    ['/study/play/history', '/study/play/history', undefined],
+    ['/study/play/history', '<PlayHistoryScreen>', undefined],
     ['/user/profile', '/user/profile', undefined],
     ['/payment/commodity/C1?commodity=G7', '/payment/commodity/:sn', { commoditySn: 'G7' }],
     ['/payment/commodity/C1', '/payment/commodity/:sn', { commoditySn: '' }],
@@ -154,12 +154,16 @@ describe('sign-in gate', () => {
     expect(build(path).route).toBe(ownScreens[path]);
   });
 
-  it.each(['/study/play/history', '/user/profile', '/settings', '/feedback'])(
+  it.each(['/user/profile', '/settings', '/feedback'])(
     '%s is open to a signed-out user',
     (path) => {
       expect(build(path).route).toBe(path);
     },
   );
+
+  it('"/study/play/history" builds its own screen for a signed-out user', () => {
+    expect(build('/study/play/history').route).toBe('<PlayHistoryScreen>');
+  });
 });
 
 describe('"/main"', () => {

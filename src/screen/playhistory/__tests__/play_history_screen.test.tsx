@@ -1,0 +1,102 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Application } from '@/src/application/application';
+import { User } from '@/src/entity/user';
+import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
+import { UserProvider } from '@/src/provider/user/user_provider';
+import { AppRouter } from '@/src/route/app_router';
+import { setScreenWidth } from '@/src/widget/cms/testing/set_screen_width';
+
+import { PlayHistoryScreen } from '../play_history_screen';
+
+const HISTORY = 'Study/GetHistoryLoop';
+const backend = new CmsFixtureBackend();
+let navigateTo: jest.SpyInstance;
+beforeAll(async () => {
+  setScreenWidth(360);
+  await backend.start();
+  await UserProvider.instance.restored;
+});
+afterAll(() => backend.stop());
+beforeEach(async () => {
+  await backend.reset();
+  const router = new AppRouter();
+  Application.router = router;
+  navigateTo = jest.spyOn(router, 'navigateTo').mockResolvedValue(undefined);
+  UserProvider.instance.currentUser = new User('U1', '张三', false, undefined, undefined, 'T1');
+});
+afterEach(() => {
+  UserProvider.instance.currentUser = User.notSignedIn;
+});
+
+function show() {
+  render(
+    <SafeAreaProvider>
+      <PlayHistoryScreen />
+    </SafeAreaProvider>,
+  );
+}
+
+function envelope(data: unknown) {
+  return { envelope: { success: true, code: 200, msg: '', data } };
+}
+
+describe('PlayHistoryScreen', () => {
+  it('signed out: only the prompt, which opens the sign-in screen, and no request', async () => {
+    UserProvider.instance.currentUser = User.notSignedIn;
+    show();
+    expect(screen.getByText('播放历史')).toBeTruthy();
+    fireEvent.press(screen.getByText('登录后查看您的播放记录'));
+    expect(navigateTo).toHaveBeenCalledWith('/user/sign/in');
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await backend.requests(HISTORY)).toEqual([]);
+  });
+
+  it('draws the rows as content rows; a tap opens the album at the item played', async () => {
+    show();
+    expect(screen.getByText('数据加载中...')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('cms-item-A2003')).toBeTruthy());
+    expect(screen.getAllByTestId('cms-menu-one')).toHaveLength(2);
+    // The trailing slot asks for the next page, keyed by the tenth row.
+    await waitFor(async () =>
+      expect((await backend.requests(HISTORY)).map((r) => r.search)).toEqual([
+        '?LastItemSN=',
+        '?LastItemSN=H10',
+      ]),
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+    fireEvent.press(screen.getByTestId('cms-item-A1001'));
+    fireEvent.press(screen.getByTestId('cms-item-V2001'));
+    fireEvent.press(screen.getByTestId('cms-item-A2003'));
+    fireEvent.press(screen.getByTestId('cms-item-A2004'));
+    fireEvent.press(screen.getByTestId('cms-item-A2005'));
+    expect(navigateTo.mock.calls.map(([path]) => path)).toEqual([
+      '/audio/A1001',
+      '/video/V2001',
+      '/audio/A2003?lastPlayed=I2003',
+      '/video/A2004?lastPlayed=I2004',
+      '/audio/recordable/A2005?lastPlayed=I2005',
+    ]);
+  });
+
+  it('no history: the no-data view with its picture', async () => {
+    await backend.fault(HISTORY, envelope({ pageData: [] }));
+    show();
+    await waitFor(() => expect(screen.getByText('暂无数据')).toBeTruthy());
+    expect(screen.getByTestId('no-data-picture')).toBeTruthy();
+  });
+
+  it('an unreadable first page offers a retry that shows the rows', async () => {
+    await backend.fault(HISTORY, { body: 'oops' });
+    show();
+    await waitFor(() => expect(screen.getByText('点击重试')).toBeTruthy());
+    fireEvent.press(screen.getByText('点击重试'));
+    await waitFor(() => expect(screen.getByTestId('cms-item-A1001')).toBeTruthy());
+    const firstPages = (await backend.requests(HISTORY)).filter((r) => r.search === '?LastItemSN=');
+    expect(firstPages).toHaveLength(2);
+  });
+});
