@@ -1,4 +1,5 @@
 import type { WeChatSdk } from './we_chat';
+export type { WeChatPayRequest, WeChatPayResponse } from './we_chat_pay';
 import { DevWeChatSdk } from './we_chat_dev';
 
 export type {

@@ -1,3 +1,5 @@
+import type { WeChatPayRequest, WeChatPayResponse } from './we_chat_pay';
+
 /** What the app needs of the WeChat SDK. Later features add their operations here. */
 export interface WeChatRegistration {
   appId: string;
@@ -51,4 +53,8 @@ export interface WeChatSdk {
   sendAuth(request: WeChatAuthRequest): Promise<boolean>;
   /** Subscribes to the answers of authorisation requests; returns the unsubscribe. */
   onAuthResponse(listener: (response: WeChatAuthResponse) => void): () => void;
+  /** Asks WeChat to pay; resolves to whether WeChat took the request. */
+  pay(request: WeChatPayRequest): Promise<boolean>;
+  /** Subscribes to the answers of payment requests; returns the unsubscribe. */
+  onPayResponse(listener: (response: WeChatPayResponse) => void): () => void;
 }

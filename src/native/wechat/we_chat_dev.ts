@@ -6,6 +6,7 @@ import type {
   WeChatRegistration,
   WeChatSdk,
 } from './we_chat';
+import type { WeChatPayRequest, WeChatPayResponse } from './we_chat_pay';
 
 /**
  * Stand-in for builds without the WeChat SDK (web and development): it records what it is
@@ -15,6 +16,8 @@ export class DevWeChatSdk implements WeChatSdk {
   registration: WeChatRegistration | null = null;
   readonly launchedMiniPrograms: WeChatMiniProgram[] = [];
   readonly sharedImages: WeChatImageShare[] = [];
+  readonly payRequests: WeChatPayRequest[] = [];
+  private readonly payListeners = new Set<(response: WeChatPayResponse) => void>();
   readonly authRequests: WeChatAuthRequest[] = [];
   private readonly authListeners = new Set<(response: WeChatAuthResponse) => void>();
 
@@ -57,6 +60,20 @@ export class DevWeChatSdk implements WeChatSdk {
     this.authListeners.add(listener);
     return () => {
       this.authListeners.delete(listener);
+    };
+  }
+
+  async pay(request: WeChatPayRequest): Promise<boolean> {
+    this.payRequests.push(request);
+    console.info('[wechat] pay', request.prepayId);
+    // Without WeChat on the device the request goes nowhere and no response arrives.
+    return false;
+  }
+
+  onPayResponse(listener: (response: WeChatPayResponse) => void): () => void {
+    this.payListeners.add(listener);
+    return () => {
+      this.payListeners.delete(listener);
     };
   }
 }

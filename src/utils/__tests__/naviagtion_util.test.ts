@@ -26,6 +26,8 @@ const sdk: WeChatSdk = {
     return true;
   },
   shareImage: async () => false,
+  pay: async () => false,
+  onPayResponse: () => () => {},
   sendAuth: async () => false,
   onAuthResponse: () => () => {},
 };

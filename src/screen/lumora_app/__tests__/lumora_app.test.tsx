@@ -24,6 +24,8 @@ describe('start-up', () => {
       isInstalled: async () => false,
       launchMiniProgram: async () => false,
       shareImage: async () => false,
+      pay: async () => false,
+      onPayResponse: () => () => {},
       sendAuth: async () => false,
       onAuthResponse: () => () => {},
     });

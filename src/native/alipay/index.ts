@@ -1,0 +1,16 @@
+import type { AlipaySdk } from './alipay';
+import { DevAlipaySdk } from './alipay_dev';
+
+export { ALIPAY_SUCCESS, ALIPAY_USER_CANCELLED, type AlipayResult, type AlipaySdk } from './alipay';
+
+let sdk: AlipaySdk = new DevAlipaySdk();
+
+/** The process-wide Alipay SDK binding. */
+export function alipay(): AlipaySdk {
+  return sdk;
+}
+
+/** Replaces the binding (tests, or a build that links the real SDK). */
+export function setAlipay(next: AlipaySdk): void {
+  sdk = next;
+}
