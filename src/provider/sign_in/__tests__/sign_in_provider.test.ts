@@ -83,6 +83,8 @@ class FakeWeChat implements WeChatSdk {
   registerApp = async () => true;
   launchMiniProgram = async () => false;
   shareImage = async () => false;
+  pay = async () => false;
+  onPayResponse = () => () => {};
 
   async isInstalled(): Promise<boolean> {
     if (this.installed instanceof Error) throw this.installed;
