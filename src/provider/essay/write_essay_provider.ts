@@ -21,6 +21,11 @@ export class WriteEssayProvider extends PictureUploadProvider {
     super('eassy/', deps);
   }
 
+  /** Stores the text field's whole text without notifying: nothing else draws it. */
+  setContent(text: string): void {
+    this.content = text;
+  }
+
   async publish(): Promise<void> {
     if (!this.canPublish) return;
     if (this.content === '') {

@@ -1,0 +1,263 @@
+import { readFile } from 'node:fs/promises';
+
+import { OSSChannel } from '@/object_storage/oss_channel';
+import { ApiStatus } from '@/src/api/api_status';
+import { User } from '@/src/entity/user';
+import { registerNativeChannel, unregisterNativeChannel } from '@/src/native/method_channel';
+import { ObjectStorageNativeSide } from '@/src/native/object_storage/object_storage_native_side';
+import { UserProvider } from '@/src/provider/user/user_provider';
+import { toMD5 } from '@/src/utils/md5';
+
+import { _ImageStatus, _ImageWrapper } from '../image_wrapper';
+import type { PickedPicture } from '../picture_platform';
+import { minimumSizeScale } from '../picture_scale';
+import {
+  PictureUploadProvider,
+  UPLOAD_SETTINGS_ERROR,
+  type PictureUploadDeps,
+} from '../picture_upload_provider';
+import { COMPRESSED_MARK, FakePicturePlatform } from '../testing/fake_picture_platform';
+import { UPLOAD_SETTINGS_PATH, UploadTestBench, until } from '../testing/upload_test_bench';
+
+jest.mock('expo-crypto', () => ({
+  randomUUID: () => jest.requireActual('node:crypto').randomUUID(),
+}));
+
+const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
+
+class TestHost extends PictureUploadProvider {
+  constructor(deps: PictureUploadDeps) {
+    super('eassy/', deps);
+  }
+
+  imagesUploaded(): boolean {
+    return this._imagesUploaded();
+  }
+}
+
+const bench = new UploadTestBench();
+let platform: FakePicturePlatform;
+
+beforeAll(() => bench.start());
+afterAll(() => bench.stop());
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await bench.reset();
+  platform = new FakePicturePlatform();
+  UserProvider.instance.currentUser = new User('U42', '张三', false, undefined, undefined, 'T');
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  UserProvider.instance.currentUser = User.notSignedIn;
+});
+
+/** A host whose first settings fetch has finished. */
+async function newHost(): Promise<TestHost> {
+  const host = new TestHost({ api: bench.api, platform });
+  await until(() => host.ossConfig !== undefined);
+  return host;
+}
+
+function statusOf(host: TestHost, picture: PickedPicture): _ImageStatus | undefined {
+  return host.imageWrappers.get(picture)?.status;
+}
+
+function settled(host: TestHost, pictures: PickedPicture[]): () => boolean {
+  return () =>
+    pictures.every((p) => {
+      const status = statusOf(host, p);
+      return status === _ImageStatus.UPLOADED || status === _ImageStatus.UPLOAD_FAILED;
+    });
+}
+
+describe('preparation and upload', () => {
+  it('compresses a copy of the picture and uploads the compressed file under the user folder', async () => {
+    const host = await newHost();
+    const picture = await platform.picture();
+    await host.compressAndUploadImages([picture]);
+    host.addAssets([picture]);
+    await until(settled(host, [picture]));
+
+    const [call] = platform.compressCalls;
+    const dir = platform.directory;
+    expect(call.source).toMatch(new RegExp(`^${dir}/origin_${UUID}\\.jpg$`));
+    expect(call.target).toMatch(new RegExp(`^${dir}/${UUID}\\.jpg$`));
+    expect(call.target.slice(dir.length + 1)).not.toBe(call.source.slice(dir.length + 8));
+    expect(call.options).toEqual({
+      quality: 98,
+      minWidth: 1920,
+      minHeight: 1080,
+      autoCorrectionAngle: true,
+      keepExif: false,
+      rotate: 0,
+    });
+
+    const [name] = bench.storage.objectNames();
+    expect(name).toMatch(new RegExp(`^eassy/${toMD5('U42')}/${UUID}\\.jpg$`));
+    expect(host.imageWrappers.get(picture)).toEqual(
+      new _ImageWrapper(`/${name}`, _ImageStatus.UPLOADED),
+    );
+    // The storage got the compressor's output, byte for byte.
+    const stored = [...bench.storage.objects.values()][0];
+    const original = await readFile(picture.uri);
+    expect(stored.equals(Buffer.concat([Buffer.from(COMPRESSED_MARK), original]))).toBe(true);
+  });
+
+  it('uploads pictures picked together at once and collects them in the order chosen', async () => {
+    const host = await newHost();
+    const pictures = [await platform.picture(), await platform.picture(), await platform.picture()];
+    pictures.forEach((p) => platform.hold(p));
+    await host.compressAndUploadImages(pictures);
+    host.addAssets(pictures);
+    // Compressions end in reverse order, so the uploads start and finish that way.
+    for (const picture of [...pictures].reverse()) {
+      platform.release(picture);
+      await until(settled(host, [picture]));
+    }
+
+    const names = bench.storage.objectNames();
+    expect(names).toHaveLength(3);
+    expect(new Set(names.map((n) => n.split('/')[1]))).toEqual(new Set([toMD5('U42')]));
+    expect(new Set(names).size).toBe(3);
+    expect(host.imagesUploaded()).toBe(true);
+    expect(host.uploadedImages.map((w) => w.path)).toEqual(names.reverse().map((n) => `/${n}`));
+  });
+
+  it.each([
+    ['the compressor fails', 'throws'],
+    ['the compressor writes no file', 'no file'],
+  ] as const)('leaves a picture without a state when %s', async (_case, failure) => {
+    const host = await newHost();
+    const [bad, good] = [await platform.picture(), await platform.picture()];
+    platform.failing.set(bad.uri, failure);
+    await host.compressAndUploadImages([bad, good]);
+    host.addAssets([bad, good]);
+    await until(settled(host, [good]));
+
+    expect(host.imageWrappers.has(bad)).toBe(false);
+    expect(bench.storage.objectNames()).toHaveLength(1);
+    expect(host.imagesUploaded()).toBe(true);
+    expect(host.uploadedImages).toEqual([host.imageWrappers.get(good)]);
+  });
+
+  it('marks a picture the storage refuses as failed and keeps its local file', async () => {
+    const host = await newHost();
+    const [refused, stored] = [await platform.picture(100), await platform.picture(200)];
+    bench.storage.refuses = (body) => body.length < 200;
+    await host.compressAndUploadImages([refused, stored]);
+    host.addAssets([refused, stored]);
+    await until(settled(host, [refused, stored]));
+
+    const failed = host.imageWrappers.get(refused)!;
+    expect(failed.status).toBe(_ImageStatus.UPLOAD_FAILED);
+    expect(platform.compressCalls.map((c) => c.target)).toContain(failed.path);
+    expect(host.imagesUploaded()).toBe(true);
+    expect(host.uploadedImages.map((w) => w.status)).toEqual([_ImageStatus.UPLOADED]);
+  });
+
+  it('marks a picture failed when the upload service refuses the call', async () => {
+    const host = await newHost();
+    const picture = await platform.picture();
+    unregisterNativeChannel(OSSChannel.name);
+    try {
+      await host.compressAndUploadImages([picture]);
+      await until(settled(host, [picture]));
+    } finally {
+      registerNativeChannel(
+        OSSChannel.name,
+        new ObjectStorageNativeSide({ fetch: globalThis.fetch, readFile: (p) => readFile(p) }),
+      );
+    }
+    expect(statusOf(host, picture)).toBe(_ImageStatus.UPLOAD_FAILED);
+  });
+});
+
+describe('upload settings', () => {
+  it('keeps the first fetch and fetches no more for later uploads', async () => {
+    const host = await newHost();
+    const pictures = [await platform.picture(), await platform.picture()];
+    await host.compressAndUploadImages(pictures);
+    await until(settled(host, pictures));
+    expect(await bench.requests(UPLOAD_SETTINGS_PATH)).toHaveLength(1);
+    expect(pictures.map((p) => statusOf(host, p))).toEqual([
+      _ImageStatus.UPLOADED,
+      _ImageStatus.UPLOADED,
+    ]);
+  });
+
+  it('stays quiet when the first fetch fails and fetches them at the first upload', async () => {
+    await bench.failUploadSettings();
+    const host = new TestHost({ api: bench.api, platform });
+    const seen: string[] = [];
+    host.messageCallback = (text) => seen.push(text);
+    host.apiStatus = ApiStatus.DATA_AVAILABLE;
+    await until(async () => (await bench.requests(UPLOAD_SETTINGS_PATH)).length === 1);
+    const picture = await platform.picture();
+    await host.compressAndUploadImages([picture]);
+    await until(settled(host, [picture]));
+
+    expect(statusOf(host, picture)).toBe(_ImageStatus.UPLOADED);
+    expect([host.apiStatus, seen]).toEqual([ApiStatus.DATA_AVAILABLE, []]);
+    expect(await bench.requests(UPLOAD_SETTINGS_PATH)).toHaveLength(2);
+  });
+
+  it('shows the error view when an upload finds no settings, and retry brings the editor back', async () => {
+    await bench.failUploadSettings(2);
+    const host = new TestHost({ api: bench.api, platform });
+    host.apiStatus = ApiStatus.DATA_AVAILABLE;
+    const picture = await platform.picture();
+    await host.compressAndUploadImages([picture]);
+    await until(settled(host, [picture]));
+
+    expect(statusOf(host, picture)).toBe(_ImageStatus.UPLOAD_FAILED);
+    expect([host.apiStatus, host.errorMessage]).toEqual([ApiStatus.ERROR, UPLOAD_SETTINGS_ERROR]);
+    expect(bench.storage.objectNames()).toEqual([]);
+
+    const statuses: ApiStatus[] = [];
+    host.addListener(() => statuses.push(host.apiStatus));
+    await host.retry();
+    expect(statuses).toEqual([ApiStatus.LOADING, ApiStatus.DATA_AVAILABLE]);
+    // Retry uploads nothing again.
+    expect(statusOf(host, picture)).toBe(_ImageStatus.UPLOAD_FAILED);
+    expect(bench.storage.objectNames()).toEqual([]);
+  });
+
+  it('stays on the error view when the retry fetch fails', async () => {
+    const host = await newHost();
+    await bench.failUploadSettings();
+    host.errorMessage = 'x';
+    await host.retry();
+    expect([host.apiStatus, host.errorMessage]).toEqual([ApiStatus.ERROR, UPLOAD_SETTINGS_ERROR]);
+  });
+});
+
+describe('readiness test', () => {
+  const { UPLOADING, UPLOADED, UPLOAD_FAILED } = _ImageStatus;
+  it.each<[string, (_ImageStatus | undefined)[], boolean, string[]]>([
+    ['all uploaded', [UPLOADED, UPLOADED], true, ['p0', 'p1']],
+    ['one uploading', [UPLOADED, UPLOADING, UPLOADED], false, ['p0']],
+    ['failed and unprepared ones', [UPLOAD_FAILED, undefined, UPLOADED], true, ['p2']],
+    ['none prepared', [undefined, undefined], true, []],
+  ])('%s', async (_case, statuses, ready, paths) => {
+    const host = await newHost();
+    const pictures = statuses.map((_, i) => ({ uri: `u${i}`, width: 1, height: 1 }));
+    host.addAssets(pictures);
+    statuses.forEach((status, i) => {
+      if (status) host.imageWrappers.set(pictures[i], new _ImageWrapper(`p${i}`, status));
+    });
+    expect(host.imagesUploaded()).toBe(ready);
+    expect(host.uploadedImages.map((w) => w.path)).toEqual(paths);
+  });
+});
+
+describe('minimumSizeScale', () => {
+  it.each([
+    [4000, 3000, 0.48],
+    [3000, 4000, 0.64],
+    [1920, 1080, 1],
+    [800, 600, 1],
+    [3840, 1000, 1],
+  ])('%i × %i scales by %f', (width, height, scale) => {
+    expect(minimumSizeScale(width, height, 1920, 1080)).toBeCloseTo(scale);
+  });
+});

@@ -1,0 +1,42 @@
+import { randomUUID } from 'expo-crypto';
+import {
+  getMediaLibraryPermissionsAsync,
+  launchImageLibraryAsync,
+  requestMediaLibraryPermissionsAsync,
+} from 'expo-image-picker';
+
+import { compressJpeg, copyFullSize, temporaryDirectory } from './picture_files';
+import type { PicturePlatform } from './picture_platform';
+
+export class PickCancelledError extends Error {
+  constructor() {
+    super('the pick was cancelled');
+    this.name = 'PickCancelledError';
+  }
+}
+
+/** The device's photo library, files and JPEG encoder. */
+export const expoPicturePlatform: PicturePlatform = {
+  async isPhotosPermissionGranted() {
+    return (await getMediaLibraryPermissionsAsync()).granted;
+  },
+  requestPhotosPermission: () => requestMediaLibraryPermissionsAsync(),
+  async pickPictures(maxCount) {
+    const result = await launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsMultipleSelection: true,
+      selectionLimit: maxCount,
+      orderedSelection: true,
+      quality: 1,
+    });
+    if (result.canceled) throw new PickCancelledError();
+    // The web's file dialog knows no limit.
+    return result.assets
+      .slice(0, maxCount)
+      .map(({ uri, width, height }) => ({ uri, width, height }));
+  },
+  temporaryDirectory,
+  copyFullSize,
+  compressJpeg,
+  randomUUID: () => randomUUID(),
+};

@@ -1,0 +1,2 @@
+// Type entry point; the bundler picks picture_files.native.ts or picture_files.web.ts.
+export { compressJpeg, copyFullSize, temporaryDirectory } from './picture_files.web';

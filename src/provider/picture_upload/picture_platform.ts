@@ -1,0 +1,59 @@
+/** One picture as the picker hands it over. */
+export interface PickedPicture {
+  /** The picker's address of the full-size picture (file:, blob: or data:). */
+  readonly uri: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface JpegCompressOptions {
+  /** 0 to 100. */
+  quality: number;
+  /** A larger picture is scaled down no further than this width or height. */
+  minWidth: number;
+  minHeight: number;
+  /** Turn the picture upright by its orientation tag. */
+  autoCorrectionAngle: boolean;
+  keepExif: boolean;
+  /** Extra clockwise rotation in degrees. */
+  rotate: number;
+}
+
+/** The device services the picture pipeline uses; tests give their own. */
+export interface PicturePlatform {
+  /** Whether the photos permission is granted; the pipeline tells nothing else apart. */
+  isPhotosPermissionGranted(): Promise<boolean>;
+  requestPhotosPermission(): Promise<unknown>;
+  /** At most `maxCount` pictures, in the order chosen; fails when cancelled or refused. */
+  pickPictures(maxCount: number): Promise<PickedPicture[]>;
+  /** The temporary directory's path, without a trailing "/". */
+  temporaryDirectory(): Promise<string>;
+  /** Writes the picture's full-size data, unconverted, into the file at `path`. */
+  copyFullSize(picture: PickedPicture, path: string): Promise<void>;
+  /** Compresses `source` into `target`: the path of the file written, undefined for none. */
+  compressJpeg(
+    source: string,
+    target: string,
+    options: JpegCompressOptions,
+  ): Promise<string | undefined>;
+  /** A new version-4 UUID in its 36-character text form. */
+  randomUUID(): string;
+}
+
+let _platform: PicturePlatform | undefined;
+
+/** The platform hosts use unless they are given one; the device's own by default. */
+export function picturePlatform(): PicturePlatform {
+  if (!_platform) {
+    // Loaded on first use, so that tests which set their own never load the device modules.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    _platform = (require('./expo_picture_platform') as typeof import('./expo_picture_platform'))
+      .expoPicturePlatform;
+  }
+  return _platform;
+}
+
+/** Replaces the platform for hosts created afterwards; undefined restores the device's own. */
+export function setPicturePlatform(platform: PicturePlatform | undefined): void {
+  _platform = platform;
+}

@@ -1,0 +1,110 @@
+import { randomUUID } from 'node:crypto';
+import { mkdtempSync } from 'node:fs';
+import { copyFile, readFile, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { JpegCompressOptions, PickedPicture, PicturePlatform } from '../picture_platform';
+
+/** Bytes the fake compressor puts in front of its source, so tests can tell its output apart. */
+export const COMPRESSED_MARK = 'JPEG98:';
+
+export interface CompressCall {
+  source: string;
+  target: string;
+  options: JpegCompressOptions;
+}
+
+/**
+ * A device for tests: pictures are real files in a temporary directory, "compressing" writes a
+ * marked copy, and the picker answers with what the test queues. A compression can be held
+ * back until the test releases it, or made to fail.
+ */
+export class FakePicturePlatform implements PicturePlatform {
+  readonly directory = mkdtempSync(join(tmpdir(), 'pictures-'));
+  permissionGranted = true;
+  permissionRequests = 0;
+  readonly pickCalls: number[] = [];
+  readonly compressCalls: CompressCall[] = [];
+  /** The next pick's answer: pictures, or an error to fail with. */
+  nextPick: PickedPicture[] | Error = new Error('cancelled');
+  /** Pictures (by uri) whose compression fails or writes no file. */
+  readonly failing = new Map<string, 'throws' | 'no file'>();
+  private readonly held = new Map<string, { release: () => void; wait: Promise<void> }>();
+  private count = 0;
+
+  /** A new picture file of `size` bytes, as the library would hand it over. */
+  async picture(size = 2048): Promise<PickedPicture> {
+    const path = join(this.directory, `library_${++this.count}.jpg`);
+    const bytes = Buffer.alloc(size, this.count);
+    await writeFile(path, bytes);
+    return { uri: path, width: 4000, height: 3000 };
+  }
+
+  /** Holds the picture's compression until `release(picture)`. */
+  hold(picture: PickedPicture): void {
+    let release!: () => void;
+    const wait = new Promise<void>((resolve) => (release = resolve));
+    this.held.set(picture.uri, { release, wait });
+  }
+
+  release(picture: PickedPicture): void {
+    this.held.get(picture.uri)?.release();
+  }
+
+  async isPhotosPermissionGranted(): Promise<boolean> {
+    return this.permissionGranted;
+  }
+
+  async requestPhotosPermission(): Promise<unknown> {
+    this.permissionRequests++;
+    // Never answered within the test: the picker must not wait for it.
+    return new Promise(() => {});
+  }
+
+  async pickPictures(maxCount: number): Promise<PickedPicture[]> {
+    this.pickCalls.push(maxCount);
+    const next = this.nextPick;
+    this.nextPick = new Error('cancelled');
+    if (next instanceof Error) throw next;
+    return next;
+  }
+
+  async temporaryDirectory(): Promise<string> {
+    return this.directory;
+  }
+
+  async copyFullSize(picture: PickedPicture, path: string): Promise<void> {
+    await copyFile(picture.uri, path);
+  }
+
+  async compressJpeg(
+    source: string,
+    target: string,
+    options: JpegCompressOptions,
+  ): Promise<string | undefined> {
+    this.compressCalls.push({ source, target, options });
+    const original = await this.originalOf(source);
+    await this.held.get(original ?? '')?.wait;
+    const failure = this.failing.get(original ?? '');
+    if (failure === 'throws') throw new Error('cannot decode');
+    if (failure === 'no file') return undefined;
+    const bytes = await readFile(source);
+    await writeFile(target, Buffer.concat([Buffer.from(COMPRESSED_MARK), bytes]));
+    return target;
+  }
+
+  randomUUID(): string {
+    return randomUUID();
+  }
+
+  /** The library picture a full-size copy was made from, found by its bytes. */
+  private async originalOf(copy: string): Promise<string | undefined> {
+    const bytes = await readFile(copy);
+    for (let i = 1; i <= this.count; i++) {
+      const path = join(this.directory, `library_${i}.jpg`);
+      if ((await readFile(path)).equals(bytes)) return path;
+    }
+    return undefined;
+  }
+}

@@ -1,0 +1,174 @@
+import { readFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { OSSChannel } from '@/object_storage/oss_channel';
+import { ApiServiceProvider } from '@/src/api/api_service_provider';
+import { DefaultHttpClient } from '@/src/http/default_http_client';
+import { installNodeFetch } from '@/src/http/testing/node_fetch';
+import { TestUserState } from '@/src/http/testing/test_user_state';
+import { ObjectStorageNativeSide } from '@/src/native/object_storage/object_storage_native_side';
+import { registerNativeChannel, unregisterNativeChannel } from '@/src/native/method_channel';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createFixtureServer } = require('@/dev/backend/server.js') as {
+  createFixtureServer(options: object): {
+    listen(port?: number): Promise<string>;
+    close(): Promise<void>;
+  };
+};
+
+export const BUCKET = 'lumora-test';
+export const UPLOAD_SETTINGS_PATH = 'Cloud/AppUploadInitImage';
+
+/** One API request as the fixture backend received it. */
+export interface BackendRequest {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+/** A storage endpoint that keeps what it is given, unless the test has it refuse a body. */
+export class StorageServer {
+  /** Stored objects by key ("<bucket>/<object name>"), in the order they arrived. */
+  readonly objects = new Map<string, Buffer>();
+  /** Bodies it answers with 403. */
+  refuses: ((body: Buffer) => boolean) | undefined;
+  origin = '';
+  private readonly server: Server = createServer(async (req, res) => {
+    const chunks: Buffer[] = [];
+    for await (const chunk of req) chunks.push(chunk as Buffer);
+    const key = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname).slice(1);
+    const body = Buffer.concat(chunks);
+    if (req.method !== 'PUT' || this.refuses?.(body)) {
+      res.writeHead(403).end('AccessDenied');
+      return;
+    }
+    this.objects.set(key, body);
+    res.writeHead(200).end();
+  });
+
+  async start(): Promise<void> {
+    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
+    this.origin = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+  }
+
+  stop(): Promise<void> {
+    this.server.closeAllConnections();
+    return new Promise((resolve) => this.server.close(() => resolve()));
+  }
+
+  /** The stored object names, without the bucket, in arrival order. */
+  objectNames(): string[] {
+    return [...this.objects.keys()].map((key) => key.slice(BUCKET.length + 1));
+  }
+}
+
+/**
+ * The fixture backend, a storage server and the in-process upload service, all on local
+ * ports: `api` talks to the backend, whose upload settings point at the storage server.
+ * `start` in `beforeAll`, `reset` in `beforeEach`, `stop` in `afterAll`.
+ */
+export class UploadTestBench {
+  readonly storage = new StorageServer();
+  readonly users = new TestUserState();
+  api!: ApiServiceProvider;
+  origin = '';
+  private readonly backend = createFixtureServer({});
+
+  async start(): Promise<void> {
+    installNodeFetch();
+    this.origin = await this.backend.listen(0);
+    await this.storage.start();
+    this.api = new ApiServiceProvider(
+      new DefaultHttpClient(this.users, {
+        readPackageInfo: () => Promise.reject(new Error('none')),
+        readVendorId: () => Promise.reject(new Error('none')),
+      }),
+      this.origin,
+    );
+    registerNativeChannel(
+      OSSChannel.name,
+      new ObjectStorageNativeSide({ fetch: globalThis.fetch, readFile: (path) => readFile(path) }),
+    );
+  }
+
+  async stop(): Promise<void> {
+    unregisterNativeChannel(OSSChannel.name);
+    await this.backend.close();
+    await this.storage.stop();
+  }
+
+  /** Clears faults, requests and stored objects; the settings point at the storage server. */
+  async reset(): Promise<void> {
+    await this.control('DELETE', '/__control/requests');
+    await this.control('DELETE', '/__control/faults');
+    this.storage.objects.clear();
+    this.storage.refuses = undefined;
+    await this.answer(UPLOAD_SETTINGS_PATH, this.uploadSettings(), 1000);
+  }
+
+  uploadSettings(): { endPoint: string; bucket: string; stsServerUrl: string } {
+    return {
+      endPoint: this.storage.origin,
+      bucket: BUCKET,
+      stsServerUrl: `${this.origin}/api/v1/Cloud/StsToken`,
+    };
+  }
+
+  /** The next `times` settings fetches fail; later ones answer again. */
+  async failUploadSettings(times = 1): Promise<void> {
+    await this.clearFaults();
+    await this.failStatus(UPLOAD_SETTINGS_PATH, 500, times);
+    await this.answer(UPLOAD_SETTINGS_PATH, this.uploadSettings(), 1000);
+  }
+
+  /** The next `times` calls of `path` answer with a successful envelope holding `data`. */
+  answer(path: string, data: unknown, times = 1): Promise<unknown> {
+    return this.fault(path, { envelope: { success: true, data, code: 200, msg: '' } }, times);
+  }
+
+  /** The next `times` calls of `path` fail with the envelope message `msg`. */
+  refuse(path: string, msg: string, times = 1): Promise<unknown> {
+    return this.fault(path, { envelope: { success: false, data: null, code: 500, msg } }, times);
+  }
+
+  /** The next `times` calls of `path` fail with HTTP `status`. */
+  failStatus(path: string, status: number, times = 1): Promise<unknown> {
+    return this.fault(path, { status }, times);
+  }
+
+  /** Removes every fault: the fixtures answer again. */
+  async clearFaults(): Promise<void> {
+    await this.control('DELETE', '/__control/faults');
+  }
+
+  async requests(path: string): Promise<BackendRequest[]> {
+    const all = (await this.control('GET', '/__control/requests')) as BackendRequest[];
+    return all.filter((request) => request.path === path);
+  }
+
+  private fault(path: string, fault: object, times: number): Promise<unknown> {
+    return this.control('POST', '/__control/faults', { path, fault, times });
+  }
+
+  private async control(method: string, path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(this.origin + path, {
+      method,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return response.json();
+  }
+}
+
+/** Resolves once `condition` holds, polling; fails after `timeoutMs`. */
+export async function until(
+  condition: () => boolean | Promise<boolean>,
+  timeoutMs = 3000,
+): Promise<void> {
+  const start = Date.now();
+  while (!(await condition())) {
+    if (Date.now() - start > timeoutMs) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
