@@ -1,0 +1,103 @@
+/**
+ * Test stand-in for the "expo-video" module: players that keep their state in memory and a
+ * player view that draws nothing. Use with
+ *   jest.mock('expo-video', () => require('@/src/provider/media/testing/fake_expo_video'));
+ * Tests drive a player through `finishLoading`, as the platform would report.
+ */
+import React from 'react';
+import { View } from 'react-native';
+
+interface Source {
+  uri?: string;
+  metadata?: { title?: string };
+}
+
+type Handler = (payload?: unknown) => void;
+
+export class FakeVideoPlayer {
+  /** Every player created since the last `reset`, oldest first. */
+  static created: FakeVideoPlayer[] = [];
+
+  static reset(): void {
+    FakeVideoPlayer.created = [];
+  }
+
+  source: Source;
+  playing = false;
+  /** Seconds; 0 until the source has loaded. */
+  duration = 0;
+  status: 'idle' | 'loading' | 'readyToPlay' | 'error' = 'loading';
+  released = false;
+  readonly calls: string[] = [];
+  private readonly handlers = new Map<string, Set<Handler>>();
+
+  constructor(source: Source) {
+    this.source = source;
+    FakeVideoPlayer.created.push(this);
+  }
+
+  get uri(): string | undefined {
+    return this.source.uri;
+  }
+
+  addListener(event: string, handler: Handler): { remove(): void } {
+    const set = this.handlers.get(event) ?? new Set<Handler>();
+    set.add(handler);
+    this.handlers.set(event, set);
+    return { remove: () => set.delete(handler) };
+  }
+
+  listenerCount(): number {
+    let count = 0;
+    for (const set of this.handlers.values()) count += set.size;
+    return count;
+  }
+
+  play(): void {
+    this.calls.push('play');
+    this.setPlaying(true);
+  }
+
+  pause(): void {
+    this.calls.push('pause');
+    this.setPlaying(false);
+  }
+
+  async replaceAsync(source: Source): Promise<void> {
+    this.calls.push(`replace ${source.uri}`);
+    this.source = source;
+    this.duration = 0;
+    this.status = 'loading';
+    this.emit('statusChange');
+  }
+
+  release(): void {
+    this.released = true;
+  }
+
+  /** The platform has loaded the source: its duration is known. */
+  finishLoading(durationSeconds = 60): void {
+    this.duration = durationSeconds;
+    this.status = 'readyToPlay';
+    this.emit('statusChange');
+    this.emit('sourceLoad');
+  }
+
+  private setPlaying(playing: boolean): void {
+    if (this.playing === playing) return;
+    this.playing = playing;
+    this.emit('playingChange', { isPlaying: playing });
+  }
+
+  private emit(event: string, payload?: unknown): void {
+    for (const handler of [...(this.handlers.get(event) ?? [])]) handler(payload);
+  }
+}
+
+export function createVideoPlayer(source: Source): FakeVideoPlayer {
+  return new FakeVideoPlayer(source);
+}
+
+export function VideoView({ player }: { player: FakeVideoPlayer }) {
+  return <View testID="video-view" accessibilityLabel={player.uri} />;
+}

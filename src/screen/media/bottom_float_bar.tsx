@@ -1,0 +1,51 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MediaScope } from '@/src/provider/media/media_scope';
+import { Text } from '@/src/widget/text';
+
+import { goToCharge, VIP_PURCHASE_ROUTE } from './media_charge';
+
+/** The purchase bar of an album on sale: the album on its own, and membership. */
+export function BottomFloatBar() {
+  const provider = MediaScope.use();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.bar,
+        { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
+      ]}
+      testID="purchase-bar"
+    >
+      {!provider.hidePurchaseSingle && (
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.part, styles.single]}
+          onPress={() => goToCharge(provider, '')}
+          testID="purchase-single"
+        >
+          <Text style={styles.singleText}>{`购买 ￥${provider.albumPriceString}`}</Text>
+        </Pressable>
+      )}
+      <Pressable
+        accessibilityRole="button"
+        style={[styles.part, styles.vip]}
+        onPress={() => goToCharge(provider, VIP_PURCHASE_ROUTE)}
+        testID="purchase-vip"
+      >
+        <Text style={styles.vipText}>加入VIP免费学习</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row' },
+  part: { height: 48, alignItems: 'center', justifyContent: 'center' },
+  single: { flex: 4, backgroundColor: '#2196F3' },
+  vip: { flex: 5, backgroundColor: '#FF9800' },
+  singleText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14 },
+  vipText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+});

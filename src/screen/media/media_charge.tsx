@@ -1,0 +1,51 @@
+import React from 'react';
+
+import { Application } from '@/src/application/application';
+import type { MediaProvider } from '@/src/provider/media/media_provider';
+import { UserProvider } from '@/src/provider/user/user_provider';
+import { PaymentInfoPanel } from '@/src/screen/payment/payment_info_panel';
+import { simpleAlertDialog } from '@/src/widget/simple_alert_dialog';
+
+export const SIGN_IN_ROUTE = '/user/sign/in';
+export const VIP_PURCHASE_ROUTE = '/vip/purchase';
+
+export const CHARGE_DIALOG_TEXT = '您正在播放会员专享节目，现在成为会员将享受海量特权~';
+
+function isSignedIn(): boolean {
+  return UserProvider.instance.user.isValid;
+}
+
+/**
+ * The purchase entry of an album: a signed-out user goes to sign in; otherwise `route` opens
+ * (membership), or, when it is empty, the payment panel for the album in a bottom sheet.
+ * Playback that should not run meanwhile is paused first.
+ */
+export function goToCharge(provider: MediaProvider, route: string): void {
+  provider.pauseForCharge();
+  if (!isSignedIn()) {
+    void Application.router.navigateTo(SIGN_IN_ROUTE);
+    return;
+  }
+  if (route !== '') {
+    void Application.router.navigateTo(route);
+    return;
+  }
+  void Application.router.showBottomSheet(() => (
+    <PaymentInfoPanel commoditySn={provider.sn} isAlbum />
+  ));
+}
+
+/** The membership offer shown when an item must be bought before it can play. */
+export function showChargeDialog(provider: MediaProvider): void {
+  provider.pauseForCharge();
+  void simpleAlertDialog({
+    content: CHARGE_DIALOG_TEXT,
+    negativeText: '下次再说',
+    negativeTextStyle: { color: '#D6D6D6' },
+    positiveText: '激活会员',
+    onPositiveTap: () => {
+      Application.router.pop();
+      void Application.router.navigateTo(isSignedIn() ? VIP_PURCHASE_ROUTE : SIGN_IN_ROUTE);
+    },
+  });
+}

@@ -1,0 +1,52 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { MediaMetaData } from '@/src/provider/media/media_meta_data';
+import { MediaScope } from '@/src/provider/media/media_scope';
+import { MediaStatus } from '@/src/provider/media/media_status';
+import { Text } from '@/src/widget/text';
+
+import { MediaIcon } from './media_icons';
+
+const ACCENT = '#FF5252';
+
+function StatusIcon({ status }: { status: MediaStatus }) {
+  switch (status) {
+    case MediaStatus.PAUSE:
+      return <MediaIcon name="play" color={ACCENT} />;
+    case MediaStatus.PLAYING:
+      return <MediaIcon name="pause" color={ACCENT} />;
+    case MediaStatus.UNKNOWN:
+      return null;
+  }
+}
+
+/** One row of the contents tab; the current item's row is marked with its play status. */
+export function MediaItemView({ data, index }: { data: MediaMetaData; index: number }) {
+  const provider = MediaScope.use();
+  const current = provider.currentMedia;
+  const isCurrent = current !== undefined && current.sn === data.sn;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: isCurrent }}
+      style={[styles.row, index % 2 === 1 ? styles.odd : styles.even]}
+      onPress={() => provider.playOrPause(data)}
+      testID={`media-item-${data.sn}`}
+    >
+      <View style={styles.leading}>{isCurrent && <StatusIcon status={current.mediaStatus} />}</View>
+      <Text style={[styles.name, isCurrent && styles.currentName]} numberOfLines={1}>
+        {data.displayName}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', padding: 8 },
+  odd: { backgroundColor: '#F5F5F5' },
+  even: { backgroundColor: '#FFFFFF' },
+  leading: { width: 24, height: 24, marginRight: 8 },
+  name: { flex: 1, fontSize: 17, fontWeight: 'bold', color: '#212121' },
+  currentName: { color: ACCENT },
+});
