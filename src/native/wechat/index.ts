@@ -1,5 +1,4 @@
 import type { WeChatSdk } from './we_chat';
-export type { WeChatPayRequest, WeChatPayResponse } from './we_chat_pay';
 import { DevWeChatSdk } from './we_chat_dev';
 
 export type {
@@ -12,6 +11,7 @@ export type {
   WeChatScene,
   WeChatSdk,
 } from './we_chat';
+export type { WeChatPayRequest, WeChatPayResponse } from './we_chat_pay';
 
 let sdk: WeChatSdk = new DevWeChatSdk();
 
