@@ -1,0 +1,144 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Application } from '@/src/application/application';
+import { UserProfileProvider } from '@/src/provider/profile/user_profile_provider';
+import { UserProfileScope } from '@/src/provider/profile/user_profile_scope';
+import type { UserProvider } from '@/src/provider/user/user_provider';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { appSnackBar, SnackBarHost } from '@/src/widget/app_snack_bar';
+import { FullscreenDialogPage } from '@/src/widget/fullscreen_dialog_page';
+import { leadingIcon } from '@/src/widget/leading_icon';
+import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
+import { Text } from '@/src/widget/text';
+
+import { AvatarPicture } from './avatar_picture';
+import { ChangeNickNameDialog } from './change_nick_name_dialog';
+import { useUserProvider } from './use_user_provider';
+
+const AVATAR_SIZE = 56;
+
+function ChangeAvatarView() {
+  const user = useUserProvider().currentUser;
+  const provider = UserProfileScope.use();
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={provider.canChangeAvatar ? () => void provider.pickImage() : undefined}
+      disabled={!provider.canChangeAvatar}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !provider.canChangeAvatar }}
+      testID="change-avatar-row"
+    >
+      <Text style={styles.label}>头像</Text>
+      <View style={styles.avatar}>
+        <AvatarPicture address={user.avatar} />
+      </View>
+    </Pressable>
+  );
+}
+
+function UserNameView() {
+  const user = useUserProvider().currentUser;
+  const [editing, setEditing] = useState(false);
+  return (
+    <>
+      <Pressable
+        style={styles.row}
+        onPress={() => setEditing(true)}
+        accessibilityRole="button"
+        testID="user-name-row"
+      >
+        <Text style={styles.label}>昵称</Text>
+        <Text style={styles.value}>{user.userName}</Text>
+      </Pressable>
+      <FullscreenDialogPage visible={editing} onRequestClose={() => setEditing(false)}>
+        <ChangeNickNameDialog onClose={() => setEditing(false)} />
+      </FullscreenDialogPage>
+    </>
+  );
+}
+
+function UserProfileBody() {
+  return (
+    <View style={styles.body}>
+      <ChangeAvatarView />
+      <View style={styles.divider} />
+      <UserNameView />
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+function TitleBar() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.barRow}>
+        {leadingIcon(() => Application.router.pop(), { color: '#FFFFFF' })}
+        <Text style={styles.title}>个人信息</Text>
+      </View>
+    </View>
+  );
+}
+
+/** A successful change refreshes the current user; every message goes to this page's bar. */
+function connect(
+  provider: UserProfileProvider,
+  userProvider: UserProvider,
+  messenger: SnackBarMessenger,
+): void {
+  provider.syncProfile = () => void userProvider.sync();
+  provider.messageCallback = (text) => messenger.showSnackBar(appSnackBar(text));
+}
+
+/** The screen of "/user/profile": the signed-in user's avatar and display name. */
+export function UserProfileScreen() {
+  const userProvider = useUserProvider();
+  const [provider] = useState(() => new UserProfileProvider(userProvider.currentUser.userName));
+  // A change still under way finishes after the screen has gone; it only stops notifying.
+  useEffect(() => () => provider.dispose(), [provider]);
+  const [messenger] = useState(() => new SnackBarMessenger());
+  useEffect(() => () => messenger.dispose(), [messenger]);
+  // After every build, so the callbacks reach the user state and messenger as they are now.
+  useEffect(() => connect(provider, userProvider, messenger));
+  return (
+    <UserProfileScope.Provider value={provider}>
+      <SnackBarHost messenger={messenger}>
+        <View style={styles.page}>
+          <TitleBar />
+          <UserProfileBody />
+        </View>
+      </SnackBarHost>
+    </UserProfileScope.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  bar: { backgroundColor: AppColors.primary },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  title: { flex: 1, marginLeft: 16, fontSize: 20, fontWeight: '500', color: '#FFFFFF' },
+  body: { flex: 1 },
+  row: {
+    height: 72,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    backgroundColor: '#F5F5F5',
+  },
+  label: { fontSize: 16, color: '#424242' },
+  value: { fontSize: 16, color: '#9E9E9E' },
+  avatar: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  divider: { height: 1, backgroundColor: AppColors.divider },
+});
