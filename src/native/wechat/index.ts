@@ -10,6 +10,7 @@ export type {
   WeChatRegistration,
   WeChatScene,
   WeChatSdk,
+  WeChatWebPageShare,
 } from './we_chat';
 export type { WeChatPayRequest, WeChatPayResponse } from './we_chat_pay';
 

@@ -26,6 +26,16 @@ export interface WeChatImageShare {
   imageUrl?: string;
 }
 
+/** A link to share: WeChat shows the title, description and thumbnail as a card. */
+export interface WeChatWebPageShare {
+  scene: WeChatScene;
+  webpageUrl: string;
+  title: string;
+  description?: string;
+  /** Address of the card's small picture. */
+  thumbUrl?: string;
+}
+
 /** A request to sign in with WeChat. */
 export interface WeChatAuthRequest {
   scope: string;
@@ -49,6 +59,8 @@ export interface WeChatSdk {
   launchMiniProgram(request: WeChatMiniProgram): Promise<boolean>;
   /** Shares a picture; resolves to whether WeChat took the request. */
   shareImage(share: WeChatImageShare): Promise<boolean>;
+  /** Shares a link; resolves to whether WeChat took the request. */
+  shareWebPage(share: WeChatWebPageShare): Promise<boolean>;
   /** Asks WeChat to authorise a sign-in; resolves to whether WeChat took the request. */
   sendAuth(request: WeChatAuthRequest): Promise<boolean>;
   /** Subscribes to the answers of authorisation requests; returns the unsubscribe. */

@@ -5,6 +5,7 @@ import type {
   WeChatMiniProgram,
   WeChatRegistration,
   WeChatSdk,
+  WeChatWebPageShare,
 } from './we_chat';
 import type { WeChatPayRequest, WeChatPayResponse } from './we_chat_pay';
 
@@ -16,6 +17,7 @@ export class DevWeChatSdk implements WeChatSdk {
   registration: WeChatRegistration | null = null;
   readonly launchedMiniPrograms: WeChatMiniProgram[] = [];
   readonly sharedImages: WeChatImageShare[] = [];
+  readonly sharedWebPages: WeChatWebPageShare[] = [];
   readonly payRequests: WeChatPayRequest[] = [];
   private readonly payListeners = new Set<(response: WeChatPayResponse) => void>();
   readonly authRequests: WeChatAuthRequest[] = [];
@@ -46,6 +48,12 @@ export class DevWeChatSdk implements WeChatSdk {
   async shareImage(share: WeChatImageShare): Promise<boolean> {
     this.sharedImages.push(share);
     console.info('[wechat] shareImage', share.scene, share.imageUrl ?? '(no picture)');
+    return false;
+  }
+
+  async shareWebPage(share: WeChatWebPageShare): Promise<boolean> {
+    this.sharedWebPages.push(share);
+    console.info('[wechat] shareWebPage', share.scene, share.webpageUrl);
     return false;
   }
 

@@ -26,6 +26,7 @@ const sdk: WeChatSdk = {
     return true;
   },
   shareImage: async () => false,
+  shareWebPage: async () => false,
   pay: async () => false,
   onPayResponse: () => () => {},
   sendAuth: async () => false,

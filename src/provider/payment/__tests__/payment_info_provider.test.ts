@@ -22,6 +22,7 @@ class FakeWeChat implements WeChatSdk {
   registerApp = async () => true;
   launchMiniProgram = async () => false;
   shareImage = async () => false;
+  shareWebPage = async () => false;
   sendAuth = async () => false;
   onAuthResponse = () => () => {};
   isInstalled = () => this.installed;

@@ -83,6 +83,7 @@ class FakeWeChat implements WeChatSdk {
   registerApp = async () => true;
   launchMiniProgram = async () => false;
   shareImage = async () => false;
+  shareWebPage = async () => false;
   pay = async () => false;
   onPayResponse = () => () => {};
 

@@ -24,6 +24,7 @@ describe('start-up', () => {
       isInstalled: async () => false,
       launchMiniProgram: async () => false,
       shareImage: async () => false,
+      shareWebPage: async () => false,
       pay: async () => false,
       onPayResponse: () => () => {},
       sendAuth: async () => false,
