@@ -26,6 +26,7 @@ export interface BackendRequest {
   method: string;
   path: string;
   body: unknown;
+  rawBody: string;
 }
 
 /** A storage endpoint that keeps what it is given, unless the test has it refuse a body. */
@@ -35,11 +36,14 @@ export class StorageServer {
   /** Bodies it answers with 403. */
   refuses: ((body: Buffer) => boolean) | undefined;
   origin = '';
+  private gate: Promise<void> | undefined;
+  private openGate: (() => void) | undefined;
   private readonly server: Server = createServer(async (req, res) => {
     const chunks: Buffer[] = [];
     for await (const chunk of req) chunks.push(chunk as Buffer);
     const key = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname).slice(1);
     const body = Buffer.concat(chunks);
+    await this.gate;
     if (req.method !== 'PUT' || this.refuses?.(body)) {
       res.writeHead(403).end('AccessDenied');
       return;
@@ -47,6 +51,16 @@ export class StorageServer {
     this.objects.set(key, body);
     res.writeHead(200).end();
   });
+
+  /** Uploads get no answer until `release`: their pictures stay uploading. */
+  hold(): void {
+    this.gate = new Promise((resolve) => (this.openGate = resolve));
+  }
+
+  release(): void {
+    this.openGate?.();
+    this.gate = undefined;
+  }
 
   async start(): Promise<void> {
     await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
@@ -105,6 +119,7 @@ export class UploadTestBench {
     await this.control('DELETE', '/__control/faults');
     this.storage.objects.clear();
     this.storage.refuses = undefined;
+    this.storage.release();
     await this.answer(UPLOAD_SETTINGS_PATH, this.uploadSettings(), 1000);
   }
 
@@ -136,6 +151,11 @@ export class UploadTestBench {
   /** The next `times` calls of `path` fail with HTTP `status`. */
   failStatus(path: string, status: number, times = 1): Promise<unknown> {
     return this.fault(path, { status }, times);
+  }
+
+  /** The next call of `path` gets an answer that is not JSON. */
+  garble(path: string): Promise<unknown> {
+    return this.fault(path, { body: 'not json' }, 1);
   }
 
   /** Removes every fault: the fixtures answer again. */

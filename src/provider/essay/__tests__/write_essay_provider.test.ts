@@ -1,0 +1,173 @@
+import { ApiStatus } from '@/src/api/api_status';
+import { User } from '@/src/entity/user';
+import { _ImageStatus } from '@/src/provider/picture_upload/image_wrapper';
+import type { PickedPicture } from '@/src/provider/picture_upload/picture_platform';
+import { FakePicturePlatform } from '@/src/provider/picture_upload/testing/fake_picture_platform';
+import { UploadTestBench, until } from '@/src/provider/picture_upload/testing/upload_test_bench';
+import { UserProvider } from '@/src/provider/user/user_provider';
+import { toMD5 } from '@/src/utils/md5';
+
+import { WriteEssayProvider } from '../write_essay_provider';
+
+jest.mock('expo-crypto', () => ({
+  randomUUID: () => jest.requireActual('node:crypto').randomUUID(),
+}));
+
+const CREATE = 'Note/Create';
+const bench = new UploadTestBench();
+let platform: FakePicturePlatform;
+let messages: string[];
+let closed: number;
+
+beforeAll(() => bench.start());
+afterAll(() => bench.stop());
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await bench.reset();
+  platform = new FakePicturePlatform();
+  messages = [];
+  closed = 0;
+  UserProvider.instance.currentUser = new User('U7', '李四', false, undefined, undefined, 'T');
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  UserProvider.instance.currentUser = User.notSignedIn;
+});
+
+/** The provider as the route hands it over, its screen attached. */
+async function openEditor(): Promise<WriteEssayProvider> {
+  const provider = new WriteEssayProvider({ api: bench.api, platform });
+  provider.apiStatus = ApiStatus.DATA_AVAILABLE;
+  provider.messageCallback = (text) => messages.push(text);
+  provider.closeScreen = () => closed++;
+  await until(() => provider.ossConfig !== undefined);
+  return provider;
+}
+
+async function pick(provider: WriteEssayProvider, count: number): Promise<PickedPicture[]> {
+  const pictures: PickedPicture[] = [];
+  for (let i = 0; i < count; i++) pictures.push(await platform.picture(100 * (i + 1)));
+  await provider.compressAndUploadImages(pictures);
+  provider.addAssets(pictures);
+  return pictures;
+}
+
+function statusIs(provider: WriteEssayProvider, pictures: PickedPicture[], status: _ImageStatus) {
+  return () => pictures.every((p) => provider.imageWrappers.get(p)?.status === status);
+}
+
+async function sentEssays(): Promise<{ noteText: string; imageUrlList: string[] }[]> {
+  return (await bench.requests(CREATE)).map(
+    (request) => request.body as { noteText: string; imageUrlList: string[] },
+  );
+}
+
+describe('publish checks', () => {
+  it.each([
+    ['an empty text', '', 0, '写点什么再发表吧'],
+    ['an empty text with pictures still uploading', '', 2, '写点什么再发表吧'],
+    ['a picture still uploading', '今天', 1, '图片上传中，请稍后再试'],
+  ])('refuses %s', async (_case, text, pictureCount, message) => {
+    const provider = await openEditor();
+    bench.storage.hold();
+    const pictures = await pick(provider, pictureCount);
+    await until(statusIs(provider, pictures, _ImageStatus.UPLOADING));
+    provider.setContent(text);
+    await provider.publish();
+
+    expect(messages).toEqual([message]);
+    expect([provider.apiStatus, provider.canPublish]).toEqual([ApiStatus.DATA_AVAILABLE, true]);
+    expect(provider.uploadedImages).toEqual([]);
+    expect(await sentEssays()).toEqual([]);
+  });
+});
+
+describe('publishing', () => {
+  it('sends a text of blanks untrimmed with no pictures and closes the screen', async () => {
+    const provider = await openEditor();
+    const statuses: ApiStatus[] = [];
+    provider.addListener(() => statuses.push(provider.apiStatus));
+    provider.setContent('   ');
+    await provider.publish();
+
+    expect(await sentEssays()).toEqual([{ noteText: '   ', imageUrlList: [] }]);
+    expect(statuses).toEqual([ApiStatus.LOADING, ApiStatus.DATA_AVAILABLE]);
+    expect(closed).toBe(1);
+  });
+
+  it('sends one request for two quick taps', async () => {
+    const provider = await openEditor();
+    provider.setContent('一次');
+    await Promise.all([provider.publish(), provider.publish()]);
+    expect(await sentEssays()).toHaveLength(1);
+    expect(closed).toBe(1);
+  });
+
+  it('waits for uploads, then sends the uploaded pictures in the order chosen', async () => {
+    const provider = await openEditor();
+    provider.setContent('图文');
+    bench.storage.hold();
+    // The second picture is refused by the storage; the fourth is still being compressed.
+    bench.storage.refuses = (body) => body.length < 250 && body.length > 150;
+    const pictures = await pick(provider, 3);
+    const late = await platform.picture(400);
+    platform.hold(late);
+    await provider.compressAndUploadImages([late]);
+    provider.addAssets([late]);
+    await until(statusIs(provider, pictures, _ImageStatus.UPLOADING));
+
+    await provider.publish();
+    expect(messages).toEqual(['图片上传中，请稍后再试']);
+    bench.storage.release();
+    await until(() =>
+      pictures.every((p) => provider.imageWrappers.get(p)?.status !== _ImageStatus.UPLOADING),
+    );
+    await provider.publish();
+
+    const folder = toMD5('U7');
+    const paths = [pictures[0], pictures[2]].map((p) => provider.imageWrappers.get(p)!.path);
+    paths.forEach((path) =>
+      expect(path).toMatch(new RegExp(`^/eassy/${folder}/[0-9a-f-]{36}\\.jpg$`)),
+    );
+    expect(await sentEssays()).toEqual([{ noteText: '图文', imageUrlList: paths }]);
+    expect(provider.imageWrappers.get(pictures[1])?.status).toBe(_ImageStatus.UPLOAD_FAILED);
+    expect(provider.imageWrappers.has(late)).toBe(false);
+    platform.release(late);
+  });
+
+  it('shows the server message, and after retry sends the same pictures once each', async () => {
+    const provider = await openEditor();
+    provider.setContent('再试');
+    const pictures = await pick(provider, 2);
+    await until(statusIs(provider, pictures, _ImageStatus.UPLOADED));
+    await bench.refuse(CREATE, '内容违规');
+    await provider.publish();
+
+    expect([provider.apiStatus, provider.errorMessage]).toEqual([ApiStatus.ERROR, '内容违规']);
+    expect([provider.canPublish, provider.uploadedImages, closed]).toEqual([true, [], 0]);
+
+    await provider.retry();
+    expect(provider.apiStatus).toBe(ApiStatus.DATA_AVAILABLE);
+    expect(provider.content).toBe('再试');
+    await provider.publish();
+    const sent = await sentEssays();
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual(sent[0]);
+    expect(sent[1].imageUrlList).toHaveLength(2);
+    expect(closed).toBe(1);
+  });
+
+  it('keeps the error text when the answer is no backend error', async () => {
+    const provider = await openEditor();
+    provider.setContent('x');
+    provider.errorMessage = '之前的';
+    // An unreadable answer fails with a decoding error, which has no text for the user.
+    await bench.garble(CREATE);
+    await provider.publish();
+    expect([provider.apiStatus, provider.errorMessage, provider.canPublish]).toEqual([
+      ApiStatus.ERROR,
+      '之前的',
+      true,
+    ]);
+  });
+});
