@@ -2,12 +2,16 @@ import React from 'react';
 
 import { INVALID_USER_SN } from '@/src/entity/user';
 import { CmsProvider } from '@/src/provider/cms/cms_provider';
+import { SignInProvider } from '@/src/provider/sign_in/sign_in_provider';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { CheckInDetailScreen } from '@/src/screen/checkin/check_in_detail_screen';
 import { CmsScreen } from '@/src/screen/cms/cms_screen';
+import { EssayScreen } from '@/src/screen/essay/essay_screen';
 import { ImageViewerScreen } from '@/src/screen/image_viewer/image_viewer_screen';
 import { MainScreen } from '@/src/screen/main/main_screen';
 import { PlayHistoryScreen } from '@/src/screen/playhistory/play_history_screen';
+import { PointsHistoryScreen } from '@/src/screen/points/points_history_screen';
+import { SignInScreen } from '@/src/screen/sign_in/sign_in_screen';
 import { OnBoardingScreen } from '@/src/screen/startup/on_boarding_screen';
 import { SplashScreen } from '@/src/screen/startup/splash_screen';
 import { WebViewScreen } from '@/src/screen/web/web_view_screen';
@@ -30,7 +34,7 @@ function isSignedIn(): boolean {
 
 /** What "/user/sign/in" builds; the guarded routes build the same while nobody is signed in. */
 function signInPage() {
-  return <RoutePlaceholder route="/user/sign/in" />;
+  return <SignInScreen signInProvider={new SignInProvider()} />;
 }
 
 /** Builds the route's own page for a signed-in user, else the sign-in page in its place. */
@@ -113,12 +117,10 @@ export const orderHistoryHandler: RouteHandler = guarded(() => (
 ));
 
 export const essayHandler: RouteHandler = (params) => (
-  <RoutePlaceholder route="/essay/:autor" args={{ userSN: pathParam(params, 'autor') }} />
+  <EssayScreen userSN={pathParam(params, 'autor')} />
 );
 
-export const pointsHistoryHandler: RouteHandler = guarded(() => (
-  <RoutePlaceholder route="/points/history" />
-));
+export const pointsHistoryHandler: RouteHandler = guarded(() => <PointsHistoryScreen />);
 
 export const recordableAudioHandler: RouteHandler = (params) => (
   <RoutePlaceholder route="/audio/recordable/:sn" args={albumArgs(params)} />

@@ -162,18 +162,19 @@ describe('sign-in gate in the navigator', () => {
   it('keeps a guarded page as the sign-in screen it was built as', async () => {
     renderApp();
     await open('/vouchers');
-    expect(topPlaceholder()).toBe('/user/sign/in');
+    expect(screen.getByTestId('sign-in-screen')).toBeTruthy();
     expect(router.currentPath()).toBe('/vouchers');
 
     act(() => {
       UserProvider.instance.currentUser = new User('U1', '张三', false, undefined, undefined, 'T1');
     });
-    expect(topPlaceholder()).toBe('/user/sign/in');
+    expect(screen.getByTestId('sign-in-screen')).toBeTruthy();
 
     // Opened again by a signed-in user, the route shows its own screen.
     act(() => router.pop());
     await open('/vouchers');
     expect(topPlaceholder()).toBe('/vouchers');
+    expect(screen.queryByTestId('sign-in-screen', { includeHiddenElements: true })).toBeNull();
   });
 });
 

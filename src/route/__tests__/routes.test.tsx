@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { User } from '@/src/entity/user';
+import { SignInProvider } from '@/src/provider/sign_in/sign_in_provider';
 import { UserProvider } from '@/src/provider/user/user_provider';
 
 import { RoutePlaceholder, type PlaceholderArgs } from '../route_placeholder';
@@ -67,7 +68,7 @@ describe('route table', () => {
     ['/boarding/onBoardingKey', '<OnBoardingScreen>', { preferenceKey: 'onBoardingKey' }],
     ['/main', '<MainScreen>', undefined],
     ['/main/', '<MainScreen>', undefined],
-    ['/user/sign/in', '/user/sign/in', undefined],
+    ['/user/sign/in', '<SignInScreen>', { signInProvider: expect.any(SignInProvider) }],
     ['/user/sign/up', '/user/sign/up', undefined],
     ['/video/V1?lastPlayed=I9', '/video/:sn', { sn: 'V1', lastPlayedSn: 'I9' }],
     ['/video/V1', '/video/:sn', { sn: 'V1', lastPlayedSn: undefined }],
@@ -112,8 +113,8 @@ describe('route table', () => {
     ['/cms/x?pageSN=P', '<CmsScreen>', cmsPage(1, 'P')],
     ['/feedback', '/feedback', undefined],
     ['/payment/address/express', '/payment/address/express', undefined],
-    ['/essay/U123', '/essay/:autor', { userSN: 'U123' }],
-    ['/essay/%E4%BD%A0%2F', '/essay/:autor', { userSN: '你/' }],
+    ['/essay/U123', '<EssayScreen>', { userSN: 'U123' }],
+    ['/essay/%E4%BD%A0%2F', '<EssayScreen>', { userSN: '你/' }],
     ['/audio/recordable/A1?lastPlayed=I9', '/audio/recordable/:sn', { sn: 'A1', lastPlayed: 'I9' }],
     ['/study/play/history', '<PlayHistoryScreen>', undefined],
     ['/user/profile', '/user/profile', undefined],
@@ -123,7 +124,7 @@ describe('route table', () => {
     ['/essay/write', '/essay/write', undefined],
     ['/vip/purchase', '/vip/purchase', undefined],
     ['/order/history', '/order/history', undefined],
-    ['/points/history', '/points/history', undefined],
+    ['/points/history', '<PointsHistoryScreen>', undefined],
     ['/user/check/in/detail', '<CheckInDetailScreen>', undefined],
     ['/vouchers', '/vouchers', undefined],
   ])('%s opens %s', (path, route, args) => {
@@ -138,7 +139,7 @@ describe('sign-in gate', () => {
     '/essay/write': '/essay/write',
     '/vip/purchase': '/vip/purchase',
     '/order/history': '/order/history',
-    '/points/history': '/points/history',
+    '/points/history': '<PointsHistoryScreen>',
     '/user/check/in/detail': '<CheckInDetailScreen>',
     '/vouchers': '/vouchers',
   };
@@ -146,7 +147,10 @@ describe('sign-in gate', () => {
 
   it.each(guardedPaths)('%s shows the sign-in screen while nobody is signed in', (path) => {
     expect(UserProvider.instance.user.isValid).toBe(false);
-    expect(build(path).route).toBe('/user/sign/in');
+    expect(build(path)).toEqual({
+      route: '<SignInScreen>',
+      args: { signInProvider: expect.any(SignInProvider) },
+    });
   });
 
   it.each(guardedPaths)('%s shows its own screen for a signed-in user', (path) => {

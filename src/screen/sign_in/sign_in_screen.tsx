@@ -1,0 +1,383 @@
+import React, { useContext, useEffect } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useSignInPageMarker } from '@/src/api/sign_in_page_marker';
+import { Application } from '@/src/application/application';
+import type { User } from '@/src/entity/user';
+import type { SignInProvider } from '@/src/provider/sign_in/sign_in_provider';
+import { SignInScope } from '@/src/provider/sign_in/sign_in_scope';
+import { UserProvider } from '@/src/provider/user/user_provider';
+import { UserScope } from '@/src/provider/user/user_scope';
+import { useRoutePop } from '@/src/route/use_route_pop';
+import { NavigationUtil } from '@/src/utils/naviagtion_util';
+import { appSnackBar, SnackBarHost, useSnackBarMessenger } from '@/src/widget/app_snack_bar';
+import { Text, TextInput } from '@/src/widget/text';
+import { BOTTOM_LEFT_TO_TOP_RIGHT, type WaveConfig, WaveWidget } from '@/wave';
+
+import { SignInIcon } from './sign_in_icons';
+
+const DEEP_PURPLE = '#673AB7';
+const GREEN = '#4CAF50';
+const DEEP_ORANGE = '#FF5722';
+const RED_ACCENT = '#FF5252';
+const BLUE = '#2196F3';
+const WHITE_70 = 'rgba(255,255,255,0.7)';
+const BLACK_26 = 'rgba(0,0,0,0.26)';
+const BLACK_38 = 'rgba(0,0,0,0.38)';
+const ICON_GREY = 'rgba(0,0,0,0.45)';
+
+/** The snack bar "登录成功" shows this long before the page closes. */
+export const SIGNED_IN_CLOSE_DELAY_MS = 500;
+
+const WAVES: WaveConfig = {
+  layers: [
+    { gradient: [DEEP_PURPLE, '#B39DDB'], durationMs: 19440, heightFraction: 0.2 },
+    { gradient: ['#9FA8DA', '#CE93D8'], durationMs: 10800, heightFraction: 0.25 },
+  ],
+  gradientDirection: BOTTOM_LEFT_TO_TOP_RIGHT,
+  blurSigma: 10,
+};
+
+// What the fields type and the page's callbacks go into the state object.
+function typePhoneNumber(provider: SignInProvider, text: string) {
+  provider.phoneNumber = text;
+}
+
+function typeVerificationCode(provider: SignInProvider, text: string) {
+  provider.verificationCode = text;
+}
+
+function bindPage(
+  provider: SignInProvider,
+  messageCallback: (text: string) => void,
+  signedInCallback: (user: User) => void,
+) {
+  provider.messageCallback = messageCallback;
+  provider.signedInCallback = signedInCallback;
+}
+
+/** The raised, rounded white card that holds a field. */
+function Card({ top, children }: { top: number; children: React.ReactNode }) {
+  return (
+    <View style={[styles.card, { marginTop: top }]}>
+      <View style={styles.cardInner}>{children}</View>
+    </View>
+  );
+}
+
+/** The phone field's check circle: green once the number has the shape of one. */
+function PhoneCheck() {
+  const provider = SignInScope.use();
+  const invalid = provider.isPhoneNumberInvalid;
+  return (
+    <SignInIcon
+      name="checkCircle"
+      color={invalid ? BLACK_26 : GREEN}
+      testID={invalid ? 'phone-check-off' : 'phone-check-on'}
+    />
+  );
+}
+
+function PhoneField() {
+  const provider = SignInScope.useValue();
+  return (
+    <View style={styles.field}>
+      <SignInIcon name="phone" color={ICON_GREY} />
+      <TextInput
+        style={styles.input}
+        placeholder="手机号"
+        placeholderTextColor={BLACK_38}
+        keyboardType="phone-pad"
+        maxLength={11}
+        defaultValue={provider.phoneNumber}
+        selectionColor={DEEP_PURPLE}
+        cursorColor={DEEP_PURPLE}
+        onChangeText={(text) => typePhoneNumber(provider, text)}
+        testID="sign-in-phone"
+      />
+      <PhoneCheck />
+    </View>
+  );
+}
+
+function CodeField() {
+  const provider = SignInScope.useValue();
+  return (
+    <View style={[styles.field, styles.codeField]}>
+      <SignInIcon name="lock" color={ICON_GREY} />
+      <TextInput
+        style={styles.input}
+        placeholder="验证码"
+        placeholderTextColor={BLACK_38}
+        keyboardType="number-pad"
+        maxLength={6}
+        defaultValue={provider.verificationCode}
+        selectionColor={DEEP_PURPLE}
+        cursorColor={DEEP_PURPLE}
+        onChangeText={(text) => typeVerificationCode(provider, text)}
+        testID="sign-in-code"
+      />
+    </View>
+  );
+}
+
+function SignInWithAccountView() {
+  const provider = SignInScope.use();
+  const { canSendVerificationCode, signing } = provider;
+  return (
+    <View style={styles.account}>
+      <View style={styles.gap56} />
+      <Text style={styles.title}>登录</Text>
+      <Card top={30}>
+        <PhoneField />
+      </Card>
+      <Card top={20}>
+        <View style={styles.codeRow}>
+          <CodeField />
+          <Pressable
+            style={styles.sendCode}
+            disabled={!canSendVerificationCode}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !canSendVerificationCode }}
+            onPress={() => provider.sendVerificationCode()}
+            testID="sign-in-send-code"
+          >
+            <Text
+              style={[
+                styles.sendCodeText,
+                { color: canSendVerificationCode ? DEEP_ORANGE : BLACK_38 },
+              ]}
+            >
+              {provider.sendVerificationCodeText}
+            </Text>
+          </Pressable>
+        </View>
+      </Card>
+      <Pressable
+        style={[styles.signIn, signing && styles.signInBusy]}
+        disabled={signing}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: signing, busy: signing }}
+        onPress={() => provider.signInByVerificationCode()}
+        testID="sign-in-submit"
+      >
+        {signing ? (
+          <ActivityIndicator color={WHITE_70} testID="sign-in-progress" />
+        ) : (
+          <Text style={styles.signInText}>登 录</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+function SignInAnotherWayView() {
+  const provider = SignInScope.use();
+  if (!provider.hasWeChat) return <Text style={styles.anotherWay}>{''}</Text>;
+  return (
+    <View style={styles.anotherWayBox}>
+      <Text style={styles.anotherWay}>或者通过以下方式登录</Text>
+      <View style={styles.gap20} />
+      <View style={styles.weChatRow}>
+        <Pressable
+          style={[styles.weChat, provider.signing && styles.weChatBusy]}
+          disabled={provider.signing}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: provider.signing }}
+          onPress={() => void provider.fetchAuthCode()}
+          testID="sign-in-wechat"
+        >
+          <Text style={styles.weChatText}>微信登录</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function SignInBodyView() {
+  SignInScope.use();
+  const { height } = useWindowDimensions();
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+      <View style={[styles.waveBox, { height: height * 0.95 }]}>
+        <WaveWidget
+          config={WAVES}
+          size="unbounded"
+          waveAmplitude={0}
+          wavePhase={10}
+          waveFrequency={1.6}
+          heightPercentage={0.2}
+          durationMs={6000}
+          testID="sign-in-waves"
+        />
+      </View>
+      <View>
+        <SignInWithAccountView />
+        <View style={{ height: height * 0.16 }} />
+        <SignInAnotherWayView />
+      </View>
+    </ScrollView>
+  );
+}
+
+function AgreementLine() {
+  const open = (url: string, title: string) => {
+    Application.router.navigateTo(NavigationUtil.buildWebViewRoute(url, { title })).catch(() => {});
+  };
+  return (
+    <View style={styles.agreement} pointerEvents="box-none">
+      <Text style={styles.agreementText}>
+        我同意
+        <Text
+          style={styles.link}
+          accessibilityRole="link"
+          onPress={() => open(NavigationUtil.protocolPrivacyUrl, '隐私政策')}
+        >
+          《隐私政策》
+        </Text>
+        和
+        <Text
+          style={styles.link}
+          accessibilityRole="link"
+          onPress={() => open(NavigationUtil.protocolUserUrl, '用户协议')}
+        >
+          《用户协议》
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+function SignInPage() {
+  const provider = SignInScope.useValue();
+  const messenger = useSnackBarMessenger();
+  // Outside the app's root view (a bare navigator) the process-wide user state is meant.
+  const users = useContext(UserScope.Context) ?? UserProvider.instance;
+  const pop = useRoutePop();
+  const insets = useSafeAreaInsets();
+
+  // After every build, so the callbacks reach this page's messenger and route as they are now.
+  useEffect(() => {
+    bindPage(
+      provider,
+      (text) => messenger.showSnackBar(appSnackBar(text)),
+      (user: User) => {
+        void (async () => {
+          await new Promise((resolve) => setTimeout(resolve, SIGNED_IN_CLOSE_DELAY_MS));
+          try {
+            await users.saveToLocal(user);
+          } catch {
+            // Not stored: the page stays open and nothing more is shown.
+            return;
+          }
+          pop();
+        })();
+      },
+    );
+  });
+
+  return (
+    <View style={styles.page} testID="sign-in-screen">
+      <SignInBodyView />
+      <Pressable
+        style={[styles.close, { top: insets.top + 8 }]}
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        hitSlop={8}
+        onPress={() => pop()}
+        testID="sign-in-close"
+      >
+        <SignInIcon name="close" color="#FFFFFF" />
+      </Pressable>
+      <AgreementLine />
+    </View>
+  );
+}
+
+/** The page to sign in on, by SMS code or WeChat; it closes itself once a user is stored. */
+export function SignInScreen({ signInProvider }: { signInProvider: SignInProvider }) {
+  useSignInPageMarker();
+  // The state goes with the page: closing it stops a running count-down.
+  useEffect(() => () => signInProvider.dispose(), [signInProvider]);
+  return (
+    <SnackBarHost>
+      <SignInScope.Provider value={signInProvider}>
+        <SignInPage />
+      </SignInScope.Provider>
+    </SnackBarHost>
+  );
+}
+
+const raised = Platform.select({
+  android: { elevation: 11 },
+  default: {
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 11,
+    shadowOffset: { width: 0, height: 5 },
+  },
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
+  waveBox: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    // Half a turn: the waves hang from the top edge.
+    transform: [{ rotate: '180deg' }],
+  },
+  account: { height: 400, justifyContent: 'center' },
+  gap56: { height: 56 },
+  gap20: { height: 20 },
+  title: { textAlign: 'center', fontSize: 28, fontWeight: 'bold', color: WHITE_70 },
+  card: { marginHorizontal: 30, borderRadius: 40, backgroundColor: '#FFFFFF', ...raised },
+  cardInner: { borderRadius: 40, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 56 },
+  input: { flex: 1, fontSize: 16, marginHorizontal: 12, color: 'rgba(0,0,0,0.87)', padding: 0 },
+  codeRow: { flexDirection: 'row', alignItems: 'center' },
+  codeField: { flex: 4 },
+  sendCode: { flex: 3, height: 56, alignItems: 'center', justifyContent: 'center' },
+  sendCodeText: { fontSize: 14, fontWeight: '500' },
+  signIn: {
+    marginHorizontal: 30,
+    marginTop: 30,
+    height: 48,
+    borderRadius: 40,
+    backgroundColor: RED_ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...raised,
+  },
+  signInBusy: { backgroundColor: 'rgba(255,82,82,0.6)' },
+  signInText: { fontSize: 16, color: WHITE_70 },
+  anotherWayBox: { alignItems: 'center', justifyContent: 'flex-end' },
+  anotherWay: { textAlign: 'center', fontSize: 14, color: 'rgba(0,0,0,0.54)' },
+  weChatRow: { flexDirection: 'row', alignSelf: 'stretch', paddingHorizontal: 50 },
+  weChat: {
+    flex: 1,
+    height: 44,
+    borderRadius: 40,
+    backgroundColor: GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  weChatBusy: { backgroundColor: 'rgba(76,175,80,0.5)' },
+  weChatText: { fontSize: 16, color: '#FFFFFF' },
+  close: { position: 'absolute', left: 8, padding: 8 },
+  agreement: { position: 'absolute', left: 8, right: 8, bottom: 2, alignItems: 'center' },
+  agreementText: { fontSize: 13, color: 'rgba(0,0,0,0.54)', textAlign: 'center' },
+  link: { color: BLUE },
+});
