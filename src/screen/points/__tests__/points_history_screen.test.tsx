@@ -1,0 +1,105 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
+import { setScreenWidth } from '@/src/widget/cms/testing/set_screen_width';
+import { TimelineElement } from '@/src/widget/timeline/timeline_element';
+
+import { PointsHistoryScreen } from '../points_history_screen';
+
+const POINTS = 'UserCenter/GetPointLogLoop';
+const backend = new CmsFixtureBackend();
+let frames: jest.SpyInstance;
+beforeAll(async () => {
+  setScreenWidth(368, 800);
+  await backend.start();
+});
+afterAll(() => backend.stop());
+beforeEach(async () => {
+  await backend.reset();
+  // Animation frames come from a timer here: draw each one as React would on screen.
+  frames = jest
+    .spyOn(globalThis, 'requestAnimationFrame')
+    .mockImplementation(
+      (callback) => setTimeout(() => act(() => callback(Date.now())), 16) as unknown as number,
+    );
+});
+afterEach(() => frames.mockRestore());
+
+function show() {
+  render(
+    <SafeAreaProvider>
+      <PointsHistoryScreen />
+    </SafeAreaProvider>,
+  );
+}
+
+function page(data: unknown) {
+  return { envelope: { success: true, code: 200, msg: '', data } };
+}
+
+/** Lets the timeline's one-second animation run out. */
+async function animationDone() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+}
+
+function props(testID: string): Record<string, unknown>[] {
+  return screen.getAllByTestId(testID).map((node) => node.props as Record<string, unknown>);
+}
+
+describe('PointsHistoryScreen', () => {
+  it('titles the page "Ovelin" until the backend names it, then shows the total and rows', async () => {
+    await backend.fault(POINTS, { delayMs: 100 });
+    show();
+    expect(screen.getByText('Ovelin')).toBeTruthy();
+    expect(screen.getByText('数据加载中...')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('我的积分')).toBeTruthy());
+    expect(screen.getByText('总积分：305')).toBeTruthy();
+    expect(screen.getByText('2024-04-28')).toBeTruthy();
+    expect(screen.getAllByText('购买课程抵扣').length).toBeGreaterThan(0);
+    // Dots alternate red and green; every row has its line while more pages may follow.
+    const elements = screen.UNSAFE_getAllByType(TimelineElement).map((e) => e.props);
+    expect(elements.slice(0, 3).map((p) => p.circleColor)).toEqual([
+      '#F44336',
+      '#4CAF50',
+      '#F44336',
+    ]);
+    expect(elements.map((p) => p.firstElement)).toEqual([
+      true,
+      ...elements.slice(1).map(() => false),
+    ]);
+    expect(elements.some((p) => p.lastElement)).toBe(false);
+    expect(screen.getAllByTestId('timeline-line').length).toBe(
+      screen.getAllByTestId('timeline-dot').length,
+    );
+    await animationDone();
+  }, 10000);
+
+  it('a short log ends its last line at the dot once the animation has run', async () => {
+    const logList = [
+      { itemSN: 'A', title: '签到', leftText: '05-01', rightText: '<b>+5</b>' },
+      { itemSN: 'B', title: '抵扣' },
+    ];
+    await backend.fault(POINTS, page({ pageTitle: '积分', point: 5, logList }));
+    show();
+    await waitFor(() => expect(screen.getByText('抵扣')).toBeTruthy());
+    expect(screen.getByText('+5')).toBeTruthy();
+    await animationDone();
+    // Row height 100 (an eighth of 800); line area (368 − 16) / 9 wide.
+    const [first, last] = props('timeline-line');
+    expect(first).toMatchObject({ y1: 46, y2: 100 });
+    expect(last).toMatchObject({ y1: 0, y2: 46 });
+    expect(first.x1).toBeCloseTo(352 / 18);
+  }, 10000);
+
+  it.each<[string, object]>([
+    ['an empty log', page({ pageTitle: '积分', point: 0, logList: [] })],
+    ['a refusal', { envelope: { success: false, code: 500, msg: '失败' } }],
+  ])('%s shows the check-in hint', async (_, fault) => {
+    await backend.fault(POINTS, fault);
+    show();
+    await waitFor(() => expect(screen.getByText('坚持签到可以获得积分哦~')).toBeTruthy());
+    expect(screen.getByTestId('no-data-picture')).toBeTruthy();
+  });
+});

@@ -1,0 +1,98 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PointsHistoryProvider } from '@/src/provider/points/points_history_provider';
+import { PointsHistoryScope } from '@/src/provider/points/points_history_scope';
+import { appTitle } from '@/src/screen/lumora_app/app_theme';
+import { ApiStatusWidget } from '@/src/widget/api_status_widget';
+import { SimpleNoDataAvailableWidget } from '@/src/widget/simple_no_data_available_widget';
+import { SimpleTitleBar } from '@/src/widget/simple_title_bar';
+import { Text } from '@/src/widget/text';
+import { AnimationController } from '@/src/widget/timeline/animation_controller';
+import { TimelineElement } from '@/src/widget/timeline/timeline_element';
+import type { TimelineModel } from '@/src/widget/timeline/timeline_model';
+import { PagingListView } from '@/paging';
+
+const BODY_BACKGROUND = '#F5F5F5';
+const RED = '#F44336';
+const GREEN = '#4CAF50';
+const BLUE = '#2196F3';
+const HEADING = '#212121';
+
+/** The log as a timeline that draws itself in once, over the first second on screen. */
+function PointsHistoryListView() {
+  const provider = PointsHistoryScope.use();
+  const [controller] = useState(() => new AnimationController(1000));
+  useEffect(() => {
+    controller.forward();
+    return () => controller.dispose();
+  }, [controller]);
+  const { dataSource, pageSize } = provider;
+  const itemBuilder = useCallback(
+    (index: number, model: TimelineModel) => (
+      <TimelineElement
+        model={model}
+        controller={controller}
+        firstElement={index === 0}
+        lastElement={dataSource.noMoreDataAvailable && index === (pageSize ?? 0) - 1}
+        circleColor={index % 2 === 0 ? RED : GREEN}
+        lineColor={BLUE}
+        headingColor={HEADING}
+        backgroundColor={BODY_BACKGROUND}
+      />
+    ),
+    [controller, dataSource, pageSize],
+  );
+  return (
+    <PagingListView
+      dataSource={dataSource}
+      itemBuilder={itemBuilder}
+      extraData={pageSize}
+      testID="points-history-list"
+    />
+  );
+}
+
+function PointsHistoryBody() {
+  const provider = PointsHistoryScope.use();
+  return (
+    <ApiStatusWidget
+      scope={PointsHistoryScope}
+      retry={() => provider.retry()}
+      noDataAvailableWidget={<SimpleNoDataAvailableWidget message="坚持签到可以获得积分哦~" />}
+      child={
+        <View style={styles.fill}>
+          <PointsHistoryListView />
+          <Text style={styles.total}>总积分：{provider.totalPoints}</Text>
+        </View>
+      }
+    />
+  );
+}
+
+function PointsHistoryTitleBar() {
+  const provider = PointsHistoryScope.use();
+  return <SimpleTitleBar title={provider.screenTitle ?? appTitle} />;
+}
+
+/** The signed-in user's point log as a timeline, with the page title and total from the backend. */
+export function PointsHistoryScreen() {
+  const [provider] = useState(() => new PointsHistoryProvider());
+  useEffect(() => () => provider.dispose(), [provider]);
+  return (
+    <PointsHistoryScope.Provider value={provider}>
+      <View style={styles.page}>
+        <PointsHistoryTitleBar />
+        <View style={styles.fill}>
+          <PointsHistoryBody />
+        </View>
+      </View>
+    </PointsHistoryScope.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BODY_BACKGROUND },
+  fill: { flex: 1 },
+  total: { position: 'absolute', top: 8, right: 8 },
+});
