@@ -1,0 +1,44 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Application } from '@/src/application/application';
+import { EssayProvider } from '@/src/provider/essay/essay_provider';
+import { EssayScope } from '@/src/provider/essay/essay_scope';
+import { leadingIcon } from '@/src/widget/leading_icon';
+
+import { CommonEssayPage } from './common_essay_page';
+import { EssayTitleBar } from './essay_title_bar';
+
+function TitledFeed() {
+  const provider = EssayScope.use();
+  return (
+    <>
+      <EssayTitleBar
+        title={provider.pageTitle ?? '随笔'}
+        leading={leadingIcon(() => Application.router.pop(), { color: '#FFFFFF' })}
+      />
+      <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
+        <CommonEssayPage />
+      </SafeAreaView>
+    </>
+  );
+}
+
+/** The screen of "/essay/:autor": one author's essays, titled as the server names them. */
+export function EssayScreen({ userSN }: { userSN: string }) {
+  const [provider] = useState(() => new EssayProvider(userSN));
+  useEffect(() => () => provider.dispose(), [provider]);
+  return (
+    <EssayScope.Provider value={provider}>
+      <View style={styles.page} testID="essay-screen">
+        <TitledFeed />
+      </View>
+    </EssayScope.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  body: { flex: 1 },
+});

@@ -1,0 +1,90 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { EssayItemProvider } from '@/src/provider/essay/essay_item_provider';
+import { EssayItemScope } from '@/src/provider/essay/essay_scope';
+import { DialogResult, simpleAlertDialog } from '@/src/widget/simple_alert_dialog';
+import { Text } from '@/src/widget/text';
+
+import { EssayColors } from './essay_colors';
+import { showWriteCommentsSheet } from './essay_comment_sheet';
+import { CommentIcon, FavoriteBorderIcon, MoreHorizIcon } from './essay_icons';
+import { PopupMenuButton } from './popup_menu_button';
+
+/** Asks first; only "确定" deletes, a dismissed dialog deletes nothing. */
+export async function confirmDeleteEssay(item: EssayItemProvider): Promise<void> {
+  const result = await simpleAlertDialog({
+    title: '提示',
+    content: '确定删除吗？',
+    negativeText: '取消',
+    negativeTextStyle: styles.cancel,
+    positiveText: '确定',
+    positiveTextStyle: styles.confirm,
+  });
+  if (result === DialogResult.positive) item.deleteEssay();
+}
+
+const MENU = [
+  { value: 1, label: '点赞', icon: <FavoriteBorderIcon size={24} color={EssayColors.blueGrey} /> },
+  { value: 2, label: '评论', icon: <CommentIcon size={24} color={EssayColors.blueGrey} /> },
+] as const;
+
+/** The date, the delete action where allowed, and the menu of like and comment. */
+export function EssayDateDeleteLikeCommentView() {
+  const item = EssayItemScope.use();
+  const onSelected = (value: 1 | 2) => {
+    if (value === 1) item.thumbUp();
+    else void showWriteCommentsSheet(item, '评论');
+  };
+  return (
+    <View style={styles.row}>
+      <View style={styles.date}>
+        <Text style={styles.dateText}>{item.createTime}</Text>
+      </View>
+      <View style={styles.delete}>
+        {item.canDelete === true && (
+          <Pressable
+            style={styles.deleteArea}
+            onPress={() => void confirmDeleteEssay(item)}
+            accessibilityRole="button"
+          >
+            <Text style={styles.deleteText}>删除</Text>
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.menu}>
+        <PopupMenuButton
+          entries={MENU}
+          onSelected={onSelected}
+          textColor={EssayColors.blueGrey}
+          style={styles.menuButton}
+          accessibilityLabel="更多"
+          testID="essay-menu"
+        >
+          <MoreHorizIcon size={18} color={EssayColors.blueGrey} />
+        </PopupMenuButton>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginRight: 8 },
+  date: { flex: 5 },
+  dateText: { fontSize: 12, color: EssayColors.midGrey },
+  delete: { flex: 1, height: 32 },
+  deleteArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  deleteText: { fontSize: 12, color: EssayColors.blueGrey },
+  menu: { flex: 1, alignItems: 'center' },
+  menuButton: {
+    height: 13,
+    width: 32.5,
+    borderRadius: 5,
+    backgroundColor: EssayColors.menuButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  cancel: { color: EssayColors.midGrey, fontWeight: 'bold' },
+  confirm: { color: EssayColors.blueGrey },
+});

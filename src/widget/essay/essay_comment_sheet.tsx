@@ -1,0 +1,149 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ReplyList } from '@/src/api/model/essay/essay_bean';
+import { Application } from '@/src/application/application';
+import type { EssayItemProvider } from '@/src/provider/essay/essay_item_provider';
+import { EssayItemScope } from '@/src/provider/essay/essay_scope';
+import { useRoutePop } from '@/src/route/use_route_pop';
+import { Text, TextInput } from '@/src/widget/text';
+
+import { EssayColors } from './essay_colors';
+
+/** Blank: nothing but white space, or nothing but line breaks. */
+export function _isContentEmpty(content: string): boolean {
+  return content === '' || content.trim() === '' || content.replace(/[\r\n]/g, '') === '';
+}
+
+/** Follows the on-screen keyboard's height, so the sheet can stand above it. */
+function useKeyboardLift(): Animated.Value {
+  const [lift] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const to = (value: number) =>
+      Animated.timing(lift, {
+        toValue: value,
+        duration: 100,
+        easing: Easing.out(Easing.quad),
+        useNativeDriver: false,
+      }).start();
+    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
+      to(event.endCoordinates.height),
+    );
+    const hidden = Keyboard.addListener('keyboardDidHide', () => to(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, [lift]);
+  return lift;
+}
+
+/**
+ * The sheet in which a comment on the essay (`comment` absent) or a reply to `comment` is
+ * written. Sending closes the sheet first; the card state then checks the sign-in.
+ */
+export function WriteCommentsBottomSheet({
+  label,
+  comment,
+}: {
+  label: string;
+  comment?: ReplyList;
+}) {
+  const item = EssayItemScope.useValue();
+  const pop = useRoutePop();
+  const insets = useSafeAreaInsets();
+  const lift = useKeyboardLift();
+  const [content, setContent] = useState('');
+  const sent = useRef(false);
+  const blank = _isContentEmpty(content);
+
+  const send = () => {
+    if (blank || sent.current) return;
+    sent.current = true;
+    pop();
+    item.addComment(comment, content);
+  };
+
+  return (
+    <Animated.View
+      style={[
+        styles.sheet,
+        { marginBottom: lift, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+      testID="essay-comment-sheet"
+    >
+      <View style={[styles.strip, { paddingBottom: 8 + insets.bottom }]}>
+        <View style={styles.field}>
+          <TextInput
+            style={styles.input}
+            value={content}
+            onChangeText={setContent}
+            placeholder={label}
+            multiline
+            autoFocus
+            testID="essay-comment-input"
+          />
+        </View>
+        <View style={styles.action}>
+          <Pressable
+            style={[styles.send, blank ? styles.sendDisabled : styles.sendEnabled]}
+            onPress={send}
+            disabled={blank}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: blank }}
+          >
+            <Text style={blank ? styles.sendTextDisabled : styles.sendTextEnabled}>发送</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Animated.View>
+  );
+}
+
+/**
+ * Opens the comment sheet of a card, sharing the card's state with it. It opens for a
+ * signed-out user too: the sign-in is asked for when sending.
+ */
+export function showWriteCommentsSheet(
+  item: EssayItemProvider,
+  label: string,
+  comment?: ReplyList,
+): Promise<unknown> {
+  return Application.router.showBottomSheet(() => (
+    <EssayItemScope.Provider value={item}>
+      <WriteCommentsBottomSheet label={label} comment={comment} />
+    </EssayItemScope.Provider>
+  ));
+}
+
+const styles = StyleSheet.create({
+  sheet: { borderTopWidth: 1, borderTopColor: '#BDBDBD', backgroundColor: EssayColors.bubble },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingTop: 8,
+    backgroundColor: EssayColors.bubble,
+  },
+  field: { flex: 4, margin: 8 },
+  input: {
+    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    borderWidth: 0,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    fontSize: 16,
+    color: EssayColors.darkGrey,
+  },
+  action: { flex: 1, margin: 8 },
+  send: {
+    height: 36,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+  },
+  sendEnabled: { backgroundColor: '#4CAF50', borderColor: '#4CAF50' },
+  sendDisabled: { backgroundColor: '#E0E0E0', borderColor: '#BDBDBD' },
+  sendTextEnabled: { fontSize: 14, color: '#FFFFFF' },
+  sendTextDisabled: { fontSize: 14, color: '#BDBDBD' },
+});

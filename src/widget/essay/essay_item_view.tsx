@@ -1,0 +1,100 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { Application } from '@/src/application/application';
+import { EssayItemScope } from '@/src/provider/essay/essay_scope';
+import { NavigationUtil } from '@/src/utils/naviagtion_util';
+import { Text } from '@/src/widget/text';
+
+import { EssayDateDeleteLikeCommentView } from './essay_action_row';
+import { AdminCommentItem, ThumbUpView, TrianglePainter } from './essay_bubble_views';
+import { EssayColors } from './essay_colors';
+import { CommentsListView } from './essay_comments_list_view';
+import { ImagesLayout } from './essay_images_layout';
+import { TextContentView } from './essay_text_content_view';
+
+function openRoute(route: string): void {
+  if (route !== '') Application.router.navigateTo(route).catch(() => {});
+}
+
+/** The author's picture, a rounded square; loaded without the essay pictures' disk cache. */
+function EssayAuthorAvatarView() {
+  const { avatar } = EssayItemScope.use();
+  return (
+    <View style={styles.avatar} testID="essay-avatar">
+      {avatar !== '' && (
+        <Image source={{ uri: avatar }} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      )}
+    </View>
+  );
+}
+
+/**
+ * One essay as a card: the author, the text, the pictures and the action row, then the
+ * bubble of likers, the administrator's reply and the comments. It draws nothing once the
+ * essay has been deleted.
+ */
+export function EssayItemView() {
+  const item = EssayItemScope.use();
+  item.shouldSignIn = () => openRoute('/user/sign/in');
+  const essay = item.essay;
+  if (!essay) return null;
+
+  const hasComments = item.comments.length > 0;
+  const hasLikers = item.thumbUpUsers.length > 0;
+  const hasAdmin = item.adminComment !== undefined && item.adminComment !== '';
+
+  return (
+    <View style={styles.card} testID="essay-card">
+      <View style={styles.left}>
+        <EssayAuthorAvatarView />
+      </View>
+      <View style={styles.right}>
+        <Pressable
+          style={styles.nameArea}
+          onPress={() => openRoute(NavigationUtil.buildEssay(essay.userSN))}
+          accessibilityRole="link"
+        >
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {item.authorName}
+          </Text>
+        </Pressable>
+        <TextContentView />
+        <ImagesLayout />
+        <EssayDateDeleteLikeCommentView />
+        {(hasComments || hasLikers || hasAdmin) && (
+          <View style={styles.pointer}>
+            <TrianglePainter color={EssayColors.bubble} width={16} height={12} />
+          </View>
+        )}
+        <ThumbUpView />
+        {hasComments && hasLikers && hasAdmin && (
+          <View style={styles.divider} testID="essay-bubble-divider" />
+        )}
+        {hasAdmin && <AdminCommentItem />}
+        {hasComments && <CommentsListView />}
+        {hasAdmin && !hasComments && !hasLikers && (
+          <View style={styles.strip} testID="essay-bubble-strip" />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'flex-start', margin: 8 },
+  left: { flex: 2 },
+  right: { flex: 10, alignItems: 'stretch' },
+  avatar: {
+    marginRight: 8,
+    aspectRatio: 1,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: EssayColors.menuButton,
+  },
+  nameArea: { marginTop: 2, marginRight: 8, alignSelf: 'flex-start' },
+  name: { fontSize: 16, fontWeight: 'bold', color: EssayColors.blueGrey },
+  pointer: { marginLeft: 12, width: 16, height: 12 },
+  divider: { height: 1, backgroundColor: EssayColors.divider },
+  strip: { height: 8, backgroundColor: EssayColors.bubble },
+});
