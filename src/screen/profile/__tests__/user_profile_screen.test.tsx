@@ -1,0 +1,142 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { ApiServiceProvider } from '@/src/api/api_service_provider';
+import { User } from '@/src/entity/user';
+import { setPicturePlatform } from '@/src/provider/picture_upload/picture_platform';
+import { FakePicturePlatform } from '@/src/provider/picture_upload/testing/fake_picture_platform';
+import { UploadTestBench, until } from '@/src/provider/picture_upload/testing/upload_test_bench';
+import { UserProvider } from '@/src/provider/user/user_provider';
+import { UserScope } from '@/src/provider/user/user_scope';
+
+import { UserProfileScreen } from '../user_profile_screen';
+
+jest.mock('expo-crypto', () => ({
+  randomUUID: () => jest.requireActual('node:crypto').randomUUID(),
+}));
+
+const EDIT = 'UserCenter/EditUserInfo';
+const USER_INFO = 'Account/GetUserInfo';
+
+const bench = new UploadTestBench();
+let platform: FakePicturePlatform;
+
+beforeAll(async () => {
+  await bench.start();
+  await UserProvider.instance.restored;
+});
+afterAll(() => bench.stop());
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await bench.reset();
+  platform = new FakePicturePlatform();
+  setPicturePlatform(platform);
+  jest.spyOn(ApiServiceProvider, 'of').mockReturnValue(bench.api);
+  bench.users.signIn('U42', 'T');
+  await UserProvider.instance.saveToLocal(new User('U42', '张三', false, undefined, '', 'T'));
+});
+
+afterEach(async () => {
+  bench.storage.release();
+  setPicturePlatform(undefined);
+  jest.restoreAllMocks();
+  await UserProvider.instance.signOut();
+});
+
+/** The backend's next answer about the current user. */
+function userInfo(userName: string, userLogo = '') {
+  return bench.answer(USER_INFO, { userSN: 'U42', userName, userLogo, isVip: false, token: 'T' });
+}
+
+function renderScreen() {
+  render(
+    <UserScope.Provider value={UserProvider.instance}>
+      <UserProfileScreen />
+    </UserScope.Provider>,
+  );
+}
+
+const saveButton = () => screen.getByRole('button', { name: '保存' });
+
+async function openNickNamePage() {
+  fireEvent.press(screen.getByTestId('user-name-row'));
+  await waitFor(() => expect(screen.getByText('更改名字')).toBeTruthy());
+}
+
+describe('nickname page', () => {
+  it('enables saving for a new name only, and keeps the pending text when closed', async () => {
+    renderScreen();
+    expect(screen.getByText('个人信息')).toBeTruthy();
+    expect(screen.getByText('张三')).toBeTruthy();
+    await openNickNamePage();
+    const field = screen.getByTestId('nick-name-field');
+    expect(field.props.defaultValue).toBe('张三');
+    expect(saveButton()).toBeDisabled();
+    fireEvent.changeText(field, '李四');
+    expect(saveButton()).toBeEnabled();
+    fireEvent.changeText(field, '');
+    expect(saveButton()).toBeDisabled();
+    fireEvent.changeText(field, '李四');
+
+    fireEvent.press(screen.getByLabelText('关闭'));
+    expect(screen.queryByText('更改名字')).toBeNull();
+    await openNickNamePage();
+    expect(screen.getByTestId('nick-name-field').props.defaultValue).toBe('李四');
+    expect(saveButton()).toBeEnabled();
+    expect(await bench.requests(EDIT)).toEqual([]);
+  });
+
+  it('saves, closes the page and shows the refreshed name', async () => {
+    await userInfo('李四');
+    renderScreen();
+    await openNickNamePage();
+    fireEvent.changeText(screen.getByTestId('nick-name-field'), '李四');
+    fireEvent.press(saveButton());
+    await act(() => until(async () => (await bench.requests(EDIT)).length === 1));
+    await waitFor(() => expect(screen.queryByText('更改名字')).toBeNull());
+    expect((await bench.requests(EDIT)).map((request) => request.body)).toEqual([
+      { userName: '李四', logo: null },
+    ]);
+    await waitFor(() => expect(screen.getByText('李四')).toBeTruthy());
+    expect(UserProvider.instance.currentUser.userName).toBe('李四');
+  });
+
+  it('stays open with the typed name when the save is refused', async () => {
+    await bench.refuse(EDIT, '昵称已被占用');
+    renderScreen();
+    await openNickNamePage();
+    fireEvent.changeText(screen.getByTestId('nick-name-field'), '李四');
+    fireEvent.press(saveButton());
+    await until(async () => (await bench.requests(EDIT)).length === 1);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.getByText('更改名字')).toBeTruthy();
+    expect(screen.queryByText('昵称已被占用')).toBeNull();
+    expect(await bench.requests(USER_INFO)).toEqual([]);
+  });
+});
+
+describe('avatar row', () => {
+  it('takes no taps while an upload runs and shows the new avatar after it', async () => {
+    bench.storage.hold();
+    renderScreen();
+    await until(async () => (await bench.requests('Cloud/AppUploadInitImage')).length === 1);
+    const row = () => screen.getByTestId('change-avatar-row');
+    expect(screen.getByTestId('avatar-default')).toBeTruthy();
+    platform.nextPick = [await platform.picture()];
+    await act(async () => {
+      fireEvent.press(row());
+    });
+    await waitFor(() => expect(row()).toBeDisabled());
+    expect(screen.getByText('头像上传中,请稍后')).toBeTruthy();
+    fireEvent.press(row());
+    expect(platform.pickCalls).toEqual([1]);
+
+    await userInfo('张三', 'https://img.test/new.jpg');
+    bench.storage.release();
+    await waitFor(() => expect(row()).toBeEnabled());
+    await waitFor(() => expect(screen.getByTestId('avatar-network')).toBeTruthy());
+    const [edit] = await bench.requests(EDIT);
+    expect(edit.body).toEqual({ userName: null, logo: expect.stringMatching(/^\/avatar\//) });
+  });
+});
