@@ -3,7 +3,7 @@ import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import { ApiStatus } from '@/src/api/api_status';
 import { formatFen } from '@/src/api/model/money';
 import type { CommodityInfoBean, TicketList } from '@/src/api/model/payment/commodity_info_bean';
-import { CreateOrderBody, type UserExpress } from '@/src/api/model/payment/create_order_body';
+import { CreateOrderBody, UserExpress } from '@/src/api/model/payment/create_order_body';
 import type { CreateOrderResultBean } from '@/src/api/model/payment/create_order_result_bean';
 import {
   PAY_TYPE_ALIPAY,
@@ -196,6 +196,34 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
     }
     if (this.redeemEnabled && this._useRedeem) total -= this.availablePoints;
     return formatFen(total);
+  }
+
+  /** A tap on a voucher row: the chosen voucher is let go, any other chosen. */
+  toggleVoucher(voucher: TicketList): void {
+    this.currentVoucher = voucher === this._currentVoucher ? undefined : voucher;
+  }
+
+  /** The points switch; ignored while points may not be spent. */
+  switchRedeem(on: boolean): void {
+    if (this.redeemEnabled) this.useRedeem = on;
+  }
+
+  choosePaymentChannel(channel: PaymentChannel): void {
+    this.currentPaymentChannel = channel;
+  }
+
+  setVouchersExpanded(expanded: boolean): void {
+    this.vouchersExpansionCollapsed = expanded;
+  }
+
+  setPaymentChannelExpanded(expanded: boolean): void {
+    this.paymentChannelExpansionCollapsed = expanded;
+  }
+
+  /** What the address editor closed with; backing out (no address) drops the one held. */
+  takeExpressAddress(result: unknown): void {
+    if (this.isDisposed) return;
+    this.userExpress = result instanceof UserExpress ? result : undefined;
   }
 
   /** Starts a payment; resolves when the attempt has ended or been handed to WeChat. */

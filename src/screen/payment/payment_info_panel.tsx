@@ -1,9 +1,23 @@
-import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useNotifier } from '@/src/foundation/use_notifier';
+import { PaymentInfoProvider } from '@/src/provider/payment/payment_info_provider';
+import { PaymentInfoScope } from '@/src/provider/payment/payment_info_scope';
 import { useRoutePop } from '@/src/route/use_route_pop';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { ApiStatusWidget } from '@/src/widget/api_status_widget';
+import { appSnackBar, SnackBarHost } from '@/src/widget/app_snack_bar';
+import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
 import { Text } from '@/src/widget/text';
+
+import {
+  ExpressAddressView,
+  LabelValueRow,
+  PaymentChannelView,
+  RedeemView,
+  VouchersView,
+} from './payment_info_rows';
 
 export interface PaymentInfoPanelProps {
   commoditySn: string;
@@ -17,36 +31,135 @@ export function panelIsAlbum(props: PaymentInfoPanelProps): boolean | undefined 
   return 'isAlbum' in props ? props.isAlbum : false;
 }
 
+function CommodityInfoBodyView() {
+  const provider = PaymentInfoScope.use();
+  return (
+    <ScrollView style={styles.body} testID="commodity-info-body">
+      {provider.showPanelTitle && <Text style={styles.title}>订单支付</Text>}
+      <LabelValueRow label="商品总价" value={provider.displayCommodityPrice} />
+      {provider.needExpress && <ExpressAddressView />}
+      {provider.vouchersEnabled && <VouchersView />}
+      {provider.redeemEnabled && <RedeemView />}
+      <LabelValueRow label="支付总额" value={provider.finalTotalPrice} highlighted />
+      <PaymentChannelView />
+      <Pressable
+        accessibilityRole="button"
+        style={styles.payButton}
+        onPress={() => void provider.pay()}
+      >
+        <Text style={styles.payText}>立即支付</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+function PaySuccessView({ onTap }: { onTap: () => void }) {
+  return (
+    <Pressable style={styles.success} onPress={onTap} testID="pay-success">
+      <View style={styles.successIcon}>
+        <Text style={styles.successTick}>✓</Text>
+      </View>
+      <Text style={styles.successText}>支付成功</Text>
+    </Pressable>
+  );
+}
+
+function PanelContent({ close }: { close: (result?: boolean) => void }) {
+  const provider = PaymentInfoScope.use();
+  if (provider.isPaySuccess) return <PaySuccessView onTap={() => close()} />;
+  return (
+    <ApiStatusWidget
+      scope={PaymentInfoScope}
+      retry={() => provider.retry()}
+      child={<CommodityInfoBodyView />}
+    />
+  );
+}
+
+/** Messages go to the panel's own snack bars; a finished payment closes the panel. */
+function connect(
+  provider: PaymentInfoProvider,
+  messenger: SnackBarMessenger,
+  close: (result?: boolean) => void,
+): void {
+  provider.messageCallback = (text) => messenger.showSnackBar(appSnackBar(text));
+  provider.payDone = (result) => close(result);
+}
+
 /**
- * The payment panel of a bottom sheet. Until the payment screens exist it names the goods and
- * offers only to close; the sheet then closes without a result, as after a payment not made.
+ * The payment panel for one goods item, shown in a bottom sheet (or a page). It closes its
+ * sheet with true 3 seconds after a successful payment; messages show inside the panel.
  */
 export function PaymentInfoPanel(props: PaymentInfoPanelProps) {
+  const { commoditySn, showPanelTitle } = props;
+  const [provider] = useState(
+    () => new PaymentInfoProvider(commoditySn, { isAlbum: panelIsAlbum(props), showPanelTitle }),
+  );
+  const [messenger] = useState(() => new SnackBarMessenger());
   const pop = useRoutePop();
-  const isAlbum = panelIsAlbum(props);
+  const open = useRef(true);
+  useNotifier(provider);
+
+  // Closes this panel's own entry, once: a late call after the user closed it does nothing.
+  const close = (result?: boolean) => {
+    if (!open.current) return;
+    open.current = false;
+    pop(result);
+  };
+  useEffect(() => connect(provider, messenger, close));
+  useEffect(
+    () => () => {
+      open.current = false;
+      provider.dispose();
+      messenger.dispose();
+    },
+    [provider, messenger],
+  );
+
+  const { height } = useWindowDimensions();
   return (
-    <View style={styles.panel} testID="payment-info-panel">
-      {props.showPanelTitle !== false && <Text style={styles.title}>支付</Text>}
-      <Text style={styles.line}>{`商品编号：${props.commoditySn}`}</Text>
-      <Text style={styles.line}>
-        {`商品类型：${isAlbum === undefined ? '未说明' : isAlbum ? '专辑' : '商品'}`}
-      </Text>
-      <Pressable accessibilityRole="button" style={styles.close} onPress={() => pop()}>
-        <Text style={styles.closeText}>关闭</Text>
-      </Pressable>
+    <View style={[styles.panel, { height: Math.round(height * 0.7) }]} testID="payment-info-panel">
+      <PaymentInfoScope.Provider value={provider}>
+        <SnackBarHost messenger={messenger}>
+          <PanelContent close={close} />
+        </SnackBarHost>
+      </PaymentInfoScope.Provider>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: AppColors.background,
+    backgroundColor: '#F5F5F5',
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
-    padding: 20,
+    overflow: 'hidden',
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: AppColors.text, marginBottom: 12 },
-  line: { fontSize: 15, color: AppColors.text, marginBottom: 8 },
-  close: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 10 },
-  closeText: { fontSize: 16, color: AppColors.primary },
+  body: { flex: 1 },
+  title: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: AppColors.text,
+    textAlign: 'center',
+    paddingVertical: 16,
+  },
+  payButton: {
+    marginTop: 24,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.primary,
+  },
+  payText: { fontSize: 17, color: '#FFFFFF' },
+  success: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  successIcon: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    backgroundColor: '#4CAF50',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  successTick: { fontSize: 52, color: '#FFFFFF', fontWeight: 'bold' },
+  successText: { marginTop: 16, fontSize: 18, fontWeight: 'bold', color: AppColors.text },
 });
