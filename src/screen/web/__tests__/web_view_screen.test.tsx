@@ -5,6 +5,7 @@ import React from 'react';
 import { Application } from '@/src/application/application';
 import { AppRouter } from '@/src/route/app_router';
 import { RouteStack } from '@/src/route/route_stack';
+import { PaymentInfoPanel } from '@/src/screen/payment/payment_info_panel';
 import { Text } from '@/src/widget/text';
 
 import { WebViewScreen } from '../web_view_screen';
@@ -71,9 +72,11 @@ describe('WebViewScreen', () => {
         },
       }),
     );
-    expect(screen.getByText('商品编号：G1')).toBeTruthy();
-    expect(screen.getByText('商品类型：专辑')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByText('关闭')));
+    expect(screen.UNSAFE_getByType(PaymentInfoPanel).props).toEqual({
+      commoditySn: 'G1',
+      isAlbum: true,
+    });
+    await act(async () => Application.router.pop());
     expect(screen.queryByTestId('payment-info-panel')).toBeNull();
     expect(screen.getByTestId('web-view-screen')).toBeTruthy();
   });
