@@ -1,12 +1,16 @@
 import React from 'react';
 
+import { ApiStatus } from '@/src/api/api_status';
 import { INVALID_USER_SN } from '@/src/entity/user';
 import { CmsProvider } from '@/src/provider/cms/cms_provider';
+import { WriteEssayProvider } from '@/src/provider/essay/write_essay_provider';
 import { SignInProvider } from '@/src/provider/sign_in/sign_in_provider';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { CheckInDetailScreen } from '@/src/screen/checkin/check_in_detail_screen';
 import { CmsScreen } from '@/src/screen/cms/cms_screen';
 import { EssayScreen } from '@/src/screen/essay/essay_screen';
+import { WriteEssayScreen } from '@/src/screen/essay/write_essay_screen';
+import { FeedbackScreen } from '@/src/screen/feedback/feedback_screen';
 import { ImageViewerScreen } from '@/src/screen/image_viewer/image_viewer_screen';
 import { MainScreen } from '@/src/screen/main/main_screen';
 import { PlayHistoryScreen } from '@/src/screen/playhistory/play_history_screen';
@@ -71,9 +75,11 @@ export const imageViewerHandler: RouteHandler = (params) => (
   />
 );
 
-export const writeEssayHandler: RouteHandler = guarded(() => (
-  <RoutePlaceholder route="/essay/write" />
-));
+export const writeEssayHandler: RouteHandler = guarded(() => {
+  const provider = new WriteEssayProvider();
+  provider.apiStatus = ApiStatus.DATA_AVAILABLE;
+  return <WriteEssayScreen provider={provider} />;
+});
 
 export const audioHandler: RouteHandler = (params) => (
   <RoutePlaceholder route="/audio/:sn" args={albumArgs(params)} />
@@ -95,7 +101,7 @@ export const cmsHandler: RouteHandler = (params) => (
   />
 );
 
-export const feedbackHandler: RouteHandler = () => <RoutePlaceholder route="/feedback" />;
+export const feedbackHandler: RouteHandler = () => <FeedbackScreen />;
 
 export const purchaseVipHandler: RouteHandler = guarded(() => (
   <RoutePlaceholder route="/vip/purchase" />

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { ApiStatus } from '@/src/api/api_status';
 import { User } from '@/src/entity/user';
 import { SignInProvider } from '@/src/provider/sign_in/sign_in_provider';
 import { UserProvider } from '@/src/provider/user/user_provider';
@@ -41,6 +42,13 @@ function build(path: string): { route: string; args?: PlaceholderArgs } {
 }
 
 const reachedPatterns = new Set<string>();
+
+/** The state "/essay/write" hands its screen: new, with the editor showing. */
+function writeEssayPage(): PlaceholderArgs {
+  return {
+    provider: expect.objectContaining({ apiStatus: ApiStatus.DATA_AVAILABLE, content: '' }),
+  };
+}
 
 /** The content page state that "/cms/:type" hands its screen. */
 function cmsPage(type: number, pageSN: string): PlaceholderArgs {
@@ -111,7 +119,7 @@ describe('route table', () => {
     ['/cms/4?pageSN=a+b', '<CmsScreen>', cmsPage(4, 'a b')],
     ['/cms/4', '<CmsScreen>', cmsPage(4, '')],
     ['/cms/x?pageSN=P', '<CmsScreen>', cmsPage(1, 'P')],
-    ['/feedback', '/feedback', undefined],
+    ['/feedback', '<FeedbackScreen>', undefined],
     ['/payment/address/express', '/payment/address/express', undefined],
     ['/essay/U123', '<EssayScreen>', { userSN: 'U123' }],
     ['/essay/%E4%BD%A0%2F', '<EssayScreen>', { userSN: '你/' }],
@@ -121,7 +129,7 @@ describe('route table', () => {
     ['/payment/commodity/C1?commodity=G7', '/payment/commodity/:sn', { commoditySn: 'G7' }],
     ['/payment/commodity/C1', '/payment/commodity/:sn', { commoditySn: '' }],
     // Guarded routes, signed in: the first defined pattern wins over "/essay/:autor".
-    ['/essay/write', '/essay/write', undefined],
+    ['/essay/write', '<WriteEssayScreen>', writeEssayPage()],
     ['/vip/purchase', '/vip/purchase', undefined],
     ['/order/history', '/order/history', undefined],
     ['/points/history', '<PointsHistoryScreen>', undefined],
@@ -136,7 +144,7 @@ describe('route table', () => {
 describe('sign-in gate', () => {
   // Each guarded path and what it builds for a signed-in user.
   const ownScreens: Record<string, string> = {
-    '/essay/write': '/essay/write',
+    '/essay/write': '<WriteEssayScreen>',
     '/vip/purchase': '/vip/purchase',
     '/order/history': '/order/history',
     '/points/history': '<PointsHistoryScreen>',
@@ -158,12 +166,13 @@ describe('sign-in gate', () => {
     expect(build(path).route).toBe(ownScreens[path]);
   });
 
-  it.each(['/user/profile', '/settings', '/feedback'])(
-    '%s is open to a signed-out user',
-    (path) => {
-      expect(build(path).route).toBe(path);
-    },
-  );
+  it.each(['/user/profile', '/settings'])('%s is open to a signed-out user', (path) => {
+    expect(build(path).route).toBe(path);
+  });
+
+  it('"/feedback" builds its own screen for a signed-out user', () => {
+    expect(build('/feedback').route).toBe('<FeedbackScreen>');
+  });
 
   it('"/study/play/history" builds its own screen for a signed-out user', () => {
     expect(build('/study/play/history').route).toBe('<PlayHistoryScreen>');

@@ -1,0 +1,176 @@
+import * as Clipboard from 'expo-clipboard';
+import React, { useContext, useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput as RNTextInput,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { ApiStatus } from '@/src/api/api_status';
+import { Application } from '@/src/application/application';
+import { INVALID_USER_SN } from '@/src/entity/user';
+import { useNotifier } from '@/src/foundation/use_notifier';
+import { FeedbackProvider } from '@/src/provider/feedback/feedback_provider';
+import { FeedbackScope } from '@/src/provider/feedback/feedback_scope';
+import { PictureUploadScope } from '@/src/provider/picture_upload/picture_upload_scope';
+import { UserProvider } from '@/src/provider/user/user_provider';
+import { UserScope } from '@/src/provider/user/user_scope';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { ApiStatusWidget } from '@/src/widget/api_status_widget';
+import { appSnackBar, SnackBarHost, useSnackBarMessenger } from '@/src/widget/app_snack_bar';
+import { leadingIcon } from '@/src/widget/leading_icon';
+import { _SelectedImagesView } from '@/src/widget/picture_picker/selected_images_view';
+import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
+import { Text } from '@/src/widget/text';
+
+import { FeedbackField } from './feedback_field';
+
+const BODY_BACKGROUND = '#F5F5F5';
+
+/** Closing and messages go through this page: the router and its own snack bars. */
+function bindToPage(provider: FeedbackProvider, messenger: SnackBarMessenger): void {
+  provider.closeScreen = () => Application.router.pop();
+  provider.messageCallback = (text) => messenger.showSnackBar(appSnackBar(text));
+}
+export const PHONE_MAX_LENGTH = 11;
+
+function SendIcon() {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Path fill="#FFFFFF" d="M2.01 21L23 12 2.01 3 2 10l15 2-15 2z" />
+    </Svg>
+  );
+}
+
+function TitleBar({ onSend }: { onSend: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.barRow}>
+        {leadingIcon(() => Application.router.pop(), { color: '#FFFFFF' })}
+        <Text style={styles.title} numberOfLines={1}>
+          反馈
+        </Text>
+        <Pressable
+          onPress={onSend}
+          accessibilityRole="button"
+          accessibilityLabel="发送"
+          hitSlop={8}
+          style={styles.action}
+          testID="feedback-send"
+        >
+          <SendIcon />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The current user's serial number with a link that copies it. */
+function SerialNumberLine({ usersn }: { usersn: string }) {
+  const messenger = useSnackBarMessenger();
+  const copy = async () => {
+    await Clipboard.setStringAsync(usersn);
+    messenger.showSnackBar(appSnackBar('用户标识已复制'));
+  };
+  return (
+    <Text style={styles.serial}>
+      {usersn}
+      {'  '}
+      <Text style={styles.link} onPress={() => void copy()} accessibilityRole="link">
+        复制
+      </Text>
+    </Text>
+  );
+}
+
+function WriteEssayBodyView() {
+  const provider = FeedbackScope.use();
+  const { currentUser } = useNotifier(useContext(UserScope.Context) ?? UserProvider.instance);
+  const focusNode = useRef<RNTextInput | null>(null);
+  return (
+    <ApiStatusWidget
+      scope={FeedbackScope}
+      retry={() => void provider.retry()}
+      child={
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <View style={styles.header}>
+            <FeedbackField
+              label="姓名"
+              hint="我们怎么称呼您？"
+              value={provider.userName}
+              onChange={(text) => provider.setUserName(text)}
+              autoFocus
+              testID="feedback-name"
+            />
+            <FeedbackField
+              label="手机号"
+              hint="留下您的手机以方便我们联系您"
+              value={provider.phone}
+              onChange={(text) => provider.setPhone(text)}
+              maxLength={PHONE_MAX_LENGTH}
+              testID="feedback-phone"
+            />
+            <FeedbackField
+              ref={focusNode}
+              label="意见或建议"
+              hint="您有什么想对我们说的..."
+              value={provider.content}
+              onChange={(text) => provider.setContent(text)}
+              testID="feedback-content"
+            />
+            <View style={styles.gap} />
+            {currentUser.usersn !== INVALID_USER_SN && (
+              <SerialNumberLine usersn={currentUser.usersn} />
+            )}
+          </View>
+          <_SelectedImagesView focusNode={focusNode} />
+        </ScrollView>
+      }
+    />
+  );
+}
+
+/** Feedback from anyone, signed in or not: name, phone, opinion and up to nine pictures. */
+export function FeedbackScreen() {
+  const [provider] = useState(() => {
+    const created = new FeedbackProvider();
+    created.apiStatus = ApiStatus.DATA_AVAILABLE;
+    return created;
+  });
+  useNotifier(provider);
+  const [messenger] = useState(() => new SnackBarMessenger());
+  useEffect(() => () => messenger.dispose(), [messenger]);
+  useEffect(() => bindToPage(provider, messenger));
+  return (
+    <FeedbackScope.Provider value={provider}>
+      <PictureUploadScope.Provider value={provider}>
+        <SnackBarHost messenger={messenger}>
+          <View style={styles.page}>
+            <TitleBar onSend={() => void provider.submitFeedback()} />
+            <View style={styles.body}>
+              <WriteEssayBodyView />
+            </View>
+          </View>
+        </SnackBarHost>
+      </PictureUploadScope.Provider>
+    </FeedbackScope.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BODY_BACKGROUND },
+  bar: { backgroundColor: AppColors.primary },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  title: { flex: 1, fontSize: 20, fontWeight: '500', color: '#FFFFFF', marginLeft: 16 },
+  action: { padding: 8 },
+  body: { flex: 1 },
+  header: { paddingTop: 8 },
+  gap: { height: 24 },
+  serial: { marginHorizontal: 24, fontSize: 14, color: '#9E9E9E' },
+  link: { color: AppColors.primary },
+});
