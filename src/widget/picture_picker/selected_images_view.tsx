@@ -90,7 +90,11 @@ function SelectedImagesView({ focusNode }: { focusNode: RefObject<TextInput | nu
   return (
     <View style={styles.grid} testID="selected-images">
       {Array.from({ length: count }, (_, index) => (
-        <View key={index} style={[styles.cell, { width: cell, height: cell }]}>
+        <View
+          key={index}
+          style={[styles.cell, { width: cell, height: cell }]}
+          testID={`picture-cell-${index}`}
+        >
           {full ? _selectedImage(chosen[index], index) : _imagesWithAddIcon(index)}
         </View>
       ))}

@@ -1,0 +1,132 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Dimensions, StyleSheet, type TextInput } from 'react-native';
+
+import { ApiStatus } from '@/src/api/api_status';
+import type { PickedPicture } from '@/src/provider/picture_upload/picture_platform';
+import {
+  PictureUploadProvider,
+  type PictureUploadDeps,
+} from '@/src/provider/picture_upload/picture_upload_provider';
+import { PictureUploadScope } from '@/src/provider/picture_upload/picture_upload_scope';
+import { FakePicturePlatform } from '@/src/provider/picture_upload/testing/fake_picture_platform';
+import { UploadTestBench } from '@/src/provider/picture_upload/testing/upload_test_bench';
+
+import { _SelectedImagesView } from '../selected_images_view';
+
+jest.mock('expo-crypto', () => ({
+  randomUUID: () => jest.requireActual('node:crypto').randomUUID(),
+}));
+
+class TestHost extends PictureUploadProvider {
+  constructor(deps: PictureUploadDeps) {
+    super('eassy/', deps);
+  }
+}
+
+const window = { width: 390, height: 844, scale: 2, fontScale: 1 };
+const bench = new UploadTestBench();
+let platform: FakePicturePlatform;
+let host: TestHost;
+/** What happened to the text field and the picker, in order. */
+let events: string[];
+let focusNode: { current: TextInput | null };
+
+beforeAll(() => bench.start());
+afterAll(() => bench.stop());
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await bench.reset();
+  act(() => Dimensions.set({ window, screen: window }));
+  platform = new FakePicturePlatform();
+  const pick = platform.pickPictures.bind(platform);
+  events = [];
+  jest.spyOn(platform, 'pickPictures').mockImplementation((max) => {
+    events.push(`pick ${max}`);
+    return pick(max);
+  });
+  host = new TestHost({ api: bench.api, platform });
+  host.apiStatus = ApiStatus.DATA_AVAILABLE;
+  focusNode = {
+    current: {
+      blur: () => events.push('blur'),
+      focus: () => events.push('focus'),
+    } as unknown as TextInput,
+  };
+});
+afterEach(() => jest.restoreAllMocks());
+
+function renderGrid() {
+  return render(
+    <PictureUploadScope.Provider value={host}>
+      <_SelectedImagesView focusNode={focusNode} />
+    </PictureUploadScope.Provider>,
+  );
+}
+
+async function pictures(count: number): Promise<PickedPicture[]> {
+  const list: PickedPicture[] = [];
+  for (let i = 0; i < count; i++) list.push(await platform.picture(16));
+  return list;
+}
+
+function pictureCells(): number {
+  return screen.queryAllByTestId(/^picture-\d+$/).length;
+}
+
+describe('cells', () => {
+  it.each([
+    [0, 0, true],
+    [3, 3, true],
+    [8, 8, true],
+    [9, 9, false],
+  ])('%i chosen: %i picture cells, add cell %s', async (chosen, shown, add) => {
+    host.addAssets(await pictures(chosen));
+    renderGrid();
+    expect(pictureCells()).toBe(shown);
+    expect(screen.queryByTestId('picture-add') !== null).toBe(add);
+  });
+
+  it('draws square cells, three a row inside the side insets', async () => {
+    host.addAssets(await pictures(1));
+    renderGrid();
+    const cell = StyleSheet.flatten(screen.getByTestId('picture-cell-0').props.style);
+    expect([cell.width, cell.height]).toEqual([(390 - 32) / 3, (390 - 32) / 3]);
+  });
+});
+
+describe('picking', () => {
+  it('closes the keyboard, picks up to the room left, shows the pictures and starts their uploads', async () => {
+    host.addAssets(await pictures(8));
+    const picked = await pictures(1);
+    platform.nextPick = picked;
+    renderGrid();
+    fireEvent.press(screen.getByTestId('picture-add'));
+
+    await waitFor(() => expect(events).toEqual(['blur', 'pick 1', 'focus']));
+    expect(pictureCells()).toBe(9);
+    expect(screen.getByTestId('picture-8').props.source).toEqual([
+      expect.objectContaining({ uri: picked[0].uri }),
+    ]);
+    await waitFor(() => expect(host.imageWrappers.has(picked[0])).toBe(true));
+    expect(platform.compressCalls).toHaveLength(1);
+  });
+
+  it('changes nothing on a cancelled pick and gives the keyboard back', async () => {
+    const messages: string[] = [];
+    host.messageCallback = (text) => messages.push(text);
+    renderGrid();
+    fireEvent.press(screen.getByTestId('picture-add'));
+    await waitFor(() => expect(events).toEqual(['blur', 'pick 9', 'focus']));
+    expect([host.selectedImages, messages, pictureCells()]).toEqual([[], [], 0]);
+  });
+
+  it('asks for the photos permission and opens the picker without waiting for the answer', async () => {
+    platform.permissionGranted = false;
+    platform.nextPick = await pictures(2);
+    renderGrid();
+    fireEvent.press(screen.getByTestId('picture-add'));
+    await waitFor(() => expect(pictureCells()).toBe(2));
+    expect(platform.permissionRequests).toBe(1);
+  });
+});
