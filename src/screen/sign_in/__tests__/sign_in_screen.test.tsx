@@ -1,0 +1,166 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { ApiServiceProvider } from '@/src/api/api_service_provider';
+import { Application } from '@/src/application/application';
+import { User } from '@/src/entity/user';
+import { DefaultHttpClient } from '@/src/http/default_http_client';
+import { installNodeFetch } from '@/src/http/testing/node_fetch';
+import { DevWeChatSdk } from '@/src/native/wechat/we_chat_dev';
+import { SignInProvider } from '@/src/provider/sign_in/sign_in_provider';
+import { UserProvider } from '@/src/provider/user/user_provider';
+import { UserScope } from '@/src/provider/user/user_scope';
+import { AppRouter } from '@/src/route/app_router';
+import { RouteStack } from '@/src/route/route_stack';
+import { NavigationUtil } from '@/src/utils/naviagtion_util';
+import { Text } from '@/src/widget/text';
+
+import { SignInScreen } from '../sign_in_screen';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createFixtureServer } = require('@/dev/backend/server.js') as {
+  createFixtureServer(options: object): {
+    listen(port?: number): Promise<string>;
+    close(): Promise<void>;
+  };
+};
+
+const PHONE = '13800000000';
+const fixtures = createFixtureServer({});
+let origin: string;
+let hasWeChat = false;
+
+/** The development SDK, except that WeChat is installed when the test says so. */
+class TestWeChat extends DevWeChatSdk {
+  override async isInstalled(): Promise<boolean> {
+    return hasWeChat;
+  }
+}
+const weChat = () => new TestWeChat();
+
+beforeAll(async () => {
+  installNodeFetch();
+  origin = await fixtures.listen(0);
+  await UserProvider.instance.restored;
+});
+afterAll(() => fixtures.close());
+
+beforeEach(async () => {
+  await fetch(`${origin}/__control/faults`, { method: 'DELETE' });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+  hasWeChat = false;
+  const api = new ApiServiceProvider(
+    new DefaultHttpClient(UserProvider.instance, {
+      readPackageInfo: () => Promise.reject(new Error('none')),
+      readVendorId: () => Promise.reject(new Error('none')),
+    }),
+    origin,
+  );
+  jest.spyOn(ApiServiceProvider, 'of').mockReturnValue(api);
+  const router = new AppRouter();
+  router.define('/', () => <Text>home</Text>);
+  router.define('/user/sign/in', () => (
+    <SignInScreen signInProvider={new SignInProvider({ weChat })} />
+  ));
+  Application.router = router;
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await UserProvider.instance.signOut();
+});
+
+/** Opens the sign-in page; the box holds its navigation's result (a bare promise would be awaited). */
+async function openSignIn(): Promise<{ closed: Promise<unknown> }> {
+  const router = Application.router;
+  render(
+    <UserScope.Provider value={UserProvider.instance}>
+      <NavigationContainer
+        ref={Application.globalNavigatorKey}
+        onStateChange={(state) => router.onNavigationStateChange(state)}
+      >
+        <RouteStack />
+      </NavigationContainer>
+    </UserScope.Provider>,
+  );
+  let closed!: Promise<unknown>;
+  await act(async () => {
+    closed = router.navigateTo('/user/sign/in');
+  });
+  await screen.findByTestId('sign-in-screen');
+  return { closed };
+}
+
+describe('SignInScreen', () => {
+  it('signs in with phone and code, then stores the user and closes itself', async () => {
+    const { closed } = await openSignIn();
+    expect(screen.getByTestId('phone-check-off')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('sign-in-phone'), '1380000000');
+    expect(screen.getByTestId('phone-check-off')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('sign-in-phone'), PHONE);
+    expect(screen.getByTestId('phone-check-on')).toBeTruthy();
+    expect(screen.getByTestId('sign-in-phone').props.maxLength).toBe(11);
+    expect(screen.getByTestId('sign-in-code').props.maxLength).toBe(6);
+
+    fireEvent.changeText(screen.getByTestId('sign-in-code'), '123456');
+    fireEvent.press(screen.getByTestId('sign-in-submit'));
+    expect(screen.getByTestId('sign-in-progress')).toBeTruthy();
+    expect(await screen.findByText('登录成功')).toBeTruthy();
+    // The page stays for the snack bar, then closes with the user current.
+    expect(screen.getByTestId('sign-in-screen')).toBeTruthy();
+    await act(() => closed);
+    expect(screen.queryByTestId('sign-in-screen', { includeHiddenElements: true })).toBeNull();
+    expect(UserProvider.instance.currentUser).toMatchObject({
+      usersn: `U-${PHONE}`,
+      token: `token-${PHONE}`,
+    });
+  });
+
+  it('shows a refused code in its snack bar and stays open, signed out', async () => {
+    await openSignIn();
+    fireEvent.changeText(screen.getByTestId('sign-in-phone'), PHONE);
+    fireEvent.changeText(screen.getByTestId('sign-in-code'), '654321');
+    fireEvent.press(screen.getByTestId('sign-in-submit'));
+    expect(await screen.findByText('验证码错误，请重新输入')).toBeTruthy();
+    expect(screen.getByText('登 录')).toBeTruthy();
+    expect(UserProvider.instance.currentUser.isValid).toBe(false);
+  });
+
+  it('disables the send-code button during its count-down', async () => {
+    await openSignIn();
+    fireEvent.changeText(screen.getByTestId('sign-in-phone'), PHONE);
+    fireEvent.press(screen.getByTestId('sign-in-send-code'));
+    expect(await screen.findByText('验证码已发送')).toBeTruthy();
+    await waitFor(() => screen.getByText('59秒后发送'), { timeout: 2500 });
+    expect(screen.getByTestId('sign-in-send-code').props.accessibilityState.disabled).toBe(true);
+  });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('with WeChat installed %s shows %i WeChat buttons', async (installed, count) => {
+    hasWeChat = installed;
+    await openSignIn();
+    await waitFor(() => expect(screen.queryAllByText('微信登录')).toHaveLength(count));
+    expect(screen.queryAllByText('或者通过以下方式登录')).toHaveLength(count);
+    expect(screen.getByTestId('sign-in-submit')).toBeTruthy();
+  });
+
+  it('opens the agreements on top and closes without signing in', async () => {
+    const { closed } = await openSignIn();
+    const navigateTo = jest.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    fireEvent.press(screen.getByText('《隐私政策》'));
+    fireEvent.press(screen.getByText('《用户协议》'));
+    expect(navigateTo.mock.calls.map(([path]) => path)).toEqual([
+      NavigationUtil.buildWebViewRoute(NavigationUtil.protocolPrivacyUrl, { title: '隐私政策' }),
+      NavigationUtil.buildWebViewRoute(NavigationUtil.protocolUserUrl, { title: '用户协议' }),
+    ]);
+    navigateTo.mockRestore();
+
+    fireEvent.press(screen.getByTestId('sign-in-close'));
+    await expect(act(() => closed)).resolves.toBeUndefined();
+    expect(UserProvider.instance.currentUser).toEqual(User.notSignedIn);
+  });
+});
