@@ -7,9 +7,9 @@ import { Text } from '@/src/widget/text';
 import { EssayColors } from './essay_colors';
 import { showEssayFullText } from './essay_full_text_dialog';
 
-/** A text shown whole: under 200 UTF-16 units and at most 7 line breaks. */
+/** A text shown whole: under 200 UTF-16 units and at most 7 line breaks (8 lines). */
 export function isShortEssayText(text: string): boolean {
-  return text.length < 200 && text.split('\n').length < 8;
+  return text.length < 200 && text.split('\n').length <= 8;
 }
 
 /** The essay's text: whole when short, else folded on one line with a tap to the full text. */
