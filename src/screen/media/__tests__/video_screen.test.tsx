@@ -1,0 +1,282 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import React from 'react';
+
+import { Application } from '@/src/application/application';
+import { AppConfig } from '@/src/config';
+import { setWeChat, weChat, type WeChatSdk, type WeChatWebPageShare } from '@/src/native/wechat';
+import { FakeVideoPlayer } from '@/src/provider/media/testing/fake_expo_video';
+import {
+  ALBUM_INFO,
+  ITEM_URL,
+  MediaFixtureBackend,
+} from '@/src/provider/media/testing/media_fixture_backend';
+import { AppRouter } from '@/src/route/app_router';
+import { RouteStack } from '@/src/route/route_stack';
+import { AppUmengAnalytics } from '@/src/thirdsdk/app_umeng_analytics';
+import { SystemBars } from '@/src/utils/system_bars';
+
+import { CHARGE_DIALOG_TEXT } from '../media_charge';
+import { VideoScreen } from '../video_screen';
+import { WECHAT_NOT_INSTALLED_TEXT } from '../video_share';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-video', () => require('@/src/provider/media/testing/fake_expo_video'));
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
+  deactivateKeepAwake: jest.fn(() => Promise.resolve()),
+}));
+
+const backend = new MediaFixtureBackend();
+let router: AppRouter;
+let pop: jest.SpyInstance;
+const spies: jest.SpyInstance[] = [];
+
+beforeAll(() => backend.start());
+afterAll(() => backend.stop());
+
+beforeEach(async () => {
+  await backend.reset();
+  FakeVideoPlayer.reset();
+  jest.mocked(activateKeepAwakeAsync).mockClear();
+  jest.mocked(deactivateKeepAwake).mockClear();
+  router = new AppRouter();
+  Application.router = router;
+  jest.spyOn(router, 'navigateTo').mockResolvedValue(undefined);
+  pop = jest.spyOn(router, 'pop');
+});
+
+afterEach(() => {
+  for (const spy of spies.splice(0)) spy.mockRestore();
+});
+
+function spyOn<T extends object>(object: T, method: jest.FunctionPropertyNames<Required<T>>) {
+  const spy = jest.spyOn(object, method);
+  spies.push(spy);
+  return spy;
+}
+
+/** The screen as the route "/video/:sn" builds it, on the app's navigator. */
+function renderVideo(sn: string, lastPlayedSn?: string) {
+  router.define('/', () => <VideoScreen sn={sn} lastPlayedSn={lastPlayedSn} />);
+  return render(
+    <NavigationContainer
+      ref={Application.globalNavigatorKey}
+      onStateChange={(state) => router.onNavigationStateChange(state)}
+    >
+      <RouteStack />
+    </NavigationContainer>,
+  );
+}
+
+/** The one player of the screen, once the first item has its address. */
+async function firstPlayer(): Promise<FakeVideoPlayer> {
+  await screen.findByTestId('video-player');
+  expect(FakeVideoPlayer.created).toHaveLength(1);
+  return FakeVideoPlayer.created[0];
+}
+
+/** Which row is marked, and with which icon. */
+function markedRow(): [string, string] | undefined {
+  for (const row of screen.queryAllByTestId(/^media-item-/)) {
+    if (!row.props.accessibilityState?.selected) continue;
+    const icon = within(row).queryByTestId(/^icon-/);
+    return [row.props.testID.replace('media-item-', ''), icon?.props.testID ?? 'none'];
+  }
+  return undefined;
+}
+
+describe('starting items', () => {
+  it('shows the close area until the first address arrives, then plays the first item', async () => {
+    await backend.fault(ITEM_URL, { delayMs: 200 });
+    renderVideo('V2001');
+    await screen.findByTestId('media-item-V2001-1');
+    expect(screen.getByTestId('video-close-area')).toBeTruthy();
+    expect(screen.getByText('关闭')).toBeTruthy();
+
+    const player = await firstPlayer();
+    expect(screen.queryByTestId('video-close-area')).toBeNull();
+    expect(player.uri).toBe(`${backend.origin}/media/V2001-1.wav`);
+    // The view starts the prepared video by itself.
+    expect(player.calls).toEqual(['play']);
+    act(() => player.finishLoading());
+    expect(markedRow()).toEqual(['V2001-1', 'icon-pause']);
+  });
+
+  it('the close area closes the screen', async () => {
+    await backend.fault(ITEM_URL, { delayMs: 300 });
+    renderVideo('V2001');
+    fireEvent.press(screen.getByTestId('video-close-area'));
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('tapping the current row pauses and resumes it', async () => {
+    renderVideo('V2001');
+    const player = await firstPlayer();
+    act(() => player.finishLoading());
+    await act(async () => fireEvent.press(screen.getByTestId('media-item-V2001-1')));
+    expect(player.playing).toBe(false);
+    expect(markedRow()).toEqual(['V2001-1', 'icon-play']);
+    await act(async () => fireEvent.press(screen.getByTestId('media-item-V2001-1')));
+    expect(player.playing).toBe(true);
+    expect(markedRow()).toEqual(['V2001-1', 'icon-pause']);
+  });
+
+  it('tapping another row loads it into the same player and moves the mark', async () => {
+    renderVideo('V2001');
+    const player = await firstPlayer();
+    act(() => player.finishLoading());
+    fireEvent.press(screen.getByTestId('media-item-V2001-3'));
+    await waitFor(() => expect(player.uri).toBe(`${backend.origin}/media/V2001-3.wav`));
+    expect(FakeVideoPlayer.created).toHaveLength(1);
+    // Between the new source and its duration the row has no icon.
+    expect(markedRow()).toEqual(['V2001-3', 'none']);
+    act(() => player.finishLoading());
+    expect(player.calls.slice(-2)).toEqual([`replace ${backend.origin}/media/V2001-3.wav`, 'play']);
+    expect(markedRow()).toEqual(['V2001-3', 'icon-pause']);
+    expect(await backend.itemUrlRequests()).toEqual(['V2001-1', 'V2001-3']);
+  });
+
+  it('the later tap wins when the earlier address arrives last', async () => {
+    renderVideo('V2001');
+    const player = await firstPlayer();
+    await backend.fault(ITEM_URL, { delayMs: 200 });
+    fireEvent.press(screen.getByTestId('media-item-V2001-2'));
+    fireEvent.press(screen.getByTestId('media-item-V2001-3'));
+    await waitFor(async () => expect(await backend.itemUrlRequests()).toHaveLength(3));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(player.uri).toBe(`${backend.origin}/media/V2001-3.wav`);
+    expect(markedRow()?.[0]).toBe('V2001-3');
+  });
+
+  it('an item without an address leaves the player as it was', async () => {
+    renderVideo('V2003');
+    const player = await firstPlayer();
+    await act(async () => fireEvent.press(screen.getByTestId('media-item-V2003-2-nourl')));
+    await waitFor(async () => expect(await backend.itemUrlRequests()).toHaveLength(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(player.uri).toBe(`${backend.origin}/media/V2003-1.wav`);
+    expect(markedRow()?.[0]).toBe('V2003-1');
+  });
+
+  it('opens at the last-played item', async () => {
+    renderVideo('V2001', 'V2001-2');
+    expect((await firstPlayer()).uri).toBe(`${backend.origin}/media/V2001-2.wav`);
+  });
+
+  it('an album that starts on an item to buy offers membership and keeps the close area', async () => {
+    renderVideo('V2004');
+    expect(await screen.findByText(CHARGE_DIALOG_TEXT)).toBeTruthy();
+    // The page lies under the dialog.
+    expect(screen.getByTestId('video-close-area', { includeHiddenElements: true })).toBeTruthy();
+    expect(FakeVideoPlayer.created).toHaveLength(0);
+  });
+
+  it("shows the album request's message in the page's snack bar", async () => {
+    await backend.refuseNext(ALBUM_INFO, '专辑已下架');
+    renderVideo('V2001');
+    expect(await screen.findByText('专辑已下架')).toBeTruthy();
+    expect(screen.getByTestId('video-close-area')).toBeTruthy();
+  });
+});
+
+describe('previous and next', () => {
+  it('move through the album items, each control only where there is an item to go to', async () => {
+    renderVideo('V2001');
+    const player = await firstPlayer();
+    expect(screen.queryByLabelText('上一个')).toBeNull();
+    fireEvent.press(screen.getByLabelText('下一个'));
+    await waitFor(() => expect(player.uri).toBe(`${backend.origin}/media/V2001-2.wav`));
+    fireEvent.press(await screen.findByLabelText('上一个'));
+    await waitFor(() => expect(player.uri).toBe(`${backend.origin}/media/V2001-1.wav`));
+  });
+
+  it('offer no next control on the last item', async () => {
+    renderVideo('V2002', 'V2002-3');
+    await firstPlayer();
+    expect(screen.getByLabelText('上一个')).toBeTruthy();
+    expect(screen.queryByLabelText('下一个')).toBeNull();
+  });
+});
+
+describe('screen lifecycle', () => {
+  it('keeps the device awake and reports the page "video" while open', async () => {
+    const begin = spyOn(AppUmengAnalytics.instance, 'beginScreen');
+    const end = spyOn(AppUmengAnalytics.instance, 'endScreen');
+    const showAll = spyOn(SystemBars, 'showAll');
+    const view = renderVideo('V2001');
+    const player = await firstPlayer();
+    expect(begin.mock.calls).toEqual([['video']]);
+    expect(activateKeepAwakeAsync).toHaveBeenCalledTimes(1);
+    expect(showAll).toHaveBeenCalledTimes(1);
+    expect(end).not.toHaveBeenCalled();
+
+    view.unmount();
+    expect(end.mock.calls).toEqual([['video']]);
+    expect(deactivateKeepAwake).toHaveBeenCalledWith(
+      jest.mocked(activateKeepAwakeAsync).mock.calls[0][0],
+    );
+    expect(showAll).toHaveBeenCalledTimes(2);
+    expect(player.released).toBe(true);
+    expect(player.listenerCount()).toBe(0);
+  });
+});
+
+describe('sharing', () => {
+  let original: WeChatSdk;
+  let shared: WeChatWebPageShare[];
+  let installed: boolean;
+
+  beforeEach(() => {
+    original = weChat();
+    shared = [];
+    installed = true;
+    setWeChat({
+      registerApp: async () => true,
+      isInstalled: async () => installed,
+      launchMiniProgram: async () => false,
+      shareImage: async () => false,
+      shareWebPage: async (share) => {
+        shared.push(share);
+        return true;
+      },
+      sendAuth: async () => false,
+      onAuthResponse: () => () => {},
+      pay: async () => false,
+      onPayResponse: () => () => {},
+    });
+  });
+  afterEach(() => setWeChat(original));
+
+  it.each<[string, string]>([
+    ['好友', 'session'],
+    ['朋友圈', 'timeline'],
+  ])('"%s" closes the panel and shares the album link to %s', async (label, scene) => {
+    renderVideo('V2001');
+    await firstPlayer();
+    await act(async () => fireEvent.press(screen.getByTestId('share-icon')));
+    await act(async () => fireEvent.press(await screen.findByLabelText(label)));
+    await waitFor(() => expect(screen.queryByTestId('share-panel')).toBeNull());
+    expect(shared).toEqual([
+      {
+        scene,
+        webpageUrl: `${AppConfig.mobileSiteUrl}/video/V2001?lastPlayed=V2001-1`,
+        title: '八段锦跟练',
+        description: '第一式：双手托天理三焦',
+        // The item's picture is inline, which a WeChat card cannot carry.
+        thumbUrl: undefined,
+      },
+    ]);
+  });
+
+  it('tells the user when WeChat is missing and shares nothing', async () => {
+    installed = false;
+    renderVideo('V2001');
+    await firstPlayer();
+    await act(async () => fireEvent.press(screen.getByTestId('share-icon')));
+    await act(async () => fireEvent.press(await screen.findByLabelText('好友')));
+    expect(await screen.findByText(WECHAT_NOT_INSTALLED_TEXT)).toBeTruthy();
+    expect(shared).toEqual([]);
+  });
+});

@@ -1,0 +1,94 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Text } from '@/src/widget/text';
+
+import { MediaIcon } from './media_icons';
+
+const sessionPicture = require('@/assets/images/icons/ic_share_wechat_session.svg');
+const timelinePicture = require('@/assets/images/icons/ic_share_wechat_timeline.svg');
+
+export interface SharePanelActions {
+  /** The WeChat friend target; none makes the target do nothing. */
+  onSession?: () => void;
+  /** The WeChat moments target; none makes the target do nothing. */
+  onTimeline?: () => void;
+}
+
+function ShareTarget({
+  picture,
+  label,
+  side,
+  onPress,
+}: {
+  picture: number;
+  label: string;
+  side: number;
+  onPress: (() => void) | undefined;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.target}
+      onPress={() => onPress?.()}
+    >
+      <Image
+        source={picture}
+        style={{ width: side, height: side }}
+        contentFit="fill"
+        testID={`share-picture-${label}`}
+      />
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The content of a share sheet: a WeChat friend and WeChat moments, side by side. It only lays
+ * out and forwards taps; it never closes itself.
+ */
+export function SharePanel({ onSession, onTimeline }: SharePanelActions) {
+  const { width, height } = useWindowDimensions();
+  const landscape = width > height;
+  const side = landscape ? width / 8 : width / 5;
+  return (
+    <View
+      style={[styles.panel, { height: landscape ? height / 2 : height / 3 }]}
+      testID="share-panel"
+    >
+      <View style={styles.row}>
+        <ShareTarget picture={sessionPicture} label="好友" side={side} onPress={onSession} />
+        <ShareTarget picture={timelinePicture} label="朋友圈" side={side} onPress={onTimeline} />
+      </View>
+    </View>
+  );
+}
+
+export function sharePanel(actions: SharePanelActions = {}) {
+  return <SharePanel {...actions} />;
+}
+
+/** The share button of a dark top bar. */
+export function shareIconWidget(onPressed: () => void) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="分享"
+      style={styles.icon}
+      onPress={onPressed}
+      testID="share-icon"
+    >
+      <MediaIcon name="share" color="#FFFFFF" size={24} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
+  target: { alignItems: 'center', justifyContent: 'center' },
+  label: { marginTop: 8, fontSize: 14, color: '#212121' },
+  icon: { margin: 8, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,152 @@
+import { VideoView } from 'expo-video';
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Application } from '@/src/application/application';
+import { MediaScope } from '@/src/provider/media/media_scope';
+import type { VideoController } from '@/src/provider/media/video_controller';
+import type { VideoProvider } from '@/src/provider/media/video_provider';
+import { leadingIcon } from '@/src/widget/leading_icon';
+import { Text } from '@/src/widget/text';
+
+import { MediaIcon } from './media_icons';
+import { sharePanel, shareIconWidget } from './share_panel';
+import { shareVideoAlbum } from './video_share';
+
+const ASPECT_RATIO = 16 / 9;
+
+function closeScreen() {
+  Application.router.pop();
+}
+
+/** Stands in for the player until an item has started: a way out of the screen. */
+function CloseArea() {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={[styles.frame, styles.closeArea]}
+      onPress={closeScreen}
+      testID="video-close-area"
+    >
+      <MediaIcon name="close" color="#FFFFFF" size={32} />
+      <Text style={styles.closeText}>关闭</Text>
+    </Pressable>
+  );
+}
+
+function openSharePanel(provider: VideoProvider) {
+  void Application.router.showBottomSheet(() =>
+    sharePanel({
+      onSession: () => {
+        Application.router.pop();
+        void shareVideoAlbum(provider, 'session');
+      },
+      onTimeline: () => {
+        Application.router.pop();
+        void shareVideoAlbum(provider, 'timeline');
+      },
+    }),
+  );
+}
+
+function SkipButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: 'skipPrevious' | 'skipNext';
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.skip}
+      onPress={onPress}
+      hitSlop={8}
+    >
+      <MediaIcon name={icon} color="#FFFFFF" size={32} />
+    </Pressable>
+  );
+}
+
+function Player({
+  provider,
+  controller,
+}: {
+  provider: VideoProvider;
+  controller: VideoController;
+}) {
+  // A freshly prepared player starts by itself; the web player can only once its view is there.
+  useEffect(() => {
+    void controller.play();
+  }, [controller]);
+  return (
+    <View style={styles.frame} testID="video-player">
+      <VideoView
+        player={controller.player}
+        style={StyleSheet.absoluteFill}
+        nativeControls
+        contentFit="contain"
+        fullscreenOptions={{ enable: true }}
+      />
+      <View style={styles.overlay} pointerEvents="box-none">
+        <View style={styles.topBar} pointerEvents="box-none">
+          {leadingIcon(closeScreen, { color: '#FFFFFF' })}
+          <View style={styles.spacer} pointerEvents="none" />
+          {shareIconWidget(() => openSharePanel(provider))}
+        </View>
+        <View style={styles.skipRow} pointerEvents="box-none">
+          {provider.canSkipPrevious ? (
+            <SkipButton
+              icon="skipPrevious"
+              label="上一个"
+              onPress={() => provider.skipPrevious()}
+            />
+          ) : (
+            <View />
+          )}
+          {provider.canSkipNext && (
+            <SkipButton icon="skipNext" label="下一个" onPress={() => provider.skipNext()} />
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The video player of the album screen, or the close area while nothing has started. */
+export function VideoPlayerView() {
+  const provider = MediaScope.use() as VideoProvider;
+  const controller = provider.videoController;
+  if (controller === undefined) return <CloseArea />;
+  return <Player provider={provider} controller={controller} />;
+}
+
+const styles = StyleSheet.create({
+  frame: { width: '100%', aspectRatio: ASPECT_RATIO, backgroundColor: '#000000' },
+  closeArea: {
+    backgroundColor: 'rgba(0,0,0,0.87)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeText: { marginTop: 8, fontSize: 16, color: '#FFFFFF' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    justifyContent: 'space-between',
+  },
+  topBar: { flexDirection: 'row', alignItems: 'center' },
+  spacer: { flex: 1 },
+  skipRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    marginBottom: 48,
+  },
+  skip: { padding: 4 },
+});

@@ -1,0 +1,70 @@
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { MediaProvider } from '@/src/provider/media/media_provider';
+import { MediaScope } from '@/src/provider/media/media_scope';
+import { VideoProvider } from '@/src/provider/media/video_provider';
+import { AppUmengAnalytics } from '@/src/thirdsdk/app_umeng_analytics';
+import { SystemBars } from '@/src/utils/system_bars';
+import { appSnackBar, SnackBarHost, useSnackBarMessenger } from '@/src/widget/app_snack_bar';
+import type { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
+
+import { MediaTabsLayout } from './media_tabs_layout';
+import { VideoPlayerView } from './video_player_view';
+
+const PAGE_NAME = 'video';
+const KEEP_AWAKE_TAG = 'VideoScreen';
+
+/** Messages of the album state show in this page's snack bar. */
+function showMessagesIn(provider: MediaProvider, messenger: SnackBarMessenger): void {
+  provider.messageCallback = (text) => messenger.showSnackBar(appSnackBar(text));
+}
+
+function VideoBody() {
+  const provider = MediaScope.useValue();
+  const messenger = useSnackBarMessenger();
+  const insets = useSafeAreaInsets();
+  showMessagesIn(provider, messenger);
+  return (
+    <View style={[styles.body, { paddingTop: insets.top }]}>
+      <VideoPlayerView />
+      <View style={styles.gap} />
+      <MediaTabsLayout />
+    </View>
+  );
+}
+
+/**
+ * A video album: the player over the album's tabs and purchase bar. Keeps the device awake and
+ * the system bars shown while open.
+ */
+export function VideoScreen({ sn, lastPlayedSn }: { sn: string; lastPlayedSn?: string }) {
+  // Created with the screen: the album request leaves at once.
+  const [provider] = useState(() => new VideoProvider(sn, lastPlayedSn));
+  useEffect(() => {
+    SystemBars.showAll();
+    activateKeepAwakeAsync(KEEP_AWAKE_TAG).catch(() => {});
+    AppUmengAnalytics.instance.beginScreen(PAGE_NAME);
+    return () => {
+      deactivateKeepAwake(KEEP_AWAKE_TAG).catch(() => {});
+      AppUmengAnalytics.instance.endScreen(PAGE_NAME);
+      // The full-screen player may have hidden the bars.
+      SystemBars.showAll();
+      provider.dispose();
+    };
+  }, [provider]);
+  return (
+    <MediaScope.Provider value={provider}>
+      <SnackBarHost>
+        <VideoBody />
+      </SnackBarHost>
+    </MediaScope.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: '#000000' },
+  gap: { height: 2 },
+});
