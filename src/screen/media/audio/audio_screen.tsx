@@ -1,0 +1,201 @@
+import { Image } from 'expo-image';
+import React, { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AudioScope } from '@/src/provider/media/audio/audio_scope';
+import { MediaScope } from '@/src/provider/media/media_scope';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { MediaTabsLayout } from '@/src/screen/media/media_tabs_layout';
+import { SnackBarHost } from '@/src/widget/app_snack_bar';
+import { SimpleTitleBar } from '@/src/widget/simple_title_bar';
+import { Text } from '@/src/widget/text';
+
+import { showAudioAlarmDialog } from './audio_alarm_dialog';
+import { AudioIcon, TIMER_ICON_NAMES, type AudioIconName } from './audio_icons';
+import { AudioTimeline } from './audio_timeline';
+import { useAudioAlbumState, useAudioMessages } from './use_audio_album_state';
+
+export const AUDIO_PAGE_NAME = 'audio';
+export const NO_TITLE_TEXT = '暂无曲目';
+const CONTROL_GREY = '#757575';
+const ROTATION_MS = 15_000;
+
+const APP_ICON = require('@/assets/images/icons/ic_app_icon.png') as ImageSourcePropType;
+
+function AudioCoverView({ rotation }: { rotation: Animated.Value }) {
+  const provider = AudioScope.use();
+  const { width } = useWindowDimensions();
+  const size = Math.max(0, width * 0.2 - 16);
+  const cover = provider.currentMedia?.cover;
+  const turn = rotation.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const round = { width: size, height: size, borderRadius: size / 2 };
+  return (
+    <Animated.View style={[styles.cover, round, { transform: [{ rotate: turn }] }]}>
+      {cover ? (
+        <Image source={{ uri: cover }} cachePolicy="disk" style={round} testID="audio-cover" />
+      ) : (
+        <Image source={APP_ICON} style={round} testID="audio-cover-app-icon" />
+      )}
+    </Animated.View>
+  );
+}
+
+function AudioTitleTimelineView() {
+  const provider = AudioScope.use();
+  const name = provider.currentMedia?.displayName;
+  return (
+    <View style={styles.titleTimeline}>
+      <View style={styles.gap8} />
+      <Text style={styles.title} numberOfLines={2} testID="audio-title">
+        {name ? name : NO_TITLE_TEXT}
+      </Text>
+      <View style={styles.gap24} />
+      <AudioTimeline flex={[2, 7, 2]} positionAlign="right" lengthAlign="left" />
+    </View>
+  );
+}
+
+function AudioControlButton({
+  icon,
+  label,
+  onTap,
+}: {
+  icon: AudioIconName;
+  label: string;
+  onTap: (() => void) | undefined;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: onTap === undefined }}
+      android_ripple={{ color: '#1F000000', borderless: false }}
+      style={styles.control}
+      onPress={onTap}
+      disabled={onTap === undefined}
+    >
+      <AudioIcon name={icon} color={CONTROL_GREY} />
+      <View style={styles.gap8} />
+      <Text style={styles.controlLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function AudioControlButtons() {
+  const provider = AudioScope.use();
+  const playing = provider.audioPlayerValue.isPlaying;
+  return (
+    <View style={styles.controls}>
+      <AudioControlButton
+        icon="skipPrevious"
+        label="上一曲"
+        onTap={provider.canSkipPrevious ? () => provider.skipPrevious() : undefined}
+      />
+      <AudioControlButton
+        icon={playing ? 'pauseCircle' : 'playCircle'}
+        label={playing ? '暂停' : '播放'}
+        onTap={() => void provider.playOrPause(provider.currentMedia)}
+      />
+      <AudioControlButton
+        icon="skipNext"
+        label="下一曲"
+        onTap={provider.canSkipNext ? () => provider.skipNext() : undefined}
+      />
+      <AudioControlButton
+        icon={TIMER_ICON_NAMES[provider.timerIcon]}
+        label="定时器"
+        onTap={() => showAudioAlarmDialog(provider)}
+      />
+      <AudioControlButton
+        icon={provider.singleRepeat ? 'repeatOne' : 'repeat'}
+        label={provider.singleRepeat ? '单曲循环' : '列表循环'}
+        onTap={() => provider.toggleRepeatMode()}
+      />
+    </View>
+  );
+}
+
+/** Cover and title with the timeline, and the control buttons; the cover turns all the time. */
+function AudioScreenHeaderView() {
+  const [rotation] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(rotation, {
+        toValue: 1,
+        duration: ROTATION_MS,
+        easing: Easing.linear,
+        useNativeDriver: true,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [rotation]);
+  return (
+    <View>
+      <View style={styles.headerRow}>
+        <View style={styles.coverCell}>
+          <AudioCoverView rotation={rotation} />
+        </View>
+        <View style={styles.titleCell}>
+          <AudioTitleTimelineView />
+        </View>
+      </View>
+      <AudioControlButtons />
+    </View>
+  );
+}
+
+/** Hands the page's snack bars to the state's messages. */
+function PageMessages() {
+  useAudioMessages(AudioScope.useValue());
+  return null;
+}
+
+/** The screen of an audio album: the player header above the album's tabs. */
+export function AudioScreen({ sn, lastPlayed }: { sn: string; lastPlayed?: string }) {
+  const provider = useAudioAlbumState(sn, lastPlayed, AUDIO_PAGE_NAME);
+  return (
+    <MediaScope.Provider value={provider}>
+      <AudioScope.Provider value={provider}>
+        <SnackBarHost>
+          <View style={styles.page}>
+            <PageMessages />
+            <SimpleTitleBar title={provider.title} />
+            <SafeAreaView style={styles.body} edges={['left', 'right']}>
+              <AudioScreenHeaderView />
+              <View style={styles.gap8} />
+              <View style={styles.divider} />
+              <MediaTabsLayout />
+            </SafeAreaView>
+          </View>
+        </SnackBarHost>
+      </AudioScope.Provider>
+    </MediaScope.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  body: { flex: 1 },
+  headerRow: { flexDirection: 'row' },
+  coverCell: { flex: 2, alignItems: 'center', justifyContent: 'center' },
+  titleCell: { flex: 8 },
+  cover: { overflow: 'hidden' },
+  titleTimeline: { justifyContent: 'space-around' },
+  title: { fontSize: 15, textAlign: 'left', color: AppColors.text },
+  controls: { flexDirection: 'row', justifyContent: 'space-around' },
+  control: { flex: 1, aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
+  controlLabel: { fontSize: 12, color: CONTROL_GREY },
+  gap8: { height: 8 },
+  gap24: { height: 24 },
+  divider: { height: 1, backgroundColor: AppColors.divider },
+});
