@@ -1,0 +1,98 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { ApiStatus } from '@/src/api/api_status';
+import { Application } from '@/src/application/application';
+import { User } from '@/src/entity/user';
+import { AppRouter } from '@/src/route/app_router';
+import { WriteEssayProvider } from '@/src/provider/essay/write_essay_provider';
+import { _ImageStatus } from '@/src/provider/picture_upload/image_wrapper';
+import { FakePicturePlatform } from '@/src/provider/picture_upload/testing/fake_picture_platform';
+import { UploadTestBench } from '@/src/provider/picture_upload/testing/upload_test_bench';
+import { UserProvider } from '@/src/provider/user/user_provider';
+
+import { WriteEssayScreen } from '../write_essay_screen';
+
+jest.mock('expo-crypto', () => ({
+  randomUUID: () => jest.requireActual('node:crypto').randomUUID(),
+}));
+
+const CREATE = 'Note/Create';
+const bench = new UploadTestBench();
+let platform: FakePicturePlatform;
+let provider: WriteEssayProvider;
+let pop: jest.SpyInstance;
+
+beforeAll(() => bench.start());
+afterAll(() => bench.stop());
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await bench.reset();
+  UserProvider.instance.currentUser = new User('U7', '李四', false, undefined, undefined, 'T');
+  platform = new FakePicturePlatform();
+  provider = new WriteEssayProvider({ api: bench.api, platform });
+  provider.apiStatus = ApiStatus.DATA_AVAILABLE;
+  Application.router = new AppRouter();
+  pop = jest.spyOn(Application.router, 'pop').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  UserProvider.instance.currentUser = User.notSignedIn;
+});
+
+function publish() {
+  fireEvent.press(screen.getByText('发表'));
+}
+
+describe('write-essay screen', () => {
+  it('shows its title, the hint and the add cell, with the text field focused', () => {
+    render(<WriteEssayScreen provider={provider} />);
+    expect(screen.getByText('写随笔')).toBeTruthy();
+    const field = screen.getByPlaceholderText('写下此刻的想法');
+    expect(field.props.autoFocus).toBe(true);
+    expect(screen.getByTestId('picture-add')).toBeTruthy();
+  });
+
+  it('tells the user to write something first, in the page snack bar', async () => {
+    render(<WriteEssayScreen provider={provider} />);
+    publish();
+    expect(await screen.findByText('写点什么再发表吧')).toBeTruthy();
+    expect(await bench.requests(CREATE)).toEqual([]);
+  });
+
+  it('publishes the typed text with the picked pictures and closes the page', async () => {
+    const picked = [await platform.picture(), await platform.picture()];
+    platform.nextPick = picked;
+    render(<WriteEssayScreen provider={provider} />);
+    fireEvent.changeText(screen.getByTestId('essay-text'), '春天 ');
+    fireEvent.press(screen.getByTestId('picture-add'));
+    await waitFor(() =>
+      expect(picked.map((p) => provider.imageWrappers.get(p)?.status)).toEqual([
+        _ImageStatus.UPLOADED,
+        _ImageStatus.UPLOADED,
+      ]),
+    );
+    publish();
+
+    await waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
+    const [request] = await bench.requests(CREATE);
+    expect(request.body).toEqual({
+      noteText: '春天 ',
+      imageUrlList: picked.map((p) => provider.imageWrappers.get(p)!.path),
+    });
+  });
+
+  it('shows the refusal with a retry link that brings the editor back as it was', async () => {
+    await bench.refuse(CREATE, '内容违规');
+    render(<WriteEssayScreen provider={provider} />);
+    fireEvent.changeText(screen.getByTestId('essay-text'), '第一次');
+    publish();
+    expect(await screen.findByText('内容违规')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('点击重试'));
+    expect((await screen.findByTestId('essay-text')).props.defaultValue).toBe('第一次');
+    publish();
+    await waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
+    expect(await bench.requests(CREATE)).toHaveLength(2);
+  });
+});
