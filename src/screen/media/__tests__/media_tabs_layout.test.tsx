@@ -20,6 +20,15 @@ import { EMPTY_DETAILS_TEXT, MediaTabsLayout } from '../media_tabs_layout';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-video', () => require('@/src/provider/media/testing/fake_expo_video'));
+// The payment panel is another screen's business: these tests read only what it is given.
+jest.mock('@/src/screen/payment/payment_info_panel', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    PaymentInfoPanel: (props: object) => (
+      <Text testID="payment-info-panel">{JSON.stringify(props)}</Text>
+    ),
+  };
+});
 
 const backend = new MediaFixtureBackend();
 let router: AppRouter;
@@ -158,10 +167,9 @@ describe('purchase bar', () => {
     signIn();
     await renderLoaded('V2001');
     await act(async () => fireEvent.press(screen.getByTestId('purchase-single')));
-    expect(await screen.findByTestId('payment-info-panel')).toBeTruthy();
-    expect(screen.getByText('支付')).toBeTruthy();
-    expect(screen.getByText('商品编号：V2001')).toBeTruthy();
-    expect(screen.getByText('商品类型：专辑')).toBeTruthy();
+    const panel = await screen.findByTestId('payment-info-panel');
+    // No `showPanelTitle`: the panel shows its title row.
+    expect(JSON.parse(panel.props.children)).toEqual({ commoditySn: 'V2001', isAlbum: true });
     expect(navigateTo).not.toHaveBeenCalled();
   });
 
