@@ -1,0 +1,153 @@
+import { ApiStatus } from '@/src/api/api_status';
+import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
+
+import { PaymentExpressAddressProvider } from '../payment_express_address_provider';
+
+const backend = new CmsFixtureBackend();
+const REGION = 'Mall/Region';
+const created: PaymentExpressAddressProvider[] = [];
+
+beforeAll(() => backend.start());
+afterAll(() => backend.stop());
+beforeEach(() => backend.reset());
+afterEach(() => {
+  for (const provider of created.splice(0)) provider.dispose();
+});
+
+async function until(condition: () => boolean): Promise<void> {
+  const deadline = Date.now() + 2000;
+  while (!condition() && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 2));
+  }
+  if (!condition()) throw new Error('condition never met');
+}
+
+function create() {
+  const provider = new PaymentExpressAddressProvider();
+  created.push(provider);
+  const messages: string[] = [];
+  provider.messageCallback = (text) => messages.push(text);
+  return { provider, messages };
+}
+
+/** Chooses the region named `name` at `level` and waits for its children's answer. */
+async function choose(provider: PaymentExpressAddressProvider, level: number, name: string) {
+  const region = provider.fetchedAddress[level].regionList!.find((r) => r.regionName === name)!;
+  provider.addressSelected(region, level);
+  await until(() => !provider.isFetching);
+}
+
+function names(provider: PaymentExpressAddressProvider): string[][] {
+  return provider.fetchedAddress.map((bean) => bean.regionList!.map((r) => r.regionName!));
+}
+
+async function ready() {
+  const harness = create();
+  await until(() => harness.provider.apiStatus !== ApiStatus.LOADING);
+  return harness;
+}
+
+describe('region chain', () => {
+  it('loads each level under the choice above and ends at a level without children', async () => {
+    const { provider } = await ready();
+    await choose(provider, 0, '北京市');
+    await choose(provider, 1, '市辖区');
+    await choose(provider, 2, '东城区');
+    expect(names(provider)).toEqual([['北京市', '上海市'], ['市辖区'], ['东城区', '西城区']]);
+    expect(provider.selectedAddressString).toBe('北京市市辖区东城区');
+    expect(provider.lastRegionSelected).toBe(true);
+    const queries = (await backend.requests(REGION)).map((request) => request.search);
+    expect(queries).toEqual(['', '?ItemSN=11', '?ItemSN=1101', '?ItemSN=110101']);
+  });
+
+  it('drops the deeper levels and choices when a higher level is chosen again', async () => {
+    const { provider } = await ready();
+    await choose(provider, 0, '北京市');
+    await choose(provider, 1, '市辖区');
+    await choose(provider, 0, '上海市');
+    expect(names(provider)).toEqual([['北京市', '上海市'], ['市辖区']]);
+    expect(provider.selectedAddressString).toBe('上海市');
+    expect(provider.isSelectedOne(0, provider.fetchedAddress[0].regionList![1])).toBe(true);
+    expect(provider.isSelectedOne(1, provider.fetchedAddress[1].regionList![0])).toBe(false);
+    expect(provider.lastRegionSelected).toBe(false);
+  });
+
+  it('ignores a choice while a level is loading', async () => {
+    const { provider } = await ready();
+    await backend.fault(REGION, { delayMs: 100 });
+    const [beijing, shanghai] = provider.fetchedAddress[0].regionList!;
+    provider.addressSelected(beijing, 0);
+    provider.addressSelected(shanghai, 0);
+    expect(provider.selectedAddressString).toBe('北京市');
+    // Still loading the children of the last choice: every loaded level has one.
+    expect(provider.lastRegionSelected).toBe(true);
+    await until(() => !provider.isFetching);
+    expect(names(provider)[1]).toEqual(['市辖区']);
+  });
+
+  it('stays loading on an empty top level; a failure is an error that retry starts over', async () => {
+    await backend.fault(REGION, { envelope: { success: true, data: { regionList: [] } } });
+    const empty = create().provider;
+    await until(() => !empty.isFetching);
+    expect(empty.apiStatus).toBe(ApiStatus.LOADING);
+
+    const { provider } = await ready();
+    await backend.fault(REGION, { status: 500 });
+    await choose(provider, 0, '北京市');
+    expect(provider.apiStatus).toBe(ApiStatus.ERROR);
+    provider.retry();
+    expect([provider.fetchedAddress, provider.selectedRegions]).toEqual([[], []]);
+    await until(() => provider.apiStatus !== ApiStatus.LOADING);
+    expect(names(provider)).toEqual([['北京市', '上海市']]);
+  });
+});
+
+describe('complete', () => {
+  async function filled(fields: Partial<Record<'name' | 'phone' | 'detail', string>>) {
+    const harness = await ready();
+    const { provider } = harness;
+    provider.consigneeName = fields.name;
+    provider.consigneePhone = fields.phone;
+    provider.detailAddress = fields.detail;
+    return harness;
+  }
+
+  it.each([
+    [{}, '请填收货人'],
+    [{ name: '   ' }, '请填收货人'],
+    [{ name: '张三' }, '请填写正确的手机号'],
+    [{ name: '张三', phone: '1380000000' }, '请填写正确的手机号'],
+    [{ name: '张三', phone: '           ' }, '请填写正确的手机号'],
+    [{ name: '张三', phone: '13800000000' }, '请选择所在地区'],
+  ])('%j reports %s', async (fields, message) => {
+    const { provider, messages } = await filled(fields);
+    expect(provider.complete()).toBeUndefined();
+    expect(messages).toEqual([message]);
+  });
+
+  it('asks for the detailed address once a region is chosen', async () => {
+    const { provider, messages } = await filled({ name: '张三', phone: '13800000000' });
+    await choose(provider, 0, '上海市');
+    expect(provider.complete()).toBeUndefined();
+    expect(messages).toEqual(['请填写信息详细地址']);
+  });
+
+  it('gives the address as typed, with the names of the first three levels', async () => {
+    const { provider, messages } = await filled({
+      name: ' 张三 ',
+      phone: '13800000000',
+      detail: '  ',
+    });
+    await choose(provider, 0, '北京市');
+    await choose(provider, 1, '市辖区');
+    expect(provider.complete()?.toJson()).toEqual({
+      regionName1: '北京市',
+      regionName2: '市辖区',
+      regionName3: null,
+      expressAddress: '  ',
+      contacts: ' 张三 ',
+      telephone: '13800000000',
+    });
+    expect(messages).toEqual([]);
+  });
+});

@@ -1,0 +1,140 @@
+import { ApiServiceProvider } from '@/src/api/api_service_provider';
+import { ApiStatus } from '@/src/api/api_status';
+import { UserExpress } from '@/src/api/model/payment/create_order_body';
+import type { ExpressAddressBean, RegionList } from '@/src/api/model/payment/express_address_bean';
+import { BaseApiStatusProvider } from '@/src/provider/base/base_api_status_provider';
+
+export interface PaymentExpressAddressOptions {
+  /** An address to start from: its texts fill the form (its regions must be chosen again). */
+  address?: UserExpress;
+  api?: ApiServiceProvider;
+}
+
+/** The mobile number field's length, which the check also demands. */
+export const PHONE_LENGTH = 11;
+
+/**
+ * The delivery address form: the typed texts and the region chain, loaded level by level from
+ * the backend as each level is chosen.
+ */
+export class PaymentExpressAddressProvider extends BaseApiStatusProvider {
+  private readonly api: ApiServiceProvider;
+  isFetching = false;
+  consigneeName: string | undefined;
+  consigneePhone: string | undefined;
+  detailAddress: string | undefined;
+  /** Entry k is the choice at level k. */
+  readonly selectedRegions: RegionList[] = [];
+  /** Entry k holds the regions offered at level k. */
+  readonly fetchedAddress: ExpressAddressBean[] = [];
+  private _region: string | undefined;
+
+  constructor({ address, api }: PaymentExpressAddressOptions = {}) {
+    super();
+    this.api = api ?? ApiServiceProvider.of();
+    if (address !== undefined) {
+      this.consigneeName = address.contacts;
+      this.consigneePhone = address.telephone;
+      this.detailAddress = address.expressAddress;
+    }
+    this.apiStatus = ApiStatus.LOADING;
+    void this._fetchAddress();
+  }
+
+  get region(): string | undefined {
+    return this._region;
+  }
+
+  set region(text: string | undefined) {
+    this._region = text;
+    this.notifyListeners();
+  }
+
+  /** Every loaded level has a choice (also while the last choice's children are loading). */
+  get lastRegionSelected(): boolean {
+    return this.fetchedAddress.length === this.selectedRegions.length;
+  }
+
+  get selectedAddressString(): string {
+    return this.selectedRegions.map((region) => region.regionName ?? '').join('');
+  }
+
+  isSelectedOne(level: number, region: RegionList): boolean {
+    if (level < 0 || level >= this.selectedRegions.length) return false;
+    return this.selectedRegions[level].regionSN === region.regionSN;
+  }
+
+  /** Chooses `region` at `level`, drops the deeper levels and loads its children. */
+  addressSelected(region: RegionList, level: number): void {
+    // One region request at a time: a choice made while a level loads is dropped.
+    if (this.isFetching) return;
+    this.fetchedAddress.splice(level + 1);
+    this.selectedRegions.splice(level);
+    this.selectedRegions.push(region);
+    void this._fetchAddress();
+    this.notifyListeners();
+  }
+
+  /** The entered address, or undefined once the first failing check has been reported. */
+  complete(): UserExpress | undefined {
+    const name = this.consigneeName;
+    const phone = this.consigneePhone;
+    let message: string | undefined;
+    if (name === undefined || name.trim() === '') {
+      message = '请填收货人';
+    } else if (phone === undefined || phone.trim() === '' || phone.length !== PHONE_LENGTH) {
+      message = '请填写正确的手机号';
+    } else if (this.selectedAddressString === '') {
+      message = '请选择所在地区';
+    } else if (this.detailAddress === undefined || this.detailAddress === '') {
+      message = '请填写信息详细地址';
+    }
+    if (message !== undefined) {
+      this.tryToShowMessage(message);
+      return undefined;
+    }
+    return new UserExpress({
+      regionName1: this.selectedRegions[0]?.regionName,
+      regionName2: this.selectedRegions[1]?.regionName,
+      regionName3: this.selectedRegions[2]?.regionName,
+      expressAddress: this.detailAddress,
+      contacts: name,
+      telephone: phone,
+    });
+  }
+
+  /** Starts the chain again from the top level (the error view's retry). */
+  retry(): void {
+    this.fetchedAddress.length = 0;
+    this.selectedRegions.length = 0;
+    this.isFetching = false;
+    this.apiStatus = ApiStatus.LOADING;
+    void this._fetchAddress();
+  }
+
+  private async _fetchAddress(): Promise<void> {
+    this.isFetching = true;
+    const parent =
+      this.fetchedAddress.length === 0
+        ? undefined
+        : this.selectedRegions[this.selectedRegions.length - 1]?.regionSN;
+    try {
+      const bean = await this.api.fetchAddress(parent);
+      if (this.isDisposed) return;
+      this._handleAddress(bean);
+    } catch {
+      if (this.isDisposed) return;
+      this.apiStatus = ApiStatus.ERROR;
+      this.isFetching = false;
+    }
+  }
+
+  private _handleAddress(bean: ExpressAddressBean): void {
+    this.isFetching = false;
+    // No children: the chain ends at the level above.
+    if (bean.regionList === undefined || bean.regionList.length === 0) return;
+    this.apiStatus = ApiStatus.DATA_AVAILABLE;
+    this.fetchedAddress.push(bean);
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,166 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Application } from '@/src/application/application';
+import {
+  PHONE_LENGTH,
+  type PaymentExpressAddressProvider,
+} from '@/src/provider/payment/payment_express_address_provider';
+import { PaymentExpressAddressScope } from '@/src/provider/payment/payment_express_address_scope';
+import { useRoutePop } from '@/src/route/use_route_pop';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { appSnackBar, SnackBarHost } from '@/src/widget/app_snack_bar';
+import { leadingIcon } from '@/src/widget/leading_icon';
+import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
+import { Text, TextInput } from '@/src/widget/text';
+
+import { RegionSelectionBottomSheet } from './region_selection_bottom_sheet';
+
+type TextField = 'consigneeName' | 'consigneePhone' | 'detailAddress';
+
+/** Typed texts go straight into the form state, which keeps them without redrawing. */
+function store(provider: PaymentExpressAddressProvider, field: TextField, text: string): void {
+  provider[field] = text;
+}
+
+async function chooseRegion(provider: PaymentExpressAddressProvider): Promise<void> {
+  const chosen = await Application.router.showBottomSheet<string>(() => (
+    <RegionSelectionBottomSheet provider={provider} />
+  ));
+  // Dismissing the sheet hands back nothing and empties the text; the choices stay.
+  if (!provider.isDisposed) provider.region = typeof chosen === 'string' ? chosen : undefined;
+}
+
+function connect(provider: PaymentExpressAddressProvider, messenger: SnackBarMessenger): void {
+  provider.messageCallback = (text) => messenger.showSnackBar(appSnackBar(text));
+}
+
+function FormRow({ label, children }: { label: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.field}>{children}</View>
+    </View>
+  );
+}
+
+function FormInput(props: TextInputProps) {
+  return <TextInput placeholderTextColor="#BDBDBD" style={styles.input} {...props} />;
+}
+
+function AddressBodyView() {
+  const provider = PaymentExpressAddressScope.use();
+  return (
+    <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+      <FormRow label="收货人">
+        <FormInput
+          placeholder="请填写收货人姓名"
+          defaultValue={provider.consigneeName}
+          onChangeText={(text) => store(provider, 'consigneeName', text)}
+        />
+      </FormRow>
+      <FormRow label="手机号">
+        <FormInput
+          placeholder="请填写收货人手机号"
+          keyboardType="phone-pad"
+          maxLength={PHONE_LENGTH}
+          defaultValue={provider.consigneePhone}
+          onChangeText={(text) => store(provider, 'consigneePhone', text)}
+        />
+      </FormRow>
+      <FormRow label="所在地区">
+        <Pressable testID="region-field" onPress={() => void chooseRegion(provider)}>
+          <Text style={[styles.input, !provider.region && styles.hint]}>
+            {provider.region || '省市区县等'}
+          </Text>
+        </Pressable>
+      </FormRow>
+      <FormRow label="详细地址">
+        <FormInput
+          placeholder="街道、楼牌号等"
+          multiline
+          defaultValue={provider.detailAddress}
+          onChangeText={(text) => store(provider, 'detailAddress', text)}
+        />
+      </FormRow>
+    </ScrollView>
+  );
+}
+
+function TitleBar({ onDone }: { onDone: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.barRow}>
+        {leadingIcon(() => Application.router.pop(), { color: '#FFFFFF' })}
+        <Text style={styles.title} accessibilityRole="header">
+          配送地址
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="完成"
+          testID="address-done"
+          style={styles.action}
+          onPress={onDone}
+        >
+          <Text style={styles.actionText}>✓</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The delivery address form; it closes with the entered `UserExpress`. */
+export function PaymentExpressAddressScreen({
+  provider,
+}: {
+  provider: PaymentExpressAddressProvider;
+}) {
+  const [messenger] = useState(() => new SnackBarMessenger());
+  const pop = useRoutePop();
+  useEffect(() => connect(provider, messenger), [provider, messenger]);
+  useEffect(
+    () => () => {
+      provider.dispose();
+      messenger.dispose();
+    },
+    [provider, messenger],
+  );
+  const done = () => {
+    const express = provider.complete();
+    if (express !== undefined) pop(express);
+  };
+  return (
+    <PaymentExpressAddressScope.Provider value={provider}>
+      <SnackBarHost messenger={messenger}>
+        <View style={styles.page}>
+          <TitleBar onDone={done} />
+          <AddressBodyView />
+        </View>
+      </SnackBarHost>
+    </PaymentExpressAddressScope.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: AppColors.primary },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  title: { flex: 1, fontSize: 20, fontWeight: '500', color: '#FFFFFF', marginLeft: 16 },
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  actionText: { fontSize: 22, color: '#FFFFFF', fontWeight: 'bold' },
+  body: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: AppColors.divider,
+  },
+  label: { width: 80, fontSize: 16, color: AppColors.text, paddingVertical: 6 },
+  field: { flex: 1 },
+  input: { fontSize: 16, color: AppColors.text, paddingVertical: 6 },
+  hint: { color: '#BDBDBD' },
+});

@@ -1,0 +1,118 @@
+import React, { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { RegionList } from '@/src/api/model/payment/express_address_bean';
+import type { PaymentExpressAddressProvider } from '@/src/provider/payment/payment_express_address_provider';
+import { PaymentExpressAddressScope } from '@/src/provider/payment/payment_express_address_scope';
+import { useRoutePop } from '@/src/route/use_route_pop';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { ApiStatusWidget } from '@/src/widget/api_status_widget';
+import { appSnackBar, SnackBarHost } from '@/src/widget/app_snack_bar';
+import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
+import { Text } from '@/src/widget/text';
+
+const WHITE = '#FFFFFF';
+const LIGHT_GREY = '#F5F5F5';
+
+function columnColour(level: number): string {
+  return level % 2 === 0 ? WHITE : LIGHT_GREY;
+}
+
+function AddressItemView({ region, level }: { region: RegionList; level: number }) {
+  const provider = PaymentExpressAddressScope.use();
+  const chosen = provider.isSelectedOne(level, region);
+  return (
+    <Pressable
+      accessibilityState={{ selected: chosen }}
+      style={[styles.item, { backgroundColor: columnColour(chosen ? level + 1 : level) }]}
+      onPress={() => provider.addressSelected(region, level)}
+    >
+      <Text style={[styles.itemText, chosen && styles.chosenText]}>{region.regionName ?? ''}</Text>
+    </Pressable>
+  );
+}
+
+function ExpressRowView() {
+  const provider = PaymentExpressAddressScope.use();
+  if (provider.fetchedAddress.length === 0) return null;
+  return (
+    <View style={styles.columns}>
+      {provider.fetchedAddress.map((bean, level) => (
+        <FlatList
+          key={level}
+          testID={`region-column-${level}`}
+          style={[styles.column, { backgroundColor: columnColour(level) }]}
+          data={bean.regionList ?? []}
+          keyExtractor={(region, index) => region.regionSN ?? String(index)}
+          renderItem={({ item }) => <AddressItemView region={item} level={level} />}
+        />
+      ))}
+    </View>
+  );
+}
+
+function SheetBody({ messenger }: { messenger: SnackBarMessenger }) {
+  const provider = PaymentExpressAddressScope.use();
+  const pop = useRoutePop();
+  const finish = () => {
+    if (provider.lastRegionSelected) pop(provider.selectedAddressString);
+    else messenger.showSnackBar(appSnackBar('请继续选择'));
+  };
+  return (
+    <SnackBarHost messenger={messenger}>
+      <View style={styles.header}>
+        <Text style={styles.headerTitle}>请选择</Text>
+        <Pressable accessibilityRole="button" onPress={finish} style={styles.done}>
+          <Text style={styles.doneText}>完成</Text>
+        </Pressable>
+      </View>
+      <ExpressRowView />
+    </SnackBarHost>
+  );
+}
+
+/**
+ * The region picker of the address form: one column per loaded level. It closes with the
+ * chosen names; it shares the form's state and leaves its disposal to the form.
+ */
+export function RegionSelectionBottomSheet({
+  provider,
+}: {
+  provider: PaymentExpressAddressProvider;
+}) {
+  const [messenger] = useState(() => new SnackBarMessenger());
+  useEffect(() => () => messenger.dispose(), [messenger]);
+  const { height } = useWindowDimensions();
+  return (
+    <View style={[styles.sheet, { height: Math.round(height * 0.6) }]} testID="region-sheet">
+      <PaymentExpressAddressScope.Provider value={provider}>
+        <ApiStatusWidget
+          scope={PaymentExpressAddressScope}
+          retry={() => provider.retry()}
+          child={<SheetBody messenger={messenger} />}
+        />
+      </PaymentExpressAddressScope.Provider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: WHITE, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 52,
+    paddingLeft: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: AppColors.divider,
+  },
+  headerTitle: { fontSize: 17, color: AppColors.text },
+  done: { paddingHorizontal: 16, paddingVertical: 12 },
+  doneText: { fontSize: 16, color: AppColors.primary },
+  columns: { flex: 1, flexDirection: 'row' },
+  column: { flex: 1 },
+  item: { paddingHorizontal: 12, paddingVertical: 14 },
+  itemText: { fontSize: 17, color: '#9E9E9E' },
+  chosenText: { color: AppColors.primary, fontWeight: '600' },
+});
