@@ -1,0 +1,147 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { FlatList, type RefreshControlProps } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Application } from '@/src/application/application';
+import { User } from '@/src/entity/user';
+import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
+import { UserProvider } from '@/src/provider/user/user_provider';
+import { AppRouter } from '@/src/route/app_router';
+import { setScreenWidth } from '@/src/widget/cms/testing/set_screen_width';
+
+import { EssayPage } from '../essay_page';
+import { EssayScreen } from '../essay_screen';
+
+const backend = new CmsFixtureBackend();
+let navigateTo: jest.SpyInstance;
+beforeAll(async () => {
+  setScreenWidth(360);
+  await backend.start();
+});
+afterAll(() => backend.stop());
+beforeEach(async () => {
+  await backend.reset();
+  const router = new AppRouter();
+  Application.router = router;
+  navigateTo = jest.spyOn(router, 'navigateTo').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  UserProvider.instance.currentUser = User.notSignedIn;
+});
+
+function show(page: React.ReactElement) {
+  return render(<SafeAreaProvider>{page}</SafeAreaProvider>);
+}
+
+function envelope(data: unknown): string {
+  return JSON.stringify({ success: true, code: 200, msg: '', data });
+}
+
+function refreshControl(): RefreshControlProps {
+  const list = screen.UNSAFE_getByType(FlatList);
+  return (list.props.refreshControl as React.ReactElement<RefreshControlProps>).props;
+}
+
+async function searches(path: string): Promise<string[]> {
+  return (await backend.requests(path)).map((request) => request.search);
+}
+
+describe('EssayPage', () => {
+  it('shows "随笔", the banners and the first essays of everyone', async () => {
+    show(<EssayPage storageKey="EssayPage" />);
+    expect(screen.getByText('随笔')).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByTestId('essay-card').length).toBeGreaterThan(0));
+    await waitFor(() =>
+      expect(screen.getAllByTestId('cms-banner-page-0').length).toBeGreaterThan(0),
+    );
+    expect(screen.getAllByText('张阿姨').length).toBeGreaterThan(0);
+    expect(await searches('Note/GetListLoop')).toEqual(['']);
+    expect(await searches('Page/GetSwiper')).toEqual(['?PageSn=&pageType=5']);
+    screen.unmount();
+  });
+
+  it('an empty banner list shows no header', async () => {
+    await backend.fault('Page/GetSwiper', { body: envelope({ swiperList: [] }) });
+    show(<EssayPage storageKey="EssayPage" />);
+    await waitFor(() => expect(screen.getAllByTestId('essay-card').length).toBeGreaterThan(0));
+    await waitFor(async () => expect(await backend.requests('Page/GetSwiper')).toHaveLength(1));
+    expect(screen.queryAllByTestId('cms-banner-page-0')).toHaveLength(0);
+    screen.unmount();
+  });
+
+  it('banners that arrive after the first page appear above the essays', async () => {
+    await backend.fault('Page/GetSwiper', { delayMs: 150 });
+    show(<EssayPage storageKey="EssayPage" />);
+    await waitFor(() => expect(screen.getAllByTestId('essay-card').length).toBeGreaterThan(0));
+    expect(screen.queryAllByTestId('cms-banner-page-0')).toHaveLength(0);
+    await waitFor(() =>
+      expect(screen.getAllByTestId('cms-banner-page-0').length).toBeGreaterThan(0),
+    );
+    screen.unmount();
+  });
+
+  it('"我的随笔" comes with signing in and goes with signing out', async () => {
+    show(<EssayPage storageKey="EssayPage" />);
+    expect(screen.queryByTestId('essay-page-menu')).toBeNull();
+    act(() => {
+      UserProvider.instance.currentUser = new User('U7', '孙阿姨', false, undefined, undefined);
+    });
+    fireEvent.press(screen.getByTestId('essay-page-menu'));
+    fireEvent.press(screen.getByText('我的随笔'));
+    expect(navigateTo).toHaveBeenLastCalledWith('/essay/U7');
+    act(() => {
+      UserProvider.instance.currentUser = User.notSignedIn;
+    });
+    expect(screen.queryByTestId('essay-page-menu')).toBeNull();
+    screen.unmount();
+  });
+
+  it('the write button opens "/essay/write"', () => {
+    show(<EssayPage storageKey="EssayPage" />);
+    fireEvent.press(screen.getByLabelText('写随笔'));
+    expect(navigateTo).toHaveBeenLastCalledWith('/essay/write');
+    screen.unmount();
+  });
+});
+
+describe('EssayScreen', () => {
+  it("is titled by the server once the author's first page has arrived, without banners", async () => {
+    show(<EssayScreen userSN="U2" />);
+    expect(screen.getByText('随笔')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('李叔叔的随笔')).toBeTruthy());
+    expect(await searches('Note/GetListLoop')).toEqual(['?UserSN=U2']);
+    // Asked for, as by every feed, but never shown.
+    await waitFor(async () => expect(await backend.requests('Page/GetSwiper')).toHaveLength(1));
+    expect(screen.queryAllByTestId('cms-banner-page-0')).toHaveLength(0);
+    screen.unmount();
+  });
+
+  it('an empty author sends "UserSN" empty and shows only the end line; pulling reloads', async () => {
+    show(<EssayScreen userSN="" />);
+    await waitFor(() => expect(screen.getByText('—— 我是有底线的 ——')).toBeTruthy());
+    expect(screen.queryAllByTestId('essay-card')).toHaveLength(0);
+    expect(await searches('Note/GetListLoop')).toEqual(['?UserSN=']);
+
+    await backend.fault('Note/GetListLoop', {
+      delayMs: 100,
+      body: envelope({
+        noteList: [{ noteSN: 'M1', userSN: 'U9', userName: '新人', starList: [] }],
+      }),
+    });
+    await act(async () => refreshControl().onRefresh?.());
+    expect(refreshControl().refreshing).toBe(true);
+    await waitFor(() => expect(refreshControl().refreshing).toBe(false));
+    expect(screen.getByText('新人')).toBeTruthy();
+    expect(await searches('Note/GetListLoop')).toEqual(['?UserSN=', '?UserSN=']);
+    screen.unmount();
+  });
+
+  it('a failed first page shows the end line and no error', async () => {
+    await backend.fault('Note/GetListLoop', { status: 500 });
+    show(<EssayScreen userSN="U1" />);
+    await waitFor(() => expect(screen.getByText('—— 我是有底线的 ——')).toBeTruthy());
+    expect(screen.queryByText('遇到点小问题')).toBeNull();
+    screen.unmount();
+  });
+});
