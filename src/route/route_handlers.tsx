@@ -13,11 +13,14 @@ import { WriteEssayScreen } from '@/src/screen/essay/write_essay_screen';
 import { FeedbackScreen } from '@/src/screen/feedback/feedback_screen';
 import { ImageViewerScreen } from '@/src/screen/image_viewer/image_viewer_screen';
 import { MainScreen } from '@/src/screen/main/main_screen';
+import { AudioScreen } from '@/src/screen/media/audio/audio_screen';
+import { RecordableAudioScreen } from '@/src/screen/media/audio/recordable_audio_screen';
 import { PlayHistoryScreen } from '@/src/screen/playhistory/play_history_screen';
 import { PointsHistoryScreen } from '@/src/screen/points/points_history_screen';
 import { SignInScreen } from '@/src/screen/sign_in/sign_in_screen';
 import { OnBoardingScreen } from '@/src/screen/startup/on_boarding_screen';
 import { SplashScreen } from '@/src/screen/startup/splash_screen';
+import { VoucherListScreen } from '@/src/screen/voucher/voucher_list_screen';
 import { WebViewScreen } from '@/src/screen/web/web_view_screen';
 
 import { firstQueryValue, parseDecimal, pathParam, queryValues } from './route_params';
@@ -81,9 +84,10 @@ export const writeEssayHandler: RouteHandler = guarded(() => {
   return <WriteEssayScreen provider={provider} />;
 });
 
-export const audioHandler: RouteHandler = (params) => (
-  <RoutePlaceholder route="/audio/:sn" args={albumArgs(params)} />
-);
+export const audioHandler: RouteHandler = (params) => {
+  const { sn, lastPlayed } = albumArgs(params);
+  return <AudioScreen sn={sn} lastPlayed={lastPlayed} />;
+};
 
 export const webViewHandler: RouteHandler = (params) => (
   <WebViewScreen address={pathParam(params, 'url', 'about:blank')} title="Ovelin" />
@@ -128,9 +132,10 @@ export const essayHandler: RouteHandler = (params) => (
 
 export const pointsHistoryHandler: RouteHandler = guarded(() => <PointsHistoryScreen />);
 
-export const recordableAudioHandler: RouteHandler = (params) => (
-  <RoutePlaceholder route="/audio/recordable/:sn" args={albumArgs(params)} />
-);
+export const recordableAudioHandler: RouteHandler = (params) => {
+  const { sn, lastPlayed } = albumArgs(params);
+  return <RecordableAudioScreen sn={sn} lastPlayed={lastPlayed} />;
+};
 
 export const playHistoryHandler: RouteHandler = () => <PlayHistoryScreen />;
 
@@ -138,6 +143,4 @@ export const userProfileHandler: RouteHandler = () => <RoutePlaceholder route="/
 
 export const checkInDetailHandler: RouteHandler = guarded(() => <CheckInDetailScreen />);
 
-export const voucherListHandler: RouteHandler = guarded(() => (
-  <RoutePlaceholder route="/vouchers" />
-));
+export const voucherListHandler: RouteHandler = guarded(() => <VoucherListScreen />);

@@ -161,9 +161,9 @@ describe('pages', () => {
 describe('sign-in gate in the navigator', () => {
   it('keeps a guarded page as the sign-in screen it was built as', async () => {
     renderApp();
-    await open('/vouchers');
+    await open('/order/history');
     expect(screen.getByTestId('sign-in-screen')).toBeTruthy();
-    expect(router.currentPath()).toBe('/vouchers');
+    expect(router.currentPath()).toBe('/order/history');
 
     act(() => {
       UserProvider.instance.currentUser = new User('U1', '张三', false, undefined, undefined, 'T1');
@@ -172,8 +172,8 @@ describe('sign-in gate in the navigator', () => {
 
     // Opened again by a signed-in user, the route shows its own screen.
     act(() => router.pop());
-    await open('/vouchers');
-    expect(topPlaceholder()).toBe('/vouchers');
+    await open('/order/history');
+    expect(topPlaceholder()).toBe('/order/history');
     expect(screen.queryByTestId('sign-in-screen', { includeHiddenElements: true })).toBeNull();
   });
 });

@@ -102,14 +102,14 @@ describe('route table', () => {
       '<ImageViewerScreen>',
       { images: ['x'], index: 0, tags: undefined },
     ],
-    ['/audio/A1?lastPlayed=I9', '/audio/:sn', { sn: 'A1', lastPlayed: 'I9' }],
-    ['/audio/A1', '/audio/:sn', { sn: 'A1', lastPlayed: undefined }],
-    ['/audio/A1?lastPlayed=', '/audio/:sn', { sn: 'A1', lastPlayed: '' }],
-    ['/audio/A1?lastPlayed=I1&lastPlayed=I2', '/audio/:sn', { sn: 'A1', lastPlayed: 'I1' }],
-    ['/audio/A1?lastPlayed=I%26x%3D1', '/audio/:sn', { sn: 'A1', lastPlayed: 'I&x=1' }],
+    ['/audio/A1?lastPlayed=I9', '<AudioScreen>', { sn: 'A1', lastPlayed: 'I9' }],
+    ['/audio/A1', '<AudioScreen>', { sn: 'A1', lastPlayed: undefined }],
+    ['/audio/A1?lastPlayed=', '<AudioScreen>', { sn: 'A1', lastPlayed: '' }],
+    ['/audio/A1?lastPlayed=I1&lastPlayed=I2', '<AudioScreen>', { sn: 'A1', lastPlayed: 'I1' }],
+    ['/audio/A1?lastPlayed=I%26x%3D1', '<AudioScreen>', { sn: 'A1', lastPlayed: 'I&x=1' }],
     // Path values arrive encoded; each is decoded once, by its handler.
-    ['/audio/A%2F1%3Fx%23', '/audio/:sn', { sn: 'A/1?x#', lastPlayed: undefined }],
-    ['/audio/%zz', '/audio/:sn', { sn: '%zz', lastPlayed: undefined }],
+    ['/audio/A%2F1%3Fx%23', '<AudioScreen>', { sn: 'A/1?x#', lastPlayed: undefined }],
+    ['/audio/%zz', '<AudioScreen>', { sn: '%zz', lastPlayed: undefined }],
     ['/web/a%2Fb%3Fc%3D1%202', '<WebViewScreen>', { address: 'a/b?c=1 2', title: 'Ovelin' }],
     ['/web/a+b', '<WebViewScreen>', { address: 'a+b', title: 'Ovelin' }],
     ['/web/a%252F', '<WebViewScreen>', { address: 'a%2F', title: 'Ovelin' }],
@@ -123,7 +123,11 @@ describe('route table', () => {
     ['/payment/address/express', '/payment/address/express', undefined],
     ['/essay/U123', '<EssayScreen>', { userSN: 'U123' }],
     ['/essay/%E4%BD%A0%2F', '<EssayScreen>', { userSN: '你/' }],
-    ['/audio/recordable/A1?lastPlayed=I9', '/audio/recordable/:sn', { sn: 'A1', lastPlayed: 'I9' }],
+    [
+      '/audio/recordable/A1?lastPlayed=I9',
+      '<RecordableAudioScreen>',
+      { sn: 'A1', lastPlayed: 'I9' },
+    ],
     ['/study/play/history', '<PlayHistoryScreen>', undefined],
     ['/user/profile', '/user/profile', undefined],
     ['/payment/commodity/C1?commodity=G7', '/payment/commodity/:sn', { commoditySn: 'G7' }],
@@ -134,7 +138,7 @@ describe('route table', () => {
     ['/order/history', '/order/history', undefined],
     ['/points/history', '<PointsHistoryScreen>', undefined],
     ['/user/check/in/detail', '<CheckInDetailScreen>', undefined],
-    ['/vouchers', '/vouchers', undefined],
+    ['/vouchers', '<VoucherListScreen>', undefined],
   ])('%s opens %s', (path, route, args) => {
     signIn();
     expect(build(path)).toEqual({ route, args });
@@ -149,7 +153,7 @@ describe('sign-in gate', () => {
     '/order/history': '/order/history',
     '/points/history': '<PointsHistoryScreen>',
     '/user/check/in/detail': '<CheckInDetailScreen>',
-    '/vouchers': '/vouchers',
+    '/vouchers': '<VoucherListScreen>',
   };
   const guardedPaths = Object.keys(ownScreens);
 
