@@ -1,0 +1,225 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { AppInfoBean } from '@/src/api/model/app/app_info_bean';
+import { Application } from '@/src/application/application';
+import { APP_DATABASE_NAME, AppDatabaseFactory } from '@/src/db/app_database';
+import { setDbDriver } from '@/src/db/db_driver';
+import { SearchHistoryEntity } from '@/src/db/entity/search_history_entity';
+import { SqlJsDriver } from '@/src/db/sql_js_driver';
+import { MemorySqlJsStore } from '@/src/db/sql_js_store';
+import { INVALID_USER_SN, User } from '@/src/entity/user';
+import { AppInfoProvider } from '@/src/provider/app_info/app_info_provider';
+import type { SettingOption } from '@/src/provider/settings/setting_option';
+import { createSettingsOptions } from '@/src/provider/settings/settings_options';
+import { UserProvider } from '@/src/provider/user/user_provider';
+import { AppRouter } from '@/src/route/app_router';
+import { RouteStack } from '@/src/route/route_stack';
+import { NavigationUtil } from '@/src/utils/naviagtion_util';
+import * as updaterDialog from '@/src/widget/app_updater_dialog';
+
+import { SettingsScreen, type SettingsEnvironment } from '../settings_screen';
+
+let options: SettingOption[];
+let navigateTo: jest.SpyInstance;
+let version: { resolve: (name: string) => void; reject: (error: Error) => void };
+
+beforeAll(async () => {
+  await UserProvider.instance.restored;
+});
+
+beforeEach(() => {
+  setDbDriver(new SqlJsDriver('/settings-screen-tests', new MemorySqlJsStore()));
+  options = createSettingsOptions();
+  const router = new AppRouter();
+  router.define('/', () => <SettingsScreen options={options} environment={environment()} />);
+  Application.router = router;
+  navigateTo = jest.spyOn(router, 'navigateTo');
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  UserProvider.instance.currentUser = User.notSignedIn;
+});
+
+/** The version answer stays pending until the test gives it. */
+function environment(os = 'ios'): Partial<SettingsEnvironment> {
+  return {
+    os,
+    readVersionName: () =>
+      new Promise<string>((resolve, reject) => {
+        version = { resolve, reject };
+      }),
+  };
+}
+
+function renderSettings() {
+  const router = Application.router;
+  render(
+    <NavigationContainer
+      ref={Application.globalNavigatorKey}
+      onStateChange={(state) => router.onNavigationStateChange(state)}
+    >
+      <RouteStack />
+    </NavigationContainer>,
+  );
+}
+
+async function answerVersion(name = '2.3.0') {
+  await act(async () => version.resolve(name));
+}
+
+const titles = () =>
+  screen
+    .getAllByTestId('setting-row')
+    .map((row) => within(row).getAllByText(/./)[0].props.children as string);
+
+describe('SettingsScreen', () => {
+  it('lists the rows, with one divider above "应用信息"', async () => {
+    renderSettings();
+    expect(screen.getByText('设置')).toBeTruthy();
+    expect(titles()).toEqual([
+      '常规',
+      '通知',
+      '清除本地搜索记录',
+      '应用信息',
+      '应用版本',
+      '隐私政策',
+      '用户协议',
+      '关于我们',
+      '开放源代码许可',
+    ]);
+    expect(screen.getAllByTestId('divider')).toHaveLength(1);
+  });
+
+  it('shows "-1" and leaves the web rows still until the version arrives', async () => {
+    navigateTo.mockReturnValue(Promise.resolve(undefined));
+    renderSettings();
+    expect(screen.getByText('-1')).toBeTruthy();
+    fireEvent.press(screen.getByText('隐私政策'));
+    for (const title of ['常规', '通知', '应用信息']) fireEvent.press(screen.getByText(title));
+    expect(navigateTo).not.toHaveBeenCalled();
+
+    await answerVersion('2.3.0');
+    expect(screen.getByText('2.3.0')).toBeTruthy();
+    for (const title of ['隐私政策', '用户协议', '关于我们'])
+      fireEvent.press(screen.getByText(title));
+    expect(navigateTo.mock.calls.map(([path]) => path)).toEqual([
+      NavigationUtil.buildWebViewRoute(NavigationUtil.protocolPrivacyUrl, { title: '隐私政策' }),
+      NavigationUtil.buildWebViewRoute(NavigationUtil.protocolUserUrl, { title: '用户协议' }),
+      expect.stringMatching(/^\/web\/.*%2Fpages%2Fuser_center%2Fcontact\?title=/),
+    ]);
+  });
+
+  it('opens the update dialog for a newer version from the version row', async () => {
+    const newer = new AppInfoBean({
+      versionName: '9.0.0',
+      isForce: false,
+      updateContent: '新功能',
+    });
+    jest.spyOn(AppInfoProvider.prototype, 'checkUpdate').mockImplementation(async function (
+      this: AppInfoProvider,
+    ) {
+      this.appUpdateCallback?.(newer);
+    });
+    const shown = jest
+      .spyOn(updaterDialog, 'showAppUpdaterDialog')
+      .mockReturnValue(Promise.resolve(undefined));
+    renderSettings();
+    fireEvent.press(screen.getByText('应用版本'));
+    expect(shown.mock.calls).toEqual([[newer]]);
+  });
+});
+
+describe('clearing the search history', () => {
+  async function seed() {
+    const database = await AppDatabaseFactory.databaseBuilder(APP_DATABASE_NAME).build();
+    for (const [keyword, userSn] of [
+      ['健康', 'U1'],
+      ['养生', 'U2'],
+      ['太极', INVALID_USER_SN],
+    ]) {
+      await database.searchHistoryDao.insert(
+        new SearchHistoryEntity({ keyword, userSn, lastTime: 1 }),
+      );
+    }
+    return database;
+  }
+
+  async function keywordsOf(userSn: string) {
+    const database = await AppDatabaseFactory.databaseBuilder(APP_DATABASE_NAME).build();
+    const rows = await database.searchHistoryDao.findSearchHistoryLike('%', userSn);
+    return rows.map((row) => row.keyword);
+  }
+
+  async function openDialog() {
+    fireEvent.press(screen.getByText('清除本地搜索记录'));
+    await waitFor(() => expect(screen.getByText('确定删除您的本地搜索记录吗？')).toBeTruthy());
+  }
+
+  it('"确定" deletes the current user\'s rows only, then closes', async () => {
+    await seed();
+    UserProvider.instance.currentUser = new User('U1', '张三', false, undefined, '', 'T');
+    renderSettings();
+    await openDialog();
+    fireEvent.press(screen.getByText('确定'));
+    await waitFor(() => expect(screen.queryByText('确定删除您的本地搜索记录吗？')).toBeNull());
+    expect(await keywordsOf('U1')).toEqual([]);
+    expect(await keywordsOf('U2')).toEqual(['养生']);
+    expect(await keywordsOf(INVALID_USER_SN)).toEqual(['太极']);
+  });
+
+  it('signed out, removes only the history under the not-signed-in serial number', async () => {
+    await seed();
+    renderSettings();
+    await openDialog();
+    fireEvent.press(screen.getByText('确定'));
+    await waitFor(() => expect(screen.queryByText('确定删除您的本地搜索记录吗？')).toBeNull());
+    expect(await keywordsOf(INVALID_USER_SN)).toEqual([]);
+    expect(await keywordsOf('U1')).toEqual(['健康']);
+  });
+
+  it('stays open when the database fails', async () => {
+    const router = new AppRouter();
+    const failing = {
+      ...environment(),
+      clearSearchHistory: () => Promise.reject(new Error('disk')),
+    };
+    router.define('/', () => <SettingsScreen options={options} environment={failing} />);
+    Application.router = router;
+    renderSettings();
+    await openDialog();
+    fireEvent.press(screen.getByText('确定'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.getByText('确定删除您的本地搜索记录吗？')).toBeTruthy();
+  });
+
+  it('"取消" closes without deleting', async () => {
+    await seed();
+    renderSettings();
+    await openDialog();
+    fireEvent.press(screen.getByText('取消'));
+    await waitFor(() => expect(screen.queryByText('确定删除您的本地搜索记录吗？')).toBeNull());
+    expect(await keywordsOf(INVALID_USER_SN)).toEqual(['太极']);
+  });
+});
+
+describe('open-source licences', () => {
+  it('opens over the settings and each row opens its licence text', async () => {
+    renderSettings();
+    fireEvent.press(screen.getByText('开放源代码许可'));
+    await waitFor(() => expect(screen.getByTestId('open-source-licenses')).toBeTruthy());
+    navigateTo.mockReturnValue(Promise.resolve(undefined));
+    fireEvent.press(screen.getByText('sql.js'));
+    expect(navigateTo.mock.calls).toEqual([
+      [
+        NavigationUtil.buildWebViewRoute('https://github.com/sql-js/sql.js/blob/master/LICENSE', {
+          title: 'sql.js',
+        }),
+      ],
+    ]);
+    fireEvent.press(screen.getAllByTestId('leading-icon').at(-1)!);
+    await waitFor(() => expect(screen.queryByTestId('open-source-licenses')).toBeNull());
+  });
+});
