@@ -1,7 +1,7 @@
 import { MediaStatus } from './media_status';
 
 /** What a video player needs to load one item. */
-export interface MediaDataSource {
+export interface MediaNetworkSource {
   url: string;
   displayName: string;
   sn: string;
@@ -68,7 +68,7 @@ export class MediaMetaData {
   }
 
   /** The video player's source for this item; only meaningful once `url` is known. */
-  toDataSource(): MediaDataSource {
+  toDataSource(): MediaNetworkSource {
     return { url: this.url ?? '', displayName: this.displayName, sn: this.sn };
   }
 }

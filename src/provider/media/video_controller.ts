@@ -2,7 +2,7 @@ import { createVideoPlayer, type VideoPlayer, type VideoSource } from 'expo-vide
 
 import { ChangeNotifier } from '@/src/foundation/change_notifier';
 
-import type { MediaDataSource } from './media_meta_data';
+import type { MediaNetworkSource } from './media_meta_data';
 
 /** What the album state reads of the player. */
 export interface VideoPlaybackValue {
@@ -11,7 +11,7 @@ export interface VideoPlaybackValue {
   readonly isPlaying: boolean;
 }
 
-function toVideoSource(source: MediaDataSource): VideoSource {
+function toVideoSource(source: MediaNetworkSource): VideoSource {
   return { uri: source.url, metadata: { title: source.displayName } };
 }
 
@@ -24,7 +24,7 @@ export class VideoController extends ChangeNotifier {
   readonly player: VideoPlayer;
   private readonly subscriptions: { remove(): void }[];
 
-  constructor(source: MediaDataSource) {
+  constructor(source: MediaNetworkSource) {
     super();
     this.player = createVideoPlayer(toVideoSource(source));
     const changed = () => this.notifyListeners();
@@ -52,7 +52,7 @@ export class VideoController extends ChangeNotifier {
   }
 
   /** Loads another item; resolves once the player has taken it. */
-  async setSource(source: MediaDataSource): Promise<void> {
+  async setSource(source: MediaNetworkSource): Promise<void> {
     await this.player.replaceAsync(toVideoSource(source));
     this.notifyListeners();
   }

@@ -51,8 +51,7 @@ afterEach(() => {
   for (const spy of spies.splice(0)) spy.mockRestore();
 });
 
-function spyOn<T extends object>(object: T, method: jest.FunctionPropertyNames<Required<T>>) {
-  const spy = jest.spyOn(object, method);
+function tracked<S extends jest.SpyInstance>(spy: S): S {
   spies.push(spy);
   return spy;
 }
@@ -202,9 +201,9 @@ describe('previous and next', () => {
 
 describe('screen lifecycle', () => {
   it('keeps the device awake and reports the page "video" while open', async () => {
-    const begin = spyOn(AppUmengAnalytics.instance, 'beginScreen');
-    const end = spyOn(AppUmengAnalytics.instance, 'endScreen');
-    const showAll = spyOn(SystemBars, 'showAll');
+    const begin = tracked(jest.spyOn(AppUmengAnalytics.instance, 'beginScreen'));
+    const end = tracked(jest.spyOn(AppUmengAnalytics.instance, 'endScreen'));
+    const showAll = tracked(jest.spyOn(SystemBars, 'showAll'));
     const view = renderVideo('V2001');
     const player = await firstPlayer();
     expect(begin.mock.calls).toEqual([['video']]);
