@@ -28,26 +28,28 @@ function PointsHistoryListView() {
     return () => controller.dispose();
   }, [controller]);
   const { dataSource, pageSize } = provider;
+  // Read at each rebuild: an empty later page ends the list without changing its length.
+  const noMoreData = dataSource.noMoreDataAvailable;
   const itemBuilder = useCallback(
     (index: number, model: TimelineModel) => (
       <TimelineElement
         model={model}
         controller={controller}
         firstElement={index === 0}
-        lastElement={dataSource.noMoreDataAvailable && index === (pageSize ?? 0) - 1}
+        lastElement={noMoreData && index === (pageSize ?? 0) - 1}
         circleColor={index % 2 === 0 ? RED : GREEN}
         lineColor={BLUE}
         headingColor={HEADING}
         backgroundColor={BODY_BACKGROUND}
       />
     ),
-    [controller, dataSource, pageSize],
+    [controller, noMoreData, pageSize],
   );
   return (
     <PagingListView
       dataSource={dataSource}
       itemBuilder={itemBuilder}
-      extraData={pageSize}
+      extraData={`${pageSize}:${noMoreData}`}
       testID="points-history-list"
     />
   );

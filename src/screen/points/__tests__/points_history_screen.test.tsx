@@ -93,6 +93,19 @@ describe('PointsHistoryScreen', () => {
     expect(first.x1).toBeCloseTo(352 / 18);
   }, 10000);
 
+  it('a full first page followed by an empty one ends the line at the tenth dot', async () => {
+    const logList = Array.from({ length: 10 }, (_, i) => ({ itemSN: `P${i}`, title: `第${i}条` }));
+    await backend.fault(POINTS, page({ pageTitle: '积分', point: 1, logList }));
+    await backend.fault(POINTS, page({ pageTitle: '积分', point: 1, logList: [] }));
+    show();
+    await waitFor(() => expect(screen.getByText('第9条')).toBeTruthy());
+    const lastFlags = () =>
+      screen.UNSAFE_getAllByType(TimelineElement).map((e) => e.props.lastElement as boolean);
+    await waitFor(() => expect(lastFlags()[9]).toBe(true));
+    expect(lastFlags().filter(Boolean)).toHaveLength(1);
+    await animationDone();
+  }, 10000);
+
   it.each<[string, object]>([
     ['an empty log', page({ pageTitle: '积分', point: 0, logList: [] })],
     ['a refusal', { envelope: { success: false, code: 500, msg: '失败' } }],
