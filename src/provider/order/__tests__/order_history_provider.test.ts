@@ -1,0 +1,78 @@
+import { ApiStatus } from '@/src/api/api_status';
+import type { OrderList } from '@/src/api/model/payment/order_history_bean';
+import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
+
+import { OrderHistoryProvider } from '../order_history_provider';
+
+const ORDERS = 'Mall/OrderListLoop';
+const backend = new CmsFixtureBackend();
+const created: OrderHistoryProvider[] = [];
+
+beforeAll(() => backend.start());
+afterAll(() => backend.stop());
+beforeEach(() => backend.reset());
+afterEach(() => {
+  for (const provider of created.splice(0)) provider.dispose();
+});
+
+async function until(condition: () => boolean): Promise<void> {
+  const deadline = Date.now() + 2000;
+  while (!condition() && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 2));
+  }
+  if (!condition()) throw new Error('condition never met');
+}
+
+function create() {
+  const provider = new OrderHistoryProvider();
+  created.push(provider);
+  let orders: readonly OrderList[] = [];
+  provider.dataSource.outPagingData.listen((list) => (orders = list));
+  return { provider, orders: () => orders.map((order) => order.orderSN) };
+}
+
+async function searches(): Promise<string[]> {
+  return (await backend.requests(ORDERS)).map((request) => request.search);
+}
+
+describe('OrderHistoryProvider', () => {
+  it('pages by the last order number and stops after a short page', async () => {
+    const { provider, orders } = create();
+    await until(() => provider.apiStatus === ApiStatus.DATA_AVAILABLE);
+    expect(orders()).toHaveLength(10);
+    provider.dataSource.inPagingDataIndex.add(9);
+    await until(() => orders().length === 20);
+    provider.dataSource.inPagingDataIndex.add(19);
+    await until(() => orders().length === 23);
+    // The list's last slots (the 23rd order and the trailing row) ask for nothing more.
+    provider.dataSource.inPagingDataIndex.add(22);
+    provider.dataSource.inPagingDataIndex.add(23);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await searches()).toEqual(['', '?LastItemSN=O0010', '?LastItemSN=O0020']);
+  });
+
+  it('ends the list at the orders shown when a later page is refused', async () => {
+    const { provider, orders } = create();
+    await until(() => orders().length === 10);
+    await backend.fault(ORDERS, { envelope: { success: false, code: 500, msg: '忙' } });
+    provider.dataSource.inPagingDataIndex.add(9);
+    await until(() => provider.dataSource.noMoreDataAvailable);
+    expect(orders()).toHaveLength(10);
+    expect(provider.apiStatus).toBe(ApiStatus.DATA_AVAILABLE);
+  });
+
+  it('moves to the error view on an unreadable first page; retry starts over', async () => {
+    await backend.fault(ORDERS, { status: 502 });
+    await backend.fault(ORDERS, { body: '{"success":true,"data":{"orderList":[{"orderSN":7}]}}' });
+    const { provider } = create();
+    await until(() => provider.apiStatus !== ApiStatus.LOADING);
+    // A 502 is the backend refusing: no orders. Only the unreadable answer is an error.
+    expect(provider.apiStatus).toBe(ApiStatus.NO_DATA_AVAILABLE);
+    provider.retry();
+    await until(() => provider.apiStatus !== ApiStatus.LOADING);
+    expect(provider.apiStatus).toBe(ApiStatus.ERROR);
+    provider.retry();
+    await until(() => provider.apiStatus !== ApiStatus.LOADING);
+    expect(provider.apiStatus).toBe(ApiStatus.DATA_AVAILABLE);
+  });
+});

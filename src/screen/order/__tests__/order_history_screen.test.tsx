@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
+
+import { OrderHistoryScreen } from '../order_history_screen';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+const ORDERS = 'Mall/OrderListLoop';
+const backend = new CmsFixtureBackend();
+
+beforeAll(() => backend.start());
+afterAll(() => backend.stop());
+beforeEach(() => backend.reset());
+
+function answerOrders(orderList: object[]) {
+  return backend.fault(ORDERS, {
+    envelope: { success: true, code: 200, msg: '', data: { orderList } },
+  });
+}
+
+async function keys(): Promise<string[]> {
+  return (await backend.requests(ORDERS)).map((request) => request.search);
+}
+
+const order = (sn: string, extra: object = {}) => ({
+  orderSN: sn,
+  orderTitle: '年度会员',
+  orderPrice: '￥198.0',
+  payPrice: '￥190.0',
+  isGift: false,
+  orderStatus: 99,
+  orderStatusText: '已完成',
+  createTime: '2024-05-01 10:00',
+  ...extra,
+});
+
+function chipColour(card: ReturnType<typeof screen.getAllByTestId>[number]): string {
+  return StyleSheet.flatten(within(card).getByTestId('order-status-chip').props.style)
+    .backgroundColor as string;
+}
+
+describe('OrderHistoryScreen', () => {
+  it('asks for the page after the tenth order once that card is built', async () => {
+    render(<OrderHistoryScreen />);
+    expect(screen.getByText('我的订单')).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByTestId('order-card').length).toBeGreaterThan(9));
+    await waitFor(async () => expect(await keys()).toEqual(['', '?LastItemSN=O0010']));
+  });
+
+  it('draws each order: status colour, paid amount, icon and fixed title', async () => {
+    await answerOrders([
+      order('X1', { orderStatus: 5, orderStatusText: '退款中', isGift: true }),
+      order('X2', { orderStatus: 19, payPrice: null }),
+    ]);
+    render(<OrderHistoryScreen />);
+    await waitFor(() => expect(screen.getAllByTestId('order-card')).toHaveLength(2));
+    const [first, second] = screen.getAllByTestId('order-card');
+    expect(chipColour(first)).toBe('#2196F3');
+    expect(chipColour(second)).toBe('#9C27B0');
+    expect(within(first).getByTestId('gift-icon')).toBeTruthy();
+    expect(within(second).getByTestId('shop-icon')).toBeTruthy();
+    expect(within(first).getByText('实付金额：￥190.0')).toBeTruthy();
+    expect(within(second).getByText('实付金额：0')).toBeTruthy();
+    expect(screen.getAllByText('购买会员')).toHaveLength(2);
+    expect(screen.queryByText('年度会员')).toBeNull();
+    // A page of two ends the list.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await keys()).toEqual(['']);
+  });
+
+  it('copies exactly the order number on a long press', async () => {
+    await answerOrders([order('X1')]);
+    render(<OrderHistoryScreen />);
+    await waitFor(() => expect(screen.getByText('订单号：X1')).toBeTruthy());
+    await act(async () => fireEvent(screen.getByText('订单号：X1'), 'longPress'));
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('X1');
+    expect(screen.getByText('订单号已复制')).toBeTruthy();
+  });
+
+  it.each([
+    ['no orders', () => answerOrders([])],
+    [
+      'a refused first page',
+      () => backend.fault(ORDERS, { envelope: { success: false, code: 500, msg: '失败' } }),
+    ],
+  ])('shows the empty view for %s', async (_, arrange) => {
+    await arrange();
+    render(<OrderHistoryScreen />);
+    expect(await screen.findByText('还没有消费记录呢')).toBeTruthy();
+  });
+
+  it('offers a retry after an unreadable first page', async () => {
+    await backend.fault(ORDERS, { body: 'not json' });
+    render(<OrderHistoryScreen />);
+    expect(await screen.findByText('点击重试')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('点击重试')));
+    await waitFor(() => expect(screen.getAllByTestId('order-card').length).toBeGreaterThan(0));
+  });
+});
