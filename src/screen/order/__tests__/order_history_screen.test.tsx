@@ -17,9 +17,8 @@ afterAll(() => backend.stop());
 beforeEach(() => backend.reset());
 
 function answerOrders(orderList: object[]) {
-  return backend.fault(ORDERS, {
-    envelope: { success: true, code: 200, msg: '', data: { orderList } },
-  });
+  const body = JSON.stringify({ success: true, code: 200, msg: '', data: { orderList } });
+  return backend.fault(ORDERS, { body });
 }
 
 async function keys(): Promise<string[]> {
