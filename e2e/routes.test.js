@@ -26,7 +26,6 @@ async function open(path) {
 
 test('pages open by address, with encoded values arriving as sent', async () => {
   const cases = [
-    ['/audio/A1?lastPlayed=I9', ['/audio/:sn', 'sn: "A1"', 'lastPlayed: "I9"']],
     ['/vouchers', ['/user/sign/in']],
     ['/nowhere', ['ROUTE WAS NOT FOUND !!!']],
   ];
@@ -36,9 +35,21 @@ test('pages open by address, with encoded values arriving as sent', async () => 
   }
 });
 
+test('an audio album opened by address starts at the item its query names', async () => {
+  await open('/audio/A1?lastPlayed=A1-2');
+  const title = app.page.getByTestId('audio-title');
+  await app.page.waitForFunction(
+    () => document.querySelector('[data-testid="audio-title"]')?.textContent === '第二讲：预防跌倒',
+    null,
+    { timeout: 10_000 },
+  );
+  assert.equal(await title.textContent(), '第二讲：预防跌倒');
+});
+
 test('an address opened directly has the main screen beneath it', async () => {
   await open('/audio/A%2F1');
-  assert.ok((await app.page.innerText('#root')).includes('sn: "A/1"'));
+  // The album's rows are named after the decoded serial number.
+  await app.page.locator('[data-testid="media-item-A/1-1"]').waitFor({ timeout: 10_000 });
   await app.page.goBack();
   await app.page.waitForURL(/\/main$/, { timeout: 5_000 });
 });

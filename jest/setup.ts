@@ -34,3 +34,13 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, WebView, default: WebView };
 });
+
+// expo-audio has no native module under Jest: a stand-in player that reports like the real one
+// and that tests drive (src/utils/testing/fake_expo_audio.ts).
+jest.mock(
+  'expo-audio',
+  () =>
+    jest.requireActual<typeof import('@/src/utils/testing/fake_expo_audio')>(
+      '@/src/utils/testing/fake_expo_audio',
+    ).fakeExpoAudio,
+);

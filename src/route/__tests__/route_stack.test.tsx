@@ -9,6 +9,8 @@ import { UserProvider } from '@/src/provider/user/user_provider';
 import { Text } from '@/src/widget/text';
 
 import { AppRouter } from '../app_router';
+import { firstQueryValue } from '../route_params';
+import { RoutePlaceholder } from '../route_placeholder';
 import { RouteStack } from '../route_stack';
 import { NOT_FOUND_TEXT, Routes } from '../routes';
 import { useRoutePop } from '../use_route_pop';
@@ -33,6 +35,12 @@ function SelfClosing({ label }: { label: string }) {
   );
 }
 router.define('/test/self', () => <SelfClosing label="page" />);
+router.define('/test/album/:sn', (params) => (
+  <RoutePlaceholder
+    route="/test/album/:sn"
+    args={{ lastPlayed: firstQueryValue(params, 'lastPlayed') }}
+  />
+));
 
 function renderApp() {
   return render(
@@ -85,12 +93,12 @@ describe('pages', () => {
   it('opens "/" first, pushes by path and resolves with the result the page is closed with', async () => {
     renderApp();
     expect(stackPaths()).toEqual(['/']);
-    const { closed: closed } = await open('/audio/A1?lastPlayed=I9');
-    expect(topPlaceholder()).toBe('/audio/:sn');
+    const { closed: closed } = await open('/test/album/A1?lastPlayed=I9');
+    expect(topPlaceholder()).toBe('/test/album/:sn');
     expect(screen.getByTestId('route-placeholder-lastPlayed')).toHaveTextContent(
       'lastPlayed: "I9"',
     );
-    expect(router.currentPath()).toBe('/audio/A1?lastPlayed=I9');
+    expect(router.currentPath()).toBe('/test/album/A1?lastPlayed=I9');
 
     act(() => router.pop({ picked: 7 }));
     await expect(settle(closed)).resolves.toEqual({ picked: 7 });

@@ -6,13 +6,6 @@ import {
 import type { PlatformAudioPlayer } from '../platform_audio_player';
 import { FakeExpoAudioPlayer } from '../testing/fake_expo_audio';
 
-jest.mock(
-  'expo-audio',
-  () =>
-    jest.requireActual<typeof import('../testing/fake_expo_audio')>('../testing/fake_expo_audio')
-      .fakeExpoAudio,
-);
-
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 function record(controller: AudioPlayerController): AudioPlayerValue[] {

@@ -86,7 +86,7 @@ describe('region chain', () => {
   });
 
   it('stays loading on an empty top level; a failure is an error that retry starts over', async () => {
-    await backend.fault(REGION, { envelope: { success: true, data: { regionList: [] } } });
+    await backend.fault(REGION, { body: '{"success":true,"code":200,"data":{"regionList":[]}}' });
     const empty = create().provider;
     await until(() => !empty.isFetching);
     expect(empty.apiStatus).toBe(ApiStatus.LOADING);

@@ -6,14 +6,6 @@ import { FakeExpoAudioPlayer } from '@/src/utils/testing/fake_expo_audio';
 import { MediaStatus } from '../../media_status';
 import { AudioProvider, TimerIcon } from '../audio_provider';
 
-jest.mock(
-  'expo-audio',
-  () =>
-    jest.requireActual<typeof import('@/src/utils/testing/fake_expo_audio')>(
-      '@/src/utils/testing/fake_expo_audio',
-    ).fakeExpoAudio,
-);
-
 const backend = new CmsFixtureBackend();
 beforeAll(() => backend.start());
 afterAll(() => backend.stop());

@@ -14,14 +14,6 @@ import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
 import { AudioScreen } from '../audio_screen';
 import { RecordableAudioScreen } from '../recordable_audio_screen';
 
-jest.mock(
-  'expo-audio',
-  () =>
-    jest.requireActual<typeof import('@/src/utils/testing/fake_expo_audio')>(
-      '@/src/utils/testing/fake_expo_audio',
-    ).fakeExpoAudio,
-);
-
 const backend = new CmsFixtureBackend();
 let dialogSpy: jest.SpyInstance;
 const spies: jest.SpyInstance[] = [];
