@@ -102,3 +102,17 @@ test('deep app paths load the page; missing files are 404', async () => {
   assert.equal((await fetch(`${origin}/web/a%2Fpage.html`)).status, 200);
   assert.equal((await fetch(`${origin}/..%2F..%2Fetc%2Fpasswd.js`)).status, 404);
 });
+
+test('the storage keeps what is put and gives it back', async () => {
+  const bytes = Buffer.from([0xff, 0xd8, 0x00, 0x80, 0xfe]);
+  const put = await fetch(`${origin}/__storage/b/avatar/u1/x.jpg`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'image/jpeg' },
+    body: bytes,
+  });
+  assert.equal(put.status, 200);
+  const got = await fetch(`${origin}/__storage/b/avatar/u1/x.jpg`);
+  assert.equal(got.headers.get('content-type'), 'image/jpeg');
+  assert.deepEqual(Buffer.from(await got.arrayBuffer()), bytes);
+  assert.equal((await fetch(`${origin}/__storage/b/missing.jpg`)).status, 404);
+});

@@ -18,6 +18,9 @@
  * {"body": "raw text"}, {"contentType": "application/json"}, {"delayMs": 2000}.
  * GET /__control/requests lists the API requests received (DELETE clears the list).
  *
+ * "/__storage/<bucket>/<object name>" plays the object storage: PUT keeps the bytes in memory,
+ * GET gives them back.
+ *
  * Listens on 127.0.0.1 only.
  */
 const http = require('node:http');
@@ -97,6 +100,7 @@ function loadFixture(dir, callPath, request) {
 function createFixtureServer({ webRoot, fixturesDir = FIXTURES } = {}) {
   const dir = path.resolve(fixturesDir);
   const faults = []; // { path, fault, times }
+  const stored = new Map(); // storage path -> { type, bytes }
   const requests = [];
 
   function takeFault(callPath, headerFault) {
@@ -234,13 +238,36 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES } = {}) {
     fs.createReadStream(file).pipe(res);
   }
 
+  async function handleStorage(req, res, url) {
+    const key = url.pathname;
+    if (req.method === 'PUT') {
+      const chunks = [];
+      for await (const chunk of req) chunks.push(chunk);
+      const type = req.headers['content-type'] ?? 'application/octet-stream';
+      stored.set(key, { type, bytes: Buffer.concat(chunks) });
+      res.writeHead(200, { ETag: `"${stored.size}"` });
+      res.end();
+      return;
+    }
+    const object = stored.get(key);
+    if (req.method !== 'GET' || !object) {
+      res.writeHead(404);
+      res.end();
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': object.type });
+    res.end(object.bytes);
+  }
+
   const server = http.createServer((req, res) => {
     const url = new URL(req.url, 'http://127.0.0.1');
-    const work = url.pathname.startsWith('/__control/')
-      ? handleControl(req, res, url)
-      : url.pathname.startsWith(API_PREFIX)
-        ? handleApi(req, res, url)
-        : Promise.resolve(handleStatic(req, res, url));
+    const work = url.pathname.startsWith('/__storage/')
+      ? handleStorage(req, res, url)
+      : url.pathname.startsWith('/__control/')
+        ? handleControl(req, res, url)
+        : url.pathname.startsWith(API_PREFIX)
+          ? handleApi(req, res, url)
+          : Promise.resolve(handleStatic(req, res, url));
     work.catch((error) => {
       if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });
       res.end(String(error));

@@ -5,6 +5,7 @@ import { INVALID_USER_SN } from '@/src/entity/user';
 import { CmsProvider } from '@/src/provider/cms/cms_provider';
 import { WriteEssayProvider } from '@/src/provider/essay/write_essay_provider';
 import { SignInProvider } from '@/src/provider/sign_in/sign_in_provider';
+import { SignUpProvider } from '@/src/provider/sign_up/sign_up_provider';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { CheckInDetailScreen } from '@/src/screen/checkin/check_in_detail_screen';
 import { CmsScreen } from '@/src/screen/cms/cms_screen';
@@ -17,7 +18,10 @@ import { AudioScreen } from '@/src/screen/media/audio/audio_screen';
 import { RecordableAudioScreen } from '@/src/screen/media/audio/recordable_audio_screen';
 import { PlayHistoryScreen } from '@/src/screen/playhistory/play_history_screen';
 import { PointsHistoryScreen } from '@/src/screen/points/points_history_screen';
+import { UserProfileScreen } from '@/src/screen/profile/user_profile_screen';
+import { SettingsScreen } from '@/src/screen/settings/settings_screen';
 import { SignInScreen } from '@/src/screen/sign_in/sign_in_screen';
+import { SignUpScreen } from '@/src/screen/sign_up/sign_up_screen';
 import { OnBoardingScreen } from '@/src/screen/startup/on_boarding_screen';
 import { SplashScreen } from '@/src/screen/startup/splash_screen';
 import { VoucherListScreen } from '@/src/screen/voucher/voucher_list_screen';
@@ -63,7 +67,7 @@ export const mainHandler: RouteHandler = () => {
 
 export const signInHandler: RouteHandler = () => signInPage();
 
-export const signUpHandler: RouteHandler = () => <RoutePlaceholder route="/user/sign/up" />;
+export const signUpHandler: RouteHandler = () => <SignUpScreen provider={new SignUpProvider()} />;
 
 export const videoHandler: RouteHandler = (params) => {
   const { sn, lastPlayed } = albumArgs(params);
@@ -93,7 +97,7 @@ export const webViewHandler: RouteHandler = (params) => (
   <WebViewScreen address={pathParam(params, 'url', 'about:blank')} title="Ovelin" />
 );
 
-export const settingsHandler: RouteHandler = () => <RoutePlaceholder route="/settings" />;
+export const settingsHandler: RouteHandler = () => <SettingsScreen />;
 
 export const cmsHandler: RouteHandler = (params) => (
   <CmsScreen
@@ -139,7 +143,7 @@ export const recordableAudioHandler: RouteHandler = (params) => {
 
 export const playHistoryHandler: RouteHandler = () => <PlayHistoryScreen />;
 
-export const userProfileHandler: RouteHandler = () => <RoutePlaceholder route="/user/profile" />;
+export const userProfileHandler: RouteHandler = () => <UserProfileScreen />;
 
 export const checkInDetailHandler: RouteHandler = guarded(() => <CheckInDetailScreen />);
 

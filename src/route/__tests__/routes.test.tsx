@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { ApiStatus } from '@/src/api/api_status';
 import { User } from '@/src/entity/user';
 import { SignInProvider } from '@/src/provider/sign_in/sign_in_provider';
+import { SignUpProvider } from '@/src/provider/sign_up/sign_up_provider';
 import { UserProvider } from '@/src/provider/user/user_provider';
 
 import { RoutePlaceholder, type PlaceholderArgs } from '../route_placeholder';
@@ -43,6 +44,14 @@ function build(path: string): { route: string; args?: PlaceholderArgs } {
 
 const reachedPatterns = new Set<string>();
 
+/** The form state that "/user/sign/up" hands its screen: fresh, nothing counted or typed. */
+const newSignUpForm = expect.objectContaining({
+  password: '',
+  confirmPassword: '',
+  sendVerificationCodeText: '发送验证码',
+  canSendVerificationCode: true,
+});
+
 /** The state "/essay/write" hands its screen: new, with the editor showing. */
 function writeEssayPage(): PlaceholderArgs {
   return {
@@ -77,7 +86,7 @@ describe('route table', () => {
     ['/main', '<MainScreen>', undefined],
     ['/main/', '<MainScreen>', undefined],
     ['/user/sign/in', '<SignInScreen>', { signInProvider: expect.any(SignInProvider) }],
-    ['/user/sign/up', '/user/sign/up', undefined],
+    ['/user/sign/up', '<SignUpScreen>', { provider: newSignUpForm }],
     ['/video/V1?lastPlayed=I9', '/video/:sn', { sn: 'V1', lastPlayedSn: 'I9' }],
     ['/video/V1', '/video/:sn', { sn: 'V1', lastPlayedSn: undefined }],
     [
@@ -114,7 +123,7 @@ describe('route table', () => {
     ['/web/a+b', '<WebViewScreen>', { address: 'a+b', title: 'Ovelin' }],
     ['/web/a%252F', '<WebViewScreen>', { address: 'a%2F', title: 'Ovelin' }],
     ['/web/x?title=T', '<WebViewScreen>', { address: 'x', title: 'Ovelin' }],
-    ['/settings', '/settings', undefined],
+    ['/settings', '<SettingsScreen>', undefined],
     ['/cms/4?pageSN=ab%20c', '<CmsScreen>', cmsPage(4, 'ab c')],
     ['/cms/4?pageSN=a+b', '<CmsScreen>', cmsPage(4, 'a b')],
     ['/cms/4', '<CmsScreen>', cmsPage(4, '')],
@@ -129,7 +138,7 @@ describe('route table', () => {
       { sn: 'A1', lastPlayed: 'I9' },
     ],
     ['/study/play/history', '<PlayHistoryScreen>', undefined],
-    ['/user/profile', '/user/profile', undefined],
+    ['/user/profile', '<UserProfileScreen>', undefined],
     ['/payment/commodity/C1?commodity=G7', '/payment/commodity/:sn', { commoditySn: 'G7' }],
     ['/payment/commodity/C1', '/payment/commodity/:sn', { commoditySn: '' }],
     // Guarded routes, signed in: the first defined pattern wins over "/essay/:autor".
@@ -170,8 +179,11 @@ describe('sign-in gate', () => {
     expect(build(path).route).toBe(ownScreens[path]);
   });
 
-  it.each(['/user/profile', '/settings'])('%s is open to a signed-out user', (path) => {
-    expect(build(path).route).toBe(path);
+  it.each([
+    ['/user/profile', '<UserProfileScreen>'],
+    ['/settings', '<SettingsScreen>'],
+  ])('%s is open to a signed-out user', (path, screenName) => {
+    expect(build(path).route).toBe(screenName);
   });
 
   it('"/feedback" builds its own screen for a signed-out user', () => {
