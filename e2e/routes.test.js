@@ -26,7 +26,8 @@ async function open(path) {
 
 test('pages open by address, with encoded values arriving as sent', async () => {
   const cases = [
-    ['/vouchers', ['/user/sign/in']],
+    // Signed out, a guarded page is the sign-in screen.
+    ['/vouchers', ['登 录', '《用户协议》']],
     ['/nowhere', ['ROUTE WAS NOT FOUND !!!']],
   ];
   for (const [path, texts] of cases) {
