@@ -132,21 +132,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   closeText: { marginTop: 8, fontSize: 16, color: '#FFFFFF' },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    justifyContent: 'space-between',
-  },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   topBar: { flexDirection: 'row', alignItems: 'center' },
   spacer: { flex: 1 },
+  // Halfway down the picture, clear of the control bar along the bottom edge.
   skipRow: {
+    position: 'absolute',
+    top: '50%',
+    left: 0,
+    right: 0,
+    marginTop: -20,
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: 8,
-    marginBottom: 48,
   },
   skip: { padding: 4 },
 });
