@@ -1,0 +1,206 @@
+import React, { useEffect, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { VipList } from '@/src/api/model/vip/vip_info_bean';
+import { Application } from '@/src/application/application';
+import { PurchaseVipProvider } from '@/src/provider/vip/purchase_vip_provider';
+import { PurchaseVipScope } from '@/src/provider/vip/purchase_vip_scope';
+import { PaymentInfoPanel } from '@/src/screen/payment/payment_info_panel';
+import { ApiStatusWidget } from '@/src/widget/api_status_widget';
+import { appSnackBar, SnackBarHost } from '@/src/widget/app_snack_bar';
+import { CmsPicture } from '@/src/widget/cms/cms_picture';
+import { SimpleTitleBar } from '@/src/widget/simple_title_bar';
+import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
+import { Text } from '@/src/widget/text';
+
+const ORANGE = '#FF9800';
+const CHOSEN_BACKGROUND = 'rgba(255, 171, 64, 0.1)';
+const GREY = '#757575';
+
+function connect(provider: PurchaseVipProvider, messenger: SnackBarMessenger): void {
+  provider.messageCallback = (text) => messenger.showSnackBar(appSnackBar(text));
+}
+
+function choose(provider: PurchaseVipProvider, vip: VipList): void {
+  provider.currentVip = vip;
+}
+
+/** Opens the payment panel for the offer chosen at the time of the tap. */
+function buy(provider: PurchaseVipProvider): void {
+  const sn = provider.currentVip?.goodsSN ?? '';
+  void Application.router.showBottomSheet(() => (
+    <PaymentInfoPanel commoditySn={sn} isAlbum={false} />
+  ));
+}
+
+function VipCard({ vip, width, height }: { vip: VipList; width: number; height: number }) {
+  const provider = PurchaseVipScope.use();
+  const chosen = vip.goodsSN === provider.currentVip?.goodsSN;
+  return (
+    <Pressable
+      testID={`vip-card-${vip.goodsSN ?? ''}`}
+      accessibilityState={{ selected: chosen }}
+      onPress={() => choose(provider, vip)}
+      style={[
+        styles.card,
+        { width, height, backgroundColor: chosen ? CHOSEN_BACKGROUND : '#FFFFFF' },
+      ]}
+    >
+      <Text style={styles.name}>{vip.goodsName ?? ''}</Text>
+      <Text style={styles.price}>{vip.goodsPrice ?? ''}</Text>
+      <Text style={styles.remark} numberOfLines={2}>
+        {vip.goodsRemark ?? ''}
+      </Text>
+      <View style={styles.gap4} />
+      {!!vip.goodsRemark2 && (
+        <Text style={styles.remark2} numberOfLines={1}>
+          {vip.goodsRemark2}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+/** Three cards fit the screen's width; the row scrolls sideways for more. */
+function VipTypeRow() {
+  const provider = PurchaseVipScope.use();
+  const { width: screenWidth } = useWindowDimensions();
+  const w = (screenWidth - 48) / 3;
+  const rowHeight = w * 1.65;
+  return (
+    <FlatList
+      horizontal
+      testID="vip-type-row"
+      style={{ height: rowHeight }}
+      data={provider.vipList}
+      extraData={provider.currentVip}
+      keyExtractor={(vip, index) => vip.goodsSN ?? String(index)}
+      showsHorizontalScrollIndicator={false}
+      renderItem={({ item }) => <VipCard vip={item} width={w} height={rowHeight - 32} />}
+    />
+  );
+}
+
+function VipPicture({ uri }: { uri: string }) {
+  const [aspectRatio, setAspectRatio] = useState(2);
+  return (
+    <CmsPicture
+      uri={uri}
+      style={[styles.picture, { aspectRatio }]}
+      onAspectRatio={setAspectRatio}
+    />
+  );
+}
+
+function PurchaseVipBody() {
+  const provider = PurchaseVipScope.use();
+  return (
+    <ScrollView testID="vip-body">
+      {provider.vipList.length > 0 && <VipTypeRow />}
+      {provider.imageList.map((uri, index) => (
+        <VipPicture key={`${index}:${uri}`} uri={uri} />
+      ))}
+      <View style={styles.bottomSpace} />
+    </ScrollView>
+  );
+}
+
+function BuyButton() {
+  const provider = PurchaseVipScope.use();
+  const insets = useSafeAreaInsets();
+  if (!provider.showPurchase) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={[styles.fab, { bottom: 16 + insets.bottom }]}
+      onPress={() => buy(provider)}
+    >
+      <Text style={styles.fabText}>购买</Text>
+    </Pressable>
+  );
+}
+
+function PurchaseVipContent() {
+  const provider = PurchaseVipScope.use();
+  return (
+    <>
+      <ApiStatusWidget
+        scope={PurchaseVipScope}
+        retry={() => provider.retry()}
+        child={<PurchaseVipBody />}
+      />
+      <BuyButton />
+    </>
+  );
+}
+
+/** The membership purchase screen: the offers, their pictures and the buy button. */
+export function PurchaseVipScreen() {
+  const [provider] = useState(() => new PurchaseVipProvider());
+  const [messenger] = useState(() => new SnackBarMessenger());
+  useEffect(() => connect(provider, messenger), [provider, messenger]);
+  useEffect(
+    () => () => {
+      provider.dispose();
+      messenger.dispose();
+    },
+    [provider, messenger],
+  );
+  return (
+    <PurchaseVipScope.Provider value={provider}>
+      <SnackBarHost messenger={messenger}>
+        <View style={styles.page}>
+          <SimpleTitleBar title="购买会员" />
+          <View style={styles.body}>
+            <PurchaseVipContent />
+          </View>
+        </View>
+      </SnackBarHost>
+    </PurchaseVipScope.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  card: {
+    marginHorizontal: 8,
+    marginVertical: 16,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: ORANGE,
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  name: { marginTop: 8, fontSize: 15, color: '#212121' },
+  price: { marginTop: 8, fontSize: 25, fontWeight: '900', color: ORANGE },
+  remark: { marginTop: 8, fontSize: 14, color: GREY, textAlign: 'center', paddingHorizontal: 4 },
+  gap4: { height: 4 },
+  remark2: { fontSize: 12, color: GREY, marginBottom: 8, paddingHorizontal: 4 },
+  picture: { width: '100%' },
+  bottomSpace: { height: 88 },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: '#4CAF50',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  fabText: { fontSize: 16, color: '#FFFFFF' },
+});
