@@ -101,7 +101,7 @@ export class AudioProvider extends MediaProvider {
       }
     } else {
       const target = item ?? this.mediaList[0];
-      if (target !== undefined) void this._play(target);
+      if (target !== undefined) this.startInBackground(this._play(target));
     }
     this.notifyListeners();
   }
@@ -148,7 +148,9 @@ export class AudioProvider extends MediaProvider {
     const playerValue = this.audioPlayerValue;
     if (playerValue.state === undefined) return;
     this.notifyListeners();
-    void this.audioPlayerController.seek(Math.trunc(value * playerValue.duration));
+    this.startInBackground(
+      this.audioPlayerController.seek(Math.trunc(value * playerValue.duration)),
+    );
   }
 
   /** Stops and releases the player before the object stops notifying. */
@@ -170,7 +172,7 @@ export class AudioProvider extends MediaProvider {
     if (this.singleRepeat) return;
     const index = indexOfMedia(this.mediaList, this._currentMedia);
     const target = index < 0 ? undefined : this.mediaList[index + step];
-    if (target !== undefined) void this._play(target);
+    if (target !== undefined) this.startInBackground(this._play(target));
     this.notifyListeners();
   }
 
@@ -207,26 +209,34 @@ export class AudioProvider extends MediaProvider {
     const current = this._currentMedia;
     if (current === undefined) return;
     if (this.singleRepeat) {
-      if (current.url) void this.audioPlayerController.play(current.url);
+      if (current.url) this.startInBackground(this.audioPlayerController.play(current.url));
       return;
     }
     const index = indexOfMedia(this.mediaList, current);
     if (index < 0) return;
     const next = this.mediaList[(index + 1) % this.mediaList.length];
     if (next.sn === current.sn && current.url) {
-      void this.audioPlayerController.play(current.url);
+      this.startInBackground(this.audioPlayerController.play(current.url));
     } else {
-      void this._play(next);
+      this.startInBackground(this._play(next));
     }
   }
 
   private onSleepTimer(): void {
     this.sleepTimer = undefined;
-    void this.audioPlayerController.pause();
+    this.startInBackground(this.audioPlayerController.pause());
     // The row's icon should not go on saying "playing" once the audio has stopped.
     this.setCurrentStatus(MediaStatus.PAUSE);
     this.timerIcon = TimerIcon.FIRED;
     this.notifyListeners();
+  }
+
+  /**
+   * For calls nobody waits for: a failing player call fails only that call, and it must not
+   * surface as an unhandled rejection.
+   */
+  private startInBackground(call: Promise<void>): void {
+    call.catch(() => {});
   }
 
   private setCurrentStatus(status: MediaStatus): void {

@@ -103,7 +103,7 @@ function AudioControlButtons() {
       <AudioControlButton
         icon={playing ? 'pauseCircle' : 'playCircle'}
         label={playing ? '暂停' : '播放'}
-        onTap={() => void provider.playOrPause(provider.currentMedia)}
+        onTap={() => provider.playOrPause(provider.currentMedia).catch(() => {})}
       />
       <AudioControlButton
         icon="skipNext"
