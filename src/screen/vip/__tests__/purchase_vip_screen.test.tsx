@@ -47,9 +47,9 @@ function selected(): string[] {
 }
 
 /** Taps "购买" and gives what the sheet it opens holds. */
-function tapBuy(): { type: unknown; props: object } {
+function tapBuy(): ReactElement<object> {
   fireEvent.press(screen.getByText('购买'));
-  return sheets[sheets.length - 1];
+  return sheets[sheets.length - 1] as ReactElement<object>;
 }
 
 describe('PurchaseVipScreen', () => {
