@@ -1,4 +1,5 @@
 import React from 'react';
+import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 const PATHS = {
@@ -26,8 +27,11 @@ export function SignInIcon({
   testID?: string;
 }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
-      <Path fill={color} d={PATHS[name]} />
-    </Svg>
+    // Fixed in size: a narrow field squeezes its text input, never its icons.
+    <View style={{ width: size, height: size, flexShrink: 0 }} testID={testID}>
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        <Path fill={color} d={PATHS[name]} />
+      </Svg>
+    </View>
   );
 }
