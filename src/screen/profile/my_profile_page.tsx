@@ -81,7 +81,13 @@ function MyProfileSliverAppBar({
   const collapsed = TOOLBAR_HEIGHT + insets.top;
   const range = Math.max(full - collapsed, 0);
   const height = useMemo(() => {
-    const shrink = Animated.diffClamp(scrollY, 0, Math.max(range, 1));
+    // A bounce past the top must not count as scrolling down once it springs back.
+    const offset = scrollY.interpolate({
+      inputRange: [0, 1],
+      outputRange: [0, 1],
+      extrapolateLeft: 'clamp',
+    });
+    const shrink = Animated.diffClamp(offset, 0, Math.max(range, 1));
     return shrink.interpolate({
       inputRange: [0, Math.max(range, 1)],
       outputRange: [full, full - range],
@@ -117,6 +123,7 @@ function MyProfileContent({ storageKey }: { storageKey: string }) {
     <View style={styles.page} testID={`tab-${storageKey}`}>
       <ScrollView
         onScroll={onScroll}
+        testID="profile-scroll"
         scrollEventThrottle={16}
         alwaysBounceVertical
         overScrollMode="always"

@@ -164,6 +164,36 @@ describe('sign-out confirmation', () => {
   });
 });
 
+describe('app bar', () => {
+  const barHeight = () =>
+    StyleSheet.flatten(screen.getByTestId('profile-app-bar').props.style).height as number;
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('profile-scroll'), {
+      nativeEvent: {
+        contentOffset: { y },
+        contentSize: { height: 2000 },
+        layoutMeasurement: { height: 800 },
+      },
+    });
+
+  it('collapses to the toolbar, stays pinned, and grows again as soon as it is scrolled back', () => {
+    renderTab();
+    const full = 800 * 0.35;
+    expect(barHeight()).toBeCloseTo(full);
+    scrollTo(100);
+    expect(barHeight()).toBeCloseTo(full - 100);
+    scrollTo(600);
+    expect(barHeight()).toBeCloseTo(56);
+    // Floating: 50 back from far down shows 50 more of the bar.
+    scrollTo(550);
+    expect(barHeight()).toBeCloseTo(56 + 50);
+    // A bounce past the top leaves it fully open.
+    scrollTo(-40);
+    scrollTo(0);
+    expect(barHeight()).toBeCloseTo(full);
+  });
+});
+
 describe('orientation', () => {
   const extent = () => StyleSheet.flatten(screen.getByTestId('profile-app-bar-extent').props.style);
   const cellWidths = () =>
