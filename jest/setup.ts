@@ -44,3 +44,11 @@ jest.mock(
       '@/src/utils/testing/fake_expo_audio',
     ).fakeExpoAudio,
 );
+
+// expo-video has no native module under Jest: players kept in memory that tests drive
+// (src/provider/media/testing/fake_expo_video.tsx).
+jest.mock('expo-video', () =>
+  jest.requireActual<typeof import('@/src/provider/media/testing/fake_expo_video')>(
+    '@/src/provider/media/testing/fake_expo_video',
+  ),
+);

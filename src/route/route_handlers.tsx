@@ -4,6 +4,7 @@ import { ApiStatus } from '@/src/api/api_status';
 import { INVALID_USER_SN } from '@/src/entity/user';
 import { CmsProvider } from '@/src/provider/cms/cms_provider';
 import { WriteEssayProvider } from '@/src/provider/essay/write_essay_provider';
+import { PaymentExpressAddressProvider } from '@/src/provider/payment/payment_express_address_provider';
 import { SignInProvider } from '@/src/provider/sign_in/sign_in_provider';
 import { SignUpProvider } from '@/src/provider/sign_up/sign_up_provider';
 import { UserProvider } from '@/src/provider/user/user_provider';
@@ -16,6 +17,9 @@ import { ImageViewerScreen } from '@/src/screen/image_viewer/image_viewer_screen
 import { MainScreen } from '@/src/screen/main/main_screen';
 import { AudioScreen } from '@/src/screen/media/audio/audio_screen';
 import { RecordableAudioScreen } from '@/src/screen/media/audio/recordable_audio_screen';
+import { OrderHistoryScreen } from '@/src/screen/order/order_history_screen';
+import { PaymentExpressAddressScreen } from '@/src/screen/payment/payment_express_address_screen';
+import { PaymentScreen } from '@/src/screen/payment/payment_screen';
 import { PlayHistoryScreen } from '@/src/screen/playhistory/play_history_screen';
 import { PointsHistoryScreen } from '@/src/screen/points/points_history_screen';
 import { UserProfileScreen } from '@/src/screen/profile/user_profile_screen';
@@ -24,6 +28,7 @@ import { SignInScreen } from '@/src/screen/sign_in/sign_in_screen';
 import { SignUpScreen } from '@/src/screen/sign_up/sign_up_screen';
 import { OnBoardingScreen } from '@/src/screen/startup/on_boarding_screen';
 import { SplashScreen } from '@/src/screen/startup/splash_screen';
+import { PurchaseVipScreen } from '@/src/screen/vip/purchase_vip_screen';
 import { VoucherListScreen } from '@/src/screen/voucher/voucher_list_screen';
 import { WebViewScreen } from '@/src/screen/web/web_view_screen';
 
@@ -111,24 +116,17 @@ export const cmsHandler: RouteHandler = (params) => (
 
 export const feedbackHandler: RouteHandler = () => <FeedbackScreen />;
 
-export const purchaseVipHandler: RouteHandler = guarded(() => (
-  <RoutePlaceholder route="/vip/purchase" />
-));
+export const purchaseVipHandler: RouteHandler = guarded(() => <PurchaseVipScreen />);
 
 export const paymentExpressHandler: RouteHandler = () => (
-  <RoutePlaceholder route="/payment/address/express" />
+  <PaymentExpressAddressScreen provider={new PaymentExpressAddressProvider()} />
 );
 
 export const paymentHandler: RouteHandler = (params) => (
-  <RoutePlaceholder
-    route="/payment/commodity/:sn"
-    args={{ commoditySn: firstQueryValue(params, 'commodity') ?? '' }}
-  />
+  <PaymentScreen commoditySn={firstQueryValue(params, 'commodity') ?? ''} />
 );
 
-export const orderHistoryHandler: RouteHandler = guarded(() => (
-  <RoutePlaceholder route="/order/history" />
-));
+export const orderHistoryHandler: RouteHandler = guarded(() => <OrderHistoryScreen />);
 
 export const essayHandler: RouteHandler = (params) => (
   <EssayScreen userSN={pathParam(params, 'autor')} />

@@ -181,7 +181,7 @@ describe('sign-in gate in the navigator', () => {
     // Opened again by a signed-in user, the route shows its own screen.
     act(() => router.pop());
     await open('/order/history');
-    expect(topPlaceholder()).toBe('/order/history');
+    expect(screen.getByText('我的订单')).toBeTruthy();
     expect(screen.queryByTestId('sign-in-screen', { includeHiddenElements: true })).toBeNull();
   });
 });
@@ -267,7 +267,7 @@ describe('dialogs and bottom sheets', () => {
       fireEvent.press(screen.getByText('pick address'));
     });
     expect(stackPaths()).toEqual(['/', '[overlay]', '/payment/address/express']);
-    expect(topPlaceholder()).toBe('/payment/address/express');
+    expect(screen.getByText('配送地址')).toBeTruthy();
     await act(async () => {
       router.pop({ city: '上海' });
     });

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import { ApiStatus } from '@/src/api/api_status';
 import { User } from '@/src/entity/user';
+import { PaymentExpressAddressProvider } from '@/src/provider/payment/payment_express_address_provider';
 import { SignInProvider } from '@/src/provider/sign_in/sign_in_provider';
 import { SignUpProvider } from '@/src/provider/sign_up/sign_up_provider';
 import { UserProvider } from '@/src/provider/user/user_provider';
@@ -129,7 +130,11 @@ describe('route table', () => {
     ['/cms/4', '<CmsScreen>', cmsPage(4, '')],
     ['/cms/x?pageSN=P', '<CmsScreen>', cmsPage(1, 'P')],
     ['/feedback', '<FeedbackScreen>', undefined],
-    ['/payment/address/express', '/payment/address/express', undefined],
+    [
+      '/payment/address/express',
+      '<PaymentExpressAddressScreen>',
+      { provider: expect.any(PaymentExpressAddressProvider) },
+    ],
     ['/essay/U123', '<EssayScreen>', { userSN: 'U123' }],
     ['/essay/%E4%BD%A0%2F', '<EssayScreen>', { userSN: '你/' }],
     [
@@ -139,12 +144,12 @@ describe('route table', () => {
     ],
     ['/study/play/history', '<PlayHistoryScreen>', undefined],
     ['/user/profile', '<UserProfileScreen>', undefined],
-    ['/payment/commodity/C1?commodity=G7', '/payment/commodity/:sn', { commoditySn: 'G7' }],
-    ['/payment/commodity/C1', '/payment/commodity/:sn', { commoditySn: '' }],
+    ['/payment/commodity/C1?commodity=G7', '<PaymentScreen>', { commoditySn: 'G7' }],
+    ['/payment/commodity/C1', '<PaymentScreen>', { commoditySn: '' }],
     // Guarded routes, signed in: the first defined pattern wins over "/essay/:autor".
     ['/essay/write', '<WriteEssayScreen>', writeEssayPage()],
-    ['/vip/purchase', '/vip/purchase', undefined],
-    ['/order/history', '/order/history', undefined],
+    ['/vip/purchase', '<PurchaseVipScreen>', undefined],
+    ['/order/history', '<OrderHistoryScreen>', undefined],
     ['/points/history', '<PointsHistoryScreen>', undefined],
     ['/user/check/in/detail', '<CheckInDetailScreen>', undefined],
     ['/vouchers', '<VoucherListScreen>', undefined],
@@ -158,8 +163,8 @@ describe('sign-in gate', () => {
   // Each guarded path and what it builds for a signed-in user.
   const ownScreens: Record<string, string> = {
     '/essay/write': '<WriteEssayScreen>',
-    '/vip/purchase': '/vip/purchase',
-    '/order/history': '/order/history',
+    '/vip/purchase': '<PurchaseVipScreen>',
+    '/order/history': '<OrderHistoryScreen>',
     '/points/history': '<PointsHistoryScreen>',
     '/user/check/in/detail': '<CheckInDetailScreen>',
     '/vouchers': '<VoucherListScreen>',
