@@ -17,6 +17,7 @@ import { ImageViewerScreen } from '@/src/screen/image_viewer/image_viewer_screen
 import { MainScreen } from '@/src/screen/main/main_screen';
 import { AudioScreen } from '@/src/screen/media/audio/audio_screen';
 import { RecordableAudioScreen } from '@/src/screen/media/audio/recordable_audio_screen';
+import { VideoScreen } from '@/src/screen/media/video_screen';
 import { OrderHistoryScreen } from '@/src/screen/order/order_history_screen';
 import { PaymentExpressAddressScreen } from '@/src/screen/payment/payment_express_address_screen';
 import { PaymentScreen } from '@/src/screen/payment/payment_screen';
@@ -76,7 +77,7 @@ export const signUpHandler: RouteHandler = () => <SignUpScreen provider={new Sig
 
 export const videoHandler: RouteHandler = (params) => {
   const { sn, lastPlayed } = albumArgs(params);
-  return <RoutePlaceholder route="/video/:sn" args={{ sn, lastPlayedSn: lastPlayed }} />;
+  return <VideoScreen sn={sn} lastPlayedSn={lastPlayed} />;
 };
 
 export const imageViewerHandler: RouteHandler = (params) => (

@@ -88,8 +88,8 @@ describe('route table', () => {
     ['/main/', '<MainScreen>', undefined],
     ['/user/sign/in', '<SignInScreen>', { signInProvider: expect.any(SignInProvider) }],
     ['/user/sign/up', '<SignUpScreen>', { provider: newSignUpForm }],
-    ['/video/V1?lastPlayed=I9', '/video/:sn', { sn: 'V1', lastPlayedSn: 'I9' }],
-    ['/video/V1', '/video/:sn', { sn: 'V1', lastPlayedSn: undefined }],
+    ['/video/V1?lastPlayed=I9', '<VideoScreen>', { sn: 'V1', lastPlayedSn: 'I9' }],
+    ['/video/V1', '<VideoScreen>', { sn: 'V1', lastPlayedSn: undefined }],
     [
       '/imageviewer?images=x&images=y&tags=t0&tags=t1&index=1',
       '<ImageViewerScreen>',
