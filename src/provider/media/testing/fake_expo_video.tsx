@@ -1,7 +1,6 @@
 /**
- * Test stand-in for the "expo-video" module: players that keep their state in memory and a
- * player view that draws nothing. Use with
- *   jest.mock('expo-video', () => require('@/src/provider/media/testing/fake_expo_video'));
+ * Test stand-in for the "expo-video" module (installed for every test by jest/setup.ts):
+ * players that keep their state in memory and a player view that draws nothing.
  * Tests drive a player through `finishLoading`, as the platform would report.
  */
 import React from 'react';

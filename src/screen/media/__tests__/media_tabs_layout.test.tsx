@@ -18,8 +18,6 @@ import { RouteStack } from '@/src/route/route_stack';
 import { CHARGE_DIALOG_TEXT } from '../media_charge';
 import { EMPTY_DETAILS_TEXT, MediaTabsLayout } from '../media_tabs_layout';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-video', () => require('@/src/provider/media/testing/fake_expo_video'));
 // The payment panel is another screen's business: these tests read only what it is given.
 jest.mock('@/src/screen/payment/payment_info_panel', () => {
   const { Text } = jest.requireActual('react-native');

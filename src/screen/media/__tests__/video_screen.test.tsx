@@ -21,8 +21,6 @@ import { CHARGE_DIALOG_TEXT } from '../media_charge';
 import { VideoScreen } from '../video_screen';
 import { WECHAT_NOT_INSTALLED_TEXT } from '../video_share';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-video', () => require('@/src/provider/media/testing/fake_expo_video'));
 jest.mock('expo-keep-awake', () => ({
   activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
   deactivateKeepAwake: jest.fn(() => Promise.resolve()),
