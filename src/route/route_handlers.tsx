@@ -34,6 +34,7 @@ import { VoucherListScreen } from '@/src/screen/voucher/voucher_list_screen';
 import { WebViewScreen } from '@/src/screen/web/web_view_screen';
 
 import { firstQueryValue, parseDecimal, pathParam, queryValues } from './route_params';
+import { RestoreGate } from './restore_gate';
 import { RoutePlaceholder } from './route_placeholder';
 import type { RouteHandler, RouteParams } from './url_router';
 
@@ -54,9 +55,15 @@ function signInPage() {
   return <SignInScreen signInProvider={new SignInProvider()} />;
 }
 
-/** Builds the route's own page for a signed-in user, else the sign-in page in its place. */
+/**
+ * Builds the route's own page for a signed-in user, else the sign-in page in its place; the
+ * decision waits for the stored user to be restored.
+ */
 function guarded(build: RouteHandler): RouteHandler {
-  return (params) => (isSignedIn() ? build(params) : signInPage());
+  return function guardedPage(params) {
+    const decide = () => (isSignedIn() ? build(params) : signInPage());
+    return UserProvider.instance.isRestored ? decide() : <RestoreGate build={decide} />;
+  };
 }
 
 export const rootHandler: RouteHandler = () => <SplashScreen />;

@@ -59,6 +59,7 @@ export class UserProvider extends ChangeNotifier {
 
   /** Settles once the stored user has been restored, or restoring has failed. */
   readonly restored: Promise<void>;
+  private _isRestored = false;
 
   private readonly deps: UserProviderDeps;
   private _database: AppDatabase | undefined;
@@ -75,7 +76,15 @@ export class UserProvider extends ChangeNotifier {
     // Opening and restoring fail silently: the user stays signed out.
     this.restored = this._loadDb()
       .then(() => this._loadSignedUser())
-      .catch(() => {});
+      .catch(() => {})
+      .then(() => {
+        this._isRestored = true;
+      });
+  }
+
+  /** Whether `restored` has settled. */
+  get isRestored(): boolean {
+    return this._isRestored;
   }
 
   get currentUser(): User {

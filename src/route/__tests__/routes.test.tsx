@@ -65,6 +65,9 @@ function cmsPage(type: number, pageSN: string): PlaceholderArgs {
   return { cmsProvider: expect.objectContaining({ type, pageSN, hasRecommended: false }) };
 }
 
+// Guarded routes decide once the stored user is restored (restore_gate.test.tsx).
+beforeAll(() => UserProvider.instance.restored);
+
 beforeEach(() => {
   // No backend here: the refresh that "/main" starts stays pending.
   jest.spyOn(UserProvider.instance, 'sync').mockReturnValue(new Promise(() => {}));

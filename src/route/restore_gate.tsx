@@ -1,0 +1,28 @@
+import React, { type ReactElement, useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { UserProvider } from '@/src/provider/user/user_provider';
+
+/**
+ * Builds its page once the stored user has been restored. A page opened by address on web can
+ * be built before that; deciding then would show a signed-in user the sign-in screen.
+ */
+export function RestoreGate({ build }: { build: () => ReactElement }) {
+  const userProvider = UserProvider.instance;
+  const [page, setPage] = useState<ReactElement | null>(() =>
+    userProvider.isRestored ? build() : null,
+  );
+  useEffect(() => {
+    if (page !== null) return;
+    let live = true;
+    void userProvider.restored.then(() => {
+      if (live) setPage(build());
+    });
+    return () => {
+      live = false;
+    };
+    // Decided once per page, as a handler builds its page once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return page ?? <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+}
