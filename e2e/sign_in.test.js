@@ -60,16 +60,12 @@ test('a code sign-in closes the page and the signed-in user survives a reload', 
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByText('代金券', { exact: true }).click();
   await page.waitForURL(/\/vouchers$/, { timeout: 5_000 });
-  // The vouchers page is its own screen now, or its placeholder where that is not built.
-  await page
-    .locator('[data-testid^="voucher-"], [data-testid="route-placeholder"]')
-    .first()
-    .waitFor({ timeout: 10_000 });
-  const placeholders = await page.getByTestId('route-placeholder').allInnerTexts();
-  assert.ok(
-    placeholders.every((text) => text.includes('/vouchers')),
-    String(placeholders),
-  );
+  await page.locator('[data-testid^="voucher-"]').first().waitFor({ timeout: 10_000 });
+  assert.equal(await page.getByTestId('sign-in-screen').count(), 0);
+
+  // Opened by address, the guarded page waits for the restore instead of asking to sign in.
+  await page.goto(`${origin}/vouchers`);
+  await page.locator('[data-testid^="voucher-"]').first().waitFor({ timeout: 20_000 });
   assert.equal(await page.getByTestId('sign-in-screen').count(), 0);
   // Requests after the restore carry the stored user's serial number.
   const later = (await app.control.requests()).filter((r) => r.headers.usersn);
