@@ -103,6 +103,27 @@ describe('AudioScreen', () => {
     expect(text('audio-title')).toBe('第二讲：预防跌倒');
   });
 
+  it('keeps the playing item in the header until the next one has its address', async () => {
+    render(
+      <SafeAreaProvider>
+        <AudioScreen sn="A1001" />
+      </SafeAreaProvider>,
+    );
+    await untilPlaying('第一讲：认识居家护理');
+    act(() => {
+      FakeExpoAudioPlayer.latest!.load(300);
+      FakeExpoAudioPlayer.latest!.advance(42);
+    });
+    await backend.fault('Album/GetAlbumItemUrl', { delayMs: 200 });
+    fireEvent.press(screen.getByLabelText('下一曲'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(text('audio-title')).toBe('第一讲：认识居家护理');
+    expect([text('audio-position'), text('audio-length')]).toEqual(['00:42', '05:00']);
+
+    await waitFor(() => expect(text('audio-title')).toBe('第二讲：预防跌倒'));
+    expect([text('audio-position'), text('audio-length')]).toEqual(['00:00', '00:00']);
+  });
+
   it('the timer dialog lists the options and moves the selection to the chosen one', async () => {
     dialogSpy.mockRestore();
     const router = Application.router;
