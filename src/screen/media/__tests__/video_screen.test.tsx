@@ -218,6 +218,16 @@ describe('screen lifecycle', () => {
     expect(player.released).toBe(true);
     expect(player.listenerCount()).toBe(0);
   });
+
+  it('leaving before the first address arrives creates no player', async () => {
+    await backend.fault(ITEM_URL, { delayMs: 100 });
+    const view = renderVideo('V2001');
+    await screen.findByTestId('media-item-V2001-1');
+    view.unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(await backend.itemUrlRequests()).toEqual(['V2001-1']);
+    expect(FakeVideoPlayer.created).toHaveLength(0);
+  });
 });
 
 describe('sharing', () => {
