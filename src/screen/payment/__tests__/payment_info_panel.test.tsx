@@ -1,0 +1,183 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { UserExpress } from '@/src/api/model/payment/create_order_body';
+import { Application } from '@/src/application/application';
+import { setAlipay } from '@/src/native/alipay';
+import { setWeChat, weChat, type WeChatSdk } from '@/src/native/wechat';
+import { PAY_DONE_DELAY_MS } from '@/src/provider/payment/payment_info_provider';
+import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
+import { AppRouter } from '@/src/route/app_router';
+import { RouteStack } from '@/src/route/route_stack';
+import { Routes } from '@/src/route/routes';
+import { Text } from '@/src/widget/text';
+
+import { PaymentInfoPanel } from '../payment_info_panel';
+
+const backend = new CmsFixtureBackend();
+const originalWeChat = weChat();
+let installed: boolean;
+
+const sdk: WeChatSdk = {
+  registerApp: async () => true,
+  isInstalled: async () => installed,
+  launchMiniProgram: async () => false,
+  shareImage: async () => false,
+  sendAuth: async () => false,
+  onAuthResponse: () => () => {},
+  pay: async () => true,
+  onPayResponse: () => () => {},
+};
+
+beforeAll(async () => {
+  await backend.start();
+  setWeChat(sdk);
+  setAlipay({ pay: async () => ({ resultStatus: 6001 }) });
+});
+afterAll(async () => {
+  setWeChat(originalWeChat);
+  await backend.stop();
+});
+beforeEach(async () => {
+  await backend.reset();
+  installed = false;
+  const router = new AppRouter();
+  // A still home page under the sheet (the real one moves on by itself).
+  router.define('/', () => <Text>home</Text>);
+  Routes.configureRoutes(router);
+  Application.router = router;
+});
+afterEach(() => jest.useRealTimers());
+
+/** The app's navigator with the panel of `sn` open in a sheet; `closed` is the sheet's result. */
+async function openPanel(sn: string): Promise<{ closed: Promise<unknown> }> {
+  render(
+    <NavigationContainer
+      ref={Application.globalNavigatorKey}
+      onStateChange={(state) => Application.router.onNavigationStateChange(state)}
+    >
+      <RouteStack />
+    </NavigationContainer>,
+  );
+  await waitFor(() => expect(Application.globalNavigatorKey.isReady()).toBe(true));
+  let closed!: Promise<unknown>;
+  await act(async () => {
+    closed = Application.router.showBottomSheet(() => <PaymentInfoPanel commoditySn={sn} />);
+  });
+  await waitFor(() => expect(screen.getByText('立即支付')).toBeTruthy());
+  return { closed };
+}
+
+function panel() {
+  return within(screen.getByTestId('payment-info-panel'));
+}
+
+function stackNames(): string[] {
+  return (Application.globalNavigatorKey.getRootState()?.routes ?? []).map((route) => route.name);
+}
+
+describe('PaymentInfoPanel', () => {
+  it('shows the address row only for goods that need delivery and asks for it inside the sheet', async () => {
+    await openPanel('G-BOX');
+    expect(panel().getByText('订单支付')).toBeTruthy();
+    expect(panel().getByText('配置送址')).toBeTruthy();
+    expect(panel().getByText('请填写')).toBeTruthy();
+    await act(async () => fireEvent.press(panel().getByText('立即支付')));
+    expect(panel().getByText('请填写配送信息')).toBeTruthy();
+    expect(await backend.requests('Mall/CreateOrder')).toEqual([]);
+  });
+
+  it('keeps what the address editor closes with, and drops it when the user backs out', async () => {
+    await openPanel('G-BOX');
+    const address = new UserExpress({
+      regionName1: '上海市',
+      regionName2: '市辖区',
+      regionName3: '黄浦区',
+      expressAddress: '南京东路1号',
+      contacts: '李四',
+      telephone: '13900000000',
+    });
+    await act(async () => {
+      // Not awaited: the tap's work ends only when the editor closes.
+      fireEvent.press(screen.getByTestId('express-address'));
+    });
+    expect(screen.getByText('配送地址')).toBeTruthy();
+    await act(async () => Application.router.pop(address));
+    expect(panel().getByText('上海市市辖区黄浦区南京东路1号\n李四\n13900000000')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('express-address'));
+    });
+    await act(async () => Application.router.pop());
+    expect(panel().getByText('请填写')).toBeTruthy();
+  });
+
+  it('toggles a voucher, and the open list survives switching the points on', async () => {
+    await openPanel('A1001');
+    expect(panel().queryByText('配置送址')).toBeNull();
+    await act(async () => fireEvent.press(panel().getByText('使用代金券')));
+    await act(async () => fireEvent.press(panel().getByText('满10减5')));
+    expect(panel().getByText('-￥5.0')).toBeTruthy();
+    expect(panel().getByText('￥14.9')).toBeTruthy();
+    await act(async () => fireEvent(panel().getByTestId('redeem-switch'), 'valueChange', true));
+    expect(panel().getByText('本次使用积分300')).toBeTruthy();
+    expect(panel().getByText('￥11.9')).toBeTruthy();
+    await act(async () => fireEvent.press(panel().getByText('满10减5')));
+    expect(panel().getByText('1张可用')).toBeTruthy();
+    expect(panel().getByText('￥16.9')).toBeTruthy();
+  });
+
+  it.each([
+    [false, ['支付宝']],
+    [true, ['微信支付', '支付宝']],
+  ])('with WeChat installed %s offers %j', async (isInstalled, names) => {
+    installed = isInstalled;
+    await openPanel('A1001');
+    await act(async () => fireEvent.press(panel().getByText('支付方式')));
+    const rows = panel()
+      .getAllByText(/^(微信支付|支付宝)$/)
+      .map((node) => String(node.props.children));
+    // The title row names the current channel, then one row per channel.
+    expect(rows).toEqual([names[0], ...names]);
+  });
+
+  it('shows the failure of a cancelled payment with a retry that reloads the goods', async () => {
+    await openPanel('A1001');
+    await act(async () => fireEvent.press(panel().getByText('立即支付')));
+    expect(await screen.findByText('支付失败')).toBeTruthy();
+    await act(async () => fireEvent.press(panel().getByText('点击重试')));
+    expect(await screen.findByText('立即支付')).toBeTruthy();
+  });
+
+  it('closes its sheet with true 3 seconds after a payment, once', async () => {
+    const { closed } = await openPanel('G-PAID');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await act(async () => fireEvent.press(panel().getByText('立即支付')));
+    await waitFor(() => expect(screen.getByText('支付成功')).toBeTruthy());
+    await act(async () => jest.advanceTimersByTime(PAY_DONE_DELAY_MS - 10));
+    expect(stackNames()).toEqual(['page', 'overlay']);
+    await act(async () => jest.advanceTimersByTime(10));
+    await expect(closed).resolves.toBe(true);
+    expect(stackNames()).toEqual(['page']);
+  });
+
+  it('closes at once with no result when the success view is tapped; the timer then closes nothing', async () => {
+    const { closed } = await openPanel('G-PAID');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await act(async () => fireEvent.press(panel().getByText('立即支付')));
+    await waitFor(() => expect(screen.getByText('支付成功')).toBeTruthy());
+    let sheet!: Promise<unknown>;
+    await act(async () => {
+      sheet = Application.router.showBottomSheet(() => <></>);
+    });
+    // Another sheet on top: the tap closes the panel's own entry, not the top one.
+    await act(async () =>
+      fireEvent.press(screen.getByTestId('pay-success', { includeHiddenElements: true })),
+    );
+    await expect(closed).resolves.toBeUndefined();
+    await act(async () => jest.advanceTimersByTime(2 * PAY_DONE_DELAY_MS));
+    expect(stackNames()).toEqual(['page', 'overlay']);
+    await act(async () => Application.router.pop('mine'));
+    await expect(sheet).resolves.toBe('mine');
+  });
+});
