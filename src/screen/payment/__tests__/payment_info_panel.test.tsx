@@ -5,7 +5,8 @@ import React from 'react';
 import { UserExpress } from '@/src/api/model/payment/create_order_body';
 import { Application } from '@/src/application/application';
 import { setAlipay } from '@/src/native/alipay';
-import { setWeChat, weChat, type WeChatSdk } from '@/src/native/wechat';
+import { setWeChat, weChat } from '@/src/native/wechat';
+import { DevWeChatSdk } from '@/src/native/wechat/we_chat_dev';
 import { PAY_DONE_DELAY_MS } from '@/src/provider/payment/payment_info_provider';
 import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
 import { AppRouter } from '@/src/route/app_router';
@@ -19,16 +20,11 @@ const backend = new CmsFixtureBackend();
 const originalWeChat = weChat();
 let installed: boolean;
 
-const sdk: WeChatSdk = {
-  registerApp: async () => true,
-  isInstalled: async () => installed,
-  launchMiniProgram: async () => false,
-  shareImage: async () => false,
-  sendAuth: async () => false,
-  onAuthResponse: () => () => {},
-  pay: async () => true,
-  onPayResponse: () => () => {},
-};
+/** WeChat as on a device without it, but installed or not as the test says. */
+class PanelWeChat extends DevWeChatSdk {
+  override isInstalled = async () => installed;
+}
+const sdk = new PanelWeChat();
 
 beforeAll(async () => {
   await backend.start();
