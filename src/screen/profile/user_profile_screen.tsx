@@ -96,22 +96,40 @@ function connect(
 /** The screen of "/user/profile": the signed-in user's avatar and display name. */
 export function UserProfileScreen() {
   const userProvider = useUserProvider();
-  const [provider] = useState(() => new UserProfileProvider(userProvider.currentUser.userName));
-  // A change still under way finishes after the screen has gone; it only stops notifying.
-  useEffect(() => () => provider.dispose(), [provider]);
+  const [provider, setProvider] = useState<UserProfileProvider | undefined>(undefined);
+  // Opened straight from an address, the screen can come before the stored user: the name a
+  // new one is compared with (and the field starts from) must be that user's, not the stand-in's.
+  useEffect(() => {
+    let created: UserProfileProvider | undefined;
+    let live = true;
+    void userProvider.restored.then(() => {
+      if (!live) return;
+      created = new UserProfileProvider(userProvider.currentUser.userName);
+      setProvider(created);
+    });
+    return () => {
+      live = false;
+      // A change still under way finishes after the screen has gone; it only stops notifying.
+      created?.dispose();
+    };
+  }, [userProvider]);
   const [messenger] = useState(() => new SnackBarMessenger());
   useEffect(() => () => messenger.dispose(), [messenger]);
   // After every build, so the callbacks reach the user state and messenger as they are now.
-  useEffect(() => connect(provider, userProvider, messenger));
+  useEffect(() => {
+    if (provider) connect(provider, userProvider, messenger);
+  });
   return (
-    <UserProfileScope.Provider value={provider}>
-      <SnackBarHost messenger={messenger}>
-        <View style={styles.page}>
-          <TitleBar />
-          <UserProfileBody />
-        </View>
-      </SnackBarHost>
-    </UserProfileScope.Provider>
+    <SnackBarHost messenger={messenger}>
+      <View style={styles.page}>
+        <TitleBar />
+        {provider && (
+          <UserProfileScope.Provider value={provider}>
+            <UserProfileBody />
+          </UserProfileScope.Provider>
+        )}
+      </View>
+    </SnackBarHost>
   );
 }
 

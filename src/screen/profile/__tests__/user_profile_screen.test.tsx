@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
+import { APP_DATABASE_NAME, AppDatabase, AppDatabaseFactory } from '@/src/db/app_database';
 import { User } from '@/src/entity/user';
 import { setPicturePlatform } from '@/src/provider/picture_upload/picture_platform';
 import { FakePicturePlatform } from '@/src/provider/picture_upload/testing/fake_picture_platform';
@@ -49,12 +50,14 @@ function userInfo(userName: string, userLogo = '') {
   return bench.answer(USER_INFO, { userSN: 'U42', userName, userLogo, isVip: false, token: 'T' });
 }
 
-function renderScreen() {
+/** The screen once its rows are shown: they wait for the stored user. */
+async function renderScreen(users: UserProvider = UserProvider.instance) {
   render(
-    <UserScope.Provider value={UserProvider.instance}>
+    <UserScope.Provider value={users}>
       <UserProfileScreen />
     </UserScope.Provider>,
   );
+  await screen.findByTestId('user-name-row');
 }
 
 const saveButton = () => screen.getByRole('button', { name: '保存' });
@@ -66,7 +69,7 @@ async function openNickNamePage() {
 
 describe('nickname page', () => {
   it('enables saving for a new name only, and keeps the pending text when closed', async () => {
-    renderScreen();
+    await renderScreen();
     expect(screen.getByText('个人信息')).toBeTruthy();
     expect(screen.getByText('张三')).toBeTruthy();
     await openNickNamePage();
@@ -89,7 +92,7 @@ describe('nickname page', () => {
 
   it('saves, closes the page and shows the refreshed name', async () => {
     await userInfo('李四');
-    renderScreen();
+    await renderScreen();
     await openNickNamePage();
     fireEvent.changeText(screen.getByTestId('nick-name-field'), '李四');
     fireEvent.press(saveButton());
@@ -104,7 +107,7 @@ describe('nickname page', () => {
 
   it('stays open with the typed name when the save is refused', async () => {
     await bench.refuse(EDIT, '昵称已被占用');
-    renderScreen();
+    await renderScreen();
     await openNickNamePage();
     fireEvent.changeText(screen.getByTestId('nick-name-field'), '李四');
     fireEvent.press(saveButton());
@@ -116,10 +119,39 @@ describe('nickname page', () => {
   });
 });
 
+describe('opened before the stored user is restored', () => {
+  /** A user state whose restore waits until the test lets it. */
+  class LateUsers extends UserProvider {
+    constructor(database: Promise<AppDatabase>) {
+      super({ openDatabase: () => database });
+    }
+  }
+
+  it('starts the nickname page from the stored name, not the stand-in', async () => {
+    let open!: (database: AppDatabase) => void;
+    const users = new LateUsers(new Promise((resolve) => (open = resolve)));
+    render(
+      <UserScope.Provider value={users}>
+        <UserProfileScreen />
+      </UserScope.Provider>,
+    );
+    expect(screen.getByText('个人信息')).toBeTruthy();
+    expect(screen.queryByTestId('user-name-row')).toBeNull();
+    // The stored row was written by beforeEach: 张三.
+    await act(async () =>
+      open(await AppDatabaseFactory.databaseBuilder(APP_DATABASE_NAME).build()),
+    );
+    await screen.findByText('张三');
+    await openNickNamePage();
+    expect(screen.getByTestId('nick-name-field').props.defaultValue).toBe('张三');
+    expect(saveButton()).toBeDisabled();
+  });
+});
+
 describe('avatar row', () => {
   it('takes no taps while an upload runs and shows the new avatar after it', async () => {
     bench.storage.hold();
-    renderScreen();
+    await renderScreen();
     await until(async () => (await bench.requests('Cloud/AppUploadInitImage')).length === 1);
     const row = () => screen.getByTestId('change-avatar-row');
     expect(screen.getByTestId('avatar-default')).toBeTruthy();
