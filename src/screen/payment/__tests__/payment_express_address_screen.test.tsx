@@ -1,0 +1,118 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { UserExpress } from '@/src/api/model/payment/create_order_body';
+import { Application } from '@/src/application/application';
+import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
+import { AppRouter } from '@/src/route/app_router';
+import { RouteStack } from '@/src/route/route_stack';
+import { Routes } from '@/src/route/routes';
+import { Text } from '@/src/widget/text';
+
+const backend = new CmsFixtureBackend();
+
+beforeAll(() => backend.start());
+afterAll(() => backend.stop());
+beforeEach(async () => {
+  await backend.reset();
+  const router = new AppRouter();
+  router.define('/', () => <Text>home</Text>);
+  Routes.configureRoutes(router);
+  Application.router = router;
+});
+
+/** Opens the editor by its route; `closed` is what it closes with. */
+async function openEditor(): Promise<{ closed: Promise<unknown> }> {
+  render(
+    <NavigationContainer
+      ref={Application.globalNavigatorKey}
+      onStateChange={(state) => Application.router.onNavigationStateChange(state)}
+    >
+      <RouteStack />
+    </NavigationContainer>,
+  );
+  await waitFor(() => expect(Application.globalNavigatorKey.isReady()).toBe(true));
+  let closed!: Promise<unknown>;
+  await act(async () => {
+    closed = Application.router.navigateTo('/payment/address/express');
+  });
+  expect(screen.getByText('配送地址')).toBeTruthy();
+  return { closed };
+}
+
+async function openRegionSheet() {
+  await act(async () => {
+    // Not awaited: the tap's work ends when the sheet closes.
+    fireEvent.press(screen.getByTestId('region-field'));
+  });
+  await waitFor(() => expect(screen.getByText('北京市')).toBeTruthy());
+}
+
+async function tap(text: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByText(text));
+  });
+}
+
+describe('PaymentExpressAddressScreen', () => {
+  it('closes with the entered address once the form is complete', async () => {
+    const { closed } = await openEditor();
+    fireEvent.changeText(screen.getByPlaceholderText('请填写收货人姓名'), '张三');
+    fireEvent.changeText(screen.getByPlaceholderText('请填写收货人手机号'), '13800000000');
+    fireEvent.changeText(screen.getByPlaceholderText('街道、楼牌号等'), '东直门大街1号');
+    await act(async () => fireEvent.press(screen.getByTestId('address-done')));
+    expect(screen.getByText('请选择所在地区')).toBeTruthy();
+
+    await openRegionSheet();
+    await tap('北京市');
+    await waitFor(() => expect(screen.getByText('市辖区')).toBeTruthy());
+    await tap('完成');
+    expect(screen.getByText('请继续选择')).toBeTruthy();
+    await tap('市辖区');
+    await waitFor(() => expect(screen.getByText('东城区')).toBeTruthy());
+    await tap('西城区');
+    await waitFor(async () => expect(await backend.requests('Mall/Region')).toHaveLength(4));
+    await tap('完成');
+    expect(screen.getByText('北京市市辖区西城区')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByTestId('address-done')));
+    const express = (await closed) as UserExpress;
+    expect(express).toBeInstanceOf(UserExpress);
+    expect(express.toJson()).toEqual({
+      regionName1: '北京市',
+      regionName2: '市辖区',
+      regionName3: '西城区',
+      expressAddress: '东直门大街1号',
+      contacts: '张三',
+      telephone: '13800000000',
+    });
+  });
+
+  it('empties the region text when the sheet is dismissed, keeping the choices', async () => {
+    await openEditor();
+    await openRegionSheet();
+    await tap('上海市');
+    await waitFor(() => expect(screen.getByText('市辖区')).toBeTruthy());
+    await tap('市辖区');
+    await waitFor(() => expect(screen.getByText('黄浦区')).toBeTruthy());
+    await tap('黄浦区');
+    await tap('完成');
+    expect(screen.getByText('上海市市辖区黄浦区')).toBeTruthy();
+
+    await openRegionSheet();
+    await act(async () => Application.router.pop());
+    expect(screen.getByText('省市区县等')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('请填写收货人姓名'), '李四');
+    fireEvent.changeText(screen.getByPlaceholderText('请填写收货人手机号'), '13900000000');
+    await act(async () => fireEvent.press(screen.getByTestId('address-done')));
+    // The region check passes on the choices; the detailed address is what is missing.
+    expect(screen.getByText('请填写信息详细地址')).toBeTruthy();
+  });
+
+  it('closes with no result on back', async () => {
+    const { closed } = await openEditor();
+    await act(async () => Application.router.pop());
+    await expect(closed).resolves.toBeUndefined();
+  });
+});
