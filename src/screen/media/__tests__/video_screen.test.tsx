@@ -67,6 +67,15 @@ function renderVideo(sn: string, lastPlayedSn?: string) {
   );
 }
 
+/** Waits, inside act, until `done` holds: the answers it waits for update the views. */
+async function settle(done: () => boolean | Promise<boolean>): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 200 && !(await done()); i++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  });
+}
+
 /** The one player of the screen, once the first item has its address. */
 async function firstPlayer(): Promise<FakeVideoPlayer> {
   await screen.findByTestId('video-player');
@@ -125,7 +134,8 @@ describe('starting items', () => {
     const player = await firstPlayer();
     act(() => player.finishLoading());
     fireEvent.press(screen.getByTestId('media-item-V2001-3'));
-    await waitFor(() => expect(player.uri).toBe(`${backend.origin}/media/V2001-3.wav`));
+    await settle(() => player.calls.includes('play', 1));
+    expect(player.uri).toBe(`${backend.origin}/media/V2001-3.wav`);
     expect(FakeVideoPlayer.created).toHaveLength(1);
     // Between the new source and its duration the row has no icon.
     expect(markedRow()).toEqual(['V2001-3', 'none']);
@@ -141,7 +151,7 @@ describe('starting items', () => {
     await backend.fault(ITEM_URL, { delayMs: 200 });
     fireEvent.press(screen.getByTestId('media-item-V2001-2'));
     fireEvent.press(screen.getByTestId('media-item-V2001-3'));
-    await waitFor(async () => expect(await backend.itemUrlRequests()).toHaveLength(3));
+    await settle(async () => (await backend.itemUrlRequests()).length === 3);
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(player.uri).toBe(`${backend.origin}/media/V2001-3.wav`);
     expect(markedRow()?.[0]).toBe('V2001-3');
