@@ -44,7 +44,8 @@ export function ExpansionTile({
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
+  // The title row brings its own side margin; the indicator keeps one on the right.
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingRight: 16 },
   title: { flex: 1 },
   indicator: { marginLeft: 8, fontSize: 12, color: AppColors.secondaryText },
 });
