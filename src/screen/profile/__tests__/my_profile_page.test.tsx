@@ -209,6 +209,10 @@ describe('orientation', () => {
     act(() => Dimensions.set({ window: landscape, screen: landscape }));
     expect(extent().height).toBeCloseTo(390 * 0.6);
     expect(cellWidths()).toEqual(Array(7).fill(800 / 5));
+    // The side-by-side summary opens the same page.
+    stubNavigation();
+    fireEvent.press(screen.getByTestId('profile-summary'));
+    expect(navigateTo.mock.calls).toEqual([['/user/sign/in']]);
     act(() => Dimensions.set({ window: portrait, screen: portrait }));
     expect(extent().height).toBeCloseTo(800 * 0.35);
   });
