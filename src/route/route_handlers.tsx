@@ -35,7 +35,6 @@ import { WebViewScreen } from '@/src/screen/web/web_view_screen';
 
 import { firstQueryValue, parseDecimal, pathParam, queryValues } from './route_params';
 import { RestoreGate } from './restore_gate';
-import { RoutePlaceholder } from './route_placeholder';
 import type { RouteHandler, RouteParams } from './url_router';
 
 // One handler per route, each run once when its page is pushed. Screens that are not built yet

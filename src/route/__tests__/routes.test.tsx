@@ -4,7 +4,6 @@ import { ApiStatus } from '@/src/api/api_status';
 import { User } from '@/src/entity/user';
 import { PaymentExpressAddressProvider } from '@/src/provider/payment/payment_express_address_provider';
 import { SignInProvider } from '@/src/provider/sign_in/sign_in_provider';
-import { SignUpProvider } from '@/src/provider/sign_up/sign_up_provider';
 import { UserProvider } from '@/src/provider/user/user_provider';
 
 import { RoutePlaceholder, type PlaceholderArgs } from '../route_placeholder';
