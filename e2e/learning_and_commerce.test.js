@@ -1,0 +1,53 @@
+'use strict';
+const assert = require('node:assert/strict');
+const { after, before, test } = require('node:test');
+
+const { startApp } = require('./harness');
+
+let app;
+
+before(async () => {
+  app = await startApp({ width: 360, height: 640 });
+});
+
+after(async () => {
+  await app?.close();
+});
+
+test('the essays tab shows the feed from the backend', async () => {
+  const { page, origin } = app;
+  await page.goto(`${origin}/main`);
+  await page.getByRole('tab', { name: '随笔' }).click({ timeout: 20_000 });
+  await page.getByTestId('essay-card').first().waitFor({ timeout: 10_000 });
+  await app.screenshot('essays_tab');
+});
+
+test('an album opens by address; buying it asks a signed-out user to sign in', async () => {
+  const { page, origin } = app;
+  await page.goto(`${origin}/audio/A1001`);
+  await page.getByTestId('audio-title').waitFor({ timeout: 20_000 });
+  await page.getByTestId('purchase-bar').waitFor({ timeout: 10_000 });
+  await app.screenshot('audio_album');
+  await page.getByTestId('purchase-single').click();
+  await page.getByTestId('sign-in-screen').waitFor({ timeout: 10_000 });
+});
+
+test('a signed-in user buys an album through the payment panel', async () => {
+  const { page, origin } = app;
+  await page.goto(`${origin}/user/sign/in`);
+  await page.getByTestId('sign-in-phone').fill('13800000001');
+  await page.getByTestId('sign-in-code').fill('123456');
+  await page.getByTestId('sign-in-submit').click({ timeout: 20_000 });
+  await page.getByTestId('sign-in-screen').waitFor({ state: 'detached', timeout: 10_000 });
+
+  await page.goto(`${origin}/audio/A1001`);
+  // The main screen beneath greets the restored user with the daily check-in.
+  await page.getByText('我知道了').click({ timeout: 20_000 });
+  await page.getByTestId('purchase-single').click({ timeout: 20_000 });
+  const panel = page.getByTestId('payment-info-panel');
+  await panel.waitFor({ timeout: 10_000 });
+  await panel.getByTestId('payment-channels').waitFor({ timeout: 10_000 });
+  await app.screenshot('payment_panel');
+  const goods = (await app.control.requests()).filter((r) => r.path === 'Mall/GoodsInfo');
+  assert.ok(goods.length >= 1, 'the panel loads the goods');
+});
