@@ -9,20 +9,15 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AudioScope } from '@/src/provider/media/audio/audio_scope';
-import { MediaScope } from '@/src/provider/media/media_scope';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
-import { MediaTabsLayout } from '@/src/screen/media/media_tabs_layout';
-import { SnackBarHost } from '@/src/widget/app_snack_bar';
-import { SimpleTitleBar } from '@/src/widget/simple_title_bar';
 import { Text } from '@/src/widget/text';
 
 import { showAudioAlarmDialog } from './audio_alarm_dialog';
 import { AudioIcon, TIMER_ICON_NAMES, type AudioIconName } from './audio_icons';
 import { AudioTimeline } from './audio_timeline';
-import { useAudioAlbumState, useAudioMessages } from './use_audio_album_state';
+import { AudioAlbumPage } from './audio_album_page';
 
 export const AUDIO_PAGE_NAME = 'audio';
 export const NO_TITLE_TEXT = '暂无曲目';
@@ -154,38 +149,19 @@ function AudioScreenHeaderView() {
   );
 }
 
-/** Hands the page's snack bars to the state's messages. */
-function PageMessages() {
-  useAudioMessages(AudioScope.useValue());
-  return null;
-}
-
 /** The screen of an audio album: the player header above the album's tabs. */
 export function AudioScreen({ sn, lastPlayed }: { sn: string; lastPlayed?: string }) {
-  const provider = useAudioAlbumState(sn, lastPlayed, AUDIO_PAGE_NAME);
   return (
-    <MediaScope.Provider value={provider}>
-      <AudioScope.Provider value={provider}>
-        <SnackBarHost>
-          <View style={styles.page}>
-            <PageMessages />
-            <SimpleTitleBar title={provider.title} />
-            <SafeAreaView style={styles.body} edges={['left', 'right']}>
-              <AudioScreenHeaderView />
-              <View style={styles.gap8} />
-              <View style={styles.divider} />
-              <MediaTabsLayout />
-            </SafeAreaView>
-          </View>
-        </SnackBarHost>
-      </AudioScope.Provider>
-    </MediaScope.Provider>
+    <AudioAlbumPage
+      sn={sn}
+      lastPlayed={lastPlayed}
+      pageName={AUDIO_PAGE_NAME}
+      header={<AudioScreenHeaderView />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  body: { flex: 1 },
   headerRow: { flexDirection: 'row' },
   coverCell: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   titleCell: { flex: 8 },
@@ -197,5 +173,4 @@ const styles = StyleSheet.create({
   controlLabel: { fontSize: 12, color: CONTROL_GREY },
   gap8: { height: 8 },
   gap24: { height: 24 },
-  divider: { height: 1, backgroundColor: AppColors.divider },
 });
