@@ -38,7 +38,12 @@ test('the picture viewer opens on the requested picture and closes on a tap', as
   await page.goto(`${origin}/imageviewer?images=${picture(1)}&images=${picture(2)}&index=1`);
   const viewer = page.getByTestId('image-viewer-screen');
   await viewer.waitFor({ timeout: 20_000 });
-  assert.equal(await viewer.getByTestId('image-viewer-page').count(), 2);
+  // Both pictures are laid out (the list may draw its first page before the second).
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="image-viewer-page"]').length === 2,
+    null,
+    { timeout: 5_000 },
+  );
   await app.screenshot('image_viewer');
   await viewer.click();
   await page.waitForURL(/\/main$/, { timeout: 5_000 });
