@@ -1,5 +1,4 @@
 'use strict';
-const assert = require('node:assert/strict');
 const { after, before, test } = require('node:test');
 
 const { startApp } = require('./harness');
