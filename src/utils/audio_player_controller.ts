@@ -50,7 +50,7 @@ export class AudioPlayerValue {
 export class AudioPlayerController extends ChangeNotifier {
   private _player: PlatformAudioPlayer | undefined;
   private _value = new AudioPlayerValue();
-  // Bumped by every `play`: an earlier call still under way sees it and creates no player.
+  // Bumped by every `play` and `stop`: a `play` still under way sees it and creates no player.
   private playGeneration = 0;
 
   constructor(
@@ -70,8 +70,8 @@ export class AudioPlayerController extends ChangeNotifier {
   async play(url: string): Promise<void> {
     const generation = ++this.playGeneration;
     this.setValue(new AudioPlayerValue());
-    await this.stop();
-    if (generation !== this.playGeneration) return;
+    await this.stopPlayer();
+    if (generation !== this.playGeneration || this.isDisposed) return;
     const player = this.createPlayer();
     this._player = player;
     player.onDurationChanged((duration) => this.onDurationChanged(player, duration));
@@ -94,7 +94,13 @@ export class AudioPlayerController extends ChangeNotifier {
     await this._player?.seek(position);
   }
 
+  /** Also ends a `play` still under way: the owner stops before disposing, and no audio may follow. */
   async stop(): Promise<void> {
+    this.playGeneration++;
+    await this.stopPlayer();
+  }
+
+  private async stopPlayer(): Promise<void> {
     const player = this._player;
     if (!player) return;
     await player.stop();

@@ -163,6 +163,29 @@ describe('AudioPlayerController', () => {
     expect(controller.value.isPlaying).toBe(true);
   });
 
+  it.each([
+    ['a stop', false],
+    ['a stop followed by dispose', true],
+  ])('%s while a play is still stopping the old player leaves no audio', async (_, dispose) => {
+    const controller = new AudioPlayerController();
+    await controller.play('zero');
+    const playing = controller.play('next');
+    await controller.stop();
+    if (dispose) controller.dispose();
+    await playing;
+    await flush();
+    expect(FakeExpoAudioPlayer.instances.filter((p) => !p.removed)).toHaveLength(0);
+    expect(FakeExpoAudioPlayer.instances.map((p) => p.source)).toEqual(['zero']);
+  });
+
+  it('a disposed controller creates no player', async () => {
+    const controller = new AudioPlayerController();
+    controller.dispose();
+    await controller.play('late');
+    expect(FakeExpoAudioPlayer.instances).toHaveLength(0);
+    expect(controller.player).toBeUndefined();
+  });
+
   it('records completion until the next play', async () => {
     const controller = new AudioPlayerController();
     await controller.play('u');
