@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { type RefObject } from 'react';
+import React, { useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type TextInput } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -76,8 +76,11 @@ function _selectedImage(picture: PickedPicture, index: number) {
  */
 function SelectedImagesView({ focusNode }: { focusNode: RefObject<TextInput | null> }) {
   const host = PictureUploadScope.use();
-  const { width } = useWindowDimensions();
-  const cell = (width - 2 * GRID_INSET) / COLUMNS;
+  const window = useWindowDimensions();
+  // The grid's own width: side insets of the page (a landscape notch) would otherwise push the
+  // third cell of every row onto a row of its own.
+  const [gridWidth, setGridWidth] = useState<number | undefined>(undefined);
+  const cell = Math.max(0, ((gridWidth ?? window.width) - 2 * GRID_INSET) / COLUMNS);
   const chosen = host.selectedImages;
   const full = chosen.length >= host.maxImages;
   const count = full ? host.maxImages : chosen.length + 1;
@@ -88,7 +91,11 @@ function SelectedImagesView({ focusNode }: { focusNode: RefObject<TextInput | nu
       : _selectedImage(chosen[index], index);
 
   return (
-    <View style={styles.grid} testID="selected-images">
+    <View
+      style={styles.grid}
+      onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}
+      testID="selected-images"
+    >
       {Array.from({ length: count }, (_, index) => (
         <View
           key={index}

@@ -93,6 +93,16 @@ describe('cells', () => {
     const cell = StyleSheet.flatten(screen.getByTestId('picture-cell-0').props.style);
     expect([cell.width, cell.height]).toEqual([(390 - 32) / 3, (390 - 32) / 3]);
   });
+
+  it('keeps three a row when the page gives the grid less than the screen width', async () => {
+    host.addAssets(await pictures(1));
+    renderGrid();
+    fireEvent(screen.getByTestId('selected-images'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 296, height: 100 } },
+    });
+    const cell = StyleSheet.flatten(screen.getByTestId('picture-cell-0').props.style);
+    expect([cell.width, cell.height]).toEqual([88, 88]);
+  });
 });
 
 describe('picking', () => {
