@@ -6,6 +6,7 @@ import type { PageData } from '@/src/api/model/cms/cms_bean';
 import { Application } from '@/src/application/application';
 import { PlayHistoryProvider } from '@/src/provider/playhistory/play_history_provider';
 import { PlayHistoryScope } from '@/src/provider/playhistory/play_history_scope';
+import { RestoreGate } from '@/src/route/restore_gate';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { ApiStatusWidget } from '@/src/widget/api_status_widget';
 import { CmsItemBuilder } from '@/src/widget/cms';
@@ -49,19 +50,26 @@ function PlayHistoryBody() {
   );
 }
 
-/** The albums the signed-in user has played, drawn as content rows; a sign-in prompt if none. */
-export function PlayHistoryScreen() {
+function PlayHistoryContent() {
   const [provider] = useState(() => new PlayHistoryProvider());
   useEffect(() => () => provider.dispose(), [provider]);
   return (
     <PlayHistoryScope.Provider value={provider}>
-      <View style={styles.page}>
-        <SimpleTitleBar title="播放历史" />
-        <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
-          <PlayHistoryBody />
-        </SafeAreaView>
-      </View>
+      <PlayHistoryBody />
     </PlayHistoryScope.Provider>
+  );
+}
+
+/** The albums the signed-in user has played, drawn as content rows; a sign-in prompt if none. */
+export function PlayHistoryScreen() {
+  return (
+    <View style={styles.page}>
+      <SimpleTitleBar title="播放历史" />
+      <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
+        {/* Opened by address on web, the screen can come before the stored user is back. */}
+        <RestoreGate build={() => <PlayHistoryContent />} />
+      </SafeAreaView>
+    </View>
   );
 }
 

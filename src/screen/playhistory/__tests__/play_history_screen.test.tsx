@@ -99,4 +99,23 @@ describe('PlayHistoryScreen', () => {
     const firstPages = (await backend.requests(HISTORY)).filter((r) => r.search === '?LastItemSN=');
     expect(firstPages).toHaveLength(2);
   });
+
+  it('opened before the stored user is back, waits for it instead of asking for a sign-in', async () => {
+    const userProvider = UserProvider.instance;
+    let finishRestore!: () => void;
+    const restoring = new Promise<void>((resolve) => (finishRestore = resolve));
+    const isRestored = jest.spyOn(userProvider, 'isRestored', 'get').mockReturnValue(false);
+    const restored = jest.replaceProperty(userProvider, 'restored', restoring);
+    userProvider.currentUser = User.notSignedIn;
+    show();
+    isRestored.mockRestore();
+    restored.restore();
+    expect(screen.getByText('播放历史')).toBeTruthy();
+    expect(screen.queryByText('登录后查看您的播放记录')).toBeNull();
+
+    userProvider.currentUser = new User('U1', '张三', false, undefined, undefined, 'T1');
+    await act(async () => finishRestore());
+    expect(screen.queryByText('登录后查看您的播放记录')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('cms-item-A1001')).toBeTruthy());
+  });
 });
