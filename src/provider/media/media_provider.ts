@@ -5,8 +5,8 @@ import type { MediaUrlBean } from '@/src/api/model/media/media_url_bean';
 import { formatFen } from '@/src/api/model/money';
 import { BaseApiStatusProvider } from '@/src/provider/base/base_api_status_provider';
 
-import { MediaMetaData } from './media_meta_data';
-import { MediaStatus } from './media_status';
+import { mediaListOf } from './media_data_source';
+import type { MediaMetaData } from './media_meta_data';
 import { MEDIA_TAB_NAMES, MediaTab } from './media_tab';
 
 /** The title shown for an album without a title of its own. */
@@ -158,16 +158,7 @@ export abstract class MediaProvider extends BaseApiStatusProvider {
       if (picture !== null) this.albumImageList.push(picture);
     }
     this.albumInfo = info;
-    this.mediaList = (info.albumItemList ?? []).map(
-      (entry) =>
-        new MediaMetaData({
-          sn: entry.itemRootSN ?? '',
-          displayName: entry.itemTitle ?? '',
-          mediaStatus: MediaStatus.UNKNOWN,
-          free: entry.isFree ?? false,
-          cover: '',
-        }),
-    );
+    this.mediaList = mediaListOf(info);
     const first =
       this._mediaList.find((item) => item.sn === this.lastPlayedSn) ?? this._mediaList[0];
     if (first !== undefined) this.playOrPause(first);
