@@ -44,10 +44,14 @@ function Slide({
     if (offset >= slideCount / 2) offset -= slideCount;
     const distance = Math.abs(offset);
     const eased = distance < 1 ? 1 - (1 - distance) * (1 - distance) : distance;
-    const scale = Math.max(0, 1 - 0.3 * eased);
+    // Pages away from the centre keep their width and lose height, centred vertically.
+    const heightFactor = Math.max(0, 1 - 0.3 * eased);
+    const inset = `${(1 - heightFactor) * 50}%` as const;
     return {
       opacity: distance > 2 ? 0 : 1,
-      transform: [{ translateX: (carouselWidth - pageWidth) / 2 + offset * pageWidth }, { scale }],
+      top: inset,
+      bottom: inset,
+      transform: [{ translateX: (carouselWidth - pageWidth) / 2 + offset * pageWidth }],
     };
   });
   return (
