@@ -160,7 +160,8 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
 
   /** Points may be spent: the goods allow it and the chosen voucher, if any, combines with them. */
   get redeemEnabled(): boolean {
-    return this.goodsRedeemEnabled && this._currentVoucher?.isCanPoint !== false;
+    const voucher = this._currentVoucher;
+    return this.goodsRedeemEnabled && (voucher === undefined || voucher.isCanPoint === true);
   }
 
   get displayCommodityPrice(): string {

@@ -1,4 +1,5 @@
 import { ApiStatus } from '@/src/api/api_status';
+import { TicketList } from '@/src/api/model/payment/commodity_info_bean';
 import { UserExpress } from '@/src/api/model/payment/create_order_body';
 import { setAlipay, type AlipayResult, type AlipaySdk } from '@/src/native/alipay';
 import {
@@ -175,6 +176,17 @@ describe('vouchers, points and the total', () => {
     expect(provider.finalTotalPrice).toBe('￥168.0');
     provider.currentVoucher = undefined;
     expect(provider.redeemEnabled).toBe(true);
+  });
+
+  it('keeps the points off while a voucher silent about points is chosen', async () => {
+    const { provider } = await load('VIP-12');
+    const silent = TicketList.fromJson({ ticketSN: 'T9', ticketName: '立减1', ticketPrice: 100 });
+    provider.vouchers = [silent];
+    provider.useRedeem = true;
+    provider.currentVoucher = silent;
+    provider.switchRedeem(true);
+    expect([provider.useRedeem, provider.redeemEnabled]).toEqual([false, false]);
+    expect(provider.finalTotalPrice).toBe('￥197.0');
   });
 
   it('shows a total below zero when the points exceed the price', async () => {
