@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,8 +8,8 @@ import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { leadingIcon } from './leading_icon';
 import { Text } from './text';
 
-/** The title bar of a pushed page: the back control and one line of title. */
-export function SimpleTitleBar({ title }: { title: string }) {
+/** The title bar of a pushed page: the back control, one line of title and an optional action. */
+export function SimpleTitleBar({ title, action }: { title: string; action?: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -18,7 +18,7 @@ export function SimpleTitleBar({ title }: { title: string }) {
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
-        <View style={styles.end} />
+        {action ?? <View style={styles.end} />}
       </View>
     </View>
   );

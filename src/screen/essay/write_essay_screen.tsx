@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -6,19 +6,18 @@ import {
   View,
   type TextInput as RNTextInput,
 } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Application } from '@/src/application/application';
 import type { WriteEssayProvider } from '@/src/provider/essay/write_essay_provider';
 import { WriteEssayScope } from '@/src/provider/essay/write_essay_scope';
 import { PictureUploadScope } from '@/src/provider/picture_upload/picture_upload_scope';
 import { useNotifier } from '@/src/foundation/use_notifier';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { ApiStatusWidget } from '@/src/widget/api_status_widget';
 import { appSnackBar, SnackBarHost } from '@/src/widget/app_snack_bar';
-import { leadingIcon } from '@/src/widget/leading_icon';
 import { _SelectedImagesView } from '@/src/widget/picture_picker/selected_images_view';
 import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
+import { SimpleTitleBar } from '@/src/widget/simple_title_bar';
 import { Text, TextInput } from '@/src/widget/text';
 
 const BODY_BACKGROUND = '#F5F5F5';
@@ -27,21 +26,6 @@ const BODY_BACKGROUND = '#F5F5F5';
 function bindToPage(provider: WriteEssayProvider, messenger: SnackBarMessenger): void {
   provider.closeScreen = () => Application.router.pop();
   provider.messageCallback = (text) => messenger.showSnackBar(appSnackBar(text));
-}
-
-function TitleBar({ action }: { action: ReactNode }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <View style={styles.barRow}>
-        {leadingIcon(() => Application.router.pop(), { color: '#FFFFFF' })}
-        <Text style={styles.title} numberOfLines={1}>
-          写随笔
-        </Text>
-        {action}
-      </View>
-    </View>
-  );
 }
 
 function EssayTextField({ focusNode }: { focusNode: React.RefObject<RNTextInput | null> }) {
@@ -91,7 +75,8 @@ export function WriteEssayScreen({ provider }: { provider: WriteEssayProvider })
       <PictureUploadScope.Provider value={provider}>
         <SnackBarHost messenger={messenger}>
           <View style={styles.page}>
-            <TitleBar
+            <SimpleTitleBar
+              title="写随笔"
               action={
                 <Pressable
                   onPress={() => void provider.publish()}
@@ -115,9 +100,6 @@ export function WriteEssayScreen({ provider }: { provider: WriteEssayProvider })
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BODY_BACKGROUND },
-  bar: { backgroundColor: AppColors.primary },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  title: { flex: 1, fontSize: 20, fontWeight: '500', color: '#FFFFFF', marginLeft: 16 },
   action: { paddingHorizontal: 12, paddingVertical: 8 },
   actionText: { fontSize: 16, color: '#FFFFFF' },
   body: { flex: 1 },

@@ -7,7 +7,6 @@ import {
   View,
   type TextInput as RNTextInput,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { ApiStatus } from '@/src/api/api_status';
@@ -22,9 +21,9 @@ import { UserScope } from '@/src/provider/user/user_scope';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { ApiStatusWidget } from '@/src/widget/api_status_widget';
 import { appSnackBar, SnackBarHost, useSnackBarMessenger } from '@/src/widget/app_snack_bar';
-import { leadingIcon } from '@/src/widget/leading_icon';
 import { _SelectedImagesView } from '@/src/widget/picture_picker/selected_images_view';
 import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
+import { SimpleTitleBar } from '@/src/widget/simple_title_bar';
 import { Text } from '@/src/widget/text';
 
 import { FeedbackField } from './feedback_field';
@@ -46,27 +45,18 @@ function SendIcon() {
   );
 }
 
-function TitleBar({ onSend }: { onSend: () => void }) {
-  const insets = useSafeAreaInsets();
+function SendAction({ onSend }: { onSend: () => void }) {
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <View style={styles.barRow}>
-        {leadingIcon(() => Application.router.pop(), { color: '#FFFFFF' })}
-        <Text style={styles.title} numberOfLines={1}>
-          反馈
-        </Text>
-        <Pressable
-          onPress={onSend}
-          accessibilityRole="button"
-          accessibilityLabel="发送"
-          hitSlop={8}
-          style={styles.action}
-          testID="feedback-send"
-        >
-          <SendIcon />
-        </Pressable>
-      </View>
-    </View>
+    <Pressable
+      onPress={onSend}
+      accessibilityRole="button"
+      accessibilityLabel="发送"
+      hitSlop={8}
+      style={styles.action}
+      testID="feedback-send"
+    >
+      <SendIcon />
+    </Pressable>
   );
 }
 
@@ -151,7 +141,10 @@ export function FeedbackScreen() {
       <PictureUploadScope.Provider value={provider}>
         <SnackBarHost messenger={messenger}>
           <View style={styles.page}>
-            <TitleBar onSend={() => void provider.submitFeedback()} />
+            <SimpleTitleBar
+              title="反馈"
+              action={<SendAction onSend={() => void provider.submitFeedback()} />}
+            />
             <View style={styles.body}>
               <WriteEssayBodyView />
             </View>
@@ -164,9 +157,6 @@ export function FeedbackScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BODY_BACKGROUND },
-  bar: { backgroundColor: AppColors.primary },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  title: { flex: 1, fontSize: 20, fontWeight: '500', color: '#FFFFFF', marginLeft: 16 },
   action: { padding: 8 },
   body: { flex: 1 },
   header: { paddingTop: 8 },
