@@ -2,32 +2,14 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Application } from '@/src/application/application';
 import { CheckInProvider } from '@/src/provider/checkin/check_in_provider';
 import { CheckInScope } from '@/src/provider/checkin/check_in_scope';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
-import { leadingIcon } from '@/src/widget/leading_icon';
-import { Text } from '@/src/widget/text';
+import { SimpleTitleBar } from '@/src/widget/simple_title_bar';
 
 import { CalendarView, WeekLabelView } from './check_in_calendar_view';
 import { CheckInSummary, CheckInSummaryLandscape } from './check_in_summary';
 
 const BODY_BACKGROUND = '#F5F5F5';
-
-function TitleBar() {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <View style={styles.barRow}>
-        {leadingIcon(() => Application.router.pop(), { color: '#FFFFFF' })}
-        <Text style={styles.title} numberOfLines={1}>
-          我的签到
-        </Text>
-        <View style={styles.barEnd} />
-      </View>
-    </View>
-  );
-}
 
 function CheckInCalendarBody() {
   return (
@@ -66,7 +48,7 @@ export function CheckInDetailScreen() {
   return (
     <CheckInScope.Provider value={provider}>
       <View style={styles.page}>
-        <TitleBar />
+        <SimpleTitleBar title="我的签到" />
         {width > height ? <CheckInCalendarLandscapeBody /> : <CheckInCalendarBody />}
       </View>
     </CheckInScope.Provider>
@@ -75,10 +57,6 @@ export function CheckInDetailScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BODY_BACKGROUND },
-  bar: { backgroundColor: AppColors.primary },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  title: { flex: 1, fontSize: 20, fontWeight: '500', color: '#FFFFFF', marginLeft: 16 },
-  barEnd: { width: 40 },
   body: { flex: 1 },
   landscape: { flexDirection: 'row' },
   landscapeSummary: { flex: 1 },

@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Application } from '@/src/application/application';
 import {
@@ -11,8 +10,8 @@ import { PaymentExpressAddressScope } from '@/src/provider/payment/payment_expre
 import { useRoutePop } from '@/src/route/use_route_pop';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { appSnackBar, SnackBarHost } from '@/src/widget/app_snack_bar';
-import { leadingIcon } from '@/src/widget/leading_icon';
 import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
+import { SimpleTitleBar } from '@/src/widget/simple_title_bar';
 import { Text, TextInput } from '@/src/widget/text';
 
 import { RegionSelectionBottomSheet } from './region_selection_bottom_sheet';
@@ -88,26 +87,17 @@ function AddressBodyView() {
   );
 }
 
-function TitleBar({ onDone }: { onDone: () => void }) {
-  const insets = useSafeAreaInsets();
+function DoneAction({ onDone }: { onDone: () => void }) {
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <View style={styles.barRow}>
-        {leadingIcon(() => Application.router.pop(), { color: '#FFFFFF' })}
-        <Text style={styles.title} accessibilityRole="header">
-          配送地址
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="完成"
-          testID="address-done"
-          style={styles.action}
-          onPress={onDone}
-        >
-          <Text style={styles.actionText}>✓</Text>
-        </Pressable>
-      </View>
-    </View>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="完成"
+      testID="address-done"
+      style={styles.action}
+      onPress={onDone}
+    >
+      <Text style={styles.actionText}>✓</Text>
+    </Pressable>
   );
 }
 
@@ -135,7 +125,7 @@ export function PaymentExpressAddressScreen({
     <PaymentExpressAddressScope.Provider value={provider}>
       <SnackBarHost messenger={messenger}>
         <View style={styles.page}>
-          <TitleBar onDone={done} />
+          <SimpleTitleBar title="配送地址" action={<DoneAction onDone={done} />} />
           <AddressBodyView />
         </View>
       </SnackBarHost>
@@ -145,9 +135,6 @@ export function PaymentExpressAddressScreen({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { backgroundColor: AppColors.primary },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  title: { flex: 1, fontSize: 20, fontWeight: '500', color: '#FFFFFF', marginLeft: 16 },
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   actionText: { fontSize: 22, color: '#FFFFFF', fontWeight: 'bold' },
   body: { flex: 1 },

@@ -1,16 +1,14 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Application } from '@/src/application/application';
 import { UserProfileProvider } from '@/src/provider/profile/user_profile_provider';
 import { UserProfileScope } from '@/src/provider/profile/user_profile_scope';
 import type { UserProvider } from '@/src/provider/user/user_provider';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { appSnackBar, SnackBarHost } from '@/src/widget/app_snack_bar';
 import { FullscreenDialogPage } from '@/src/widget/fullscreen_dialog_page';
-import { leadingIcon } from '@/src/widget/leading_icon';
 import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
+import { SimpleTitleBar } from '@/src/widget/simple_title_bar';
 import { Text } from '@/src/widget/text';
 
 import { AvatarPicture } from './avatar_picture';
@@ -71,18 +69,6 @@ function UserProfileBody() {
   );
 }
 
-function TitleBar() {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <View style={styles.barRow}>
-        {leadingIcon(() => Application.router.pop(), { color: '#FFFFFF' })}
-        <Text style={styles.title}>个人信息</Text>
-      </View>
-    </View>
-  );
-}
-
 /** A successful change refreshes the current user; every message goes to this page's bar. */
 function connect(
   provider: UserProfileProvider,
@@ -122,7 +108,7 @@ export function UserProfileScreen() {
   return (
     <SnackBarHost messenger={messenger}>
       <View style={styles.page}>
-        <TitleBar />
+        <SimpleTitleBar title="个人信息" />
         {provider && (
           <UserProfileScope.Provider value={provider}>
             <UserProfileBody />
@@ -135,9 +121,6 @@ export function UserProfileScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
-  bar: { backgroundColor: AppColors.primary },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  title: { flex: 1, marginLeft: 16, fontSize: 20, fontWeight: '500', color: '#FFFFFF' },
   body: { flex: 1 },
   row: {
     height: 72,
