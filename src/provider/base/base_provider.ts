@@ -8,15 +8,15 @@ export class BaseProvider extends ChangeNotifier {
   /** Set by the screen, as a rule to show the text in the page's snack bar. */
   messageCallback: MessageCallback | undefined;
 
-  tryToShowMessage(text: string): void {
+  /** An empty text is never shown: a snack bar without words reads as a glitch. */
+  tryToShowMessage(text: string | undefined): void {
+    if (text === undefined || text === '') return;
     this.messageCallback?.(text);
   }
 
   /** Shows the server's message of an `ApiError`; other failures are the subclass's business. */
   handleApiError(error: unknown): void {
     if (!(error instanceof ApiError)) return;
-    const message = error.userMessage;
-    if (message === undefined) return;
-    this.tryToShowMessage(message);
+    this.tryToShowMessage(error.userMessage);
   }
 }

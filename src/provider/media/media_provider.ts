@@ -149,7 +149,7 @@ export abstract class MediaProvider extends BaseApiStatusProvider {
       if (info.albumImageList === undefined) return;
     } catch (error) {
       if (error instanceof ApiError && !this.isDisposed) {
-        this.tryToShowMessage(error.userMessage ?? '');
+        this.tryToShowMessage(error.userMessage);
       }
       return;
     }

@@ -14,7 +14,7 @@ describe('BaseProvider.handleApiError', () => {
     [
       'an ApiError with an empty message',
       new ApiError({ type: ApiErrorType.SERVE_ERROR, message: '' }),
-      [''],
+      [],
     ],
     [
       'an ApiError without a message',
@@ -28,6 +28,18 @@ describe('BaseProvider.handleApiError', () => {
     const messages: string[] = [];
     provider.messageCallback = (text) => messages.push(text);
     provider.handleApiError(error);
+    expect(messages).toEqual(shown);
+  });
+
+  it.each<[string, string | undefined, string[]]>([
+    ['a text', '已复制', ['已复制']],
+    ['an empty text', '', []],
+    ['no text', undefined, []],
+  ])('tryToShowMessage with %s', (_name, text, shown) => {
+    const provider = new BaseProvider();
+    const messages: string[] = [];
+    provider.messageCallback = (message) => messages.push(message);
+    provider.tryToShowMessage(text);
     expect(messages).toEqual(shown);
   });
 

@@ -114,9 +114,9 @@ describe('album failures leave the album empty', () => {
       ['专辑已下架'],
     ],
     [
-      'an HTTP failure shows its empty message',
+      'an HTTP failure shows no empty snack bar',
       () => backend.fault(ALBUM_INFO, { status: 502 }),
-      [''],
+      [],
     ],
     ['an unreadable answer shows nothing', () => backend.fault(ALBUM_INFO, { body: '<html>' }), []],
     [
