@@ -1,6 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
+// `expo.install.exclude` in package.json keeps expo-image-manipulator at 57.0.22: this SDK asks
+// for ~57.0.23, which was never published to the registry, so the check would always fail.
+
 // Package identifiers are build settings so that each distribution can sign its own.
 const androidPackage = process.env.LUMORA_ANDROID_PACKAGE ?? 'com.lumora.app';
 const iosBundleId = process.env.LUMORA_IOS_BUNDLE_ID ?? 'com.lumora.app';

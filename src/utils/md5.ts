@@ -1,6 +1,7 @@
-import { md5 } from 'js-md5';
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 /** MD5 of the text's UTF-8 bytes as 32 lower-case hexadecimal digits (synchronous on every platform). */
 export function toMD5(text: string): string {
-  return md5(text);
+  return bytesToHex(md5(utf8ToBytes(text)));
 }

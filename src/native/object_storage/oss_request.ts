@@ -1,5 +1,8 @@
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha1 } from '@noble/hashes/legacy.js';
+import { utf8ToBytes } from '@noble/hashes/utils.js';
+
 import type { StsCredentials } from './sts_credentials';
-import { hmacSha1, toBase64, utf8 } from './hmac_sha1';
 
 const CONTENT_TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -66,7 +69,8 @@ export function signedPutHeaders(
   const stringToSign =
     `PUT\n\n${contentType}\n${ossHeaders['x-oss-date']}\n` +
     `${canonicalHeaders}/${bucketName}/${objectName}`;
-  const signature = toBase64(hmacSha1(utf8(credentials.accessKeySecret), utf8(stringToSign)));
+  const digest = hmac(sha1, utf8ToBytes(credentials.accessKeySecret), utf8ToBytes(stringToSign));
+  const signature = btoa(String.fromCharCode(...digest));
   return {
     'Content-Type': contentType,
     ...ossHeaders,

@@ -53,5 +53,8 @@ export const openSourceItems: readonly OpenSourceItem[] = [
     name: 'lossless-json',
     licenseUrl: 'https://github.com/josdejong/lossless-json/blob/develop/LICENSE.md',
   },
-  { name: 'js-md5', licenseUrl: 'https://github.com/emn178/js-md5/blob/master/LICENSE.txt' },
+  {
+    name: '@noble/hashes',
+    licenseUrl: 'https://github.com/paulmillr/noble-hashes/blob/main/LICENSE',
+  },
 ];

@@ -10,8 +10,8 @@ import { OSSClient } from '@/object_storage/oss_client';
 import type { OSSResult } from '@/object_storage/oss_result';
 import { registerNativeChannel, unregisterNativeChannel } from '@/src/native/method_channel';
 
-import { hmacSha1, utf8 } from '../hmac_sha1';
 import { ObjectStorageNativeSide } from '../object_storage_native_side';
+import { signedPutHeaders } from '../oss_request';
 
 jest.mock('expo-crypto', () => ({
   randomUUID: () => jest.requireActual('node:crypto').randomUUID(),
@@ -131,14 +131,25 @@ describe('object-storage upload over the channel', () => {
   });
 });
 
-describe('hmacSha1', () => {
+describe('signedPutHeaders', () => {
   it.each([
-    ['', ''],
-    ['key', 'The quick brown fox jumps over the lazy dog'],
-    ['k'.repeat(100), 'm'.repeat(1000)],
-    ['密钥', 'PUT\n\nimage/jpeg\n'],
-  ])('matches the reference for key length %#', (key, message) => {
-    const ours = Buffer.from(hmacSha1(utf8(key), utf8(message))).toString('hex');
-    expect(ours).toBe(createHmac('sha1', key).update(message).digest('hex'));
+    ['an empty secret', '', 'a.jpg'],
+    ['a short secret', 'key', 'eassy/2026/x.png'],
+    ['a secret longer than the hash block', 'k'.repeat(100), 'feedback/y.jpeg'],
+    ['a non-ASCII secret and name', '密钥', 'avatar/头像.jpg'],
+  ])('signs with %s as the storage service checks it', (_name, secret, objectName) => {
+    const date = new Date(Date.UTC(2026, 11, 26, 8, 0, 0));
+    const credentials = {
+      accessKeyId: 'STS.id',
+      accessKeySecret: secret,
+      securityToken: 'tok',
+      expiration: '',
+    };
+    const headers = signedPutHeaders(credentials, 'bucket', objectName, date);
+    const toSign =
+      `PUT\n\n${headers['Content-Type']}\n${date.toUTCString()}\n` +
+      `x-oss-date:${date.toUTCString()}\nx-oss-security-token:tok\n/bucket/${objectName}`;
+    const expected = createHmac('sha1', secret).update(toSign).digest('base64');
+    expect(headers.Authorization).toBe(`OSS STS.id:${expected}`);
   });
 });
