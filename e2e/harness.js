@@ -74,6 +74,9 @@ async function startApp({ width = 390, height = 844 } = {}) {
     async requests() {
       return (await fetch(`${origin}/__control/requests`)).json();
     },
+    async clearRequests() {
+      await fetch(`${origin}/__control/requests`, { method: 'DELETE' });
+    },
   };
 
   return {

@@ -54,6 +54,7 @@ test('a code sign-in closes the page and the signed-in user survives a reload', 
 
   // After a reload the stored user is restored: the daily check-in, sent only for a signed-in
   // user, greets them, and the guarded vouchers route opens its own page.
+  await app.control.clearRequests();
   await page.reload();
   await page.getByTestId('main-screen').waitFor({ timeout: 20_000 });
   await page.getByText('我知道了').click({ timeout: 10_000 });
@@ -62,13 +63,28 @@ test('a code sign-in closes the page and the signed-in user survives a reload', 
   await page.waitForURL(/\/vouchers$/, { timeout: 5_000 });
   await page.locator('[data-testid^="voucher-"]').first().waitFor({ timeout: 10_000 });
   assert.equal(await page.getByTestId('sign-in-screen').count(), 0);
+  // The restored user has no token until it is refreshed, once; the backend hands out the
+  // vouchers only with the token it gave then.
+  assertRefreshedOnce(await app.control.requests());
 
-  // Opened by address, the guarded page waits for the restore instead of asking to sign in.
+  // Opened by address, the guarded page waits for the restore and the refresh instead of asking
+  // to sign in.
+  await app.control.clearRequests();
   await page.goto(`${origin}/vouchers`);
   await page.locator('[data-testid^="voucher-"]').first().waitFor({ timeout: 20_000 });
   assert.equal(await page.getByTestId('sign-in-screen').count(), 0);
-  // Requests after the restore carry the stored user's serial number.
-  const later = (await app.control.requests()).filter((r) => r.headers.usersn);
-  assert.ok(later.some((r) => r.headers.usersn === 'U-13912345678'));
+  assertRefreshedOnce(await app.control.requests());
   assert.deepEqual(app.consoleErrors, []);
 });
+
+/** One "Account/GetUserInfo" for the restored user, then the vouchers asked for with its token. */
+function assertRefreshedOnce(requests) {
+  const refreshes = requests.filter((r) => r.path === 'Account/GetUserInfo');
+  assert.equal(refreshes.length, 1);
+  assert.equal(refreshes[0].headers.usersn, 'U-13912345678');
+  assert.equal(refreshes[0].headers.token, undefined);
+  const vouchers = requests.filter((r) => r.path === 'UserCenter/GetTicketListLoop');
+  assert.ok(vouchers.length >= 1, 'the vouchers are asked for');
+  assert.ok(requests.indexOf(vouchers[0]) > requests.indexOf(refreshes[0]));
+  for (const request of vouchers) assert.equal(request.headers.token, 'token-U-13912345678');
+}

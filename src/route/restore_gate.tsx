@@ -4,8 +4,9 @@ import { View } from 'react-native';
 import { UserProvider } from '@/src/provider/user/user_provider';
 
 /**
- * Builds its page once the stored user has been restored. A page opened by address on web can
- * be built before that; deciding then would show a signed-in user the sign-in screen.
+ * Builds its page once the stored user has been restored, and refreshed when "/main" asked for
+ * that. A page opened by address on web can be built before then: deciding at once would show a
+ * signed-in user the sign-in screen, and its first requests would go out without the token.
  */
 export function RestoreGate({ build }: { build: () => ReactElement }) {
   const userProvider = UserProvider.instance;
@@ -15,7 +16,7 @@ export function RestoreGate({ build }: { build: () => ReactElement }) {
   useEffect(() => {
     if (page !== null) return;
     let live = true;
-    void userProvider.restored.then(() => {
+    void userProvider.refreshed.then(() => {
       if (live) setPage(build());
     });
     return () => {

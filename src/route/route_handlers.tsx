@@ -73,7 +73,7 @@ export const onBoardingHandler: RouteHandler = (params) => (
 
 export const mainHandler: RouteHandler = () => {
   // Each opening of the main screen refreshes a signed-in user; nobody waits for it.
-  UserProvider.instance.sync().catch(() => {});
+  UserProvider.instance.syncWhenRestored().catch(() => {});
   return <MainScreen />;
 };
 

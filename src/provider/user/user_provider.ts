@@ -5,6 +5,8 @@ import { UserEntity } from '@/src/db/entity/user_entity';
 import { User } from '@/src/entity/user';
 import { ChangeNotifier } from '@/src/foundation/change_notifier';
 
+const nothing = (): void => {};
+
 /** The table holds at most this one row: the signed-in user. */
 const STORED_USER_ID = -1;
 
@@ -64,6 +66,7 @@ export class UserProvider extends ChangeNotifier {
   private readonly deps: UserProviderDeps;
   private _database: AppDatabase | undefined;
   private _currentUser = User.notSignedIn;
+  private _restoredRefresh: Promise<void> | undefined;
   /**
    * Grows with every sign-in and sign-out, so that work begun for an earlier session (a
    * refresh still waiting for the backend, the restore) cannot bring that session back.
@@ -112,17 +115,27 @@ export class UserProvider extends ChangeNotifier {
   }
 
   /** Refreshes a signed-in user from the backend; never fails. */
-  async sync(): Promise<void> {
-    if (!this._currentUser.isValid) return;
-    const generation = this.generation;
-    let user: User;
-    try {
-      user = userFromBean(await this.deps.fetchCurrentUserInfo());
-    } catch {
-      return;
-    }
-    // Not awaited: the refreshed user lands when its row is written.
-    this._store(user, true, generation).catch(() => {});
+  sync(): Promise<void> {
+    return this._sync().fetched;
+  }
+
+  /**
+   * `sync` once the stored user has been restored: before that it would see nobody, and a
+   * restored user would never get its token back. Never fails.
+   */
+  syncWhenRestored(): Promise<void> {
+    const refresh = this.restored.then(() => this._sync());
+    this._restoredRefresh = refresh.then((started) => started.landed);
+    return refresh.then((started) => started.fetched);
+  }
+
+  /**
+   * Settles once the stored user has been restored and a refresh asked for before that (by
+   * `syncWhenRestored`) has landed or failed: from then on a restored user's requests carry
+   * its token, when the backend gave one.
+   */
+  get refreshed(): Promise<void> {
+    return this.restored.then(() => this._restoredRefresh);
   }
 
   /** Deletes the stored user and returns to the not-signed-in user; no backend call is made. */
@@ -156,6 +169,24 @@ export class UserProvider extends ChangeNotifier {
     const row = await database.userDao.findUserById(STORED_USER_ID);
     const user = row && userFromRow(row);
     if (user && generation === this.generation) this.currentUser = user;
+  }
+
+  /**
+   * Asks the backend for the current user: `fetched` settles with the answer, `landed` once the
+   * refreshed user is stored and current. Neither fails.
+   */
+  private _sync(): { fetched: Promise<void>; landed: Promise<void> } {
+    if (!this._currentUser.isValid) return { fetched: Promise.resolve(), landed: Promise.resolve() };
+    const generation = this.generation;
+    let answer: Promise<UserBean>;
+    try {
+      answer = this.deps.fetchCurrentUserInfo();
+    } catch (error) {
+      answer = Promise.reject(error);
+    }
+    const user = answer.then(userFromBean);
+    const landed = user.then((next) => this._store(next, true, generation)).catch(() => {});
+    return { fetched: user.then(nothing, nothing), landed };
   }
 
   /** Writes the row, then makes `user` current, unless a sign-in or sign-out came between. */

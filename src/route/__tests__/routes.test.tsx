@@ -69,7 +69,7 @@ beforeAll(() => UserProvider.instance.restored);
 
 beforeEach(() => {
   // No backend here: the refresh that "/main" starts stays pending.
-  jest.spyOn(UserProvider.instance, 'sync').mockReturnValue(new Promise(() => {}));
+  jest.spyOn(UserProvider.instance, 'syncWhenRestored').mockReturnValue(new Promise(() => {}));
 });
 
 afterEach(() => {
@@ -204,7 +204,7 @@ describe('sign-in gate', () => {
 
 describe('"/main"', () => {
   it('starts a refresh of the user each time it builds its page, without waiting for it', () => {
-    const sync = jest.mocked(UserProvider.instance.sync);
+    const sync = jest.mocked(UserProvider.instance.syncWhenRestored);
     build('/main');
     build('/main');
     expect(sync).toHaveBeenCalledTimes(2);

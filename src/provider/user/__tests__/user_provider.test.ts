@@ -268,6 +268,46 @@ describe('sync', () => {
   });
 });
 
+describe('syncWhenRestored', () => {
+  it('asked before the restore, refreshes the restored user once it is back', async () => {
+    const first = start();
+    await first.provider.restored;
+    await first.provider.saveToLocal(ann);
+    first.provider.dispose();
+
+    const opened = deferred<AppDatabase>();
+    const { provider, client } = start({ openDatabase: () => opened.promise });
+    const syncing = provider.syncWhenRestored();
+    let refreshed = false;
+    void provider.refreshed.then(() => (refreshed = true));
+    await settle();
+    expect(server.requests).toEqual([]);
+
+    opened.resolve(await openDatabase());
+    await syncing;
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/v1/Account/GetUserInfo']);
+    expect(server.requests[0].headers.usersn).toBe('A1');
+    expect(server.requests[0].headers.token).toBeUndefined();
+    await provider.refreshed;
+    expect(refreshed).toBe(true);
+    expect(client.headers.get('token')).toBe('TOKEN-A2');
+  });
+
+  it('with nobody stored makes no request, and a failed refresh still settles', async () => {
+    const { provider } = start();
+    await provider.syncWhenRestored();
+    await provider.refreshed;
+    expect(server.requests).toEqual([]);
+
+    await provider.saveToLocal(ann);
+    server.answer(500, '');
+    await expect(provider.syncWhenRestored()).resolves.toBeUndefined();
+    await provider.refreshed;
+    expect(server.requests).toHaveLength(1);
+    expect(provider.currentUser).toBe(ann);
+  });
+});
+
 describe('signOut', () => {
   it('deletes the row, returns to the not-signed-in user and drops the identity headers', async () => {
     const { provider, client, api } = start();
