@@ -176,7 +176,8 @@ export class UserProvider extends ChangeNotifier {
    * refreshed user is stored and current. Neither fails.
    */
   private _sync(): { fetched: Promise<void>; landed: Promise<void> } {
-    if (!this._currentUser.isValid) return { fetched: Promise.resolve(), landed: Promise.resolve() };
+    if (!this._currentUser.isValid)
+      return { fetched: Promise.resolve(), landed: Promise.resolve() };
     const generation = this.generation;
     let answer: Promise<UserBean>;
     try {
