@@ -1,4 +1,3 @@
-import { ApiError } from '@/src/api/api_error';
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import type { PageData } from '@/src/api/model/cms/cms_bean';
 import { KeyedDataSource, type PageResult } from '@/paging';
@@ -8,8 +7,8 @@ export class _PlayHistoryDataSource extends KeyedDataSource<PageData> {
   private readonly apiService = ApiServiceProvider.of();
 
   /**
-   * Told when the first page could not be read at all (no answer, or an answer of the wrong
-   * shape), which must not pass for an empty history. A refusal by the backend is no history.
+   * Told when the first page could not be had (no answer, a refusal or a server failure, an
+   * answer of the wrong shape): a failure must not pass for an empty history.
    */
   constructor(private readonly onInitialLoadFailed: () => void) {
     super();
@@ -24,7 +23,6 @@ export class _PlayHistoryDataSource extends KeyedDataSource<PageData> {
     try {
       return await this.load(undefined);
     } catch (error) {
-      if (error instanceof ApiError) return [];
       if (!this.closed) this.onInitialLoadFailed();
       throw error;
     }

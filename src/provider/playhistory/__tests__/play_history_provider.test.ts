@@ -90,9 +90,9 @@ describe('PlayHistoryProvider', () => {
     [
       'a refusal by the backend',
       { envelope: { success: false, code: 403, msg: '无权限' } },
-      ApiStatus.NO_DATA_AVAILABLE,
+      ApiStatus.ERROR,
     ],
-    ['a server failure', { status: 500 }, ApiStatus.NO_DATA_AVAILABLE],
+    ['a server failure', { status: 500 }, ApiStatus.ERROR],
     ['an answer that is no page', { body: '<html>' }, ApiStatus.ERROR],
   ])('first page of %s', async (_, fault, status) => {
     await backend.fault(HISTORY, fault);

@@ -90,10 +90,14 @@ describe('PlayHistoryScreen', () => {
     expect(screen.getByTestId('no-data-picture')).toBeTruthy();
   });
 
-  it('an unreadable first page offers a retry that shows the rows', async () => {
-    await backend.fault(HISTORY, { body: 'oops' });
+  it.each<[string, object]>([
+    ['a server failure', { status: 500 }],
+    ['an unreadable answer', { body: 'oops' }],
+  ])('a first page lost to %s offers a retry that shows the rows', async (_, fault) => {
+    await backend.fault(HISTORY, fault);
     show();
     await waitFor(() => expect(screen.getByText('点击重试')).toBeTruthy());
+    expect(screen.queryByText('暂无数据')).toBeNull();
     fireEvent.press(screen.getByText('点击重试'));
     await waitFor(() => expect(screen.getByTestId('cms-item-A1001')).toBeTruthy());
     const firstPages = (await backend.requests(HISTORY)).filter((r) => r.search === '?LastItemSN=');
