@@ -39,6 +39,7 @@ export interface WeChatWebPageShare {
 /** A request to sign in with WeChat. */
 export interface WeChatAuthRequest {
   scope: string;
+  /** Handed back unchanged in the answer: tells this request's answer from any other. */
   state: string;
   openId: string;
 }
@@ -49,6 +50,8 @@ export interface WeChatAuthResponse {
   errCode: number;
   /** The authorisation code, present when `errCode` is 0. */
   code?: string;
+  /** The `state` of the request answered, as WeChat hands it back. */
+  state?: string;
 }
 
 export interface WeChatSdk {

@@ -71,6 +71,14 @@ export class DevWeChatSdk implements WeChatSdk {
     };
   }
 
+  /**
+   * Answers as WeChat would once the user has left it: with the `state` of the latest request,
+   * unless another is given. For development and tests; nothing calls it on its own.
+   */
+  answerAuth(response: Omit<WeChatAuthResponse, 'state'>, state = this.authRequests.at(-1)?.state) {
+    for (const listener of [...this.authListeners]) listener({ ...response, state });
+  }
+
   async pay(request: WeChatPayRequest): Promise<boolean> {
     this.payRequests.push(request);
     console.info('[wechat] pay', request.prepayId);

@@ -1,3 +1,5 @@
+import { randomUUID } from 'expo-crypto';
+
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import type { UserBean } from '@/src/api/model/user/user_bean';
 import { AppConfig } from '@/src/config';
@@ -8,6 +10,8 @@ import { AppUmengAnalytics } from '@/src/thirdsdk/app_umeng_analytics';
 import { toMD5 } from '@/src/utils/md5';
 
 export const SEND_CODE_TEXT = '发送验证码';
+export const STORE_FAILED_TEXT = '登录失败，请重试';
+export const WECHAT_FAILED_TEXT = '微信登录失败，请重试';
 const COUNTDOWN_SECONDS = 60;
 
 export interface SignInProviderDeps {
@@ -18,6 +22,8 @@ export interface SignInProviderDeps {
   weChat: () => WeChatSdk;
   analytics: { signIn(id: string, options?: { channel?: string }): void };
   weChatAppId: string;
+  /** A fresh, unguessable `state` for each WeChat authorisation request. */
+  newAuthState: () => string;
 }
 
 const defaultDeps = (): SignInProviderDeps => ({
@@ -26,6 +32,7 @@ const defaultDeps = (): SignInProviderDeps => ({
   // Reached at call time: creating the analytics object initialises the service.
   analytics: { signIn: (id, options) => AppUmengAnalytics.instance.signIn(id, options) },
   weChatAppId: AppConfig.weChatAppId,
+  newAuthState: () => randomUUID(),
 });
 
 /**
@@ -34,7 +41,8 @@ const defaultDeps = (): SignInProviderDeps => ({
  * screen's business. Answers arriving after `dispose` are dropped.
  */
 export class SignInProvider extends BaseProvider {
-  signedInCallback: ((user: User) => void) | undefined;
+  /** Stores the signed-in user; the sign-in has succeeded once its future completes. */
+  signedInCallback: ((user: User) => Promise<void>) | undefined;
 
   /** A plain field: typing the code redraws nothing. */
   verificationCode = '';
@@ -47,6 +55,7 @@ export class SignInProvider extends BaseProvider {
   private _sendVerificationCodeText = SEND_CODE_TEXT;
   private _canSendVerificationCode = true;
   private _signing = false;
+  private _stopWaitingForWeChat: (() => void) | undefined;
 
   constructor(deps: Partial<SignInProviderDeps> = {}) {
     super();
@@ -134,26 +143,49 @@ export class SignInProvider extends BaseProvider {
     this._signInByVerificationCode();
   }
 
+  /**
+   * Signs in through WeChat. Each request carries a new random `state` (unless one is given),
+   * and only an answer handing back that state is taken: another app's or an older request's
+   * answer could otherwise sign in someone else.
+   */
   async fetchAuthCode({
     openId = '',
     scope = 'snsapi_userinfo',
-    state = 'fsrse_bt_mlgk',
+    state = this.deps.newAuthState(),
   }: { openId?: string; scope?: string; state?: string } = {}): Promise<void> {
-    if (this._signing) return;
+    if (this._signing || this.isDisposed) return;
+    // Without a state no answer could be told apart from another app's.
+    if (typeof state !== 'string' || state === '') return;
     // Not notified: the buttons keep their look until WeChat answers.
     this._signing = true;
     const sdk = this.deps.weChat();
     let unsubscribe: (() => void) | undefined;
     let answered = false;
     const onResponse = (response: WeChatAuthResponse) => {
-      if (answered) return;
+      if (answered || response.state !== state) return;
       answered = true;
       unsubscribe?.();
       if (this.isDisposed) return;
-      this.signing = response.errCode === 0;
-      if (response.errCode === 0) this._signInByWeChat(response.code ?? '');
+      if (response.errCode !== 0) {
+        // The user refused or went back: nothing to tell them.
+        this.signing = false;
+        return;
+      }
+      const code = response.code;
+      if (code === undefined || code === '') {
+        // Authorised, yet nothing to hand the backend: a failed sign-in.
+        this.tryToShowMessage(WECHAT_FAILED_TEXT);
+        this._signInFailed(new Error('WeChat answered without an authorisation code'));
+        return;
+      }
+      this.signing = true;
+      this._signInByWeChat(code);
     };
     unsubscribe = sdk.onAuthResponse(onResponse);
+    this._stopWaitingForWeChat = () => {
+      answered = true;
+      unsubscribe?.();
+    };
     if (answered) unsubscribe();
     let taken = false;
     try {
@@ -172,6 +204,9 @@ export class SignInProvider extends BaseProvider {
   override dispose(): void {
     if (this._countdownTimer !== undefined) clearInterval(this._countdownTimer);
     this._countdownTimer = undefined;
+    // An answer after the page has closed is nobody's.
+    this._stopWaitingForWeChat?.();
+    this._stopWaitingForWeChat = undefined;
     super.dispose();
   }
 
@@ -229,6 +264,11 @@ export class SignInProvider extends BaseProvider {
     this._resetSendVerificationButton();
   }
 
+  /**
+   * Hands the user to the page to be stored, and only then reports "登录成功" and records the
+   * sign-in. `signing` stays set while the page closes, so no second sign-in starts; when the
+   * user cannot be stored the page stays and both sign-in actions work again.
+   */
   private _signedSuccess(bean: UserBean, { channel }: { channel?: string } = {}): void {
     if (this.isDisposed) return;
     const usersn = bean.userSN;
@@ -237,9 +277,6 @@ export class SignInProvider extends BaseProvider {
       this._signInFailed(new Error('the backend signed in a user without userSN'));
       return;
     }
-    this.tryToShowMessage('登录成功');
-    this.deps.analytics.signIn(toMD5(usersn), channel === undefined ? {} : { channel });
-    this.signing = false;
     const user = new User(
       usersn,
       bean.userName ?? '',
@@ -248,6 +285,29 @@ export class SignInProvider extends BaseProvider {
       bean.userLogo ?? '',
       bean.token,
     );
-    this.signedInCallback?.(user);
+    const store = this.signedInCallback;
+    if (store === undefined) {
+      this._signInFailed(new Error('nobody takes the signed-in user'));
+      return;
+    }
+    let stored: Promise<void>;
+    try {
+      stored = Promise.resolve(store(user));
+    } catch (error) {
+      stored = Promise.reject(error);
+    }
+    stored.then(
+      () => {
+        if (this.isDisposed) return;
+        this.tryToShowMessage('登录成功');
+        this.deps.analytics.signIn(toMD5(usersn), channel === undefined ? {} : { channel });
+      },
+      () => {
+        if (this.isDisposed) return;
+        this.tryToShowMessage(STORE_FAILED_TEXT);
+        this.signing = false;
+        this._resetSendVerificationButton();
+      },
+    );
   }
 }

@@ -35,7 +35,7 @@ const BLACK_26 = 'rgba(0,0,0,0.26)';
 const BLACK_38 = 'rgba(0,0,0,0.38)';
 const ICON_GREY = 'rgba(0,0,0,0.45)';
 
-/** The snack bar "登录成功" shows this long before the page closes. */
+/** The snack bar "登录成功" shows this long, after the user is stored, before the page closes. */
 export const SIGNED_IN_CLOSE_DELAY_MS = 500;
 
 const WAVES: WaveConfig = {
@@ -59,7 +59,7 @@ function typeVerificationCode(provider: SignInProvider, text: string) {
 function bindPage(
   provider: SignInProvider,
   messageCallback: (text: string) => void,
-  signedInCallback: (user: User) => void,
+  signedInCallback: (user: User) => Promise<void>,
 ) {
   provider.messageCallback = messageCallback;
   provider.signedInCallback = signedInCallback;
@@ -270,17 +270,11 @@ function SignInPage() {
     bindPage(
       provider,
       (text) => messenger.showSnackBar(appSnackBar(text)),
-      (user: User) => {
-        void (async () => {
-          await new Promise((resolve) => setTimeout(resolve, SIGNED_IN_CLOSE_DELAY_MS));
-          try {
-            await users.saveToLocal(user);
-          } catch {
-            // Not stored: the page stays open and nothing more is shown.
-            return;
-          }
-          pop();
-        })();
+      async (user: User) => {
+        // A failure is the state object's to report; the page then stays open.
+        await users.saveToLocal(user);
+        // Long enough to read "登录成功" before the page goes.
+        setTimeout(pop, SIGNED_IN_CLOSE_DELAY_MS);
       },
     );
   });

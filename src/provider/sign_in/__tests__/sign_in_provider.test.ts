@@ -6,7 +6,12 @@ import { TestUserState } from '@/src/http/testing/test_user_state';
 import type { WeChatAuthRequest, WeChatAuthResponse, WeChatSdk } from '@/src/native/wechat';
 import { toMD5 } from '@/src/utils/md5';
 
-import { SEND_CODE_TEXT, SignInProvider } from '../sign_in_provider';
+import {
+  SEND_CODE_TEXT,
+  SignInProvider,
+  STORE_FAILED_TEXT,
+  WECHAT_FAILED_TEXT,
+} from '../sign_in_provider';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createFixtureServer } = require('@/dev/backend/server.js') as {
@@ -102,8 +107,10 @@ class FakeWeChat implements WeChatSdk {
     return () => this.listeners.delete(listener);
   }
 
+  /** Answers with the state of the latest request unless the response names another. */
   answer(response: WeChatAuthResponse): void {
-    for (const listener of [...this.listeners]) listener(response);
+    const answer = { state: this.authRequests.at(-1)?.state, ...response };
+    for (const listener of [...this.listeners]) listener(answer);
   }
 
   get listening(): number {
@@ -114,12 +121,17 @@ class FakeWeChat implements WeChatSdk {
 interface Harness {
   provider: SignInProvider;
   messages: string[];
+  /** The users handed to the page to store. */
   users: User[];
+  /** What storing the next user does; it succeeds at once unless the test says otherwise. */
+  store: { next: () => Promise<void> };
   analytics: [string, { channel?: string } | undefined][];
   sdk: FakeWeChat;
   /** Resolves at the next message. */
   nextMessage(): Promise<string>;
 }
+
+let states = 0;
 
 function create(sdk = new FakeWeChat()): Harness {
   const analytics: Harness['analytics'] = [];
@@ -128,6 +140,7 @@ function create(sdk = new FakeWeChat()): Harness {
     weChat: () => sdk,
     analytics: { signIn: (id, options) => analytics.push([id, options]) },
     weChatAppId: 'wxTESTAPP',
+    newAuthState: () => `state-${++states}`,
   });
   const messages: string[] = [];
   const users: User[] = [];
@@ -137,9 +150,13 @@ function create(sdk = new FakeWeChat()): Harness {
     waiting?.(text);
     waiting = undefined;
   };
-  provider.signedInCallback = (user) => users.push(user);
+  const store = { next: () => Promise.resolve() };
+  provider.signedInCallback = (user) => {
+    users.push(user);
+    return store.next();
+  };
   const nextMessage = () => new Promise<string>((resolve) => (waiting = resolve));
-  return { provider, messages, users, analytics, sdk, nextMessage };
+  return { provider, messages, users, store, analytics, sdk, nextMessage };
 }
 
 /** Lets pending promise callbacks run (the fake SDK answers within microtasks). */
@@ -272,7 +289,8 @@ describe('sign-in with the code', () => {
       { path: CODE_LOGIN, body: { telephone: PHONE, code: '123456' } },
     ]);
     expect(messages).toEqual(['登录成功']);
-    expect(provider.signing).toBe(false);
+    // Signed in: the page closes shortly, and until then nothing starts another sign-in.
+    expect(provider.signing).toBe(true);
     expect(analytics).toEqual([[toMD5(`U-${PHONE}`), {}]]);
     expect(users).toHaveLength(1);
     expect(users[0]).toMatchObject({
@@ -377,7 +395,7 @@ describe('sign-in with WeChat', () => {
     provider.addListener(notified);
     await provider.fetchAuthCode();
     expect(sdk.authRequests).toEqual([
-      { scope: 'snsapi_userinfo', state: 'fsrse_bt_mlgk', openId: '' },
+      { scope: 'snsapi_userinfo', state: expect.stringMatching(/^state-/), openId: '' },
     ]);
     // Signing is under way, but the views keep their look.
     expect(provider.signing).toBe(true);
@@ -397,7 +415,75 @@ describe('sign-in with WeChat', () => {
     expect(analytics).toEqual([[toMD5('U-WX-0001'), { channel: 'wx' }]]);
     expect(users.map((u) => u.usersn)).toEqual(['U-WX-0001']);
     expect(messages).toEqual(['登录成功']);
+  });
+
+  it('gives every request a state of its own and takes only the answer that hands it back', async () => {
+    const { provider, sdk, users, nextMessage } = create();
+    await provider.fetchAuthCode();
+    sdk.answer({ errCode: -2 });
+    await provider.fetchAuthCode();
+    const [first, second] = sdk.authRequests.map((r) => r.state);
+    expect(first).not.toBe(second);
+
+    // The first request's late answer, another app's, and one without a state: all ignored.
+    sdk.answer({ errCode: 0, code: 'OLD', state: first });
+    sdk.answer({ errCode: 0, code: 'ELSE', state: 'forged' });
+    sdk.answer({ errCode: 0, code: 'NONE', state: undefined });
+    expect(sdk.listening).toBe(1);
+    expect(provider.signing).toBe(true);
+
+    const done = nextMessage();
+    sdk.answer({ errCode: 0, code: 'AUTH2' });
+    expect(await done).toBe('登录成功');
+    expect(await received()).toEqual([
+      { path: WECHAT_LOGIN, body: { appId: 'wxTESTAPP', code: 'AUTH2' } },
+    ]);
+    expect(users).toHaveLength(1);
+  });
+
+  it.each([
+    ['no code', undefined],
+    ['an empty code', ''],
+  ])('an authorisation with %s is a failed sign-in', async (_, code) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const { provider, sdk, users, messages, nextMessage } = create();
+    provider.phoneNumber = PHONE;
+    const sent = nextMessage();
+    provider.sendVerificationCode();
+    await sent;
+    jest.advanceTimersByTime(1000);
+
+    await provider.fetchAuthCode();
+    sdk.answer({ errCode: 0, code });
     expect(provider.signing).toBe(false);
+    expect(provider.canSendVerificationCode).toBe(true);
+    expect(messages).toEqual(['验证码已发送', WECHAT_FAILED_TEXT]);
+    await settle();
+    expect((await received()).map((r) => r.path)).toEqual([SEND_CODE]);
+    expect(users).toEqual([]);
+    await provider.fetchAuthCode();
+    expect(sdk.authRequests).toHaveLength(2);
+  });
+
+  it('sends nothing when no state can be made', async () => {
+    const sdk = new FakeWeChat();
+    const provider = new SignInProvider({ api, weChat: () => sdk, newAuthState: () => '' });
+    await provider.fetchAuthCode();
+    expect(sdk.authRequests).toEqual([]);
+    expect(provider.signing).toBe(false);
+    expect(sdk.listening).toBe(0);
+  });
+
+  it('an answer after the page has closed is dropped', async () => {
+    const { provider, sdk, users, messages } = create();
+    await provider.fetchAuthCode();
+    provider.dispose();
+    expect(sdk.listening).toBe(0);
+    sdk.answer({ errCode: 0, code: 'AUTH1' });
+    await settle();
+    expect(await received()).toEqual([]);
+    expect(messages).toEqual([]);
+    expect(users).toEqual([]);
   });
 
   it('leaving WeChat without authorising calls nothing and frees both actions', async () => {
@@ -441,6 +527,65 @@ describe('sign-in with WeChat', () => {
     expect(provider.canSendVerificationCode).toBe(true);
     expect(provider.sendVerificationCodeText).toBe(SEND_CODE_TEXT);
     expect(users).toEqual([]);
+  });
+});
+
+describe('storing the signed-in user', () => {
+  function signInWithCode({ provider }: Harness) {
+    provider.phoneNumber = PHONE;
+    provider.verificationCode = '123456';
+    provider.signInByVerificationCode();
+  }
+
+  it('reports success and records it only once the user is stored; no second sign-in starts', async () => {
+    const harness = create();
+    const { provider, sdk, users, store, messages, analytics } = harness;
+    let finishStore!: () => void;
+    store.next = () => new Promise((resolve) => (finishStore = resolve));
+    signInWithCode(harness);
+    await waitUntil(() => users.length === 1);
+    expect(messages).toEqual([]);
+    expect(analytics).toEqual([]);
+    expect(provider.signing).toBe(true);
+
+    const done = harness.nextMessage();
+    finishStore();
+    expect(await done).toBe('登录成功');
+    expect(analytics).toHaveLength(1);
+
+    // The page is closing: neither action signs in again.
+    provider.signInByVerificationCode();
+    await provider.fetchAuthCode();
+    await settle();
+    expect((await received()).map((r) => r.path)).toEqual([CODE_LOGIN]);
+    expect(sdk.authRequests).toEqual([]);
+    expect(users).toHaveLength(1);
+  });
+
+  it('a user that cannot be stored: a message, the page stays, both actions work again', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const harness = create();
+    const { provider, store, messages, analytics } = harness;
+    provider.phoneNumber = PHONE;
+    const sent = harness.nextMessage();
+    provider.sendVerificationCode();
+    await sent;
+    jest.advanceTimersByTime(1000);
+
+    store.next = () => Promise.reject(new Error('disk full'));
+    const failed = harness.nextMessage();
+    signInWithCode(harness);
+    expect(await failed).toBe(STORE_FAILED_TEXT);
+    expect(provider.signing).toBe(false);
+    expect(provider.canSendVerificationCode).toBe(true);
+    expect(provider.sendVerificationCodeText).toBe(SEND_CODE_TEXT);
+    expect(analytics).toEqual([]);
+    expect(messages).not.toContain('登录成功');
+
+    store.next = () => Promise.resolve();
+    const done = harness.nextMessage();
+    provider.signInByVerificationCode();
+    expect(await done).toBe('登录成功');
   });
 });
 

@@ -148,6 +148,19 @@ describe('SignInScreen', () => {
     expect(screen.getByTestId('sign-in-submit')).toBeTruthy();
   });
 
+  it('a user that cannot be stored leaves the page open with a message, ready to try again', async () => {
+    jest.spyOn(UserProvider.instance, 'saveToLocal').mockRejectedValueOnce(new Error('disk full'));
+    await openSignIn();
+    fireEvent.changeText(screen.getByTestId('sign-in-phone'), PHONE);
+    fireEvent.changeText(screen.getByTestId('sign-in-code'), '123456');
+    fireEvent.press(screen.getByTestId('sign-in-submit'));
+    expect(await screen.findByText('登录失败，请重试')).toBeTruthy();
+    expect(screen.queryByText('登录成功')).toBeNull();
+    expect(screen.getByText('登 录')).toBeTruthy();
+    expect(screen.getByTestId('sign-in-screen')).toBeTruthy();
+    expect(UserProvider.instance.currentUser.isValid).toBe(false);
+  });
+
   it('opens the agreements on top and closes without signing in', async () => {
     const { closed } = await openSignIn();
     const navigateTo = jest.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
