@@ -8,9 +8,9 @@ export class _OrderHistoryDataSource extends KeyedDataSource<OrderList> {
   private readonly apiService = ApiServiceProvider.of();
 
   /**
-   * `onInitialLoadFailed` hears of a first page that could not be read at all (no answer, or
-   * one of the wrong shape), which must not pass for an empty history. A refusal by the backend
-   * is no orders.
+   * `onInitialLoadFailed` hears of a first page that could not be had (no answer, a refusal or
+   * an outage of the backend, an answer of the wrong shape), which must not pass for an empty
+   * history.
    */
   constructor(
     private readonly onInitialLoadFailed: () => void,
@@ -28,7 +28,6 @@ export class _OrderHistoryDataSource extends KeyedDataSource<OrderList> {
     try {
       return await this.load(undefined);
     } catch (error) {
-      if (error instanceof ApiError) return [];
       if (!this.closed) this.onInitialLoadFailed();
       throw error;
     }

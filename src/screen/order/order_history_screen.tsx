@@ -71,7 +71,7 @@ function OrderNumberStatusView({ order }: { order: OrderList }) {
 function OrderNamePriceView({ order }: { order: OrderList }) {
   return (
     <View style={styles.namePrice}>
-      <Text style={styles.name}>购买会员</Text>
+      <Text style={styles.name}>{order.orderTitle || '购买会员'}</Text>
       <Text style={styles.orderPrice}>{`应付金额：${order.orderPrice ?? ''}`}</Text>
       <Text style={styles.payPrice}>{`实付金额：${order.payPrice ?? 0}`}</Text>
     </View>

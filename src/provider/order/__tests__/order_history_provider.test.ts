@@ -1,6 +1,9 @@
 import { ApiStatus } from '@/src/api/api_status';
 import type { OrderList } from '@/src/api/model/payment/order_history_bean';
-import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
+import {
+  CmsFixtureBackend,
+  type FixtureFault,
+} from '@/src/provider/cms/testing/cms_fixture_backend';
 
 import { OrderHistoryProvider } from '../order_history_provider';
 
@@ -61,18 +64,20 @@ describe('OrderHistoryProvider', () => {
     expect(provider.apiStatus).toBe(ApiStatus.DATA_AVAILABLE);
   });
 
-  it('moves to the error view on an unreadable first page; retry starts over', async () => {
-    await backend.fault(ORDERS, { status: 502 });
-    await backend.fault(ORDERS, { body: '{"success":true,"data":{"orderList":[{"orderSN":7}]}}' });
-    const { provider } = create();
-    await until(() => provider.apiStatus !== ApiStatus.LOADING);
-    // A 502 is the backend refusing: no orders. Only the unreadable answer is an error.
-    expect(provider.apiStatus).toBe(ApiStatus.NO_DATA_AVAILABLE);
-    provider.retry();
-    await until(() => provider.apiStatus !== ApiStatus.LOADING);
-    expect(provider.apiStatus).toBe(ApiStatus.ERROR);
-    provider.retry();
-    await until(() => provider.apiStatus !== ApiStatus.LOADING);
-    expect(provider.apiStatus).toBe(ApiStatus.DATA_AVAILABLE);
-  });
+  it.each<[string, FixtureFault]>([
+    ['an outage (HTTP 502)', { status: 502 }],
+    ['a refusal', { envelope: { success: false, code: 500, msg: '服务器繁忙' } }],
+    ['an unreadable answer', { body: '{"success":true,"data":{"orderList":[{"orderSN":7}]}}' }],
+  ])(
+    'shows the error view, not an empty history, after %s; retry starts over',
+    async (_, fault) => {
+      await backend.fault(ORDERS, fault);
+      const { provider } = create();
+      await until(() => provider.apiStatus !== ApiStatus.LOADING);
+      expect(provider.apiStatus).toBe(ApiStatus.ERROR);
+      provider.retry();
+      await until(() => provider.apiStatus !== ApiStatus.LOADING);
+      expect(provider.apiStatus).toBe(ApiStatus.DATA_AVAILABLE);
+    },
+  );
 });

@@ -50,23 +50,27 @@ describe('OrderHistoryScreen', () => {
     await waitFor(async () => expect(await keys()).toEqual(['', '?LastItemSN=O0010']));
   });
 
-  it('draws each order: status colour, paid amount, icon and fixed title', async () => {
+  it('draws each order: status colour, paid amount, icon and its own title', async () => {
     await answerOrders([
       order('X1', { orderStatus: 5, orderStatusText: '退款中', isGift: true }),
-      order('X2', { orderStatus: 19, payPrice: null }),
+      order('X2', { orderStatus: 19, payPrice: null, orderTitle: '居家养老护理入门' }),
+      order('X3', { orderTitle: null }),
     ]);
     render(<OrderHistoryScreen />);
-    await waitFor(() => expect(screen.getAllByTestId('order-card')).toHaveLength(2));
-    const [first, second] = screen.getAllByTestId('order-card');
+    await waitFor(() => expect(screen.getAllByTestId('order-card')).toHaveLength(3));
+    const [first, second, third] = screen.getAllByTestId('order-card');
     expect(chipColour(first)).toBe('#2196F3');
     expect(chipColour(second)).toBe('#9C27B0');
     expect(within(first).getByTestId('gift-icon')).toBeTruthy();
     expect(within(second).getByTestId('shop-icon')).toBeTruthy();
     expect(within(first).getByText('实付金额：￥190.0')).toBeTruthy();
     expect(within(second).getByText('实付金额：0')).toBeTruthy();
-    expect(screen.getAllByText('购买会员')).toHaveLength(2);
-    expect(screen.queryByText('年度会员')).toBeNull();
-    // A page of two ends the list.
+    expect(within(first).getByText('年度会员')).toBeTruthy();
+    expect(within(second).getByText('居家养老护理入门')).toBeTruthy();
+    // Only an order without a title of its own falls back on the membership wording.
+    expect(within(third).getByText('购买会员')).toBeTruthy();
+    expect(screen.getAllByText('购买会员')).toHaveLength(1);
+    // A short page ends the list.
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(await keys()).toEqual(['']);
   });
@@ -80,22 +84,21 @@ describe('OrderHistoryScreen', () => {
     expect(screen.getByText('订单号已复制')).toBeTruthy();
   });
 
-  it.each([
-    ['no orders', () => answerOrders([])],
-    [
-      'a refused first page',
-      () => backend.fault(ORDERS, { envelope: { success: false, code: 500, msg: '失败' } }),
-    ],
-  ])('shows the empty view for %s', async (_, arrange) => {
-    await arrange();
+  it('shows the empty view for a user without orders', async () => {
+    await answerOrders([]);
     render(<OrderHistoryScreen />);
     expect(await screen.findByText('还没有消费记录呢')).toBeTruthy();
   });
 
-  it('offers a retry after an unreadable first page', async () => {
-    await backend.fault(ORDERS, { body: 'not json' });
+  it.each([
+    ['an unreadable first page', { body: 'not json' }],
+    ['a server outage', { status: 503 }],
+    ['a refused first page', { envelope: { success: false, code: 500, msg: '失败' } }],
+  ])('offers a retry after %s, never the empty history', async (_, fault) => {
+    await backend.fault(ORDERS, fault);
     render(<OrderHistoryScreen />);
     expect(await screen.findByText('点击重试')).toBeTruthy();
+    expect(screen.queryByText('还没有消费记录呢')).toBeNull();
     await act(async () => fireEvent.press(screen.getByText('点击重试')));
     await waitFor(() => expect(screen.getAllByTestId('order-card').length).toBeGreaterThan(0));
   });
