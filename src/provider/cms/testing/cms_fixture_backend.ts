@@ -34,13 +34,15 @@ export class CmsFixtureBackend {
   private readonly server = createFixtureServer({});
   origin = '';
   api!: ApiServiceProvider;
+  /** Whose identity the requests carry; nobody's until a test signs someone in. */
+  readonly users = new TestUserState();
   private ofSpy: jest.SpyInstance | undefined;
   private logSpy: jest.SpyInstance | undefined;
 
   async start(): Promise<void> {
     installNodeFetch();
     this.origin = await this.server.listen(0);
-    const client = new DefaultHttpClient(new TestUserState(), {
+    const client = new DefaultHttpClient(this.users, {
       readPackageInfo: () => Promise.reject(new Error('none')),
       readVendorId: () => Promise.reject(new Error('none')),
     });

@@ -6,7 +6,11 @@ import { PointsHistoryProvider } from '../points_history_provider';
 
 const POINTS = 'UserCenter/GetPointLogLoop';
 const backend = new CmsFixtureBackend();
-beforeAll(() => backend.start());
+beforeAll(async () => {
+  await backend.start();
+  // The backend hands out a user's own records only with the user's identity.
+  backend.users.signIn('U1', 'T1');
+});
 afterAll(() => backend.stop());
 beforeEach(() => backend.reset());
 

@@ -361,6 +361,16 @@ describe('sign-in with the code', () => {
     expect(await done).toBe('登录成功');
   });
 
+  it('a refusal without words shows no message and still frees the button', async () => {
+    await failNext(CODE_LOGIN, '');
+    const { provider, messages } = create();
+    provider.phoneNumber = PHONE;
+    provider.verificationCode = '123456';
+    provider.signInByVerificationCode();
+    await waitUntil(() => !provider.signing);
+    expect(messages).toEqual([]);
+  });
+
   it('treats a user without a serial number as a failed sign-in', async () => {
     await control('POST', '/__control/faults', {
       path: CODE_LOGIN,

@@ -14,6 +14,8 @@ let frames: jest.SpyInstance;
 beforeAll(async () => {
   setScreenWidth(368, 800);
   await backend.start();
+  // The backend hands out a user's own records only with the user's identity.
+  backend.users.signIn('U1', 'T1');
 });
 afterAll(() => backend.stop());
 beforeEach(async () => {

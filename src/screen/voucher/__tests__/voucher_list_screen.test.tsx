@@ -12,7 +12,11 @@ import { VoucherListScreen } from '../voucher_list_screen';
 const VOUCHERS = 'UserCenter/GetTicketListLoop';
 const backend = new CmsFixtureBackend();
 let navigateTo: jest.SpyInstance;
-beforeAll(() => backend.start());
+beforeAll(async () => {
+  await backend.start();
+  // The backend hands out a user's own records only with the user's identity.
+  backend.users.signIn('U1', 'T1');
+});
 afterAll(() => backend.stop());
 beforeEach(async () => {
   await backend.reset();
