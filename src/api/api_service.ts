@@ -1,3 +1,4 @@
+import type { ApiData } from './api_data';
 import type { HttpMethod } from './http_method';
 import type { JsonObject } from './json/json_value';
 import type { QueryValue } from './query_params';
@@ -16,8 +17,8 @@ export interface ExecuteOptions {
  * Groups keep no state; the client composes them all.
  */
 export abstract class ApiService {
-  /** Sends one call; resolves with the JSON text of the envelope's `data`. */
-  abstract execute(url: string, options?: ExecuteOptions): Promise<string>;
+  /** Sends one call; resolves with the envelope's `data`, parsed once. */
+  abstract execute(url: string, options?: ExecuteOptions): Promise<ApiData>;
 
   abstract mapToQueryParams(params: Readonly<Record<string, QueryValue>>): string;
 }

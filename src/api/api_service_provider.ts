@@ -3,6 +3,7 @@ import { DefaultHttpClient } from '@/src/http/default_http_client';
 import { RequestTimeoutError } from '@/src/http/request_timeout_error';
 import { readResponseText } from '@/src/http/response_text';
 
+import type { ApiData } from './api_data';
 import { buildApiAddress } from './api_address';
 import { ApiError, ApiErrorType } from './api_error';
 import { ApiService, type ExecuteOptions } from './api_service';
@@ -84,7 +85,7 @@ export class ApiServiceProvider extends ApiService {
     return mapToQueryParams(params);
   }
 
-  override async execute(url: string, options: ExecuteOptions = {}): Promise<string> {
+  override async execute(url: string, options: ExecuteOptions = {}): Promise<ApiData> {
     const address = buildApiAddress(this.baseUrl, url, options.queryParams);
     try {
       return await this._withTimeout((signal) =>
@@ -101,7 +102,7 @@ export class ApiServiceProvider extends ApiService {
     method: HttpMethod,
     body: JsonObject | undefined,
     signal: AbortSignal,
-  ): Promise<string> {
+  ): Promise<ApiData> {
     const headers = { ...this.defaultHeaders };
     let text: string | undefined;
     // GET and DELETE never carry a body; an empty body map sends none either.
@@ -121,12 +122,12 @@ export class ApiServiceProvider extends ApiService {
     return this._dataInResponse(response);
   }
 
-  private async _dataInResponse(response: Response): Promise<string> {
+  private async _dataInResponse(response: Response): Promise<ApiData> {
     if (response.status !== 200 && response.status !== 201) {
       throw new ApiError({ type: ApiErrorType.REQUEST_ERROR, statusCode: response.status });
     }
     const outcome = readEnvelope(await readResponseText(response));
-    if (outcome.success) return outcome.dataText;
+    if (outcome.success) return outcome.data;
     if (outcome.error.serverErrorCode === SIGN_IN_REQUIRED_CODE) openSignInScreen();
     throw outcome.error;
   }

@@ -1,10 +1,9 @@
 import { ApiService } from './api_service';
-import { parseJson } from './json/json_parser';
 import { OSSConfigBean } from './model/cloud/oss_config_bean';
 
 /** The object-storage upload settings. */
 export abstract class CloudApiService extends ApiService {
   async fetchOSSConfig(): Promise<OSSConfigBean> {
-    return OSSConfigBean.fromJson(parseJson(await this.execute('Cloud/AppUploadInitImage')));
+    return OSSConfigBean.fromJson((await this.execute('Cloud/AppUploadInitImage')).value);
   }
 }

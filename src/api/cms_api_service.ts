@@ -1,12 +1,11 @@
 import { ApiService } from './api_service';
-import { parseJson } from './json/json_parser';
 import { BannerBean, type SwiperList } from './model/banner/banner_bean';
 import { CmsBean } from './model/cms/cms_bean';
 
 /** Server-composed pages: their rows and banners, the recommended rows, and search. */
 export abstract class CmsApiService extends ApiService {
   async fetchRecommendedList(): Promise<CmsBean> {
-    return CmsBean.fromJson(parseJson(await this.execute('Page/PageIndexRecommend')));
+    return CmsBean.fromJson((await this.execute('Page/PageIndexRecommend')).value);
   }
 
   /** Undefined when the answer holds no list. "PageSn" is always sent, empty for none. */
@@ -16,7 +15,7 @@ export abstract class CmsApiService extends ApiService {
   }: { pageSn?: string | null; pageType?: number | null } = {}): Promise<SwiperList[] | undefined> {
     const queryParams = this.mapToQueryParams({ PageSn: pageSn ?? '', pageType });
     const data = await this.execute('Page/GetSwiper', { queryParams });
-    return BannerBean.fromJson(parseJson(data)).swiperList;
+    return BannerBean.fromJson(data.value).swiperList;
   }
 
   /** One page of rows; `lastRowSN` is the `rowSN` of the last row held, empty for the first. */
@@ -34,7 +33,7 @@ export abstract class CmsApiService extends ApiService {
       LastRowSN: lastRowSN,
       PageType: pageType,
     });
-    return CmsBean.fromJson(parseJson(await this.execute('Page/PageGeneral', { queryParams })));
+    return CmsBean.fromJson((await this.execute('Page/PageGeneral', { queryParams })).value);
   }
 
   async search({
@@ -42,6 +41,6 @@ export abstract class CmsApiService extends ApiService {
     lastRowSN = '',
   }: { keyword?: string | null; lastRowSN?: string | null } = {}): Promise<CmsBean> {
     const queryParams = this.mapToQueryParams({ Keyword: keyword, LastRowSN: lastRowSN });
-    return CmsBean.fromJson(parseJson(await this.execute('Page/Search', { queryParams })));
+    return CmsBean.fromJson((await this.execute('Page/Search', { queryParams })).value);
   }
 }

@@ -1,6 +1,5 @@
 import { ApiService } from './api_service';
 import { HttpMethod } from './http_method';
-import { parseJson } from './json/json_parser';
 import { EssayBean } from './model/essay/essay_bean';
 
 /**
@@ -14,15 +13,17 @@ export abstract class EssayApiService extends ApiService {
     lastItemSN: string | null | undefined,
   ): Promise<EssayBean> {
     const queryParams = this.mapToQueryParams({ UserSN: userSN, LastItemSN: lastItemSN });
-    return EssayBean.fromJson(parseJson(await this.execute('Note/GetListLoop', { queryParams })));
+    return EssayBean.fromJson((await this.execute('Note/GetListLoop', { queryParams })).value);
   }
 
   /** `imageUrlList`: the storage paths of the uploaded pictures. */
   async publishEssay(noteText: string | null, imageUrlList: string[] | null): Promise<string> {
-    return this.execute('Note/Create', {
-      httpMethod: HttpMethod.POST,
-      body: { noteText, imageUrlList },
-    });
+    return (
+      await this.execute('Note/Create', {
+        httpMethod: HttpMethod.POST,
+        body: { noteText, imageUrlList },
+      })
+    ).text;
   }
 
   /** `atUserSN`: the user answered, null for a comment on the essay itself. */
@@ -32,24 +33,31 @@ export abstract class EssayApiService extends ApiService {
     atUserSN: string | null | undefined,
     isManage: boolean | null,
   ): Promise<string> {
-    return this.execute('Note/Reply', {
-      httpMethod: HttpMethod.POST,
-      body: { noteSN, replyText, atUserSN: atUserSN ?? null, isManage },
-    });
+    return (
+      await this.execute('Note/Reply', {
+        httpMethod: HttpMethod.POST,
+        body: { noteSN, replyText, atUserSN: atUserSN ?? null, isManage },
+      })
+    ).text;
   }
 
   async thumbUp(noteSN: string | null): Promise<string> {
-    return this.execute('Note/Star', { httpMethod: HttpMethod.PUT, body: { itemSN: noteSN } });
+    return (
+      await this.execute('Note/Star', { httpMethod: HttpMethod.PUT, body: { itemSN: noteSN } })
+    ).text;
   }
 
   /** `noteReplySN`: the comment's serial number. */
   async deleteComment(noteReplySN: string | null | undefined): Promise<string> {
     const queryParams = this.mapToQueryParams({ itemSN: noteReplySN });
-    return this.execute('Note/DelNoteReplyByAPP', { httpMethod: HttpMethod.DELETE, queryParams });
+    return (
+      await this.execute('Note/DelNoteReplyByAPP', { httpMethod: HttpMethod.DELETE, queryParams })
+    ).text;
   }
 
   async deleteEssay(noteSN: string | null | undefined): Promise<string> {
     const queryParams = this.mapToQueryParams({ itemSN: noteSN });
-    return this.execute('Note/DelNoteByAPP', { httpMethod: HttpMethod.DELETE, queryParams });
+    return (await this.execute('Note/DelNoteByAPP', { httpMethod: HttpMethod.DELETE, queryParams }))
+      .text;
   }
 }

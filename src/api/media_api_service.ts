@@ -1,5 +1,4 @@
 import { ApiService } from './api_service';
-import { parseJson } from './json/json_parser';
 import { AlbumInfoBean } from './model/media/album_info_bean';
 import { MediaUrlBean } from './model/media/media_url_bean';
 
@@ -8,7 +7,7 @@ export abstract class MediaApiService extends ApiService {
   async fetchMediaUrl(albumItemRootSN: string | null | undefined): Promise<MediaUrlBean> {
     const queryParams = this.mapToQueryParams({ AlbumItemRootSN: albumItemRootSN });
     return MediaUrlBean.fromJson(
-      parseJson(await this.execute('Album/GetAlbumItemUrl', { queryParams })),
+      (await this.execute('Album/GetAlbumItemUrl', { queryParams })).value,
     );
   }
 
@@ -22,7 +21,7 @@ export abstract class MediaApiService extends ApiService {
       HistoryItemRootSN: historyItemRootSN,
     });
     return AlbumInfoBean.fromJson(
-      parseJson(await this.execute('Album/GetAlbumInfo', { queryParams })),
+      (await this.execute('Album/GetAlbumInfo', { queryParams })).value,
     );
   }
 }

@@ -6,6 +6,8 @@ import type { FeedbackBody } from './model/message/feedback_body';
 export abstract class MessageApiService extends ApiService {
   /** The data text, unread: success means the feedback was received. */
   async submitFeedback(body: FeedbackBody): Promise<string> {
-    return this.execute('Message/Feedback', { httpMethod: HttpMethod.POST, body: body.toJson() });
+    return (
+      await this.execute('Message/Feedback', { httpMethod: HttpMethod.POST, body: body.toJson() })
+    ).text;
   }
 }

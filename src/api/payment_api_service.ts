@@ -1,6 +1,5 @@
 import { ApiService } from './api_service';
 import { HttpMethod } from './http_method';
-import { parseJson } from './json/json_parser';
 import { AlipayPayParamsBean } from './model/payment/alipay_pay_params_bean';
 import { CommodityInfoBean } from './model/payment/commodity_info_bean';
 import type { CreateOrderBody } from './model/payment/create_order_body';
@@ -19,7 +18,7 @@ export abstract class PaymentApiService extends ApiService {
     }
     const queryParams = `GoodsSN=${encodeURIComponent(commoditySn)}`;
     return CommodityInfoBean.fromJson(
-      parseJson(await this.execute('Mall/GoodsInfo', { queryParams })),
+      (await this.execute('Mall/GoodsInfo', { queryParams })).value,
     );
   }
 
@@ -28,7 +27,7 @@ export abstract class PaymentApiService extends ApiService {
       httpMethod: HttpMethod.POST,
       body: body.toJson(),
     });
-    return CreateOrderResultBean.fromJson(parseJson(data));
+    return CreateOrderResultBean.fromJson(data.value);
   }
 
   async fetchWeChatPayParams(body: PayParamsBody): Promise<WeChatPayParamsBean> {
@@ -36,7 +35,7 @@ export abstract class PaymentApiService extends ApiService {
       httpMethod: HttpMethod.POST,
       body: body.toJson(),
     });
-    return WeChatPayParamsBean.fromJson(parseJson(data));
+    return WeChatPayParamsBean.fromJson(data.value);
   }
 
   /** The Alipay order string; undefined when the answer holds none. */
@@ -45,7 +44,7 @@ export abstract class PaymentApiService extends ApiService {
       httpMethod: HttpMethod.POST,
       body: body.toJson(),
     });
-    return AlipayPayParamsBean.fromJson(parseJson(data)).payData;
+    return AlipayPayParamsBean.fromJson(data.value).payData;
   }
 
   /** One page; `lastItemSN` is the `orderSN` of the last order held, none for the first. */
@@ -55,15 +54,13 @@ export abstract class PaymentApiService extends ApiService {
   }: { lastItemSN?: string | null; orderStatus?: number | null } = {}): Promise<OrderHistoryBean> {
     const queryParams = this.mapToQueryParams({ LastItemSN: lastItemSN, OrderStatus: orderStatus });
     return OrderHistoryBean.fromJson(
-      parseJson(await this.execute('Mall/OrderListLoop', { queryParams })),
+      (await this.execute('Mall/OrderListLoop', { queryParams })).value,
     );
   }
 
   /** The child regions of `itemSN`; the top level without one. */
   async fetchAddress(itemSN?: string | null): Promise<ExpressAddressBean> {
     const queryParams = this.mapToQueryParams({ ItemSN: itemSN });
-    return ExpressAddressBean.fromJson(
-      parseJson(await this.execute('Mall/Region', { queryParams })),
-    );
+    return ExpressAddressBean.fromJson((await this.execute('Mall/Region', { queryParams })).value);
   }
 }

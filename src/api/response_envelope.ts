@@ -1,3 +1,4 @@
+import { ApiData } from './api_data';
 import { ApiError, ApiErrorType } from './api_error';
 import { DecodingError } from './json/decoding_error';
 import { parseJson } from './json/json_parser';
@@ -8,19 +9,17 @@ import {
   type JsonObject,
   type JsonValue,
 } from './json/json_value';
-import { stringifyJson } from './json/json_writer';
 
 /** The server code that means the user must sign in. */
 export const SIGN_IN_REQUIRED_CODE = 403;
 
 export type EnvelopeOutcome =
-  { success: true; dataText: string } | { success: false; error: ApiError };
+  { success: true; data: ApiData } | { success: false; error: ApiError };
 
 /**
- * Checks the envelope of a 200 or 201 answer. A success hands back the JSON text of `data`
- * (the text null when it is absent), written from the lexeme-keeping parse so every number
- * reaches the record reader as the server wrote it. An envelope key of the wrong JSON type
- * raises a `DecodingError`.
+ * Checks the envelope of a 200 or 201 answer, parsed once: a success hands back `data` as the
+ * lexeme-keeping parse gave it, with its text cut from the answer on demand. An envelope key
+ * of the wrong JSON type raises a `DecodingError`.
  */
 export function readEnvelope(text: string): EnvelopeOutcome {
   const envelope = parseJson(text);
@@ -28,7 +27,7 @@ export function readEnvelope(text: string): EnvelopeOutcome {
   const success = optional(envelope, 'success', 'a boolean', (v) => typeof v === 'boolean');
   if (success === true) {
     const data = jsonGet(envelope, 'data');
-    return { success: true, dataText: data === undefined ? 'null' : stringifyJson(data) };
+    return { success: true, data: new ApiData(data === undefined ? null : data, text) };
   }
   const code = optional(envelope, 'code', 'an integer', isInteger);
   const msg = optional(envelope, 'msg', 'a string', (v) => typeof v === 'string');

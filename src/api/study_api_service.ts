@@ -1,5 +1,4 @@
 import { ApiService } from './api_service';
-import { parseJson } from './json/json_parser';
 import { CmsBean } from './model/cms/cms_bean';
 
 /** The play history. */
@@ -9,6 +8,6 @@ export abstract class StudyApiService extends ApiService {
     lastItemSN = '',
   }: { lastItemSN?: string | null } = {}): Promise<CmsBean> {
     const queryParams = this.mapToQueryParams({ LastItemSN: lastItemSN });
-    return CmsBean.fromJson(parseJson(await this.execute('Study/GetHistoryLoop', { queryParams })));
+    return CmsBean.fromJson((await this.execute('Study/GetHistoryLoop', { queryParams })).value);
   }
 }

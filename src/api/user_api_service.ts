@@ -1,12 +1,11 @@
 import { ApiService } from './api_service';
 import { HttpMethod } from './http_method';
-import { parseJson } from './json/json_parser';
 import { UserBean } from './model/user/user_bean';
 
 /** The current user, the push client id report and sign-in. */
 export abstract class UserApiService extends ApiService {
   async fetchCurrentUserInfo(): Promise<UserBean> {
-    return UserBean.fromJson(parseJson(await this.execute('Account/GetUserInfo')));
+    return UserBean.fromJson((await this.execute('Account/GetUserInfo')).value);
   }
 
   async reportPushID(
@@ -19,7 +18,7 @@ export abstract class UserApiService extends ApiService {
       deviceName: deviceName ?? '',
     };
     const data = await this.execute('Account/PushId', { httpMethod: HttpMethod.POST, body });
-    return UserBean.fromJson(parseJson(data));
+    return UserBean.fromJson(data.value);
   }
 
   async signInByWeChat(appId: string, code: string): Promise<UserBean> {
@@ -27,7 +26,7 @@ export abstract class UserApiService extends ApiService {
       httpMethod: HttpMethod.POST,
       body: { appId, code },
     });
-    return UserBean.fromJson(parseJson(data));
+    return UserBean.fromJson(data.value);
   }
 
   async signInByVerificationCode(telephone: string, code: string): Promise<UserBean> {
@@ -35,14 +34,16 @@ export abstract class UserApiService extends ApiService {
       httpMethod: HttpMethod.POST,
       body: { telephone, code },
     });
-    return UserBean.fromJson(parseJson(data));
+    return UserBean.fromJson(data.value);
   }
 
   /** Success means the backend has sent a sign-in code to `telephone`; the text is not read. */
   async sendActivationCode(telephone: string): Promise<string> {
-    return this.execute('Account/SendActivationCode', {
-      httpMethod: HttpMethod.POST,
-      body: { telephone },
-    });
+    return (
+      await this.execute('Account/SendActivationCode', {
+        httpMethod: HttpMethod.POST,
+        body: { telephone },
+      })
+    ).text;
   }
 }

@@ -1,6 +1,5 @@
 import { ApiService } from './api_service';
 import { HttpMethod } from './http_method';
-import { parseJson } from './json/json_parser';
 import { CheckInCalendarBean } from './model/user/profile/check_in_calendar';
 import { CheckInResultBean } from './model/user/profile/check_in_result_bean';
 import { PointsHistoryBean } from './model/user/profile/points_history_bean';
@@ -12,19 +11,17 @@ export abstract class UserProfileApiService extends ApiService {
   async fetchVouchers({ lastItemSN }: { lastItemSN?: string | null } = {}): Promise<TicketBean> {
     const queryParams = this.mapToQueryParams({ LastItemSN: lastItemSN });
     return TicketBean.fromJson(
-      parseJson(await this.execute('UserCenter/GetTicketListLoop', { queryParams })),
+      (await this.execute('UserCenter/GetTicketListLoop', { queryParams })).value,
     );
   }
 
   async fetchCheckInCalendar(): Promise<CheckInCalendarBean> {
-    return CheckInCalendarBean.fromJson(
-      parseJson(await this.execute('UserCenter/CheckInCalendar')),
-    );
+    return CheckInCalendarBean.fromJson((await this.execute('UserCenter/CheckInCalendar')).value);
   }
 
   async checkIn(): Promise<CheckInResultBean> {
     const data = await this.execute('UserCenter/CheckIn', { httpMethod: HttpMethod.PUT });
-    return CheckInResultBean.fromJson(parseJson(data));
+    return CheckInResultBean.fromJson(data.value);
   }
 
   /** `avatar`: the new avatar's storage path, sent as "logo". Both keys always go out. */
@@ -44,7 +41,7 @@ export abstract class UserProfileApiService extends ApiService {
   }: { lastItemSN?: string | null } = {}): Promise<PointsHistoryBean> {
     const queryParams = this.mapToQueryParams({ LastItemSN: lastItemSN });
     return PointsHistoryBean.fromJson(
-      parseJson(await this.execute('UserCenter/GetPointLogLoop', { queryParams })),
+      (await this.execute('UserCenter/GetPointLogLoop', { queryParams })).value,
     );
   }
 }

@@ -3,6 +3,7 @@ import { ApiError, ApiErrorType } from '@/src/api/api_error';
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import { HttpMethod } from '@/src/api/http_method';
 import { DecodingError } from '@/src/api/json/decoding_error';
+import { parseJson } from '@/src/api/json/json_parser';
 import { JsonNumber } from '@/src/api/json/json_value';
 import { mapToQueryParams } from '@/src/api/query_params';
 import { DefaultHttpClient } from '@/src/http/default_http_client';
@@ -156,6 +157,16 @@ describe('answers', () => {
       { data: '{"a":12.0,"b":12345678901234567890,"c":[1,"x"]}' },
     ],
     ['201 with data', 201, '{"success":true,"data":[1.5]}', { data: '[1.5]' }],
+    [
+      'data kept as written, spaces and escapes included',
+      ...envelope('{ "success" : true , "data" : { "s": "a\\"}", "n": [ 1.0 ,2 ] } , "x": 1 }'),
+      { data: '{ "s": "a\\"}", "n": [ 1.0 ,2 ] }' },
+    ],
+    [
+      'data after a nested key of the same name, and repeated',
+      ...envelope('{"meta":{"data":1},"data":7,"success":true,"d\\u0061ta":"last"}'),
+      { data: '"last"' },
+    ],
     ['success without data', ...envelope('{"success":true}'), { data: 'null' }],
     [
       'success with other keys of any type',
@@ -220,7 +231,9 @@ describe('answers', () => {
     server.answer(status, body);
     const call = api.execute('Album/Sort');
     if ('data' in outcome) {
-      await expect(call).resolves.toBe(outcome.data);
+      const data = await call;
+      expect(data.text).toBe(outcome.data);
+      expect(data.value).toEqual(parseJson(outcome.data));
       expect(log).not.toHaveBeenCalled();
       return;
     }
@@ -269,7 +282,7 @@ describe('answers', () => {
     ],
   ])('decodes the body by its character set: %s', async (_, contentType, bytes, data) => {
     server.answer(200, bytes, contentType);
-    await expect(api.execute('Album/Sort')).resolves.toBe(data);
+    expect((await api.execute('Album/Sort')).text).toBe(data);
   });
 
   it('fails a call without an answer as a logged transport error', async () => {

@@ -3,6 +3,9 @@ import type { JsonValue } from './json_value';
 
 const MAX_SHOWN = 60;
 
+/** Deeper JSON is refused before any recursive reader or writer sees it. */
+export const MAX_JSON_DEPTH = 512;
+
 /**
  * A response that doesn't match its record, or text that is no JSON. Not an `ApiError`:
  * screens that show server messages must not show this one.
@@ -41,8 +44,23 @@ export class DecodingError extends Error {
   }
 }
 
+/** The error for JSON nested deeper than `MAX_JSON_DEPTH`. */
+export function nestedTooDeep(): DecodingError {
+  return new DecodingError(
+    `at most ${MAX_JSON_DEPTH} levels of nesting`,
+    undefined,
+    '',
+    `nested deeper than ${MAX_JSON_DEPTH} levels`,
+  );
+}
+
 function showValue(value: JsonValue | undefined): string {
   if (value === undefined) return 'no value';
-  const text = stringifyJson(value);
+  let text: string;
+  try {
+    text = stringifyJson(value);
+  } catch {
+    return 'a value nested too deep to show';
+  }
   return text.length > MAX_SHOWN ? `${text.slice(0, MAX_SHOWN)}…` : text;
 }

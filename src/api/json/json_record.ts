@@ -77,6 +77,8 @@ interface Entry {
   readonly key: string;
   readonly kind: FieldKind;
   readonly anyNumber: boolean;
+  /** The key is also a member of every object (such as `constructor`): look it up as own. */
+  readonly inherited: boolean;
   /** How to build a nested record; resolved once, as the nested class exists already. */
   readonly nested: Layout | undefined;
 }
@@ -98,7 +100,8 @@ function layoutOf(type: NestedClass): Layout {
     const entries = Object.keys(fields).map((key) => {
       const nested = fields[key].type;
       const { kind, anyNumber = false } = fields[key];
-      return { key, kind, anyNumber, nested: nested && layoutOf(nested) };
+      const inherited = key in Object.prototype;
+      return { key, kind, anyNumber, inherited, nested: nested && layoutOf(nested) };
     });
     layout = { entries, prototype: type.prototype };
     layouts.set(type, layout);
@@ -146,15 +149,24 @@ function readRecord(layout: Layout, json: JsonValue): Writable {
   // Built without the constructor: each field is set once, in table order, as it is read.
   const record = Object.create(layout.prototype) as Slots;
   const entries = layout.entries;
+  // Parsed objects inherit only what every object does; one built in code may inherit more.
+  const plain = Object.getPrototypeOf(json) === Object.prototype;
   for (let i = 0; i < entries.length; i++) {
     const entry = entries[i];
     const key = entry.key;
     let value: JsonValue | undefined = json[key];
-    if (value !== undefined && !hasOwn.call(json, key)) value = undefined;
-    if (entry.kind === 'texts') {
+    if ((entry.inherited || !plain) && value !== undefined && !hasOwn.call(json, key)) {
+      value = undefined;
+    }
+    if (value === undefined || value === null) {
+      record[key] = entry.kind === 'texts' ? readTexts(value, key) : undefined;
+    } else if (entry.kind === 'text' && typeof value === 'string') {
+      // The most common field, read without a call.
+      record[key] = value;
+    } else if (entry.kind === 'texts') {
       record[key] = readTexts(value, key);
     } else {
-      record[key] = value === undefined || value === null ? undefined : readPresent(entry, value);
+      record[key] = readPresent(entry, value);
     }
   }
   return record as unknown as Writable;

@@ -1,12 +1,18 @@
+import { MAX_JSON_DEPTH, nestedTooDeep } from './decoding_error';
 import { JsonNumber, type JsonValue } from './json_value';
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
 /**
  * Compact JSON text of a value: object keys in insertion order, each `JsonNumber` as its own
- * lexeme, so a parsed answer written back keeps 12.0 apart from 12.
+ * lexeme, so a parsed answer written back keeps 12.0 apart from 12. A value nested deeper than
+ * 512 levels raises a `DecodingError`.
  */
 export function stringifyJson(value: JsonValue): string {
+  return write(value, 0);
+}
+
+function write(value: JsonValue, depth: number): string {
   switch (typeof value) {
     case 'string':
       return JSON.stringify(value);
@@ -17,11 +23,13 @@ export function stringifyJson(value: JsonValue): string {
   }
   if (value === null) return 'null';
   if (value instanceof JsonNumber) return value.lexeme;
+  // Refused rather than overflow the stack.
+  if (depth >= MAX_JSON_DEPTH) throw nestedTooDeep();
   if (Array.isArray(value)) {
     let out = '[';
     for (let i = 0; i < value.length; i++) {
       if (i > 0) out += ',';
-      out += stringifyJson(value[i]);
+      out += write(value[i], depth + 1);
     }
     return out + ']';
   }
@@ -34,7 +42,7 @@ export function stringifyJson(value: JsonValue): string {
     if (item === undefined) continue;
     if (!first) out += ',';
     first = false;
-    out += JSON.stringify(key) + ':' + stringifyJson(item);
+    out += JSON.stringify(key) + ':' + write(item, depth + 1);
   }
   return out + '}';
 }

@@ -158,3 +158,38 @@ describe('parseJson against a full lexeme-keeping parse', () => {
     expect(withKeptLexemes).toBeLessThan(2700);
   });
 });
+
+describe('nesting depth', () => {
+  const nested = (levels: number, inner = '') => '['.repeat(levels) + inner + ']'.repeat(levels);
+  const nestedValue = (levels: number): JsonValue => {
+    let value: JsonValue = [];
+    for (let i = 1; i < levels; i++) value = [value];
+    return value;
+  };
+
+  it.each([
+    ['only plain numbers', (levels: number) => nested(levels, '1')],
+    ['a number kept as lexeme', (levels: number) => nested(levels, '1.0')],
+    ['a lexeme before the deep part', (levels: number) => `[1.0,${nested(levels - 1)}]`],
+    ['objects', (levels: number) => '{"a":'.repeat(levels - 1) + '{}' + '}'.repeat(levels - 1)],
+  ])('reads 512 levels and refuses 513 or far more as a DecodingError: %s', (_, build) => {
+    expect(() => parseJson(build(512))).not.toThrow();
+    for (const levels of [513, 100_000]) {
+      const error = thrownBy(() => parseJson(build(levels)));
+      expect(error).toBeInstanceOf(DecodingError);
+      expect(String(error)).toMatch(/512 levels/);
+    }
+  });
+
+  it('writes 512 levels and refuses a deeper value as a DecodingError', () => {
+    expect(stringifyJson(nestedValue(512))).toBe(nested(512));
+    for (const levels of [513, 100_000]) {
+      expect(thrownBy(() => stringifyJson(nestedValue(levels)))).toBeInstanceOf(DecodingError);
+    }
+  });
+
+  it('describes an unexpected deep value without overflowing', () => {
+    const error = new DecodingError('a text', nestedValue(100_000), 'title');
+    expect(error.message).toBe('"title": expected a text, got a value nested too deep to show');
+  });
+});
