@@ -1,11 +1,15 @@
 import { toMD5 } from '@/src/utils/md5';
 
+let tagCount = 0;
+
 /**
- * A fresh shared-element tag for a picture: the digest of its address and a random number,
- * so that the same picture in two cards, or drawn twice, flies under two different tags.
+ * A fresh shared-element tag for a picture: the digest of its address and a running count,
+ * so that the same picture in two cards, or drawn twice, never flies under the same tag (a
+ * random number would, now and then).
  */
 export function _generateTag(url: string): string {
-  return `${toMD5(url)}${Math.floor(Math.random() * 10000)}`;
+  tagCount += 1;
+  return `${toMD5(url)}${tagCount}`;
 }
 
 /**

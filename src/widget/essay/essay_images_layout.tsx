@@ -143,15 +143,17 @@ export function EssayThreeOrMoreImagesView({ images }: PicturesProps) {
   );
 }
 
-/** The card's pictures in the layout their number asks for; none beyond nine. */
+/** At most three rows of three: further pictures are not shown, nor opened in the viewer. */
+const MAX_SHOWN_IMAGES = 9;
+
+/** The card's pictures in the layout their number asks for; the first nine of more. */
 export function ImagesLayout() {
-  const { images } = EssayItemScope.use();
+  const all = EssayItemScope.use().images;
+  const images = all.length > MAX_SHOWN_IMAGES ? all.slice(0, MAX_SHOWN_IMAGES) : all;
   let layout: React.ReactElement | null = null;
   if (images.length === 1) layout = <EssayOneImageView images={images} />;
   else if (images.length === 2) layout = <EssayTwoImagesView images={images} />;
-  else if (images.length >= 3 && images.length <= 9) {
-    layout = <EssayThreeOrMoreImagesView images={images} />;
-  }
+  else if (images.length >= 3) layout = <EssayThreeOrMoreImagesView images={images} />;
   if (!layout) return null;
   return <View style={styles.frame}>{layout}</View>;
 }

@@ -94,7 +94,8 @@ describe('pictures', () => {
     [3, 'essay-images-grid', 3, 0],
     [4, 'essay-images-grid', 4, 2],
     [9, 'essay-images-grid', 9, 0],
-    [10, null, 0, 0],
+    [10, 'essay-images-grid', 9, 0],
+    [12, 'essay-images-grid', 9, 0],
   ])(
     '%d pictures: %s with %d pictures and %d empty squares',
     async (count, layout, shown, empty) => {
@@ -105,7 +106,7 @@ describe('pictures', () => {
       expect(screen.queryAllByRole('imagebutton')).toHaveLength(shown);
       expect(screen.queryAllByTestId('essay-image-empty')).toHaveLength(empty);
       if (layout === 'essay-images-grid') {
-        expect(screen.getAllByTestId('essay-images-row')).toHaveLength(Math.ceil(count / 3));
+        expect(screen.getAllByTestId('essay-images-row')).toHaveLength(Math.ceil(shown / 3));
       }
     },
   );
@@ -115,9 +116,7 @@ describe('pictures', () => {
     await showCard(record);
     await press(screen.getByTestId('essay-image-2'));
     const route = lastRoute();
-    expect(route).toMatch(
-      /^\/imageviewer\?(images=[^&]+&){5}(tags=[0-9a-f]{32}\d{1,4}&){5}index=2$/,
-    );
+    expect(route).toMatch(/^\/imageviewer\?(images=[^&]+&){5}(tags=[0-9a-f]{32}\d+&){5}index=2$/);
 
     // The viewer's route handler gets the addresses back as they were, decoded once.
     const table = new UrlRouter();
@@ -151,6 +150,24 @@ describe('pictures', () => {
     await press(screen.getByTestId('essay-image-0'));
     const tagsOf = (route: string) => route.match(/tags=[^&]+/g);
     expect(tagsOf(lastRoute())).not.toEqual(tagsOf(first));
+  });
+
+  it('gives one address shown several times a tag of its own each time', async () => {
+    const same = pictures(1)[0]!;
+    await showCard(essay({ imageList: Array.from({ length: 9 }, () => same) }));
+    await press(screen.getByTestId('essay-image-0'));
+    const tags = lastRoute().match(/tags=[^&]+/g)!;
+    expect(new Set(tags).size).toBe(9);
+  });
+
+  it('opens the viewer of twelve pictures on the nine shown', async () => {
+    const record = essay({ imageList: pictures(12) });
+    await showCard(record);
+    await press(screen.getByTestId('essay-image-8'));
+    const route = lastRoute();
+    expect(route.match(/images=/g)).toHaveLength(9);
+    expect(route).toContain(`images=${encodeURIComponent(record.imageList![8]!.url!)}&tags=`);
+    expect(route).toMatch(/index=8$/);
   });
 });
 
