@@ -53,6 +53,9 @@ export abstract class KeyedDataSource<T> {
   /** Grows at every reset; a load that began in an earlier generation is dropped on arrival. */
   private _generation = 0;
   private _initialLoadError: { error: unknown } | undefined;
+  /** Items taken out of held pages since the last reset, and the pages they left. */
+  private _removedCount = 0;
+  private readonly _thinnedPages = new Set<number>();
 
   /** Connects the index input to the page handling; a source not initialised loads nothing. */
   protected init(): void {
@@ -106,11 +109,32 @@ export abstract class KeyedDataSource<T> {
     return this._completer.future;
   }
 
+  /**
+   * Takes a held item out of the list (an item deleted elsewhere) and emits the list without
+   * it. Later pages are then keyed by the last item still held before them. False when the
+   * item is not held.
+   */
+  removeItem(item: T): boolean {
+    for (const [key, page] of this._fetchedPagingData) {
+      const at = page.indexOf(item);
+      if (at < 0) continue;
+      this._fetchedPagingData.set(key, [...page.slice(0, at), ...page.slice(at + 1)]);
+      this._thinnedPages.add(key);
+      this._removedCount++;
+      if (!this._closed) this._output.add(this._contiguousItems());
+      return true;
+    }
+    return false;
+  }
+
   close(): void {
     this._index.close();
     this._output.close();
     this._closed = true;
   }
+
+  /** Told once a first page has failed and the failure is recorded (`initialLoadError`). */
+  protected firstPageFailed(): void {}
 
   /** How a failed later page is reported; it is requested again when a view next asks. */
   protected logLoadFailure(key: number, error: unknown): void {
@@ -123,7 +147,8 @@ export abstract class KeyedDataSource<T> {
         this._reset();
         continue;
       }
-      const key = Math.floor((index + 1) / this.pageSize) + 1;
+      // Removed items still count, so that the slots ask for the pages they did before.
+      const key = Math.floor((index + this._removedCount + 1) / this.pageSize) + 1;
       if (this._fetchedPagingData.has(key) || this._pagingDataBeingFetched.has(key)) continue;
       if (key === 1) this._loadFirstPage();
       else this._loadPage(key);
@@ -135,6 +160,8 @@ export abstract class KeyedDataSource<T> {
     this._pagingDataBeingFetched.clear();
     this._fetchedPagingData.clear();
     this._initialLoadError = undefined;
+    this._removedCount = 0;
+    this._thinnedPages.clear();
     if (!this._closed) this._output.add([]);
     this._noMoreDataAvailable = false;
   }
@@ -165,14 +192,19 @@ export abstract class KeyedDataSource<T> {
     this._noMoreDataAvailable = true;
     this._initialLoadError = { error };
     this._completer.complete(undefined);
+    this.firstPageFailed();
   }
 
   private _loadPage(key: number): void {
     const previous = this._fetchedPagingData.get(key - 1);
-    if (!previous || previous.length === 0) return;
+    if (!previous) return;
+    // An empty page from the server ends the list; one emptied by removals does not.
+    if (previous.length === 0 && !this._thinnedPages.has(key - 1)) return;
+    const lastItem = this._lastItemBefore(key);
+    if (lastItem === undefined) return;
     const generation = this._generation;
     this._pagingDataBeingFetched.add(key);
-    call(() => this.loadAfter(previous[previous.length - 1])).then(
+    call(() => this.loadAfter(lastItem.item)).then(
       (page) => {
         if (generation === this._generation) this._handleFetchedData(page ?? [], key);
       },
@@ -193,6 +225,15 @@ export abstract class KeyedDataSource<T> {
     if (highest === key && page.length === 0) this._noMoreDataAvailable = true;
 
     if (!this._closed) this._output.add(this._contiguousItems());
+  }
+
+  /** The last item held in the pages before `key`, boxed so that any item value is allowed. */
+  private _lastItemBefore(key: number): { item: T } | undefined {
+    for (let k = key - 1; k >= 1; k--) {
+      const page = this._fetchedPagingData.get(k);
+      if (page && page.length > 0) return { item: page[page.length - 1] };
+    }
+    return undefined;
   }
 
   /** Pages 1, 2, ... up to the first missing key, copied once into a new list. */

@@ -316,6 +316,60 @@ describe('KeyedDataSource', () => {
     });
   });
 
+  describe('removeItem()', () => {
+    /** Two full pages held: 0..9 and 10..19. */
+    async function twoPages(): Promise<TestSource> {
+      const source = new TestSource();
+      await push(source, 0);
+      await answer(source, 0, page(0, 10));
+      await push(source, 9);
+      await answer(source, 1, page(10, 10));
+      return source;
+    }
+
+    it.each<[string, number[], number]>([
+      ['the last item of the list', [19], 18],
+      ['the last two', [19, 18], 17],
+      ['the whole second page', page(10, 10), 9],
+    ])('after removing %s the next page is keyed by %d', async (_, removed, key) => {
+      const source = await twoPages();
+      for (const item of removed) expect(source.removeItem(item)).toBe(true);
+      expect(source.last).toEqual(page(0, 20).filter((i) => !removed.includes(i)));
+      // The slot after the last item still held asks for page 3.
+      await push(source, source.last!.length);
+      expect(source.calls.map((c) => c.lastItem ?? c.kind)).toEqual(['initial', 9, key]);
+    });
+
+    it('an item it does not hold changes nothing', async () => {
+      const source = await twoPages();
+      const emitted = source.emitted.length;
+      expect(source.removeItem(99)).toBe(false);
+      expect(source.emitted).toHaveLength(emitted);
+    });
+
+    it('a reset forgets the removals', async () => {
+      const source = await twoPages();
+      source.removeItem(19);
+      void source.refresh();
+      await push(source, 0);
+      await answer(source, 2, page(0, 10));
+      await push(source, 8);
+      expect(source.calls).toHaveLength(3);
+      await push(source, 9);
+      expect(source.calls.at(-1)?.lastItem).toBe(9);
+    });
+
+    it('an empty page from the server still ends the list after a removal', async () => {
+      const source = await twoPages();
+      await push(source, 19);
+      await answer(source, 2, []);
+      source.removeItem(5);
+      await push(source, 18, 19);
+      expect(source.calls).toHaveLength(3);
+      expect(source.noMoreDataAvailable).toBe(true);
+    });
+  });
+
   describe('close()', () => {
     it('stops handling indexes and emitting; refresh pushes nothing', async () => {
       const source = new TestSource();

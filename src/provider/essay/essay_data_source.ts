@@ -1,10 +1,14 @@
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import type { NoteList } from '@/src/api/model/essay/essay_bean';
+import { UserProvider } from '@/src/provider/user/user_provider';
 import { KeyedDataSource, type PageResult } from '@/paging';
 
+import { markLoadedFor } from './essay_viewers';
+
 /**
- * The pages of an essay feed, each keyed by the last essay held. A page that fails for any
- * reason is an empty page: the feed then simply ends there, with no message.
+ * The pages of an essay feed, each keyed by the last essay held. A first page that fails is
+ * recorded as failed, so the feed can offer a retry; a later page that fails is an empty page
+ * and the feed ends there.
  */
 export class _EssayDataSource extends KeyedDataSource<NoteList> {
   private readonly apiService = ApiServiceProvider.of();
@@ -12,6 +16,8 @@ export class _EssayDataSource extends KeyedDataSource<NoteList> {
   isManage: boolean | undefined = false;
   /** The title the last first page gave. */
   pageTitle: string | undefined;
+  /** Told when the first page has failed, once the failure is recorded. */
+  onInitialLoadFailed: () => void = () => {};
 
   /** `userSN`: whose essays to show; absent for everyone's. */
   constructor(readonly userSN: string | undefined) {
@@ -25,25 +31,36 @@ export class _EssayDataSource extends KeyedDataSource<NoteList> {
 
   async loadInitial(): Promise<PageResult<NoteList>> {
     const generation = this.generation;
+    const viewer = this.viewer();
+    const bean = await this.apiService.fetchEssays(this.userSN, undefined);
+    // A first page of a list that a refresh has replaced says nothing about the new one.
+    if (this.isCurrentGeneration(generation)) {
+      this.isManage = bean.isManage;
+      this.pageTitle = bean.pageTitle;
+    }
+    const essays = bean.noteList ?? [];
+    markLoadedFor(essays, viewer);
+    return essays;
+  }
+
+  async loadAfter(lastItem: NoteList): Promise<PageResult<NoteList>> {
+    const viewer = this.viewer();
     try {
-      const bean = await this.apiService.fetchEssays(this.userSN, undefined);
-      // A first page of a list that a refresh has replaced says nothing about the new one.
-      if (this.isCurrentGeneration(generation)) {
-        this.isManage = bean.isManage;
-        this.pageTitle = bean.pageTitle;
-      }
-      return bean.noteList ?? [];
+      const bean = await this.apiService.fetchEssays(this.userSN, lastItem.noteSN);
+      const essays = bean.noteList ?? [];
+      markLoadedFor(essays, viewer);
+      return essays;
     } catch {
       return [];
     }
   }
 
-  async loadAfter(lastItem: NoteList): Promise<PageResult<NoteList>> {
-    try {
-      const bean = await this.apiService.fetchEssays(this.userSN, lastItem.noteSN);
-      return bean.noteList ?? [];
-    } catch {
-      return [];
-    }
+  protected override firstPageFailed(): void {
+    this.onInitialLoadFailed();
+  }
+
+  /** The user the backend sees for a request starting now. */
+  private viewer(): string {
+    return UserProvider.instance.currentUser.usersn;
   }
 }

@@ -4,6 +4,8 @@ import { INVALID_USER_SN } from '@/src/entity/user';
 import { ChangeNotifier } from '@/src/foundation/change_notifier';
 import { UserProvider } from '@/src/provider/user/user_provider';
 
+import { isLikedBy, recordLike } from './essay_viewers';
+
 /** Drawn for an essay picture the backend sent without an address: a plain grey square. */
 export const ESSAY_PLACEHOLDER_PICTURE =
   'data:image/svg+xml;charset=utf-8,' +
@@ -41,10 +43,12 @@ export class EssayItemProvider extends ChangeNotifier {
   adminComment: string | undefined;
   private _isDeletingComment = false;
 
+  /** `onDeleted`: told once the essay has been deleted, so its feed can drop the record. */
   constructor(
     essay: NoteList | undefined,
     isManager: boolean | undefined,
     isAuthor: boolean | undefined,
+    private readonly onDeleted?: (essay: NoteList) => void,
   ) {
     super();
     this._essay = essay && !deletedEssays.has(essay) ? essay : undefined;
@@ -91,7 +95,8 @@ export class EssayItemProvider extends ChangeNotifier {
 
   /**
    * Likes the essay: the user's name is shown among the likers at once and the request is not
-   * waited for. A user who likes it already is left as they are, so no name is shown twice.
+   * waited for. A user who likes it already is left as they are, so no name is shown twice;
+   * the like is kept for that user alone.
    */
   thumbUp(): void {
     const essay = this._essay;
@@ -101,9 +106,9 @@ export class EssayItemProvider extends ChangeNotifier {
       this.shouldSignIn?.();
       return;
     }
-    if (essay.isStar || (essay.starList ?? []).includes(user.userName)) return;
+    if (isLikedBy(essay, user.usersn) || (essay.starList ?? []).includes(user.userName)) return;
     this.apiService.thumbUp(essay.noteSN ?? null).catch(() => {});
-    essay.isStar = true;
+    recordLike(essay, user.usersn);
     essay.starList = [...(essay.starList ?? []), user.userName];
     this.thumbUpUsers.push(user.userName);
     this.notifyListeners();
@@ -175,6 +180,7 @@ export class EssayItemProvider extends ChangeNotifier {
         deletedEssays.add(essay);
         this._essay = undefined;
         this.notifyListeners();
+        this.onDeleted?.(essay);
       },
       () => {},
     );

@@ -2,6 +2,7 @@ import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import type { SwiperList } from '@/src/api/model/banner/banner_bean';
 import type { NoteList } from '@/src/api/model/essay/essay_bean';
 import { BaseApiStatusProvider } from '@/src/provider/base/base_api_status_provider';
+import { UserProvider } from '@/src/provider/user/user_provider';
 import type { Subscription } from '@/paging';
 
 import { _EssayDataSource } from './essay_data_source';
@@ -23,6 +24,9 @@ export class EssayProvider extends BaseApiStatusProvider {
   private readonly _essayList: NoteList[] = [];
   private readonly _banners: SwiperList[] = [];
   private readonly pagesSubscription: Subscription;
+  private readonly userProvider = UserProvider.instance;
+  /** The user the pages held were loaded for. */
+  private viewer: string;
 
   constructor(userSN?: string) {
     super();
@@ -33,6 +37,9 @@ export class EssayProvider extends BaseApiStatusProvider {
     this.pagesSubscription = this.dataSource.outPagingData.listen((essays) => {
       if (essays) this.essayList = essays;
     });
+    this.dataSource.onInitialLoadFailed = () => this.notifyListeners();
+    this.viewer = this.userProvider.currentUser.usersn;
+    this.userProvider.addListener(this.onUserChanged);
   }
 
   get essayList(): readonly NoteList[] {
@@ -62,11 +69,38 @@ export class EssayProvider extends BaseApiStatusProvider {
     return Promise.resolve();
   }
 
+  /**
+   * Drops the pages and loads the first one again; resolves once it has arrived or failed.
+   * The emptied list may leave no slot on screen to ask for it, so it is asked for here.
+   */
+  reload(): Promise<void> {
+    const reloaded = this.dataSource.refresh();
+    this.dataSource.inPagingDataIndex.add(0);
+    return reloaded.then(() => undefined);
+  }
+
+  /** Takes a deleted essay out of the list, so no later page is keyed by it. */
+  removeEssay(essay: NoteList): void {
+    this.dataSource.removeItem(essay);
+  }
+
   override dispose(): void {
+    this.userProvider.removeListener(this.onUserChanged);
     this.pagesSubscription.cancel();
     this.dataSource.close();
     super.dispose();
   }
+
+  /**
+   * Delete offers, author flags, own comments and likes are the signed-in user's as the
+   * backend saw them: another user gets the pages anew.
+   */
+  private readonly onUserChanged = (): void => {
+    const usersn = this.userProvider.currentUser.usersn;
+    if (usersn === this.viewer) return;
+    this.viewer = usersn;
+    void this.reload();
+  };
 
   private loadBanners(): void {
     this.apiService

@@ -7,6 +7,7 @@ import {
 } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 
+import { ApiError } from '@/src/api/api_error';
 import type { SwiperList } from '@/src/api/model/banner/banner_bean';
 import type { NoteList } from '@/src/api/model/essay/essay_bean';
 import { EssayItemProvider } from '@/src/provider/essay/essay_item_provider';
@@ -23,6 +24,7 @@ import {
 import { openTarget } from '@/src/widget/cms/open_target';
 import { EssayItemView } from '@/src/widget/essay/essay_item_view';
 import { noMoreDataItem } from '@/src/widget/no_more_data_item';
+import { SimpleNetworkErrorWidget } from '@/src/widget/simple_network_error_widget';
 import { PagingItemWidget } from '@/paging';
 
 type Entry = { kind: 'banner' } | { kind: 'essay'; index: number };
@@ -50,6 +52,27 @@ function bannerBodies(banners: readonly SwiperList[]): CmsBannerBody[] {
         onTap: () => openTarget(banner.target),
       }),
   );
+}
+
+function errorText(error: unknown): string {
+  return error instanceof ApiError ? (error.userMessage ?? '') : '';
+}
+
+/**
+ * The end of the list: the end line once there are no more essays, and the error view with a
+ * retry when the first page failed.
+ */
+function endItem(provider: EssayProvider): ReactElement {
+  const failure = provider.dataSource.initialLoadError;
+  if (failure && provider.essayList.length === 0) {
+    return (
+      <SimpleNetworkErrorWidget
+        message={errorText(failure.error)}
+        retry={() => void provider.reload()}
+      />
+    );
+  }
+  return noMoreDataItem();
 }
 
 /**
@@ -83,7 +106,11 @@ export function EssayContentView({
       // A new card state at every build, from the record that keeps what a card changes.
       const renderEssay = (_: number, essay: NoteList) => (
         <EssayItemScope.Provider
-          value={new EssayItemProvider(essay, provider.dataSource.isManage, essay.isAuthor)}
+          value={
+            new EssayItemProvider(essay, provider.dataSource.isManage, essay.isAuthor, (deleted) =>
+              provider.removeEssay(deleted),
+            )
+          }
         >
           <EssayItemView />
         </EssayItemScope.Provider>
@@ -93,7 +120,7 @@ export function EssayContentView({
           index={item.index}
           dataSource={provider.dataSource}
           items={provider.essayList}
-          noMoreDataAvailableItem={noMoreDataItem()}
+          noMoreDataAvailableItem={endItem(provider)}
           itemBuilder={renderEssay}
         />
       );

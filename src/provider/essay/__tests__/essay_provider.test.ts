@@ -1,4 +1,7 @@
+import { User } from '@/src/entity/user';
 import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
+import { EssayItemProvider } from '@/src/provider/essay/essay_item_provider';
+import { UserProvider } from '@/src/provider/user/user_provider';
 
 import { EssayProvider } from '../essay_provider';
 
@@ -10,6 +13,7 @@ beforeEach(() => backend.reset());
 const providers: EssayProvider[] = [];
 afterEach(() => {
   for (const provider of providers.splice(0)) provider.dispose();
+  UserProvider.instance.currentUser = User.notSignedIn;
 });
 
 function create(userSN?: string): EssayProvider {
@@ -136,9 +140,23 @@ describe('EssayProvider pages', () => {
     ['a server error', { status: 500 }],
     ['a failed envelope', { body: JSON.stringify({ success: false, code: 1, msg: '错' }) }],
     ['an undecodable page', { body: envelope({ noteList: [{ noteSN: 7 }] }) }],
-    ['a page without essays', { body: envelope({ pageTitle: '空' }) }],
-  ])('a first page that meets %s is empty and ends the list', async (_, fault) => {
+  ])('a first page that meets %s is recorded as failed, and reload loads it', async (_, fault) => {
     await backend.fault('Note/GetListLoop', fault);
+    const provider = create();
+    let notified = 0;
+    provider.addListener(() => notified++);
+    provider.dataSource.inPagingDataIndex.add(0);
+    await until(() => provider.dataSource.initialLoadError !== undefined, 'the failure');
+    await until(() => notified > 0, 'a notification');
+    expect(provider.essayList).toEqual([]);
+
+    await provider.reload();
+    expect(provider.dataSource.initialLoadError).toBeUndefined();
+    expect(provider.essayList).toHaveLength(20);
+  });
+
+  it('a first page without essays is an empty feed, not a failure', async () => {
+    await backend.fault('Note/GetListLoop', { body: envelope({ pageTitle: '空' }) });
     const provider = create();
     provider.dataSource.inPagingDataIndex.add(0);
     await until(() => provider.dataSource.noMoreDataAvailable, 'the end');
@@ -175,7 +193,7 @@ describe('EssayProvider pages', () => {
     await backend.fault('Note/GetListLoop', { status: 500 });
     const failed = provider.dataSource.refresh();
     provider.dataSource.inPagingDataIndex.add(0);
-    expect(await failed).toEqual([]);
+    expect(await failed).toBeUndefined();
     expect([provider.pageTitle, provider.dataSource.isManage]).toEqual(['管理随笔', true]);
     // The banners are not asked for again.
     expect(await backend.requests('Page/GetSwiper')).toHaveLength(1);
@@ -195,5 +213,86 @@ describe('EssayProvider pages', () => {
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect([provider.pageTitle, provider.dataSource.isManage]).toEqual(['随笔', false]);
     expect(provider.essayList[0].noteSN).toBe('N1');
+  });
+});
+
+describe('EssayProvider and the signed-in user', () => {
+  const asUser = (sn: string) => new User(sn, `用户${sn}`, false, undefined, undefined, `T-${sn}`);
+
+  it.each<[string, User, User]>([
+    ['signing in', User.notSignedIn, asUser('U1')],
+    ['signing out', asUser('U1'), User.notSignedIn],
+    ['another user signing in', asUser('U1'), asUser('U2')],
+  ])('%s reloads the feed with what the backend says for the new user', async (_, from, to) => {
+    UserProvider.instance.currentUser = from;
+    const provider = create();
+    provider.dataSource.inPagingDataIndex.add(0);
+    await until(() => provider.essayList.length === 20, 'first page');
+    const before = provider.essayList[0];
+
+    await backend.fault('Note/GetListLoop', {
+      body: envelope({ isManage: true, noteList: [{ ...note('N1'), isAuthor: true }] }),
+    });
+    UserProvider.instance.currentUser = to;
+    // The old user's essays leave at once, before the new first page arrives.
+    await until(() => provider.essayList.length !== 20, 'the old pages dropped');
+    await until(() => provider.essayList.length === 1, 'the new first page');
+    expect(provider.essayList[0]).not.toBe(before);
+    expect([provider.essayList[0].isAuthor, provider.dataSource.isManage]).toEqual([true, true]);
+    expect(await backend.requests('Note/GetListLoop')).toHaveLength(2);
+  });
+
+  it('a change that keeps the user (a refreshed profile) does not reload', async () => {
+    UserProvider.instance.currentUser = asUser('U1');
+    const provider = create();
+    provider.dataSource.inPagingDataIndex.add(0);
+    await until(() => provider.essayList.length === 20, 'first page');
+    UserProvider.instance.currentUser = new User('U1', '新名字', true, undefined, undefined, 'T');
+    await settle();
+    expect(await backend.requests('Note/GetListLoop')).toHaveLength(1);
+    expect(provider.essayList).toHaveLength(20);
+  });
+
+  it("a like is the liker's own: the next user on the device can like the same essay", async () => {
+    UserProvider.instance.currentUser = asUser('U1');
+    const provider = create();
+    provider.dataSource.inPagingDataIndex.add(0);
+    await until(() => provider.essayList.length === 20, 'first page');
+    const record = provider.essayList[0];
+    const card = () => {
+      const item = new EssayItemProvider(record, false, record.isAuthor);
+      item.shouldSignIn = () => {};
+      return item;
+    };
+    card().thumbUp();
+    card().thumbUp();
+    // The same record, still on show while the next user's pages load.
+    await backend.fault('Note/GetListLoop', { delayMs: 300 });
+    UserProvider.instance.currentUser = asUser('U2');
+    card().thumbUp();
+    await until(async () => (await backend.requests('Note/Star')).length === 2, 'two likes');
+    await until(() => provider.essayList.length === 20, 'the reload');
+    expect(await backend.requests('Note/Star')).toHaveLength(2);
+  });
+});
+
+describe('EssayProvider and deleted essays', () => {
+  it('takes a deleted essay out of the list, and the next page is keyed by the last one left', async () => {
+    UserProvider.instance.currentUser = new User('U9', '管理员', false, undefined, undefined, 'T');
+    const provider = create();
+    provider.dataSource.inPagingDataIndex.add(0);
+    await until(() => provider.essayList.length === 20, 'first page');
+    const last = provider.essayList[19];
+    const item = new EssayItemProvider(last, true, false, (essay) => provider.removeEssay(essay));
+    item.deleteEssay();
+    await until(() => provider.essayList.length === 19, 'the essay gone');
+    expect(provider.essayList.map((essay) => essay.noteSN)).not.toContain('N20');
+
+    // The slot after the last essay left asks for the next page.
+    provider.dataSource.inPagingDataIndex.add(19);
+    await until(async () => (await searches('Note/GetListLoop')).length === 2, 'page 2');
+    expect((await searches('Note/GetListLoop'))[1]).toBe('?LastItemSN=N19');
+    await until(() => provider.essayList.length === 39, 'page 2 shown');
+    expect(await backend.requests('Note/DelNoteByAPP')).toHaveLength(1);
   });
 });

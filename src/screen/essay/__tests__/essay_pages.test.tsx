@@ -30,6 +30,18 @@ afterEach(() => {
   UserProvider.instance.currentUser = User.notSignedIn;
 });
 
+/**
+ * Lets the backend answer and the list lay out inside act, a few milliseconds at a time, until
+ * `done` holds on screen.
+ */
+async function actUntil(done: () => boolean): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while (!done()) {
+    if (Date.now() > deadline) throw new Error('the screen did not get there in time');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  }
+}
+
 function show(page: React.ReactElement) {
   return render(<SafeAreaProvider>{page}</SafeAreaProvider>);
 }
@@ -137,11 +149,42 @@ describe('EssayScreen', () => {
     screen.unmount();
   });
 
-  it('a failed first page shows the end line and no error', async () => {
-    await backend.fault('Note/GetListLoop', { status: 500 });
+  it('a failed first page shows the error view, whose "点击重试" loads the essays', async () => {
+    await backend.fault('Note/GetListLoop', {
+      body: JSON.stringify({ success: false, code: 500, msg: '服务繁忙' }),
+    });
     show(<EssayScreen userSN="U1" />);
-    await waitFor(() => expect(screen.getByText('—— 我是有底线的 ——')).toBeTruthy());
-    expect(screen.queryByText('遇到点小问题')).toBeNull();
+    await actUntil(() => screen.queryByText('点击重试') !== null);
+    expect(screen.getByText('服务繁忙')).toBeTruthy();
+    expect(screen.queryByText('—— 我是有底线的 ——')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByText('点击重试')));
+    await actUntil(() => screen.queryAllByTestId('essay-card').length > 0);
+    expect(screen.queryByText('点击重试')).toBeNull();
+    expect(await searches('Note/GetListLoop')).toEqual(['?UserSN=U1', '?UserSN=U1']);
+    screen.unmount();
+  });
+
+  it("signing in reloads the author's essays with the new user's delete offers", async () => {
+    show(<EssayScreen userSN="U1" />);
+    await actUntil(() => screen.queryAllByTestId('essay-card').length > 0);
+    expect(screen.queryAllByText('删除')).toHaveLength(0);
+
+    // The list keeps laying out meanwhile.
+    await act(() =>
+      backend.fault('Note/GetListLoop', {
+        body: envelope({
+          noteList: [
+            { noteSN: 'N1', userSN: 'U1', userName: '张阿姨', isAuthor: true, starList: [] },
+          ],
+        }),
+      }),
+    );
+    act(() => {
+      UserProvider.instance.currentUser = new User('U1', '张阿姨', false, undefined, undefined);
+    });
+    await actUntil(() => screen.queryAllByTestId('essay-card').length === 1);
+    expect(screen.getAllByText('删除')).toHaveLength(1);
     screen.unmount();
   });
 });
