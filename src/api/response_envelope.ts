@@ -13,6 +13,15 @@ import {
 /** The server code that means the user must sign in. */
 export const SIGN_IN_REQUIRED_CODE = 403;
 
+/** Whether `error` is the server's demand to sign in, which opens the sign-in screen. */
+export function isSignInRequired(error: unknown): boolean {
+  return (
+    error instanceof ApiError &&
+    error.type === ApiErrorType.SERVE_ERROR &&
+    error.serverErrorCode === SIGN_IN_REQUIRED_CODE
+  );
+}
+
 export type EnvelopeOutcome =
   { success: true; data: ApiData } | { success: false; error: ApiError };
 

@@ -1,4 +1,5 @@
 import { ApiError } from '@/src/api/api_error';
+import { isSignInRequired } from '@/src/api/response_envelope';
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import type { LogList } from '@/src/api/model/user/profile/points_history_bean';
 import { TimelineModel } from '@/src/widget/timeline/timeline_model';
@@ -24,7 +25,7 @@ export class _PointsHistoryDataSource extends KeyedDataSource<TimelineModel> {
 
   constructor(
     private readonly infoCallback: PointsInfoCallback,
-    /** Told when the first page could not be read at all (no answer, or of the wrong shape). */
+    /** Told when the first page could not be had: no answer, a failure, an unreadable one. */
     private readonly onInitialLoadFailed: () => void = () => {},
   ) {
     super();
@@ -39,25 +40,27 @@ export class _PointsHistoryDataSource extends KeyedDataSource<TimelineModel> {
     try {
       return await this.load(undefined);
     } catch (error) {
-      if (!(error instanceof ApiError) && !this.closed) this.onInitialLoadFailed();
+      // Asked to sign in, the sign-in screen is already on its way: no points to show here.
+      if (isSignInRequired(error)) return [];
+      // Anything else must not pass for a user without points.
+      if (!this.closed) this.onInitialLoadFailed();
       throw error;
     }
   }
 
-  loadAfter(lastItem: TimelineModel): Promise<PageResult<TimelineModel>> {
-    return this.load(lastItem.id);
+  async loadAfter(lastItem: TimelineModel): Promise<PageResult<TimelineModel>> {
+    try {
+      return await this.load(lastItem.id);
+    } catch (error) {
+      // A later page refused ends the list at the rows held.
+      if (error instanceof ApiError) return [];
+      throw error;
+    }
   }
 
   private async load(lastItemSN: string | undefined): Promise<TimelineModel[]> {
     const generation = this.generation;
-    let bean;
-    try {
-      bean = await this.apiService.fetchPointsHistory({ lastItemSN });
-    } catch (error) {
-      // The backend's refusal is an empty page: on the first page no points, later the end.
-      if (error instanceof ApiError) return [];
-      throw error;
-    }
+    const bean = await this.apiService.fetchPointsHistory({ lastItemSN });
     if (this.isCurrentGeneration(generation)) this.report(bean.pageTitle, bean.point);
     return (bean.logList ?? []).map(toTimelineModel);
   }

@@ -1,4 +1,5 @@
 import { ApiError } from '@/src/api/api_error';
+import { isSignInRequired } from '@/src/api/response_envelope';
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import type { TicketList } from '@/src/api/model/user/profile/ticket_bean';
 import { KeyedDataSource, type PageResult } from '@/paging';
@@ -13,7 +14,7 @@ export class _VoucherListDataSource extends KeyedDataSource<TicketList> {
 
   constructor(
     private readonly infoCallback: (pageTitle: string | undefined) => void,
-    /** Told when the first page could not be read at all (no answer, or of the wrong shape). */
+    /** Told when the first page could not be had: no answer, a failure, an unreadable one. */
     private readonly onInitialLoadFailed: () => void = () => {},
   ) {
     super();
@@ -30,7 +31,9 @@ export class _VoucherListDataSource extends KeyedDataSource<TicketList> {
     try {
       bean = await this.apiService.fetchVouchers();
     } catch (error) {
-      if (error instanceof ApiError) return [];
+      // Asked to sign in, the sign-in screen is already on its way: no vouchers to show here.
+      if (isSignInRequired(error)) return [];
+      // Anything else must not pass for a user without vouchers.
       if (!this.closed) this.onInitialLoadFailed();
       throw error;
     }

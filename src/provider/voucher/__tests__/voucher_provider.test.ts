@@ -92,11 +92,12 @@ describe('VoucherProvider', () => {
   it.each<[string, object, ApiStatus]>([
     ['no list', page({ pageTitle: '我的优惠券' }), ApiStatus.NO_DATA_AVAILABLE],
     [
-      'a refusal',
-      { envelope: { success: false, code: 401, msg: '请登录' } },
+      'a demand to sign in, which opens the sign-in screen',
+      { envelope: { success: false, code: 403, msg: '请先登录' } },
       ApiStatus.NO_DATA_AVAILABLE,
     ],
-    ['a server failure', { status: 500 }, ApiStatus.NO_DATA_AVAILABLE],
+    ['a refusal', { envelope: { success: false, code: 401, msg: '请登录' } }, ApiStatus.ERROR],
+    ['a server failure', { status: 500 }, ApiStatus.ERROR],
     ['an unreadable answer', { body: '[' }, ApiStatus.ERROR],
   ])('first page of %s', async (_, fault, status) => {
     await backend.fault(VOUCHERS, fault);

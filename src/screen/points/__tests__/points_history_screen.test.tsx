@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -110,11 +110,24 @@ describe('PointsHistoryScreen', () => {
 
   it.each<[string, object]>([
     ['an empty log', page({ pageTitle: '积分', point: 0, logList: [] })],
-    ['a refusal', { envelope: { success: false, code: 500, msg: '失败' } }],
+    ['a demand to sign in', { envelope: { success: false, code: 403, msg: '请先登录' } }],
   ])('%s shows the check-in hint', async (_, fault) => {
     await backend.fault(POINTS, fault);
     show();
     await waitFor(() => expect(screen.getByText('坚持签到可以获得积分哦~')).toBeTruthy());
     expect(screen.getByTestId('no-data-picture')).toBeTruthy();
+  });
+
+  it.each<[string, object]>([
+    ['a refusal', { envelope: { success: false, code: 500, msg: '失败' } }],
+    ['a server failure', { status: 502 }],
+    ['an unreadable answer', { body: 'oops' }],
+  ])('a first page lost to %s offers a retry that shows the rows', async (_, fault) => {
+    await backend.fault(POINTS, fault);
+    show();
+    await waitFor(() => expect(screen.getByText('点击重试')).toBeTruthy());
+    expect(screen.queryByText('坚持签到可以获得积分哦~')).toBeNull();
+    fireEvent.press(screen.getByText('点击重试'));
+    await waitFor(() => expect(screen.getByText('总积分：305')).toBeTruthy());
   });
 });

@@ -103,7 +103,7 @@ describe('VoucherListScreen', () => {
 
   it.each<[string, object]>([
     ['an empty first page', page({ pageTitle: '我的优惠券', ticketList: [] })],
-    ['a refusal', { envelope: { success: false, code: 500, msg: '失败' } }],
+    ['a demand to sign in', { envelope: { success: false, code: 403, msg: '请先登录' } }],
   ])('%s shows the check-in hint', async (_, fault) => {
     await backend.fault(VOUCHERS, fault);
     show();
@@ -111,10 +111,15 @@ describe('VoucherListScreen', () => {
     expect(screen.getByTestId('no-data-picture')).toBeTruthy();
   });
 
-  it('an unreadable first page offers a retry that draws the cards', async () => {
-    await backend.fault(VOUCHERS, { body: 'oops' });
+  it.each<[string, object]>([
+    ['a refusal', { envelope: { success: false, code: 500, msg: '失败' } }],
+    ['a server failure', { status: 502 }],
+    ['an unreadable answer', { body: 'oops' }],
+  ])('a first page lost to %s offers a retry that draws the cards', async (_, fault) => {
+    await backend.fault(VOUCHERS, fault);
     show();
     await waitFor(() => expect(screen.getByText('点击重试')).toBeTruthy());
+    expect(screen.queryByText('坚持签到有机会获得代金券哦~')).toBeNull();
     fireEvent.press(screen.getByText('点击重试'));
     await waitFor(() => expect(screen.getByTestId('voucher-T1')).toBeTruthy());
   });
