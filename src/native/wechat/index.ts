@@ -1,5 +1,5 @@
 import type { WeChatSdk } from './we_chat';
-import { DevWeChatSdk } from './we_chat_dev';
+import { platformWeChat } from './platform_we_chat';
 
 export type {
   WeChatAuthRequest,
@@ -14,7 +14,7 @@ export type {
 } from './we_chat';
 export type { WeChatPayRequest, WeChatPayResponse } from './we_chat_pay';
 
-let sdk: WeChatSdk = new DevWeChatSdk();
+let sdk: WeChatSdk = platformWeChat();
 
 /** The process-wide WeChat SDK binding. */
 export function weChat(): WeChatSdk {

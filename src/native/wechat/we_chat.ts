@@ -22,7 +22,7 @@ export type WeChatScene = 'session' | 'timeline' | 'favorite';
 
 export interface WeChatImageShare {
   scene: WeChatScene;
-  /** The picture to share; a share without one opens WeChat's share screen empty. */
+  /** The picture to share; without one a device build does not ask WeChat (false). */
   imageUrl?: string;
 }
 
