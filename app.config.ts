@@ -1,6 +1,17 @@
 import type { ExpoConfig } from 'expo/config';
 import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
+import { addSchemeQueries } from './plugins/native_config.js';
+import { withAlipay } from './plugins/with_alipay.js';
+import { withPackageInstaller } from './plugins/with_package_installer.js';
+import { withWeChat } from './plugins/with_wechat.js';
+import {
+  DEFAULT_ALIPAY_SCHEME,
+  DEFAULT_WECHAT_APP_ID,
+  DEV_BACKEND,
+  defaultWeChatUniversalLink,
+} from './src/config/build_defaults.js';
+
 // `expo.install.exclude` in package.json keeps expo-image-manipulator at 57.0.22: this SDK asks
 // for ~57.0.23, which was never published to the registry, so the check would always fail.
 
@@ -8,23 +19,25 @@ import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 const androidPackage = process.env.LUMORA_ANDROID_PACKAGE ?? 'com.lumora.app';
 const iosBundleId = process.env.LUMORA_IOS_BUNDLE_ID ?? 'com.lumora.app';
 
-/** Schemes whose apps the app asks about: Alipay (web page hand-off) and app stores. */
+// The same settings the app reads (src/config), so the native projects declare what it uses.
+const setting = (value: string | undefined, fallback: string) =>
+  value !== undefined && value !== '' ? value : fallback;
+const apiBaseUrl = setting(process.env.EXPO_PUBLIC_API_BASE_URL, DEV_BACKEND);
+const weChat = {
+  appId: setting(process.env.EXPO_PUBLIC_WECHAT_APP_ID, DEFAULT_WECHAT_APP_ID),
+  universalLink: setting(
+    process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,
+    defaultWeChatUniversalLink(apiBaseUrl),
+  ),
+};
+const alipayScheme = setting(process.env.EXPO_PUBLIC_ALIPAY_SCHEME, DEFAULT_ALIPAY_SCHEME);
+
+/** Schemes whose apps the app asks about on Android: Alipay (web page hand-off) and stores. */
 const queriedSchemes = ['alipay', 'alipays', 'market'];
 
-/** Android 11+ answers "can open" only for schemes the manifest declares it queries. */
 const withSchemeQueries: ConfigPlugin<string[]> = (expoConfig, schemes) =>
   withAndroidManifest(expoConfig, (mod) => {
-    const manifest = mod.modResults.manifest as typeof mod.modResults.manifest & {
-      queries?: { intent?: unknown[] }[];
-    };
-    const queries = (manifest.queries ??= [{}]);
-    const intents = (queries[0].intent ??= []);
-    for (const scheme of schemes) {
-      intents.push({
-        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
-        data: [{ $: { 'android:scheme': scheme } }],
-      });
-    }
+    addSchemeQueries(mod.modResults, schemes);
     return mod;
   });
 
@@ -47,7 +60,6 @@ const config: ExpoConfig = {
     infoPlist: {
       CFBundleDevelopmentRegion: 'zh_CN',
       CFBundleAllowMixedLocalizations: false,
-      LSApplicationQueriesSchemes: ['alipay', 'alipays'],
     },
   },
   web: {
@@ -70,4 +82,9 @@ const config: ExpoConfig = {
   ],
 };
 
-export default withSchemeQueries(config, queriedSchemes);
+export default [
+  (c: ExpoConfig) => withSchemeQueries(c, queriedSchemes),
+  (c: ExpoConfig) => withWeChat(c, weChat),
+  (c: ExpoConfig) => withAlipay(c, { scheme: alipayScheme }),
+  withPackageInstaller,
+].reduce((c, plugin) => plugin(c), config);

@@ -21,7 +21,15 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
   {
-    files: ['dev/**', 'e2e/**', '.ci/**', '*.config.js', 'jest.config.js'],
+    files: [
+      'dev/**',
+      'e2e/**',
+      '.ci/**',
+      'plugins/**',
+      'src/config/build_defaults.js',
+      '*.config.js',
+      'jest.config.js',
+    ],
     languageOptions: { globals: { ...globals.node } },
   },
 ]);

@@ -1,5 +1,13 @@
 import { Platform } from 'react-native';
 
+import {
+  DEFAULT_ALIPAY_SCHEME,
+  DEFAULT_WECHAT_APP_ID,
+  DEV_BACKEND,
+  defaultWeChatUniversalLink,
+  withoutTrailingSlash,
+} from './build_defaults.js';
+
 /**
  * Build-time settings. Each value comes from an EXPO_PUBLIC_* variable, read by its literal
  * name because only literal reads are inlined into the bundle. Defaults are development values
@@ -12,16 +20,9 @@ function webOrigin(): string | undefined {
   return location?.origin;
 }
 
-function withoutTrailingSlash(url: string): string {
-  return url.replace(/\/+$/, '');
-}
-
 function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
-
-/** The fixture backend started by `npm start`. */
-const DEV_BACKEND = 'http://127.0.0.1:8080';
 
 export interface AppSettings {
   /** Backend origin: scheme and host, no path, no trailing slash. */
@@ -30,6 +31,8 @@ export interface AppSettings {
   mobileSiteUrl: string;
   weChatAppId: string;
   weChatUniversalLink: string;
+  /** The URL scheme Alipay returns to the app through (iOS). */
+  alipayScheme: string;
   pushAppId: string;
   pushAppKey: string;
   pushAppSecret: string;
@@ -52,11 +55,12 @@ function load(): AppSettings {
   return {
     apiBaseUrl,
     mobileSiteUrl: withoutTrailingSlash(text(process.env.EXPO_PUBLIC_MOBILE_SITE_URL, apiBaseUrl)),
-    weChatAppId: text(process.env.EXPO_PUBLIC_WECHAT_APP_ID, 'wx0000000000000000'),
+    weChatAppId: text(process.env.EXPO_PUBLIC_WECHAT_APP_ID, DEFAULT_WECHAT_APP_ID),
     weChatUniversalLink: text(
       process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,
-      `${apiBaseUrl.replace(/^http:/, 'https:')}/wx/`,
+      defaultWeChatUniversalLink(apiBaseUrl),
     ),
+    alipayScheme: text(process.env.EXPO_PUBLIC_ALIPAY_SCHEME, DEFAULT_ALIPAY_SCHEME),
     pushAppId: text(process.env.EXPO_PUBLIC_PUSH_APP_ID, ''),
     pushAppKey: text(process.env.EXPO_PUBLIC_PUSH_APP_KEY, ''),
     pushAppSecret: text(process.env.EXPO_PUBLIC_PUSH_APP_SECRET, ''),
