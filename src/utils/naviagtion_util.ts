@@ -2,6 +2,9 @@ import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import type { AlbumData, MappData, Target } from '@/src/api/model/target';
 import { weChat, type WeChatMiniProgramType } from '@/src/native/wechat';
 
+export type ResolvedTarget =
+  { kind: 'route'; path: string } | { kind: 'launched' } | { kind: 'none' };
+
 /**
  * Builds route paths: from server-sent targets, for content pages, web pages and an author's
  * essays. Every value is component-encoded where it enters a path or query, so a "/", "?",
@@ -39,6 +42,18 @@ export class NavigationUtil {
       default:
         return '';
     }
+  }
+
+  /**
+   * What a target leads to: a page's route path, a mini program that has just been asked to
+   * launch (no page of the app is to open then), or nothing.
+   */
+  static resolveTarget(target: Target | null | undefined): ResolvedTarget {
+    if (target?.targetType === 201) {
+      return launchMiniProgram(target.mappData) ? { kind: 'launched' } : { kind: 'none' };
+    }
+    const path = NavigationUtil.buildRouteByTarget(target);
+    return path === '' ? { kind: 'none' } : { kind: 'route', path };
   }
 
   /** A content page; without a serial number the route reads the empty one. */
@@ -82,9 +97,12 @@ function miniProgramType(type: string | undefined): WeChatMiniProgramType {
   return type === 'test' || type === 'preview' ? type : 'release';
 }
 
-/** Asks WeChat to open the mini program; nobody waits for it and a failure shows nothing. */
-function launchMiniProgram(mapp: MappData | undefined): void {
-  if (!mapp?.userName) return;
+/**
+ * Asks WeChat to open the mini program; nobody waits for it and a failure shows nothing. False
+ * when the target names no mini program to ask for.
+ */
+function launchMiniProgram(mapp: MappData | undefined): boolean {
+  if (!mapp?.userName) return false;
   const request = {
     userName: mapp.userName,
     path: mapp.path ?? '',
@@ -97,4 +115,5 @@ function launchMiniProgram(mapp: MappData | undefined): void {
   } catch {
     // The launch has no failure path: a binding that throws is ignored like one that rejects.
   }
+  return true;
 }

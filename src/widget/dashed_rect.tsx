@@ -18,13 +18,20 @@ export interface PathStep extends Point {
   draw: boolean;
 }
 
+/** More dashes than this on one edge could not be told from a line, nor drawn in time. */
+const MAX_DASH_STEPS = 10_000;
+
 /**
  * The dashes of the segment from `a` to `b`, dash and space each `gap` long: the path starts
  * at `a` and alternately draws to and moves to each point one step further on, as long as the
- * point is not beyond `b`. No partial dash is drawn at the end.
+ * point is not beyond `b`. No partial dash is drawn at the end. A gap that cannot advance
+ * along the segment (0, negative, or too small for its coordinates) gives one solid line.
  */
 export function getDashedPath(a: Point, b: Point, gap: number): PathStep[] {
   const steps: PathStep[] = [{ x: a.x, y: a.y, draw: false }];
+  const solid = (): PathStep[] => [steps[0], { x: b.x, y: b.y, draw: true }];
+  if (!(b.x >= a.x && b.y >= a.y)) return steps;
+  if (!(gap > 0)) return solid();
   const angle = Math.atan((b.y - a.y) / (b.x - a.x));
   const dx = Math.abs(Math.cos(angle) * gap);
   const dy = Math.abs(Math.sin(angle) * gap);
@@ -32,10 +39,14 @@ export function getDashedPath(a: Point, b: Point, gap: number): PathStep[] {
   let y = a.y;
   let draw = true;
   while (x <= b.x && y <= b.y) {
+    if (steps.length > MAX_DASH_STEPS) return solid();
     steps.push({ x, y, draw });
     draw = !draw;
-    x += dx;
-    y += dy;
+    const nextX = x + dx;
+    const nextY = y + dy;
+    if (nextX === x && nextY === y) return solid();
+    x = nextX;
+    y = nextY;
   }
   return steps;
 }

@@ -26,11 +26,15 @@ const CARD_INSET = 16;
 /** Width to height of a card. */
 const CARD_ASPECT = 23 / 9;
 
-/** Opens where the voucher can be used; membership when its target leads nowhere. */
+/**
+ * Opens where the voucher can be used: its page, or its mini program, which opens nothing in
+ * the app; membership when its target leads nowhere.
+ */
 function openVoucherTarget(ticket: TicketList): void {
-  // A mini-program target is launched by the route builder itself and gives no route.
-  const route = NavigationUtil.buildRouteByTarget(ticket.target);
-  Application.router.navigateTo(route === '' ? '/vip/purchase' : route).catch(() => {});
+  const resolved = NavigationUtil.resolveTarget(ticket.target);
+  if (resolved.kind === 'launched') return;
+  const route = resolved.kind === 'route' ? resolved.path : '/vip/purchase';
+  Application.router.navigateTo(route).catch(() => {});
 }
 
 function UseRightNowView({ ticket, width }: { ticket: TicketList; width: number }) {

@@ -15,7 +15,7 @@ import { CmsProvider } from '@/src/provider/cms/cms_provider';
 import { RoutePlaceholder } from '@/src/route/route_placeholder';
 import { CmsScreen } from '@/src/screen/cms/cms_screen';
 
-import { NavigationUtil } from '../naviagtion_util';
+import { NavigationUtil, type ResolvedTarget } from '../naviagtion_util';
 
 const launched: WeChatMiniProgram[] = [];
 const sdk: WeChatSdk = {
@@ -185,6 +185,29 @@ describe('buildRouteByTarget', () => {
     expect(NavigationUtil.buildRouteByTarget(target)).toBe('');
     await Promise.resolve();
     setWeChat(sdk);
+  });
+});
+
+describe('resolveTarget', () => {
+  it.each<[string, Target | undefined, ResolvedTarget, number]>([
+    [
+      'a page',
+      new Target({ targetType: 1, albumData: new AlbumData({ albumSN: 'A1' }) }),
+      { kind: 'route', path: '/audio/A1' },
+      0,
+    ],
+    [
+      'a mini program',
+      new Target({ targetType: 201, mappData: new MappData({ userName: 'gh_1' }) }),
+      { kind: 'launched' },
+      1,
+    ],
+    ['a mini program without a name', new Target({ targetType: 201 }), { kind: 'none' }, 0],
+    ['a kind without a page', new Target({ targetType: 6 }), { kind: 'none' }, 0],
+    ['no target', undefined, { kind: 'none' }, 0],
+  ])('tells %s apart', (_, target, resolved, launches) => {
+    expect(NavigationUtil.resolveTarget(target)).toEqual(resolved);
+    expect(launched).toHaveLength(launches);
   });
 });
 

@@ -1,4 +1,4 @@
-import { dashRectPath, getDashedPath, type PathStep } from '../dashed_rect';
+import { dashRectPath, getDashedPath, type PathStep, type Point } from '../dashed_rect';
 
 /** The drawn dashes of a path, each as [from, to] along one axis. */
 function dashes(steps: readonly PathStep[], axis: 'x' | 'y'): [number, number][] {
@@ -29,6 +29,19 @@ describe('getDashedPath', () => {
     expect(dashes(getDashedPath({ x: 0, y: 0 }, { x: 8, y: 0 }, 3), 'x')).toEqual([[3, 6]]);
   });
 
+  it.each<[string, number, Point, Point]>([
+    ['0', 0, { x: 0, y: 0 }, { x: 30, y: 0 }],
+    ['negative', -3, { x: 0, y: 0 }, { x: 30, y: 0 }],
+    ['not a number', NaN, { x: 0, y: 0 }, { x: 0.001, y: 20 }],
+    ['too small to count', 1e-6, { x: 0, y: 0 }, { x: 30, y: 0 }],
+    ['too small to move so far out', 1, { x: 1e17, y: 0 }, { x: 1e17 + 64, y: 0 }],
+  ])('a gap %s draws one solid line', (_, gap, a, b) => {
+    expect(getDashedPath(a, b, gap)).toEqual([
+      { ...a, draw: false },
+      { ...b, draw: true },
+    ]);
+  });
+
   it('an edge running backwards draws nothing', () => {
     expect(getDashedPath({ x: 0, y: 0 }, { x: -2, y: 0 }, 3)).toEqual([
       { x: 0, y: 0, draw: false },
@@ -37,6 +50,16 @@ describe('getDashedPath', () => {
 });
 
 describe('dashRectPath', () => {
+  it('a gap of 0 outlines the area with solid lines', () => {
+    const steps = dashRectPath(32, 22, 2, 0);
+    expect(steps.filter((s) => s.draw).map(({ x, y }) => [round(x), round(y)])).toEqual([
+      [31, 1],
+      [31, 21],
+      [31, 21],
+      [1.001, 21],
+    ]);
+  });
+
   it('an area 32 × 2 with stroke 2: top and bottom dashes on one line, inset by 1', () => {
     const steps = dashRectPath(32, 2, 2, 3);
     const line: [number, number][] = [

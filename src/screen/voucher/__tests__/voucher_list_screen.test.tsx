@@ -77,6 +77,8 @@ describe('VoucherListScreen', () => {
       { ...valid, ticketSN: 'none' },
       { ...valid, ticketSN: 'nowhere', target: { targetType: 99 } },
       { ...valid, ticketSN: 'mapp', target: { targetType: 201, mappData: { userName: 'gh_1' } } },
+      // Names no mini program: nothing to launch, so membership.
+      { ...valid, ticketSN: 'mapp-none', target: { targetType: 201 } },
       {
         ...valid,
         ticketSN: 'old',
@@ -87,9 +89,10 @@ describe('VoucherListScreen', () => {
     await backend.fault(VOUCHERS, page({ ticketList }));
     show();
     await waitFor(() => expect(screen.getByTestId('voucher-old')).toBeTruthy());
-    for (const sn of ['album', 'none', 'nowhere', 'mapp', 'old']) {
+    for (const sn of ['album', 'none', 'nowhere', 'mapp', 'mapp-none', 'old']) {
       fireEvent.press(screen.getByTestId(`voucher-use-${sn}`));
     }
+    // The mini program is launched and nothing opens in the app; the expired voucher is ignored.
     expect(navigateTo.mock.calls.map(([path]) => path)).toEqual([
       '/audio/A1',
       '/vip/purchase',
