@@ -3,6 +3,9 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./jest/setup_env.js'],
   setupFilesAfterEnv: ['./jest/setup.ts'],
+  // Tests wait for states, not for the clock, and take well under a second alone; the limit only
+  // catches a hung test, and must not trip a healthy one on a machine busy with other runs.
+  testTimeout: 30_000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/$1',

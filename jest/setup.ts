@@ -1,3 +1,6 @@
+// First, so that its check after each test runs before any other clean-up.
+import './react_errors';
+
 import 'react-native-gesture-handler/jestSetup';
 
 import { setDbDriver } from '@/src/db/db_driver';

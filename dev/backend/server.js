@@ -97,7 +97,12 @@ function loadFixture(dir, callPath, request) {
   return { found: false };
 }
 
-function createFixtureServer({ webRoot, fixturesDir = FIXTURES } = {}) {
+/**
+ * `beforeAnswer(request)`, for tests that run the server in their own process: awaited after a
+ * request is logged and before it is answered, so a test can hold an answer for as long as it
+ * needs.
+ */
+function createFixtureServer({ webRoot, fixturesDir = FIXTURES, beforeAnswer } = {}) {
   const dir = path.resolve(fixturesDir);
   const faults = []; // { path, fault, times }
   const stored = new Map(); // storage path -> { type, bytes }
@@ -158,6 +163,7 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES } = {}) {
 
     const fault = takeFault(callPath, req.headers['x-fixture-fault']);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (beforeAnswer) await beforeAnswer(request);
 
     let status = 200;
     let contentType = 'application/json; charset=utf-8';

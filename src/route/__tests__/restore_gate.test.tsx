@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import { User } from '@/src/entity/user';
 import { UserProvider } from '@/src/provider/user/user_provider';
 
@@ -21,6 +22,10 @@ it('a guarded page opened before the stored user is restored waits for the resto
   const restoring = new Promise<void>((resolve) => (finishRestore = resolve));
   jest.spyOn(userProvider, 'isRestored', 'get').mockReturnValue(false);
   jest.replaceProperty(userProvider, 'restored', restoring);
+  // What the page shows is not the point here: its first load stays unanswered.
+  jest
+    .spyOn(ApiServiceProvider.prototype, 'fetchPointsHistory')
+    .mockReturnValue(new Promise(() => {}));
 
   const match = router.match('/points/history')!;
   render(match.handler(match.params));

@@ -16,6 +16,8 @@ import { NOT_FOUND_TEXT, Routes } from '../routes';
 import { useRoutePop } from '../use_route_pop';
 
 const router = new AppRouter();
+// A still first page: the splash would leave "/" by itself after three seconds of a slow run.
+router.define('/', () => <Text>home</Text>);
 Routes.configureRoutes(router);
 Application.router = router;
 

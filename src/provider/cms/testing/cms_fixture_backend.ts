@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import { DefaultHttpClient } from '@/src/http/default_http_client';
 import { installNodeFetch } from '@/src/http/testing/node_fetch';
@@ -5,7 +7,10 @@ import { TestUserState } from '@/src/http/testing/test_user_state';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createFixtureServer } = require('@/dev/backend/server.js') as {
-  createFixtureServer(options: { fixturesDir?: string }): {
+  createFixtureServer(options: {
+    fixturesDir?: string;
+    beforeAnswer?: (request: { path: string }) => Promise<void>;
+  }): {
     listen(port?: number): Promise<string>;
     close(): Promise<void>;
   };
@@ -26,12 +31,31 @@ export interface FixtureFault {
   delayMs?: number;
 }
 
+/** An answer the backend keeps back until the test lets it go. */
+export interface HeldAnswer {
+  /** Resolves once the call has reached the backend. */
+  readonly received: Promise<void>;
+  /** Sends the answer. */
+  release(): void;
+}
+
+interface Hold {
+  path: string;
+  taken: boolean;
+  received: () => void;
+  gate: Promise<void>;
+  release: () => void;
+}
+
 /**
  * The fixture backend on a free local port, with the default `ApiServiceProvider` pointed at
  * it. Call `start` in `beforeAll` and `stop` in `afterAll`; `reset` in `beforeEach`.
  */
 export class CmsFixtureBackend {
-  private readonly server = createFixtureServer({});
+  private readonly holds: Hold[] = [];
+  private readonly server = createFixtureServer({
+    beforeAnswer: (request) => this.waitIfHeld(request.path),
+  });
   origin = '';
   api!: ApiServiceProvider;
   /** Whose identity the requests carry; nobody's until a test signs someone in. */
@@ -51,12 +75,14 @@ export class CmsFixtureBackend {
   }
 
   async stop(): Promise<void> {
+    this.releaseAll();
     this.ofSpy?.mockRestore();
     await this.server.close();
   }
 
   /** Clears faults and the request log, and keeps failed calls out of the test output. */
   async reset(): Promise<void> {
+    this.releaseAll();
     await this.control('DELETE', '/__control/requests');
     await this.control('DELETE', '/__control/faults');
     this.logSpy?.mockRestore();
@@ -74,11 +100,42 @@ export class CmsFixtureBackend {
     await this.control('POST', '/__control/faults', { path, fault, times });
   }
 
+  /**
+   * Keeps back the answer to the next call of `path` until `release`: the app waits for it as
+   * for a slow network, however long the test takes to look. Unlike a delay, no race with the
+   * clock on a loaded machine.
+   */
+  hold(path: string): HeldAnswer {
+    let received!: () => void;
+    const arrived = new Promise<void>((resolve) => (received = resolve));
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    this.holds.push({ path, taken: false, received, gate, release });
+    return { received: arrived, release };
+  }
+
+  private waitIfHeld(path: string): Promise<void> {
+    const hold = this.holds.find((candidate) => candidate.path === path && !candidate.taken);
+    if (!hold) return Promise.resolve();
+    hold.taken = true;
+    hold.received();
+    return hold.gate;
+  }
+
+  private releaseAll(): void {
+    for (const hold of this.holds.splice(0)) hold.release();
+  }
+
+  /** Screens on show keep running while the test waits for the backend: inside act. */
   private async control(method: string, path: string, body?: unknown): Promise<unknown> {
-    const response = await fetch(this.origin + path, {
-      method,
-      body: body === undefined ? undefined : JSON.stringify(body),
+    let answer: unknown;
+    await act(async () => {
+      const response = await fetch(this.origin + path, {
+        method,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      answer = await response.json();
     });
-    return response.json();
+    return answer;
   }
 }

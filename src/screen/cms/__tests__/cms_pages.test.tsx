@@ -113,11 +113,12 @@ describe('HomePage', () => {
     await waitFor(() => expect(screen.getByText('REC行1')).toBeTruthy());
     // The first page was asked for while the list was still short.
     await waitFor(async () => expect(await backend.requests('Page/PageGeneral')).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
-    await backend.fault('Page/PageGeneral', { delayMs: 100 });
+    const page1 = backend.hold('Page/PageGeneral');
     await act(async () => refreshControl().onRefresh?.());
     expect(refreshControl().refreshing).toBe(true);
+    page1.release();
     await waitFor(() => expect(refreshControl().refreshing).toBe(false));
     expect(await backend.requests('Page/PageGeneral')).toHaveLength(2);
     // The banners are asked for again as well.
@@ -176,10 +177,12 @@ describe('CmsScreen', () => {
     provider.cmsDataSource.inPagingDataIndex.add(10);
     await waitFor(() => expect(provider.cmsList).toHaveLength(14));
 
-    await backend.fault('Page/PageGeneral', { delayMs: 100 });
+    const page1 = backend.hold('Page/PageGeneral');
     await act(async () => refreshControl().onRefresh?.());
     expect(refreshControl().refreshing).toBe(true);
     await waitFor(() => expect(provider.cmsList).toHaveLength(0));
+    expect(refreshControl().refreshing).toBe(true);
+    page1.release();
     await waitFor(() => expect(refreshControl().refreshing).toBe(false));
     expect(provider.cmsList.map((r) => r.rowSN).slice(0, 2)).toEqual(['C1', 'C2']);
     expect(provider.cmsList).toHaveLength(10);

@@ -89,12 +89,17 @@ afterEach(() => {
   UserProvider.instance.currentUser = User.notSignedIn;
 });
 
+/** A call to the fixture's control API; the screen keeps running meanwhile, inside act. */
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(origin + path, {
-    method,
-    body: body === undefined ? undefined : JSON.stringify(body),
+  let answer: unknown;
+  await act(async () => {
+    const response = await fetch(origin + path, {
+      method,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    answer = await response.json();
   });
-  return response.json();
+  return answer;
 }
 
 /** The check-in calls the backend has received; the tabs load their own content besides. */
@@ -190,8 +195,10 @@ describe('start-up', () => {
     expect(checkUpdateOnce).toHaveBeenCalledTimes(1);
     expect(await received()).toEqual([]);
     // The stored user comes back, then the restore settles.
-    signIn();
-    finishRestore();
+    act(() => {
+      signIn();
+      finishRestore();
+    });
     await until(() => dialogs.length > 0);
     expect(await received()).toEqual([`PUT ${CHECK_IN}`]);
     expect(dialogContents().map((content) => content.type)).toEqual([CheckInDialog]);
@@ -207,8 +214,10 @@ describe('start-up', () => {
     render(<MainScreen />);
     await settle();
     screen.unmount();
-    signIn();
-    finishRestore();
+    act(() => {
+      signIn();
+      finishRestore();
+    });
     await settle();
     expect(await received()).toEqual([]);
   });
