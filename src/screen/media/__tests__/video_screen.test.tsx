@@ -273,7 +273,8 @@ describe('sharing', () => {
     renderVideo('V2001');
     await firstPlayer();
     await act(async () => fireEvent.press(screen.getByTestId('share-icon')));
-    await act(async () => fireEvent.press(await screen.findByLabelText(label)));
+    const target = await screen.findByLabelText(label);
+    await act(async () => fireEvent.press(target));
     await waitFor(() => expect(screen.queryByTestId('share-panel')).toBeNull());
     expect(shared).toEqual([
       {
@@ -292,7 +293,9 @@ describe('sharing', () => {
     renderVideo('V2001');
     await firstPlayer();
     await act(async () => fireEvent.press(screen.getByTestId('share-icon')));
-    await act(async () => fireEvent.press(await screen.findByLabelText('好友')));
+    // Found outside act: a wait inside act turns React's act environment off under it.
+    const friends = await screen.findByLabelText('好友');
+    await act(async () => fireEvent.press(friends));
     expect(await screen.findByText(WECHAT_NOT_INSTALLED_TEXT)).toBeTruthy();
     expect(shared).toEqual([]);
   });
