@@ -23,7 +23,6 @@ const HEADER = require('@/assets/images/img_app_new_version.png');
 const HEADER_ASPECT = 600 / 330;
 /** How far the white body starts below the dialog's top; the picture stands above it. */
 const BODY_OFFSET = 130;
-const ACCENT = '#FF5252';
 const GREY = '#9E9E9E';
 
 /** What the buttons reach; the app uses the defaults, tests vary them. */
@@ -113,7 +112,7 @@ function _AndroidUpdateButtons({ newApp, env, close }: ButtonsProps) {
   return (
     <View style={styles.row}>
       <View style={styles.oneThird}>
-        <TextButton label="应用市场" color={ACCENT} onPress={() => void openMarket()} />
+        <TextButton label="应用市场" color={AppColors.primary} onPress={() => void openMarket()} />
       </View>
       <View style={styles.twoThirds}>
         <LaterButton newApp={newApp} close={close} />
@@ -135,7 +134,7 @@ function _IOSUpdateButtons({ newApp, env, close }: ButtonsProps) {
   return (
     <View style={[styles.row, styles.endAligned]}>
       <LaterButton newApp={newApp} close={close} />
-      <TextButton label="应用市场" color={ACCENT} onPress={openStore} />
+      <TextButton label="应用市场" color={AppColors.primary} onPress={openStore} />
     </View>
   );
 }

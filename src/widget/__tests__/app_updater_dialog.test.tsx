@@ -1,3 +1,4 @@
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
@@ -79,6 +80,8 @@ describe('AppUpdaterDialog', () => {
     expect(screen.getAllByRole('button').map((b) => b.findByType(Text).props.children)).toEqual(
       labels,
     );
+    // The store button is in the theme's accent, the red of the whole app.
+    expect(screen.getByText('应用市场')).toHaveStyle({ color: AppColors.primary });
     await show(os, { isForce: true });
     expect(screen.queryByText('先不升级')).toBeNull();
   });
