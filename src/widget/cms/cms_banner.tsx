@@ -10,14 +10,14 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { BANNER_VIEWPORT_FRACTION, bannerSlideBox } from './banner_geometry';
 import type { CmsBannerBody } from './cms_bodies';
 import { CmsBannerPage } from './cms_banner_page';
 import { bannerHeight, useScreenWidth } from './cms_sizes';
 
 export const AUTO_PLAY_INTERVAL_MS = 4000;
-const AUTO_PLAY_DURATION_MS = 800;
+export const AUTO_PLAY_DURATION_MS = 800;
 const SNAP_DURATION_MS = 300;
-const VIEWPORT_FRACTION = 0.8;
 /** Enough slides that two neighbours show on each side, whatever the number of banners. */
 const MIN_SLIDES = 5;
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
@@ -28,6 +28,7 @@ function Slide({
   position,
   pageWidth,
   carouselWidth,
+  carouselHeight,
   children,
 }: {
   slot: number;
@@ -35,6 +36,7 @@ function Slide({
   position: SharedValue<number>;
   pageWidth: number;
   carouselWidth: number;
+  carouselHeight: number;
   children: React.ReactNode;
 }) {
   const style = useAnimatedStyle(() => {
@@ -43,20 +45,17 @@ function Slide({
     if (offset < -slideCount / 2) offset += slideCount;
     if (offset >= slideCount / 2) offset -= slideCount;
     const distance = Math.abs(offset);
-    const eased = distance < 1 ? 1 - (1 - distance) * (1 - distance) : distance;
-    // Pages away from the centre keep their width and lose height, centred vertically.
-    const heightFactor = Math.max(0, 1 - 0.3 * eased);
-    const inset = `${(1 - heightFactor) * 50}%` as const;
+    // Pages away from the centre lose height in their slot, centred, their picture kept 8:3.
+    const box = bannerSlideBox(carouselWidth, carouselHeight, distance);
     return {
       opacity: distance > 2 ? 0 : 1,
-      top: inset,
-      bottom: inset,
-      transform: [{ translateX: (carouselWidth - pageWidth) / 2 + offset * pageWidth }],
+      width: box.width,
+      height: box.height,
+      top: (carouselHeight - box.height) / 2,
+      transform: [{ translateX: carouselWidth / 2 + offset * pageWidth - box.width / 2 }],
     };
   });
-  return (
-    <Animated.View style={[styles.slide, { width: pageWidth }, style]}>{children}</Animated.View>
-  );
+  return <Animated.View style={[styles.slide, style]}>{children}</Animated.View>;
 }
 
 export interface CmsBannerProps {
@@ -71,9 +70,10 @@ export interface CmsBannerProps {
  */
 export function CmsBanner({ bodies, fill = false }: CmsBannerProps) {
   const screenWidth = useScreenWidth();
-  const [measuredWidth, setMeasuredWidth] = useState<number | undefined>(undefined);
-  const width = measuredWidth ?? screenWidth;
-  const pageWidth = width * VIEWPORT_FRACTION;
+  const [measured, setMeasured] = useState<{ width: number; height: number } | undefined>();
+  const width = measured?.width ?? screenWidth;
+  const height = measured?.height ?? bannerHeight(screenWidth);
+  const pageWidth = width * BANNER_VIEWPORT_FRACTION;
   const count = bodies.length;
   const slideCount = count <= 1 ? count : count * Math.ceil(MIN_SLIDES / count);
 
@@ -112,7 +112,10 @@ export function CmsBanner({ bodies, fill = false }: CmsBannerProps) {
       scheduleOnRN(settle, Math.min(from + 1, Math.max(from - 1, flung)));
     });
 
-  const onLayout = (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const layout = event.nativeEvent.layout;
+    setMeasured({ width: layout.width, height: layout.height });
+  };
   const current = count > 0 ? ((move.page % count) + count) % count : 0;
 
   return (
@@ -134,12 +137,9 @@ export function CmsBanner({ bodies, fill = false }: CmsBannerProps) {
                 position={position}
                 pageWidth={pageWidth}
                 carouselWidth={width}
+                carouselHeight={height}
               >
-                <CmsBannerPage
-                  body={bodies[index]}
-                  width={pageWidth}
-                  testID={`cms-banner-page-${index}`}
-                />
+                <CmsBannerPage body={bodies[index]} testID={`cms-banner-page-${index}`} />
               </Slide>
             );
           })}
@@ -153,5 +153,5 @@ const styles = StyleSheet.create({
   padding: { paddingVertical: 8 },
   fill: { flex: 1 },
   carousel: { flex: 1, overflow: 'hidden' },
-  slide: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  slide: { position: 'absolute', left: 0 },
 });

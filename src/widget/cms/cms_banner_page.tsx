@@ -7,8 +7,7 @@ import { Text } from '@/src/widget/text';
 
 import type { CmsBannerBody } from './cms_bodies';
 
-const BANNER_ASPECT_RATIO = 8 / 3;
-const PAGE_MARGIN = 8;
+import { BANNER_PAGE_MARGIN } from './banner_geometry';
 
 /** The shade under a slide's title: black at alpha 0xC8 at the bottom, clear at the top. */
 function TitleShade() {
@@ -25,21 +24,14 @@ function TitleShade() {
   );
 }
 
-/** One slide: the picture with, when there is a title, its title bar over the lower edge. */
-export function CmsBannerPage({
-  body,
-  width,
-  testID,
-}: {
-  body: CmsBannerBody;
-  /** The page's width; the picture is 8:3 at this width, or squeezed where the page is lower. */
-  width: number;
-  testID?: string;
-}) {
-  const pictureHeight = Math.max(0, width - 2 * PAGE_MARGIN) / BANNER_ASPECT_RATIO;
+/**
+ * One slide: the picture with, when there is a title, its title bar over the lower edge. It
+ * fills the box the carousel sizes to keep the picture 8:3.
+ */
+export function CmsBannerPage({ body, testID }: { body: CmsBannerBody; testID?: string }) {
   return (
     <Pressable onPress={body.onTap} style={styles.page} accessibilityRole="button" testID={testID}>
-      <View style={[styles.picture, { maxHeight: pictureHeight }]}>
+      <View style={styles.picture}>
         {/* The plain network picture: kept in memory only, never on disk. */}
         <Image
           source={body.logo ? { uri: body.logo } : null}
@@ -63,10 +55,9 @@ export function CmsBannerPage({
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    margin: PAGE_MARGIN,
+    margin: BANNER_PAGE_MARGIN,
     borderRadius: 5,
     overflow: 'hidden',
-    justifyContent: 'center',
   },
   picture: { width: '100%', height: '100%' },
   titleStrip: { position: 'absolute', left: 0, right: 0, bottom: 0 },

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AUTO_PLAY_INTERVAL_MS, CmsBanner } from '../cms_banner';
+import { bannerHeightFactor, bannerSlideBox } from '../banner_geometry';
+import { AUTO_PLAY_DURATION_MS, AUTO_PLAY_INTERVAL_MS, CmsBanner } from '../cms_banner';
 import { CmsBannerBody } from '../cms_bodies';
 import {
   _DefaultBannerSliverDelegate,
@@ -70,6 +71,38 @@ describe('CmsBanner', () => {
       expect(jest.getTimerCount()).toBe(0);
     } finally {
       jest.useRealTimers();
+    }
+  });
+});
+
+describe('banner geometry', () => {
+  it('moves on every 4 s with an 800 ms page animation', () => {
+    expect([AUTO_PLAY_INTERVAL_MS, AUTO_PLAY_DURATION_MS]).toEqual([4000, 800]);
+  });
+
+  // A 360-wide screen: the carousel is 360 × 132, each page slot 288 wide.
+  it.each([
+    // distance, height factor (eased 1 − 0.3 d), box width, box height
+    [0, 1, 288, 118],
+    [0.5, 0.9634, 288, 118],
+    [1, 0.8704, 279.7, 114.9],
+    [-1, 0.8704, 279.7, 114.9],
+    [2, 0.5709, 174.3, 75.4],
+    [3.4, 0, 16, 16],
+  ])('draws a page %s away at %s of the height, %s × %s with its margin', (d, f, w, h) => {
+    expect(bannerHeightFactor(d)).toBeCloseTo(f, 3);
+    const box = bannerSlideBox(360, 132, d);
+    expect(box.width).toBeCloseTo(w, 1);
+    expect(box.height).toBeCloseTo(h, 1);
+    // Whatever the height, the picture keeps 8:3 and never leaves the slot.
+    if (box.pictureHeight > 0) expect(box.pictureWidth / box.pictureHeight).toBeCloseTo(8 / 3, 9);
+    expect(box.width).toBeLessThanOrEqual(288);
+    expect(box.height).toBeLessThanOrEqual(132 * f + 16);
+  });
+
+  it('gives each page 0.8 of the carousel width as its slot', () => {
+    for (const width of [320, 360, 768]) {
+      expect(bannerSlideBox(width, 1000, 0).width).toBeCloseTo(width * 0.8, 6);
     }
   });
 });
