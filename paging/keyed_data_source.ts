@@ -101,7 +101,8 @@ export abstract class KeyedDataSource<T> {
 
   /** Resets the source; resolves with the next first page, or undefined when it fails. */
   refresh(): Promise<T[] | undefined> {
-    this._completer = new Completer();
+    // A refresh still waiting shares the next first page with this one.
+    if (this._completer.isCompleted) this._completer = new Completer();
     // Loads already under way belong to the list being replaced, even before -1 is handled.
     this._generation++;
     if (!this._closed) this.inPagingDataIndex.add(-1);

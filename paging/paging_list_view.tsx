@@ -1,4 +1,4 @@
-import React, { useCallback, type ReactElement, type ReactNode, type Ref } from 'react';
+import React, { useCallback, useEffect, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
   StyleSheet,
   View,
@@ -86,6 +86,11 @@ export function PagingListView<T>(props: PagingListViewProps<T>): ReactElement {
     ...rest
   } = props;
   const items = usePagingData(dataSource);
+  // The list keeps a mounted cell whose props are unchanged, so after a reset of a list that
+  // was already empty (an empty or failed first page) its one slot would not ask again.
+  useEffect(() => {
+    if (items.length === 0) dataSource.inPagingDataIndex.add(0);
+  }, [items, dataSource]);
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Slot<T>>) => (

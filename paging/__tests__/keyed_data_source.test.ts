@@ -266,6 +266,17 @@ describe('KeyedDataSource', () => {
       expect(source.last).toEqual(page(50, 10));
     });
 
+    it('completes both of two refreshes with the next first page', async () => {
+      const source = new TestSource();
+      await push(source, 0);
+      await answer(source, 0, page(0, 10));
+      const first = source.refresh();
+      const second = source.refresh();
+      await push(source, 0);
+      await answer(source, 1, page(50, 10));
+      await expect(Promise.all([first, second])).resolves.toEqual([page(50, 10), page(50, 10)]);
+    });
+
     it.each([
       ['the old answer first', [0, 1]],
       ['the new answer first', [1, 0]],

@@ -49,6 +49,41 @@ describe('PagingListView', () => {
   });
 });
 
+describe('PagingListView refresh()', () => {
+  it.each([
+    ['an empty first page', (call: { resolve: (p: number[]) => void }) => call.resolve([])],
+    [
+      'a failed first page',
+      (call: { reject: (e: unknown) => void }) => call.reject(new Error('x')),
+    ],
+    ['a full first page', (call: { resolve: (p: number[]) => void }) => call.resolve(page(0, 10))],
+  ])('asks for the first page again after %s and completes', async (_, answer) => {
+    const source = new TestSource();
+    render(<PagingListView dataSource={source} itemBuilder={row} />);
+    await act(async () => {
+      await settle();
+      answer(source.calls[0] as never);
+      await settle();
+    });
+    await act(settle);
+    const before = source.calls.length;
+    let refreshed: Promise<number[] | undefined> | undefined;
+    await act(async () => {
+      refreshed = source.refresh();
+      await settle();
+    });
+    await act(settle);
+    const again = source.calls.slice(before);
+    expect(again.map((call) => call.kind)).toEqual(['initial']);
+    await act(async () => {
+      again[0].resolve(page(50, 10));
+      await settle();
+    });
+    await expect(refreshed).resolves.toEqual(page(50, 10));
+    expect(screen.getByText('row 0: 50')).toBeTruthy();
+  });
+});
+
 describe('PagingView', () => {
   it('builds with an empty list until the first one, then with each emitted list', async () => {
     const source = new TestSource();
