@@ -10,8 +10,11 @@ export interface NavigateOptions {
   replace?: boolean;
 }
 
-/** A dialog draws centred over a dimmed backdrop; a sheet rises from the bottom edge. */
-export type OverlayKind = 'dialog' | 'sheet';
+/**
+ * A dialog draws centred over a dimmed backdrop; a sheet rises from the bottom edge; a page
+ * rises from the bottom and covers the whole screen, as a page its opener pushes itself.
+ */
+export type OverlayKind = 'dialog' | 'sheet' | 'page';
 
 export interface OverlayOptions {
   /** Whether a tap on the backdrop (or a swipe) closes it without a result. Default true. */
@@ -82,6 +85,14 @@ export class AppRouter extends UrlRouter {
     options: OverlayOptions = {},
   ): Promise<T | undefined> {
     return this.openOverlay<T>('sheet', render, options);
+  }
+
+  /**
+   * Pushes `render()` as a full-screen page of its opener's, not reached by path; resolves
+   * with the `pop` result. Pages opened from it by path come above it.
+   */
+  showFullscreenPage<T = unknown>(render: () => ReactElement): Promise<T | undefined> {
+    return this.openOverlay<T>('page', render, { dismissible: true });
   }
 
   /** Closes the top page, dialog or sheet, handing `result` to whoever opened it. */

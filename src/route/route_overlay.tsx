@@ -13,10 +13,12 @@ interface RouteOverlayProps {
 
 /**
  * The frame of a dialog or bottom sheet: a dimmed backdrop over the page beneath and the
- * content placed centred (dialog) or along the bottom edge (sheet). The content draws its own
+ * content placed centred (dialog) or along the bottom edge (sheet); a full-screen page fills it. The content draws its own
  * surface; the frame only places it.
  */
 export function RouteOverlay({ kind, dismissible, onDismiss, children }: RouteOverlayProps) {
+  // A full-screen page has nothing beneath to dim or to tap.
+  if (kind === 'page') return <View style={styles.pageFrame}>{children}</View>;
   return (
     <View style={kind === 'dialog' ? styles.dialogFrame : styles.sheetFrame}>
       <Pressable
@@ -31,6 +33,7 @@ export function RouteOverlay({ kind, dismissible, onDismiss, children }: RouteOv
 }
 
 const styles = StyleSheet.create({
+  pageFrame: { flex: 1, backgroundColor: '#FFFFFF' },
   dialogFrame: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   sheetFrame: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },

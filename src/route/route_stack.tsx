@@ -73,11 +73,12 @@ export function RouteStack() {
         getId={({ params }) => params.id}
         options={({ route }) => {
           const entry = Application.router.overlay(route.params.id);
+          const page = entry?.kind === 'page';
           return {
-            presentation: 'transparentModal',
-            animation: entry?.kind === 'sheet' ? 'slide_from_bottom' : 'fade',
+            presentation: page ? 'fullScreenModal' : 'transparentModal',
+            animation: entry?.kind === 'dialog' ? 'fade' : 'slide_from_bottom',
             gestureEnabled: entry?.dismissible ?? true,
-            contentStyle: { backgroundColor: 'transparent' },
+            contentStyle: { backgroundColor: page ? '#FFFFFF' : 'transparent' },
           };
         }}
       />

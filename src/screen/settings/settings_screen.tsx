@@ -1,12 +1,5 @@
 import React, { useEffect, useReducer, useState, type ReactNode } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppInfoBean } from '@/src/api/model/app/app_info_bean';
@@ -73,9 +66,8 @@ function TitleBar({ title, leading }: { title: string; leading: ReactNode }) {
 /** The licences page: one row per component, each opening its licence text. */
 function OpenSourceLicenseDialog({ title }: { title: string }) {
   const pop = useRoutePop();
-  const { height } = useWindowDimensions();
   return (
-    <View style={[styles.licensePage, { height }]} testID="open-source-licenses">
+    <View style={styles.licensePage} testID="open-source-licenses">
       <TitleBar title={title} leading={leadingIcon(() => pop())} />
       <ScrollView>
         {openSourceItems.map((item, index) => (
@@ -101,7 +93,9 @@ function OpenSourceLicenseDialog({ title }: { title: string }) {
 
 /** Pushed straight onto the navigator, over the settings, covering the whole screen. */
 function showOpenSourceLicenses(): void {
-  void Application.router.showBottomSheet(() => <OpenSourceLicenseDialog title={LICENSES_TITLE} />);
+  void Application.router.showFullscreenPage(() => (
+    <OpenSourceLicenseDialog title={LICENSES_TITLE} />
+  ));
 }
 
 /** Asks first; "确定" deletes the user's history and then closes. A failure keeps it open. */
@@ -213,7 +207,7 @@ export function SettingsScreen({ options, environment }: SettingsScreenProps = {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  licensePage: { backgroundColor: AppColors.background },
+  licensePage: { flex: 1, backgroundColor: AppColors.background },
   bar: { backgroundColor: BAR_COLOR },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   title: { flex: 1, marginLeft: 16, fontSize: 20, fontWeight: '500', color: AppColors.text },

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import React from 'react';
 
 import { AppInfoBean } from '@/src/api/model/app/app_info_bean';
@@ -206,10 +207,13 @@ describe('clearing the search history', () => {
 });
 
 describe('open-source licences', () => {
-  it('opens over the settings and each row opens its licence text', async () => {
+  it('opens as a full-screen page over the settings and each row opens its licence text', async () => {
     renderSettings();
     fireEvent.press(screen.getByText('开放源代码许可'));
     await waitFor(() => expect(screen.getByTestId('open-source-licenses')).toBeTruthy());
+    // A page of its own, not a sheet over a dimmed backdrop.
+    expect(screen.queryByTestId('route-overlay-backdrop')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('open-source-licenses').props.style).flex).toBe(1);
     navigateTo.mockReturnValue(Promise.resolve(undefined));
     fireEvent.press(screen.getByText('sql.js'));
     expect(navigateTo.mock.calls).toEqual([
