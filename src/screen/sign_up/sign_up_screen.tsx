@@ -11,9 +11,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { Application } from '@/src/application/application';
 import type { SignUpProvider } from '@/src/provider/sign_up/sign_up_provider';
 import { SignUpScope } from '@/src/provider/sign_up/sign_up_scope';
+import { useRoutePop } from '@/src/route/use_route_pop';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { appSnackBar, SnackBarHost } from '@/src/widget/app_snack_bar';
 import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
@@ -153,11 +153,14 @@ function SignUpForm() {
 
 function TitleBar() {
   const insets = useSafeAreaInsets();
+  // This page, not whatever happens to be on top of it (a dialog, a snack bar's page).
+  const pop = useRoutePop();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.barRow}>
         <Pressable
-          onPress={() => Application.router.pop()}
+          onPress={() => pop()}
+          testID="sign-up-close"
           accessibilityRole="button"
           accessibilityLabel="关闭"
           hitSlop={8}

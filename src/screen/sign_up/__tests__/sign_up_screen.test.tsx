@@ -1,15 +1,37 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { Application } from '@/src/application/application';
 import { SignUpProvider } from '@/src/provider/sign_up/sign_up_provider';
+import { AppRouter } from '@/src/route/app_router';
+import { RouteStack } from '@/src/route/route_stack';
+import { Text } from '@/src/widget/text';
 
 import { SignUpScreen } from '../sign_up_screen';
 
 afterEach(() => jest.useRealTimers());
 
+let provider: SignUpProvider;
+const router = new AppRouter();
+router.define('/', () => <Text>home</Text>);
+router.define('/user/sign/up', () => <SignUpScreen provider={provider} />);
+
+/** Opens the form as its route does, on the app's navigator. */
 function renderForm() {
-  const provider = new SignUpProvider();
-  const view = render(<SignUpScreen provider={provider} />);
+  provider = new SignUpProvider();
+  Application.router = router;
+  const view = render(
+    <NavigationContainer
+      ref={Application.globalNavigatorKey}
+      onStateChange={(state) => router.onNavigationStateChange(state)}
+    >
+      <RouteStack />
+    </NavigationContainer>,
+  );
+  act(() => {
+    void router.navigateTo('/user/sign/up');
+  });
   return { provider, view };
 }
 
@@ -41,13 +63,31 @@ describe('SignUpScreen', () => {
     expect(button()).toBeEnabled();
   });
 
+  it('its close button closes its own page, also under a dialog', async () => {
+    renderForm();
+    let dialogClosed = false;
+    act(() => {
+      void router.showDialog(() => <Text>dialog</Text>).then(() => (dialogClosed = true));
+    });
+    expect(screen.getByText('dialog')).toBeTruthy();
+    const close = screen.getByTestId('sign-up-close', { includeHiddenElements: true });
+    await act(async () => fireEvent.press(close));
+    expect(screen.queryByText('注 册', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('dialog')).toBeTruthy();
+    expect(dialogClosed).toBe(false);
+    expect(provider.isDisposed).toBe(true);
+  });
+
   it('stops the count-down when the screen closes', () => {
     jest.useFakeTimers();
     const { provider, view } = renderForm();
     type('手机号', '13800138000');
     fireEvent.press(screen.getByRole('button', { name: '发送验证码' }));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(provider.sendVerificationCodeText).toBe('9秒后发送');
     view.unmount();
     expect(provider.isDisposed).toBe(true);
-    expect(jest.getTimerCount()).toBe(0);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(provider.sendVerificationCodeText).toBe('9秒后发送');
   });
 });
