@@ -49,6 +49,11 @@ export class AudioPlayerValue {
  */
 export class AudioPlayerController extends ChangeNotifier {
   private _player: PlatformAudioPlayer | undefined;
+  /**
+   * The player whose reports reach `value`. None from the first step of a `play` until its
+   * player exists: the old player's last reports (its stop) belong to the item it played.
+   */
+  private reporting: PlatformAudioPlayer | undefined;
   private _value = new AudioPlayerValue();
   // Bumped by every `play` and `stop`: a `play` still under way sees it and creates no player.
   private playGeneration = 0;
@@ -69,11 +74,13 @@ export class AudioPlayerController extends ChangeNotifier {
 
   async play(url: string): Promise<void> {
     const generation = ++this.playGeneration;
+    this.reporting = undefined;
     this.setValue(new AudioPlayerValue());
     await this.stopPlayer();
     if (generation !== this.playGeneration || this.isDisposed) return;
     const player = this.createPlayer();
     this._player = player;
+    this.reporting = player;
     player.onDurationChanged((duration) => this.onDurationChanged(player, duration));
     player.onAudioPositionChanged((position) => this.onAudioPositionChanged(player, position));
     player.onPlayerStateChanged((state) => this.onPlayerStateChanged(player, state));
@@ -107,24 +114,24 @@ export class AudioPlayerController extends ChangeNotifier {
     await player.release();
   }
 
-  // Reports of a player that a later `play` has replaced would overwrite the new item's times.
+  // Reports of a player that a later `play` is replacing would overwrite the new item's value.
   private onDurationChanged(player: PlatformAudioPlayer, duration: number): void {
-    if (player !== this._player) return;
+    if (player !== this.reporting) return;
     this.setValue(this._value.copyWith({ duration }));
   }
 
   private onAudioPositionChanged(player: PlatformAudioPlayer, position: number): void {
-    if (player !== this._player) return;
+    if (player !== this.reporting) return;
     this.setValue(this._value.copyWith({ position }));
   }
 
   private onPlayerStateChanged(player: PlatformAudioPlayer, state: AudioPlayerState): void {
-    if (player !== this._player) return;
+    if (player !== this.reporting) return;
     this.setValue(this._value.copyWith({ state }));
   }
 
   private onPlayerCompletion(player: PlatformAudioPlayer): void {
-    if (player !== this._player) return;
+    if (player !== this.reporting) return;
     this.setValue(this._value.copyWith({ completed: true }));
   }
 

@@ -1,5 +1,6 @@
 import { ApiError } from '@/src/api/api_error';
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
+import { ApiStatus } from '@/src/api/api_status';
 import type { AlbumInfoBean } from '@/src/api/model/media/album_info_bean';
 import type { MediaUrlBean } from '@/src/api/model/media/media_url_bean';
 import { formatFen } from '@/src/api/model/money';
@@ -12,16 +13,22 @@ import { MEDIA_TAB_NAMES, MediaTab } from './media_tab';
 /** The title shown for an album without a title of its own. */
 export const DEFAULT_ALBUM_TITLE = 'Ovelin';
 
+/** Said when an item cannot be started and the backend gave no words of its own. */
+export const MEDIA_UNAVAILABLE_TEXT = '暂时无法播放该节目，请稍后再试';
+
 /**
  * The state of an album screen, shared by the audio and the video album kinds. It loads the
- * album once, from the constructor, then starts one item through the kind's `playOrPause`: the
- * item named by `lastPlayedSn` when the album holds it, else the first one. It also fetches the
- * play address of an item for the kind (`fetchMediaUrl`).
+ * album from the constructor, then starts one item through the kind's `playOrPause`: the item
+ * named by `lastPlayedSn` when the album holds it, else the first one. The album is loaded
+ * again after a retry of a failed load and after a purchase (`reloadAlbum`). It also fetches
+ * the play address of an item for the kind (`fetchMediaUrl`).
+ *
+ * `apiStatus` is the album request's: DATA_AVAILABLE while it is under way the first time (the
+ * tabs show empty), ERROR after a failure (the layout offers a retry), LOADING during a retry.
  *
  * A kind (subclass):
- * - calls `super(sn, lastPlayedSn)`, then sets `apiStatus` to DATA_AVAILABLE (album screens
- *   never show a loading or error view);
- * - implements `playOrPause`, `currentMedia` and the previous/next operations below;
+ * - calls `super(sn, lastPlayedSn)`, then sets `apiStatus` to DATA_AVAILABLE;
+ * - implements `playOrPause` (never rejecting), `currentMedia` and the previous/next operations;
  * - on a start, calls `fetchMediaUrl(item.sn)`; a null answer or an empty `playUrl` ends the
  *   start silently, otherwise the started item becomes `currentMedia` with
  *   `url` = `playUrl`, `cover` = `itemLogo`, `textContent` = `itemRemark`;
@@ -51,6 +58,10 @@ export abstract class MediaProvider extends BaseApiStatusProvider {
   readonly albumLoaded: Promise<void>;
 
   private readonly _mediaList: MediaMetaData[] = [];
+  // Grows at every album request: only the answer to the latest one is taken.
+  private albumGeneration = 0;
+  private playbackHolds = 0;
+  private purchased = false;
 
   constructor(sn: string, lastPlayedSn: string | undefined) {
     super();
@@ -60,8 +71,8 @@ export abstract class MediaProvider extends BaseApiStatusProvider {
     this.albumLoaded = this._loadAlbum();
   }
 
-  /** Starts `item`, or pauses or resumes it when it is the current item. */
-  abstract playOrPause(item: MediaMetaData): void;
+  /** Starts `item`, or pauses or resumes it when it is the current item. Never rejects. */
+  abstract playOrPause(item: MediaMetaData): Promise<void>;
   /** The item loaded in the player, with its address, cover, text and status. */
   abstract get currentMedia(): MediaMetaData | undefined;
   abstract get canSkipPrevious(): boolean;
@@ -71,6 +82,52 @@ export abstract class MediaProvider extends BaseApiStatusProvider {
 
   /** Called before the membership dialog and the purchase entry; pauses what should not run. */
   pauseForCharge(): void {}
+
+  /** True while a purchase offer (membership dialog, payment sheet) is open over the album. */
+  get playbackHeld(): boolean {
+    return this.playbackHolds > 0;
+  }
+
+  /**
+   * Holds playback while `overlay` is open (settles): a start that completes meanwhile loads
+   * its item without playing it.
+   */
+  async holdPlaybackWhile<T>(overlay: Promise<T>): Promise<T> {
+    this.playbackHolds++;
+    try {
+      return await overlay;
+    } finally {
+      this.playbackHolds--;
+    }
+  }
+
+  /**
+   * Runs the album's payment sheet (`showSheet` resolves with what the sheet closed with):
+   * playback holds while it is open, and a sheet closed with `true` (paid) takes the purchase
+   * bar away and loads the album again, so that the bought items unlock. Never rejects.
+   */
+  async purchase(showSheet: () => Promise<unknown>): Promise<void> {
+    let result: unknown;
+    try {
+      result = await this.holdPlaybackWhile(showSheet());
+    } catch {
+      return;
+    }
+    if (result !== true || this.isDisposed) return;
+    this.purchased = true;
+    this.notifyListeners();
+    await this.reloadAlbum();
+  }
+
+  /**
+   * Requests the album again: after a failed load (retry, shown as loading) or after a
+   * purchase (the album stays on screen until the answer replaces it). When nothing is
+   * current, the item the album opens on is started. Never rejects.
+   */
+  reloadAlbum(): Promise<void> {
+    if (this.apiStatus === ApiStatus.ERROR) this.apiStatus = ApiStatus.LOADING;
+    return this._loadAlbum();
+  }
 
   /** The album's items in server order. */
   get mediaList(): readonly MediaMetaData[] {
@@ -111,57 +168,71 @@ export abstract class MediaProvider extends BaseApiStatusProvider {
     return this.albumInfo?.albumIsFree !== false;
   }
 
-  /** Whether the purchase bar shows: the album is known and on sale. */
+  /** Whether the purchase bar shows: the album is known, on sale and not just bought here. */
   get showsPurchaseBar(): boolean {
-    return this.albumInfo !== undefined && !this.isAlbumFree;
+    return this.albumInfo !== undefined && !this.isAlbumFree && !this.purchased;
   }
 
   /**
    * The play address of one item, or null when there is none to play: the item must be bought
-   * (`shouldCharge` is called), or the request failed (an `ApiError`'s message is shown).
-   * Never rejects.
+   * (`shouldCharge` is called), or there is no address to be had, which the user is told (in
+   * the backend's words when it gave any). Never rejects.
    */
   async fetchMediaUrl(itemSn: string): Promise<MediaUrlBean | null> {
     let bean: MediaUrlBean;
     try {
       bean = await this.apiService.fetchMediaUrl(itemSn);
     } catch (error) {
-      if (error instanceof ApiError && error.userMessage !== undefined && !this.isDisposed) {
-        this.tryToShowMessage(error.userMessage);
-      }
+      if (!this.isDisposed) this.showUnavailable(error);
       return null;
     }
     if (this.isDisposed) return null;
-    // Without the flag the backend has not said the item may be played.
-    if (bean.isNeedToBuy === undefined) return null;
-    if (bean.isNeedToBuy) {
+    if (bean.isNeedToBuy === true) {
       this.shouldCharge?.();
+      return null;
+    }
+    // Without the flag the backend has not said the item may be played.
+    if (bean.isNeedToBuy === undefined || !bean.playUrl) {
+      this.showUnavailable(undefined);
       return null;
     }
     return bean;
   }
 
+  /** Tells the user an item cannot be started; `error` is what the attempt failed with. */
+  protected showUnavailable(error: unknown): void {
+    const text = error instanceof ApiError ? error.userMessage : undefined;
+    this.tryToShowMessage(text ? text : MEDIA_UNAVAILABLE_TEXT);
+  }
+
   private async _loadAlbum(): Promise<void> {
+    const generation = ++this.albumGeneration;
+    const isLatest = () => generation === this.albumGeneration && !this.isDisposed;
     let info: AlbumInfoBean;
     try {
       info = await this.apiService.fetchAlbumInfo(this.sn);
       // The details tab cannot be drawn from an answer without its picture list.
-      if (info.albumImageList === undefined) return;
+      if (info.albumImageList === undefined) throw new Error('album answer without pictures');
     } catch (error) {
-      if (error instanceof ApiError && !this.isDisposed) {
-        this.tryToShowMessage(error.userMessage);
-      }
+      if (!isLatest()) return;
+      this.handleApiError(error);
+      this.apiStatus = ApiStatus.ERROR;
       return;
     }
-    if (this.isDisposed) return;
-    for (const picture of info.albumImageList) {
-      if (picture !== null) this.albumImageList.push(picture);
-    }
+    if (!isLatest()) return;
+    this.albumImageList.splice(
+      0,
+      this.albumImageList.length,
+      ...info.albumImageList.filter((picture): picture is string => picture !== null),
+    );
     this.albumInfo = info;
     this.mediaList = mediaListOf(info);
-    const first =
-      this._mediaList.find((item) => item.sn === this.lastPlayedSn) ?? this._mediaList[0];
-    if (first !== undefined) this.playOrPause(first);
+    this.apiStatus = ApiStatus.DATA_AVAILABLE;
+    if (this.currentMedia === undefined) {
+      const first =
+        this._mediaList.find((item) => item.sn === this.lastPlayedSn) ?? this._mediaList[0];
+      if (first !== undefined) void this.playOrPause(first);
+    }
     this.notifyListeners();
   }
 }

@@ -9,12 +9,22 @@ import { VideoController } from './video_controller';
  * The state of a video album: one video player for the whole screen, created at the first
  * start of an item and given every later item. Previous and next move through the album's
  * items.
+ *
+ * Source changes of the player run one at a time, and each one loads the item that is current
+ * when its turn comes, so the player always ends on the item the rows mark, however the
+ * addresses and the source changes interleave.
  */
 export class VideoProvider extends MediaProvider {
   private _videoController: VideoController | undefined;
   private _currentMedia: MediaMetaData | undefined;
+  /** The item whose source the player has taken. */
+  private _loadedMedia: MediaMetaData | undefined;
   /** Grows at every start; an address that arrives for an older start is dropped. */
   private _startGeneration = 0;
+  /** Grows each time a start makes its item current (and at disposal). */
+  private _currentToken = 0;
+  /** The last source change queued; the next one waits for it. */
+  private _sourceChange: Promise<void> = Promise.resolve();
   private readonly _onControllerChange = () => this._reportStatus();
 
   constructor(sn: string, lastPlayedSn: string | undefined) {
@@ -37,32 +47,49 @@ export class VideoProvider extends MediaProvider {
   }
 
   async playOrPause(item: MediaMetaData): Promise<void> {
-    if (this._currentMedia?.sn !== item.sn) {
-      void this._start(item);
+    const current = this._currentMedia;
+    if (current?.sn !== item.sn) {
+      this.startInBackground(item);
       this.notifyListeners();
       return;
     }
     const controller = this._videoController;
-    if (controller !== undefined) {
-      if (controller.value.isPlaying) {
-        await controller.pause();
-        this._setStatus(MediaStatus.PAUSE);
-      } else {
-        await controller.play();
-        this._setStatus(MediaStatus.PLAYING);
+    // While the item's source is still on its way, its own source change plays it.
+    if (controller !== undefined && this._loadedMedia?.sn === current.sn) {
+      try {
+        if (controller.value.isPlaying) {
+          await controller.pause();
+          this._setStatus(MediaStatus.PAUSE);
+        } else if (!this.playbackHeld) {
+          await controller.play();
+          this._setStatus(MediaStatus.PLAYING);
+        }
+      } catch {
+        // The player refused; its own reports keep the status true.
       }
     }
     this.notifyListeners();
   }
 
-  /** Pauses the player when the current item plays. */
+  /** Pauses the player when the current item plays. Never rejects. */
   async pause(): Promise<void> {
     const controller = this._videoController;
     if (this._currentMedia === undefined || controller === undefined) return;
     if (!controller.value.isPlaying) return;
-    await controller.pause();
+    try {
+      await controller.pause();
+    } catch {
+      return;
+    }
     this._setStatus(MediaStatus.PAUSE);
     this.notifyListeners();
+  }
+
+  /** Plays a freshly created player once its view is there, unless a purchase offer is open. */
+  autoPlay(): void {
+    const controller = this._videoController;
+    if (controller === undefined || this.playbackHeld || this.isDisposed) return;
+    controller.play().catch(() => {});
   }
 
   override pauseForCharge(): void {
@@ -88,6 +115,7 @@ export class VideoProvider extends MediaProvider {
 
   override dispose(): void {
     this._startGeneration++;
+    this._currentToken++;
     const controller = this._videoController;
     this._videoController = undefined;
     if (controller !== undefined) {
@@ -100,24 +128,29 @@ export class VideoProvider extends MediaProvider {
   private _skip(step: number): void {
     const index = indexOfMedia(this.skipList, this._currentMedia);
     const target = index < 0 ? undefined : this.skipList[index + step];
-    if (target !== undefined) void this._start(target);
+    if (target !== undefined) this.startInBackground(target);
     this.notifyListeners();
+  }
+
+  private startInBackground(item: MediaMetaData): void {
+    this._start(item).catch(() => {});
   }
 
   private async _start(item: MediaMetaData): Promise<void> {
     // The latest start wins, whatever order the addresses arrive in.
     const generation = ++this._startGeneration;
-    const isCurrent = () => generation === this._startGeneration && !this.isDisposed;
     const bean = await this.fetchMediaUrl(item.sn);
-    if (!isCurrent() || !bean?.playUrl) return;
+    if (generation !== this._startGeneration || this.isDisposed || !bean?.playUrl) return;
     const started = item.copyWith({
       url: bean.playUrl,
       cover: bean.itemLogo,
       textContent: bean.itemRemark,
     });
+    const token = ++this._currentToken;
     const controller = this._videoController;
     if (controller === undefined) {
       this._currentMedia = started.copyWith({ mediaStatus: MediaStatus.PAUSE });
+      this._loadedMedia = started;
       const created = new VideoController(started.toDataSource());
       created.addListener(this._onControllerChange);
       this._videoController = created;
@@ -126,17 +159,53 @@ export class VideoProvider extends MediaProvider {
     }
     this._currentMedia = started.copyWith({ mediaStatus: MediaStatus.UNKNOWN });
     this.notifyListeners();
-    await controller.setSource(started.toDataSource());
-    if (!isCurrent()) return;
-    await controller.play();
+    await this._queueSourceChange(controller, started, token);
+  }
+
+  /**
+   * Gives the player `started`'s source after every source change queued before; skipped when
+   * a later start has made another item current by then.
+   */
+  private _queueSourceChange(
+    controller: VideoController,
+    started: MediaMetaData,
+    token: number,
+  ): Promise<void> {
+    const isCurrent = () =>
+      token === this._currentToken && controller === this._videoController && !this.isDisposed;
+    const change = this._sourceChange.then(async () => {
+      if (!isCurrent()) return;
+      try {
+        await controller.setSource(started.toDataSource());
+      } catch (error) {
+        this._sourceChangeFailed(token, error);
+        return;
+      }
+      if (this.isDisposed) return;
+      this._loadedMedia = started;
+      this._reportStatus();
+      if (isCurrent() && !this.playbackHeld) await controller.play();
+    });
+    this._sourceChange = change.catch(() => {});
+    return change;
+  }
+
+  /** The player kept what it had: so does the mark, and the user learns why nothing changed. */
+  private _sourceChangeFailed(token: number, error: unknown): void {
+    if (this.isDisposed || token !== this._currentToken) return;
+    this._currentMedia = this._loadedMedia;
+    this.showUnavailable(error);
+    this._reportStatus();
+    this.notifyListeners();
   }
 
   private _reportStatus(): void {
     const controller = this._videoController;
-    if (controller === undefined || this._currentMedia === undefined) return;
+    const current = this._currentMedia;
+    if (controller === undefined || current === undefined) return;
     const { duration, isPlaying } = controller.value;
     const status =
-      duration === undefined
+      this._loadedMedia?.sn !== current.sn || duration === undefined
         ? MediaStatus.UNKNOWN
         : isPlaying
           ? MediaStatus.PLAYING

@@ -17,8 +17,9 @@ function isSignedIn(): boolean {
 
 /**
  * The purchase entry of an album: a signed-out user goes to sign in; otherwise `route` opens
- * (membership), or, when it is empty, the payment panel for the album in a bottom sheet.
- * Playback that should not run meanwhile is paused first.
+ * (membership), or, when it is empty, the payment panel for the album in a bottom sheet, after
+ * whose payment the album is loaded again. Playback that should not run meanwhile is paused
+ * first.
  */
 export function goToCharge(provider: MediaProvider, route: string): void {
   provider.pauseForCharge();
@@ -30,15 +31,17 @@ export function goToCharge(provider: MediaProvider, route: string): void {
     void Application.router.navigateTo(route);
     return;
   }
-  void Application.router.showBottomSheet(() => (
-    <PaymentInfoPanel commoditySn={provider.sn} isAlbum />
-  ));
+  void provider.purchase(() =>
+    Application.router.showBottomSheet(() => (
+      <PaymentInfoPanel commoditySn={provider.sn} isAlbum />
+    )),
+  );
 }
 
 /** The membership offer shown when an item must be bought before it can play. */
 export function showChargeDialog(provider: MediaProvider): void {
   provider.pauseForCharge();
-  void simpleAlertDialog({
+  const dialog = simpleAlertDialog({
     content: CHARGE_DIALOG_TEXT,
     negativeText: '下次再说',
     negativeTextStyle: { color: '#D6D6D6' },
@@ -48,4 +51,5 @@ export function showChargeDialog(provider: MediaProvider): void {
       void Application.router.navigateTo(isSignedIn() ? VIP_PURCHASE_ROUTE : SIGN_IN_ROUTE);
     },
   });
+  provider.holdPlaybackWhile(dialog).catch(() => {});
 }

@@ -31,7 +31,7 @@ export function MediaItemView({ data, index }: { data: MediaMetaData; index: num
       accessibilityRole="button"
       accessibilityState={{ selected: isCurrent }}
       style={[styles.row, index % 2 === 1 ? styles.odd : styles.even]}
-      onPress={() => provider.playOrPause(data)}
+      onPress={() => void provider.playOrPause(data)}
       testID={`media-item-${data.sn}`}
     >
       <View style={styles.leading}>{isCurrent && <StatusIcon status={current.mediaStatus} />}</View>

@@ -10,9 +10,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { ApiStatus } from '@/src/api/api_status';
 import type { MediaMetaData } from '@/src/provider/media/media_meta_data';
 import { MediaScope } from '@/src/provider/media/media_scope';
 import { MediaTab } from '@/src/provider/media/media_tab';
+import { SimpleLoadingWidget } from '@/src/widget/simple_loading_widget';
+import { SimpleNetworkErrorWidget } from '@/src/widget/simple_network_error_widget';
 import { SimpleNoDataAvailableWidget } from '@/src/widget/simple_no_data_available_widget';
 import { Text } from '@/src/widget/text';
 
@@ -112,11 +115,14 @@ function tabView(tab: MediaTab, width: number) {
 /**
  * The lower part of every album screen: the details and contents tabs, swiped or chosen in the
  * tab bar, and the purchase bar of an album on sale. Reads the album state from `MediaScope`
- * and hands it the membership dialog as `shouldCharge` at every build.
+ * and hands it the membership dialog as `shouldCharge` at every build. An album that could
+ * not be loaded shows the error view with its retry instead (the loading view while retrying).
  */
 export function MediaTabsLayout() {
   const provider = MediaScope.use();
   provider.shouldCharge = () => showChargeDialog(provider);
+  const showsStatus =
+    provider.apiStatus === ApiStatus.ERROR || provider.apiStatus === ApiStatus.LOADING;
 
   const [selected, setSelected] = useState(INITIAL_TAB);
   const [width, setWidth] = useState(0);
@@ -128,10 +134,13 @@ export function MediaTabsLayout() {
     setSelected(index);
   };
 
-  // Keeps the pages on the selected tab when the width changes (first layout, rotation).
+  // Keeps the pages on the selected tab when the width changes (first layout, rotation) and
+  // when they come back after a failed load.
   useEffect(() => {
-    if (width > 0) pager.current?.scrollTo({ x: selectedRef.current * width, animated: false });
-  }, [width]);
+    if (width > 0 && !showsStatus) {
+      pager.current?.scrollTo({ x: selectedRef.current * width, animated: false });
+    }
+  }, [width, showsStatus]);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const onSelect = (index: number) => {
@@ -145,6 +154,21 @@ export function MediaTabsLayout() {
       select(index);
     }
   };
+
+  if (showsStatus) {
+    return (
+      <View style={styles.layout} testID="media-album-status">
+        {provider.apiStatus === ApiStatus.ERROR ? (
+          <SimpleNetworkErrorWidget
+            message={provider.errorMessage}
+            retry={() => void provider.reloadAlbum()}
+          />
+        ) : (
+          <SimpleLoadingWidget message={provider.loadingMessage} />
+        )}
+      </View>
+    );
+  }
 
   return (
     <View style={styles.layout}>

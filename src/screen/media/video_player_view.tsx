@@ -80,8 +80,8 @@ function Player({
 }) {
   // A freshly prepared player starts by itself; the web player can only once its view is there.
   useEffect(() => {
-    void controller.play();
-  }, [controller]);
+    provider.autoPlay();
+  }, [provider, controller]);
   return (
     <View style={styles.frame} testID="video-player">
       <VideoView

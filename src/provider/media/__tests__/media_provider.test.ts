@@ -1,6 +1,8 @@
+import { ApiStatus } from '@/src/api/api_status';
+
 import { MediaFixtureBackend, ALBUM_INFO, ITEM_URL } from '../testing/media_fixture_backend';
 import type { MediaMetaData } from '../media_meta_data';
-import { MediaProvider } from '../media_provider';
+import { MEDIA_UNAVAILABLE_TEXT, MediaProvider } from '../media_provider';
 import { MediaStatus } from '../media_status';
 
 /** An album kind that only records which items it was asked to start. */
@@ -15,7 +17,7 @@ class RecordingAlbum extends MediaProvider {
     this.shouldCharge = () => this.charges++;
   }
 
-  playOrPause(item: MediaMetaData): void {
+  async playOrPause(item: MediaMetaData): Promise<void> {
     this.started.push(item.sn);
   }
   get currentMedia(): MediaMetaData | undefined {
@@ -106,33 +108,116 @@ describe('album loading', () => {
   });
 });
 
-describe('album failures leave the album empty', () => {
+describe('a failed album load is an error, and a retry loads it', () => {
   it.each<[string, () => Promise<void>, string[]]>([
     [
       'a refusal shows its message',
       () => backend.refuseNext(ALBUM_INFO, '专辑已下架'),
       ['专辑已下架'],
     ],
+    ['a refusal without words shows no snack bar', () => backend.refuseNext(ALBUM_INFO, ''), []],
+    ['an HTTP failure shows no snack bar', () => backend.fault(ALBUM_INFO, { status: 502 }), []],
+    ['an unreadable answer', () => backend.fault(ALBUM_INFO, { body: '<html>' }), []],
     [
-      'an HTTP failure shows no empty snack bar',
-      () => backend.fault(ALBUM_INFO, { status: 502 }),
-      [],
-    ],
-    ['an unreadable answer shows nothing', () => backend.fault(ALBUM_INFO, { body: '<html>' }), []],
-    [
-      'an answer without pictures shows nothing',
+      'an answer without pictures',
       () => backend.answerNext(ALBUM_INFO, { ...ALBUM, albumImageList: undefined }),
       [],
     ],
   ])('%s', async (_, arrange, messages) => {
     await arrange();
     const album = await loaded('X1');
+    expect(album.apiStatus).toBe(ApiStatus.ERROR);
     expect(album.messages).toEqual(messages);
     expect(album.albumInfo).toBeUndefined();
     expect(album.albumImageList).toEqual([]);
     expect(album.mediaList).toEqual([]);
     expect(album.started).toEqual([]);
     expect(album.showsPurchaseBar).toBe(false);
+  });
+
+  it('a retry shows loading, then the album, and starts its first item', async () => {
+    await backend.fault(ALBUM_INFO, { status: 500 });
+    const album = await loaded('V2001');
+    expect(album.apiStatus).toBe(ApiStatus.ERROR);
+
+    const retry = album.reloadAlbum();
+    expect(album.apiStatus).toBe(ApiStatus.LOADING);
+    await retry;
+    expect(album.apiStatus).toBe(ApiStatus.DATA_AVAILABLE);
+    expect(album.mediaList).toHaveLength(4);
+    expect(album.albumImageList).toHaveLength(2);
+    expect(album.started).toEqual(['V2001-1']);
+    expect(await backend.requests(ALBUM_INFO)).toHaveLength(2);
+  });
+});
+
+describe('purchase', () => {
+  /** Resolves the sheet with `result` once the test says so. */
+  function sheet(): { show: () => Promise<unknown>; close: (result?: unknown) => void } {
+    let close!: (result?: unknown) => void;
+    const closed = new Promise<unknown>((resolve) => (close = resolve));
+    return { show: () => closed, close };
+  }
+
+  it('a sheet closed as paid loads the album again: the bar goes, the items unlock', async () => {
+    await backend.answerNext(ALBUM_INFO, ALBUM);
+    const album = await loaded('X1');
+    expect(album.showsPurchaseBar).toBe(true);
+    const { show, close } = sheet();
+
+    const purchase = album.purchase(show);
+    expect(album.playbackHeld).toBe(true);
+    await backend.answerNext(ALBUM_INFO, {
+      ...ALBUM,
+      albumImageList: ['https://img.example/after.png'],
+      albumItemList: [
+        ...ALBUM.albumItemList,
+        { itemRootSN: 'X1-2', isFree: true, itemTitle: '二' },
+      ],
+    });
+    close(true);
+    await purchase;
+
+    expect(album.playbackHeld).toBe(false);
+    expect(album.showsPurchaseBar).toBe(false);
+    expect(await backend.requests(ALBUM_INFO)).toHaveLength(2);
+    expect(album.albumImageList).toEqual(['https://img.example/after.png']);
+    expect(album.mediaList.map((item) => item.sn)).toEqual(['X1-1', 'X1-2']);
+    // Nothing was current (this kind never marks one): the album's opening item starts again.
+    expect(album.started).toEqual(['X1-1', 'X1-1']);
+    expect(album.apiStatus).toBe(ApiStatus.DATA_AVAILABLE);
+  });
+
+  it.each<[string, unknown]>([
+    ['closed without paying', undefined],
+    ['closed with a failed payment', false],
+  ])('a sheet %s changes nothing', async (_, result) => {
+    await backend.answerNext(ALBUM_INFO, ALBUM);
+    const album = await loaded('X1');
+    const { show, close } = sheet();
+    const purchase = album.purchase(show);
+    close(result);
+    await purchase;
+    expect(album.showsPurchaseBar).toBe(true);
+    expect(album.playbackHeld).toBe(false);
+    expect(await backend.requests(ALBUM_INFO)).toHaveLength(1);
+  });
+
+  it('a sheet that cannot open ends quietly and holds nothing', async () => {
+    const album = await loaded('V2001');
+    await expect(album.purchase(() => Promise.reject(new Error('no navigator')))).resolves.toBe(
+      undefined,
+    );
+    expect(album.playbackHeld).toBe(false);
+  });
+
+  it('a reload after the screen closed takes nothing', async () => {
+    const album = await loaded('V2001');
+    await backend.fault(ALBUM_INFO, { delayMs: 50 });
+    const reload = album.reloadAlbum();
+    album.dispose();
+    await reload;
+    expect(album.started).toEqual(['V2001-1']);
   });
 });
 
@@ -191,12 +276,30 @@ describe('fetchMediaUrl', () => {
 
   it.each<[string, () => Promise<void>, string[]]>([
     ['a refusal shows its message', () => backend.refuseNext(ITEM_URL, '请先登录'), ['请先登录']],
-    ['an HTTP failure shows nothing', () => backend.fault(ITEM_URL, { status: 500 }), []],
-    ['an unreadable answer shows nothing', () => backend.fault(ITEM_URL, { body: '{' }), []],
     [
-      'an answer without the purchase flag shows nothing',
+      'a refusal without words says the item cannot play',
+      () => backend.refuseNext(ITEM_URL, ''),
+      [MEDIA_UNAVAILABLE_TEXT],
+    ],
+    [
+      'an HTTP failure says the item cannot play',
+      () => backend.fault(ITEM_URL, { status: 500 }),
+      [MEDIA_UNAVAILABLE_TEXT],
+    ],
+    [
+      'an unreadable answer says the item cannot play',
+      () => backend.fault(ITEM_URL, { body: '{' }),
+      [MEDIA_UNAVAILABLE_TEXT],
+    ],
+    [
+      'an answer without the purchase flag says the item cannot play',
       () => backend.answerNext(ITEM_URL, { playUrl: 'http://127.0.0.1/x.wav' }),
-      [],
+      [MEDIA_UNAVAILABLE_TEXT],
+    ],
+    [
+      'an answer without an address says the item cannot play',
+      () => backend.answerNext(ITEM_URL, { isNeedToBuy: false, playUrl: '' }),
+      [MEDIA_UNAVAILABLE_TEXT],
     ],
   ])('%s and answers none', async (_, arrange, messages) => {
     const album = await loaded('V2001');

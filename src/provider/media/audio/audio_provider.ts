@@ -39,6 +39,8 @@ export class AudioProvider extends MediaProvider {
   private sleepTimer: ReturnType<typeof setTimeout> | undefined;
   // Grows at every start and at disposal: an address that arrives for an older start is dropped.
   private startGeneration = 0;
+  // Grows each time a start makes its item current: only that start may then mark it playing.
+  private currentToken = 0;
   private completionSeen = false;
   private readonly onControllerChange = () => this._listenAudioPlayerValue();
 
@@ -84,20 +86,27 @@ export class AudioProvider extends MediaProvider {
     return this.timerTimes.map((minutes) => (minutes < 0 ? '不定时' : `${minutes}分钟`));
   }
 
-  /** Starts `item`, or pauses or resumes it when it is current; no item starts the first one. */
+  /**
+   * Starts `item`, or pauses or resumes it when it is current; no item starts the first one.
+   * Never rejects: a player call that fails leaves the status as it was.
+   */
   override async playOrPause(item: MediaMetaData | undefined): Promise<void> {
     const current = this._currentMedia;
     if (current !== undefined && item !== undefined && current.sn === item.sn) {
       const controller = this.audioPlayerController;
-      if (controller.value.isPlaying) {
-        await controller.pause();
-        this.setCurrentStatus(MediaStatus.PAUSE);
-      } else {
-        // A player that reached the end has nothing left to resume: start the item over.
-        await (controller.value.completed && current.url
-          ? controller.play(current.url)
-          : controller.resume());
-        this.setCurrentStatus(MediaStatus.PLAYING);
+      try {
+        if (controller.value.isPlaying) {
+          await controller.pause();
+          this.setCurrentStatus(MediaStatus.PAUSE);
+        } else {
+          // A player that reached the end has nothing left to resume: start the item over.
+          await (controller.value.completed && current.url
+            ? controller.play(current.url)
+            : controller.resume());
+          this.setCurrentStatus(MediaStatus.PLAYING);
+        }
+      } catch {
+        // Nothing changed in the player; neither does the status.
       }
     } else {
       const target = item ?? this.mediaList[0];
@@ -189,8 +198,11 @@ export class AudioProvider extends MediaProvider {
       textContent: bean.itemRemark ?? '',
       mediaStatus: listed.mediaStatus,
     });
+    const token = ++this.currentToken;
     await this.audioPlayerController.play(bean.playUrl);
-    if (!isLatest()) return;
+    // A later start that failed before making its item current leaves this one playing: it
+    // still gets its status. One that made its item current owns the status now.
+    if (token !== this.currentToken || this.isDisposed) return;
     this.setCurrentStatus(MediaStatus.PLAYING);
     this.notifyListeners();
   }

@@ -1,7 +1,10 @@
 /**
  * Test stand-in for the "expo-video" module (installed for every test by jest/setup.ts):
  * players that keep their state in memory and a player view that draws nothing.
- * Tests drive a player through `finishLoading`, as the platform would report.
+ * Tests drive a player through `finishLoading`, as the platform would report. A player told to
+ * `holdSourceChanges` keeps each `replaceAsync` open until the test ends it with
+ * `finishSourceChange` or `failSourceChange`, in any order, so that late source changes can be
+ * seen racing each other.
  */
 import React from 'react';
 import { View } from 'react-native';
@@ -12,6 +15,12 @@ interface Source {
 }
 
 type Handler = (payload?: unknown) => void;
+
+interface PendingSourceChange {
+  source: Source;
+  finish(): void;
+  fail(error: Error): void;
+}
 
 export class FakeVideoPlayer {
   /** Every player created since the last `reset`, oldest first. */
@@ -27,7 +36,10 @@ export class FakeVideoPlayer {
   duration = 0;
   status: 'idle' | 'loading' | 'readyToPlay' | 'error' = 'loading';
   released = false;
+  /** While true, a source change waits for `finishSourceChange` or `failSourceChange`. */
+  holdSourceChanges = false;
   readonly calls: string[] = [];
+  private readonly pendingSourceChanges: PendingSourceChange[] = [];
   private readonly handlers = new Map<string, Set<Handler>>();
 
   constructor(source: Source) {
@@ -64,10 +76,39 @@ export class FakeVideoPlayer {
 
   async replaceAsync(source: Source): Promise<void> {
     this.calls.push(`replace ${source.uri}`);
+    if (this.holdSourceChanges) {
+      await new Promise<void>((finish, fail) =>
+        this.pendingSourceChanges.push({ source, finish, fail }),
+      );
+    }
+    // The player takes the source when the change completes, as a late change would.
     this.source = source;
     this.duration = 0;
     this.status = 'loading';
     this.emit('statusChange');
+  }
+
+  /** Addresses of the source changes still open, oldest first. */
+  get pendingSourceUris(): (string | undefined)[] {
+    return this.pendingSourceChanges.map((change) => change.source.uri);
+  }
+
+  /** Completes the open source change to `uri` (the oldest one when not given). */
+  finishSourceChange(uri?: string): void {
+    this.takeSourceChange(uri).finish();
+  }
+
+  /** Fails the open source change to `uri` (the oldest one when not given); the source stays. */
+  failSourceChange(uri?: string, error = new Error('source change failed')): void {
+    this.takeSourceChange(uri).fail(error);
+  }
+
+  private takeSourceChange(uri: string | undefined): PendingSourceChange {
+    const index =
+      uri === undefined ? 0 : this.pendingSourceChanges.findIndex((c) => c.source.uri === uri);
+    const [change] = index < 0 ? [] : this.pendingSourceChanges.splice(index, 1);
+    if (change === undefined) throw new Error(`no open source change to ${uri ?? 'any source'}`);
+    return change;
   }
 
   release(): void {
