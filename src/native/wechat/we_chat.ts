@@ -24,6 +24,9 @@ export interface WeChatImageShare {
   scene: WeChatScene;
   /** The picture to share; without one a device build does not ask WeChat (false). */
   imageUrl?: string;
+  /** The message's title and description, as WeChat shows them with the picture. */
+  title?: string;
+  description?: string;
 }
 
 /** A link to share: WeChat shows the title, description and thumbnail as a card. */

@@ -148,6 +148,53 @@ describe('AudioPlayerController', () => {
     expect(controller.value.state).toBe(AudioPlayerState.PLAYING);
   });
 
+  it("the old player's reports while it stops never reach the new item's value", async () => {
+    // A player that, like a real one, reports its stop and a last position and length.
+    let finishStop!: () => void;
+    const players: PlatformAudioPlayer[] = [];
+    const scripted = (): PlatformAudioPlayer => {
+      const states: ((state: AudioPlayerState) => void)[] = [];
+      const positions: ((ms: number) => void)[] = [];
+      const durations: ((ms: number) => void)[] = [];
+      const player: PlatformAudioPlayer = {
+        play: async () => states.forEach((l) => l(AudioPlayerState.PLAYING)),
+        pause: async () => undefined,
+        resume: async () => undefined,
+        seek: async () => undefined,
+        stop: async () => {
+          states.forEach((l) => l(AudioPlayerState.STOPPED));
+          positions.forEach((l) => l(0));
+          await new Promise<void>((resolve) => (finishStop = resolve));
+          durations.forEach((l) => l(42_000));
+        },
+        release: async () => undefined,
+        onDurationChanged: (l) => (durations.push(l), () => undefined),
+        onAudioPositionChanged: (l) => (positions.push(l), () => undefined),
+        onPlayerStateChanged: (l) => (states.push(l), () => undefined),
+        onPlayerCompletion: () => () => undefined,
+      };
+      players.push(player);
+      return player;
+    };
+    const controller = new AudioPlayerController(scripted);
+    await controller.play('first');
+    expect(controller.value.state).toBe(AudioPlayerState.PLAYING);
+
+    const seen = record(controller);
+    const playing = controller.play('second');
+    await flush();
+    expect(players).toHaveLength(1);
+    finishStop();
+    await playing;
+
+    expect(players).toHaveLength(2);
+    // The fresh value, then only the new player's own report.
+    expect(seen.map(fields)).toEqual([
+      { duration: 0, position: 0, state: undefined, completed: false },
+      { duration: 0, position: 0, state: AudioPlayerState.PLAYING, completed: false },
+    ]);
+  });
+
   it('quick successive plays end with one player, the later one', async () => {
     const controller = new AudioPlayerController();
     await controller.play('zero');

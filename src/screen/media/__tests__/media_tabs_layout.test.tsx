@@ -8,6 +8,7 @@ import { MediaScope } from '@/src/provider/media/media_scope';
 import { FakeVideoPlayer } from '@/src/provider/media/testing/fake_expo_video';
 import {
   ALBUM_INFO,
+  ITEM_URL,
   MediaFixtureBackend,
 } from '@/src/provider/media/testing/media_fixture_backend';
 import { VideoProvider } from '@/src/provider/media/video_provider';
@@ -105,6 +106,24 @@ describe('before the album arrives', () => {
   });
 });
 
+describe('an album that cannot be loaded', () => {
+  it('shows the error view instead of the tabs; "点击重试" loads the album', async () => {
+    await backend.fault(ALBUM_INFO, { status: 500 });
+    const album = await renderLoaded('V2001');
+    expect(screen.getByText('点击重试')).toBeTruthy();
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.queryByTestId('purchase-bar')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByText('点击重试')));
+    expect(await screen.findByTestId('media-item-V2001-4-paid')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '目录', selected: true })).toBeTruthy();
+    expect(screen.getByTestId('purchase-bar')).toBeTruthy();
+    expect(screen.queryByText('点击重试')).toBeNull();
+    expect(await backend.requests(ALBUM_INFO)).toHaveLength(2);
+    await waitFor(() => expect(album.currentMedia?.sn).toBe('V2001-1'));
+  });
+});
+
 describe('tabs', () => {
   it('lists the description pictures and the items in server order', async () => {
     await renderLoaded('V2001');
@@ -169,6 +188,38 @@ describe('purchase bar', () => {
     // No `showPanelTitle`: the panel shows its title row.
     expect(JSON.parse(panel.props.children)).toEqual({ commoditySn: 'V2001', isAlbum: true });
     expect(navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('a payment unlocks the album: reloaded, no bar, and the paid item it opened on starts', async () => {
+    signIn();
+    const album = await renderLoaded('V2004');
+    fireEvent.press(await screen.findByText('下次再说'));
+    await waitFor(() => expect(screen.queryByText(CHARGE_DIALOG_TEXT)).toBeNull());
+    await act(async () => fireEvent.press(screen.getByTestId('purchase-single')));
+    await screen.findByTestId('payment-info-panel');
+    expect(album.playbackHeld).toBe(true);
+
+    // Bought, the item has its address.
+    const address = `${backend.origin}/media/V2004-1-paid.wav`;
+    await backend.answerNext(ITEM_URL, { isNeedToBuy: false, playUrl: address });
+    await act(async () => router.pop(true));
+    await waitFor(() => expect(FakeVideoPlayer.created[0]?.uri).toBe(address));
+    expect(screen.queryByTestId('purchase-bar')).toBeNull();
+    expect(screen.queryByTestId('payment-info-panel')).toBeNull();
+    expect(await backend.requests(ALBUM_INFO)).toHaveLength(2);
+    expect(await backend.itemUrlRequests()).toEqual(['V2004-1-paid', 'V2004-1-paid']);
+    expect(album.currentMedia?.sn).toBe('V2004-1-paid');
+  });
+
+  it('a sheet closed without paying leaves the album as it was', async () => {
+    signIn();
+    const album = await renderLoaded('V2001');
+    await act(async () => fireEvent.press(screen.getByTestId('purchase-single')));
+    await screen.findByTestId('payment-info-panel');
+    await act(async () => router.pop());
+    await waitFor(() => expect(album.playbackHeld).toBe(false));
+    expect(screen.getByTestId('purchase-bar')).toBeTruthy();
+    expect(await backend.requests(ALBUM_INFO)).toHaveLength(1);
   });
 
   it('signed in, the membership offer opens the membership screen', async () => {

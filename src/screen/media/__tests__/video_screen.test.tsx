@@ -4,8 +4,7 @@ import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import React from 'react';
 
 import { Application } from '@/src/application/application';
-import { AppConfig } from '@/src/config';
-import { setWeChat, weChat, type WeChatSdk, type WeChatWebPageShare } from '@/src/native/wechat';
+import { setWeChat, weChat, type WeChatImageShare, type WeChatSdk } from '@/src/native/wechat';
 import { FakeVideoPlayer } from '@/src/provider/media/testing/fake_expo_video';
 import {
   ALBUM_INFO,
@@ -180,11 +179,12 @@ describe('starting items', () => {
     expect(FakeVideoPlayer.created).toHaveLength(0);
   });
 
-  it("shows the album request's message in the page's snack bar", async () => {
+  it("shows the album request's message in the page's snack bar and offers a retry", async () => {
     await backend.refuseNext(ALBUM_INFO, '专辑已下架');
     renderVideo('V2001');
     expect(await screen.findByText('专辑已下架')).toBeTruthy();
     expect(screen.getByTestId('video-close-area')).toBeTruthy();
+    expect(screen.getByText('点击重试')).toBeTruthy();
   });
 });
 
@@ -242,20 +242,25 @@ describe('screen lifecycle', () => {
 
 describe('sharing', () => {
   let original: WeChatSdk;
-  let shared: WeChatWebPageShare[];
+  let shared: WeChatImageShare[];
+  let linked: number;
   let installed: boolean;
 
   beforeEach(() => {
     original = weChat();
     shared = [];
+    linked = 0;
     installed = true;
     setWeChat({
       registerApp: async () => true,
       isInstalled: async () => installed,
       launchMiniProgram: async () => false,
-      shareImage: async () => false,
-      shareWebPage: async (share) => {
+      shareImage: async (share) => {
         shared.push(share);
+        return true;
+      },
+      shareWebPage: async () => {
+        linked++;
         return true;
       },
       sendAuth: async () => false,
@@ -266,27 +271,32 @@ describe('sharing', () => {
   });
   afterEach(() => setWeChat(original));
 
-  it.each<[string, string]>([
-    ['好友', 'session'],
-    ['朋友圈', 'timeline'],
-  ])('"%s" closes the panel and shares the album link to %s', async (label, scene) => {
-    renderVideo('V2001');
-    await firstPlayer();
-    await act(async () => fireEvent.press(screen.getByTestId('share-icon')));
-    const target = await screen.findByLabelText(label);
-    await act(async () => fireEvent.press(target));
-    await waitFor(() => expect(screen.queryByTestId('share-panel')).toBeNull());
-    expect(shared).toEqual([
-      {
-        scene,
-        webpageUrl: `${AppConfig.mobileSiteUrl}/video/V2001?lastPlayed=V2001-1`,
-        title: '八段锦跟练',
-        description: '第一式：双手托天理三焦',
-        // The item's picture is inline, which a WeChat card cannot carry.
-        thumbUrl: undefined,
-      },
-    ]);
-  });
+  it.each<[string, string, string | undefined]>([
+    // The fixture's pictures are inline, which cannot travel to WeChat.
+    ['好友', 'session', undefined],
+    ['朋友圈', 'timeline', 'https://img.example/v2001-1.jpg'],
+  ])(
+    '"%s" closes the panel and shares title and picture to %s, no link',
+    async (label, scene, cover) => {
+      if (cover !== undefined) {
+        await backend.answerNext(ITEM_URL, {
+          isNeedToBuy: false,
+          playUrl: `${backend.origin}/media/V2001-1.wav`,
+          itemLogo: cover,
+        });
+      }
+      renderVideo('V2001');
+      await firstPlayer();
+      await act(async () => fireEvent.press(screen.getByTestId('share-icon')));
+      const target = await screen.findByLabelText(label);
+      await act(async () => fireEvent.press(target));
+      await waitFor(() => expect(screen.queryByTestId('share-panel')).toBeNull());
+      expect(shared).toEqual([
+        { scene, imageUrl: cover, title: '八段锦跟练', description: '第一式：双手托天理三焦' },
+      ]);
+      expect(linked).toBe(0);
+    },
+  );
 
   it('tells the user when WeChat is missing and shares nothing', async () => {
     installed = false;
@@ -298,5 +308,6 @@ describe('sharing', () => {
     await act(async () => fireEvent.press(friends));
     expect(await screen.findByText(WECHAT_NOT_INSTALLED_TEXT)).toBeTruthy();
     expect(shared).toEqual([]);
+    expect(linked).toBe(0);
   });
 });

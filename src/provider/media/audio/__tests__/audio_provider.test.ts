@@ -201,6 +201,29 @@ describe('play, pause and skipping', () => {
   });
 });
 
+describe('a start that a failing later start superseded', () => {
+  it('still marks its item playing once its player runs', async () => {
+    await albumOf(['x1', 'x2', 'x3-nourl']);
+    const provider = await started('B1');
+    const messages: string[] = [];
+    provider.messageCallback = (text) => messages.push(text);
+    // The moment x2 becomes current (its player is being started), x3 is tapped: it has no
+    // address, so it never becomes current.
+    let tapped = false;
+    provider.addListener(() => {
+      if (tapped || currentSn(provider) !== 'x2') return;
+      tapped = true;
+      void provider.playOrPause(provider.mediaList[2]);
+    });
+    void provider.playOrPause(provider.mediaList[1]);
+    await until(() => messages.length > 0, 'x3 to fail');
+    await until(() => provider.audioPlayerValue.isPlaying, 'x2 to play');
+    expect(tapped).toBe(true);
+    expect(currentSn(provider)).toBe('x2');
+    expect(provider.currentMedia?.mediaStatus).toBe(MediaStatus.PLAYING);
+  });
+});
+
 describe('when an item ends', () => {
   it.each([
     ['list repeat, middle item', false, ['x1', 'x2', 'x3'], 'x1', 'x2'],
