@@ -35,6 +35,7 @@ import { WebViewScreen } from '@/src/screen/web/web_view_screen';
 
 import { firstQueryValue, parseDecimal, pathParam, queryValues } from './route_params';
 import { RestoreGate } from './restore_gate';
+import { expressAddressFromQuery } from './express_address_path';
 import type { RouteHandler, RouteParams } from './url_router';
 
 // One handler per route, each run once when its page is pushed. Screens that are not built yet
@@ -125,8 +126,10 @@ export const feedbackHandler: RouteHandler = () => <FeedbackScreen />;
 
 export const purchaseVipHandler: RouteHandler = guarded(() => <PurchaseVipScreen />);
 
-export const paymentExpressHandler: RouteHandler = () => (
-  <PaymentExpressAddressScreen provider={new PaymentExpressAddressProvider()} />
+export const paymentExpressHandler: RouteHandler = (params) => (
+  <PaymentExpressAddressScreen
+    provider={new PaymentExpressAddressProvider({ address: expressAddressFromQuery(params) })}
+  />
 );
 
 export const paymentHandler: RouteHandler = (params) => (

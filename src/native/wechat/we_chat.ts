@@ -71,8 +71,14 @@ export interface WeChatSdk {
   sendAuth(request: WeChatAuthRequest): Promise<boolean>;
   /** Subscribes to the answers of authorisation requests; returns the unsubscribe. */
   onAuthResponse(listener: (response: WeChatAuthResponse) => void): () => void;
-  /** Asks WeChat to pay; resolves to whether WeChat took the request. */
+  /**
+   * Asks WeChat to pay; resolves to whether WeChat took the request. The outcome arrives later
+   * on `onPayResponse`, carrying the request's `attemptId`.
+   */
   pay(request: WeChatPayRequest): Promise<boolean>;
-  /** Subscribes to the answers of payment requests; returns the unsubscribe. */
+  /**
+   * Subscribes to the answers of payment requests (one stream for the whole process, so every
+   * listener hears every answer); returns the unsubscribe.
+   */
   onPayResponse(listener: (response: WeChatPayResponse) => void): () => void;
 }

@@ -81,7 +81,7 @@ export class DevWeChatSdk implements WeChatSdk {
 
   async pay(request: WeChatPayRequest): Promise<boolean> {
     this.payRequests.push(request);
-    console.info('[wechat] pay', request.prepayId);
+    console.info('[wechat] pay', request.prepayId, request.attemptId);
     // Without WeChat on the device the request goes nowhere and no response arrives.
     return false;
   }

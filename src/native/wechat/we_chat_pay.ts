@@ -8,6 +8,11 @@ export interface WeChatPayRequest {
   /** Seconds since the epoch. */
   timeStamp: number;
   sign: string;
+  /**
+   * Names the payment attempt; WeChat hands it back on the answer (as the request's extData
+   * where the SDK has it), so an answer can be told from one meant for an earlier attempt.
+   */
+  attemptId: string;
 }
 
 /** WeChat's answer to a payment request. */
@@ -15,4 +20,9 @@ export interface WeChatPayResponse {
   /** 0 when the payment completed; -2 when the user cancelled; anything else a failure. */
   errCode: number;
   errStr?: string;
+  /**
+   * The `attemptId` of the request this answers. A binding whose SDK cannot carry it back
+   * leaves it out; the app then takes the answer only for an attempt still waiting for one.
+   */
+  attemptId?: string;
 }

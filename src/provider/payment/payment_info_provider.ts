@@ -10,11 +10,13 @@ import {
   PAY_TYPE_WECHAT,
   PayParamsBody,
 } from '@/src/api/model/payment/pay_params_body';
-import { ALIPAY_SUCCESS, alipay } from '@/src/native/alipay';
-import { weChat } from '@/src/native/wechat';
+import { systemAppForeground, type AppForeground } from '@/src/foundation/app_foreground';
+import { ALIPAY_SUCCESS, alipay, type AlipayResult } from '@/src/native/alipay';
+import { weChat, type WeChatPayResponse } from '@/src/native/wechat';
 import { BaseApiStatusProvider } from '@/src/provider/base/base_api_status_provider';
 
 import { PaymentChannel } from './payment_channel';
+import { PaymentDeadline } from './payment_deadline';
 
 /** How long the success view stays before the panel closes itself. */
 export const PAY_DONE_DELAY_MS = 3000;
@@ -25,10 +27,62 @@ export interface PaymentInfoOptions {
   isGift?: boolean;
   showPanelTitle?: boolean;
   api?: ApiServiceProvider;
+  /** Whether the app is in front of the user: the payment time-outs count that time. */
+  foreground?: AppForeground;
 }
 
 /** A failure that carries no text for the user: the error view keeps its previous text. */
 class PaymentAttemptError extends Error {}
+
+// Unique within the process, and by the start time across runs of the app.
+const attemptIdPrefix = `pay-${Date.now().toString(36)}`;
+let attemptCount = 0;
+
+/** One tap on pay, from the order to its result. */
+class PaymentAttempt {
+  readonly id = `${attemptIdPrefix}-${++attemptCount}`;
+  deadline: PaymentDeadline | undefined;
+  /** Its result is shown (or the panel is gone); only a late success can still change it. */
+  ended = false;
+  /** Ended by the clock, not by an answer: the answer may still come. */
+  timedOut = false;
+  /** It pays the order of an earlier attempt. */
+  reusedOrder = false;
+  private unsubscribe: (() => void) | undefined;
+  private settle!: () => void;
+  /** Resolves once the attempt has ended. */
+  readonly settled = new Promise<void>((resolve) => (this.settle = resolve));
+
+  listen(unsubscribe: () => void): void {
+    this.release();
+    this.unsubscribe = unsubscribe;
+  }
+
+  /** Stops hearing the channel's answers. */
+  release(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+  }
+
+  end(): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.deadline?.cancel();
+    this.settle();
+  }
+
+  /** Ends it and lets go of the answers: no answer can come or count any more. */
+  stop(): void {
+    this.end();
+    this.release();
+  }
+}
+
+/** The order of the last attempt, paid again while the choices it was made from stay. */
+interface ReusableOrder {
+  key: string;
+  orderSN: string;
+}
 
 /**
  * The state of the payment panel for one goods item: the goods, the voucher and points choice,
@@ -45,7 +99,8 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
   private readonly api: ApiServiceProvider;
   readonly commoditySn: string;
   private _userExpress: UserExpress | undefined;
-  weChatInstalled = true;
+  /** WeChat Pay is offered only once WeChat has said it is installed. */
+  weChatInstalled = false;
   /** Whether the voucher list is open; kept here so the list survives the panel's rebuilds. */
   vouchersExpansionCollapsed = false;
   /** Whether the channel list is open; as above. */
@@ -59,6 +114,8 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
   private readonly _vouchers: TicketList[] = [];
   private _currentPaymentChannel: PaymentChannel | undefined;
   private readonly _paymentChannels: PaymentChannel[] = [];
+  /** The user picked the channel: a rebuilt channel list keeps it while it is offered. */
+  private channelChosen = false;
   private _currentVoucher: TicketList | undefined;
   voucherInfo = '0张可用';
   private _useRedeem = false;
@@ -67,7 +124,10 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
   /** Each load of the goods; an answer of an earlier one is stale. */
   private loadGeneration = 0;
   private payDoneTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly weChatSubscriptions = new Set<() => void>();
+  private readonly foreground: AppForeground;
+  /** The latest payment attempt; answers for any other are ignored. */
+  private attempt: PaymentAttempt | undefined;
+  private reusableOrder: ReusableOrder | undefined;
 
   constructor(commoditySn: string, options: PaymentInfoOptions = {}) {
     super();
@@ -76,21 +136,25 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
     this.isGift = options.isGift ?? false;
     this.showPanelTitle = options.showPanelTitle ?? true;
     this.api = options.api ?? ApiServiceProvider.of();
+    this.foreground = options.foreground ?? systemAppForeground;
     this.apiStatus = ApiStatus.LOADING;
     void this._fetchCommodityInfo();
     weChat()
       .isInstalled()
       .then(
-        (installed) => {
-          this.weChatInstalled = installed;
-        },
-        // No answer: keep assuming WeChat is there, as before the check.
+        (installed) => this._takeWeChatInstalled(installed === true),
+        // No answer: WeChat Pay stays off the list.
         () => {},
       );
   }
 
   get isPaySuccess(): boolean {
     return this._isPaySuccess;
+  }
+
+  /** A payment is under way: from the tap on pay until its result shows. */
+  get isPaying(): boolean {
+    return this.attempt !== undefined && !this.attempt.ended;
   }
 
   get userExpress(): UserExpress | undefined {
@@ -126,6 +190,7 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
 
   set currentPaymentChannel(channel: PaymentChannel | undefined) {
     this._currentPaymentChannel = channel;
+    this.channelChosen = true;
     this.notifyListeners();
   }
 
@@ -164,15 +229,45 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
     return this.goodsRedeemEnabled && (voucher === undefined || voucher.isCanPoint === true);
   }
 
+  /** The switch can be turned on: points may be spent and there are some. */
+  get canUseRedeem(): boolean {
+    return this.redeemEnabled && this.availablePoints > 0;
+  }
+
+  /** The order spends points: they may be spent, there are some and the switch is on. */
+  get isUsePoint(): boolean {
+    return this.canUseRedeem && this._useRedeem;
+  }
+
+  /** The voucher the order uses: vouchers are on for these goods and one is chosen. */
+  get usedVoucher(): TicketList | undefined {
+    return this.vouchersEnabled ? this._currentVoucher : undefined;
+  }
+
+  /** What the voucher takes off: its price, never more than the goods cost. */
+  private get voucherDeduction(): number {
+    const price = Math.max(this.usedVoucher?.ticketPrice ?? 0, 0);
+    return Math.min(price, Math.max(this.commodityPrice, 0));
+  }
+
+  /** The points the order spends: as many as are left to pay after the voucher, at most. */
+  get pointsUsed(): number {
+    if (!this.isUsePoint) return 0;
+    return Math.min(this.availablePoints, Math.max(this.commodityPrice - this.voucherDeduction, 0));
+  }
+
+  /** The amount to pay in fen; never below zero. */
+  get totalPrice(): number {
+    return Math.max(this.commodityPrice - this.voucherDeduction - this.pointsUsed, 0);
+  }
+
   get displayCommodityPrice(): string {
     return formatFen(this.commodityPrice);
   }
 
   get redeemInfo(): string {
-    if (this.availablePoints === 0 || !this.redeemEnabled) return '暂无可用积分';
-    return this._useRedeem
-      ? `本次使用积分${this.availablePoints}`
-      : `可用积分${this.availablePoints}`;
+    if (!this.canUseRedeem) return '暂无可用积分';
+    return this._useRedeem ? `本次使用积分${this.pointsUsed}` : `可用积分${this.availablePoints}`;
   }
 
   get expressAddress(): string {
@@ -189,14 +284,8 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
     return `${region}\n${express.contacts ?? ''}\n${express.telephone ?? ''}`;
   }
 
-  /** May fall below zero when the points exceed the price; shown as it is. */
   get finalTotalPrice(): string {
-    let total = this.commodityPrice;
-    if (this.vouchersEnabled && this._currentVoucher !== undefined) {
-      total -= this._currentVoucher.ticketPrice ?? 0;
-    }
-    if (this.redeemEnabled && this._useRedeem) total -= this.availablePoints;
-    return formatFen(total);
+    return formatFen(this.totalPrice);
   }
 
   /** A tap on a voucher row: the chosen voucher is let go, any other chosen. */
@@ -204,9 +293,10 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
     this.currentVoucher = voucher === this._currentVoucher ? undefined : voucher;
   }
 
-  /** The points switch; ignored while points may not be spent. */
+  /** The points switch; it does not go on while there are no points to spend. */
   switchRedeem(on: boolean): void {
-    if (this.redeemEnabled) this.useRedeem = on;
+    if (on && !this.canUseRedeem) return;
+    this.useRedeem = on;
   }
 
   choosePaymentChannel(channel: PaymentChannel): void {
@@ -221,53 +311,53 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
     this.paymentChannelExpansionCollapsed = expanded;
   }
 
-  /** What the address editor closed with; backing out (no address) drops the one held. */
+  /** What the address editor closed with; backing out (no address) keeps the one held. */
   takeExpressAddress(result: unknown): void {
-    if (this.isDisposed) return;
-    this.userExpress = result instanceof UserExpress ? result : undefined;
+    if (this.isDisposed || !(result instanceof UserExpress)) return;
+    this.userExpress = result;
   }
 
-  /** Starts a payment; resolves when the attempt has ended or been handed to WeChat. */
+  /**
+   * Starts a payment; resolves when the attempt has ended or been handed to WeChat. Does
+   * nothing while a payment is under way, so a second tap never makes a second order.
+   */
   async pay(): Promise<void> {
+    if (this.isDisposed || this.isPaying || this._isPaySuccess) return;
+    if (this.apiStatus !== ApiStatus.DATA_AVAILABLE) return;
     if (this.needExpress && this._userExpress === undefined) {
       this.tryToShowMessage('请填写配送信息');
       return;
     }
+    const channel = this._currentPaymentChannel;
+    const attempt = this._startAttempt();
     this.apiStatus = ApiStatus.LOADING;
     this.loadingMessage = '下单中，请稍后...';
     try {
-      const order = await this._createOrder();
-      if (this.isDisposed) return;
-      if (order.isPaid === true) {
-        this._handlePayResult(true);
-        return;
-      }
+      const orderSN = await this._orderToPay(attempt);
+      if (orderSN === undefined || !this._isLive(attempt)) return;
       this.loadingMessage = '获取支付信息中，请稍后...';
-      switch (this._currentPaymentChannel?.type) {
+      switch (channel?.type) {
         case PAY_TYPE_ALIPAY:
-          await this._payWithAliPay(order);
+          await this._payWithAliPay(attempt, orderSN);
           break;
         case PAY_TYPE_WECHAT:
-          await this._payWithWeChatPay(order);
+          await this._payWithWeChatPay(attempt, orderSN);
           break;
         default:
           throw new PaymentAttemptError('no payment channel');
       }
     } catch (error) {
-      if (this.isDisposed) return;
-      if (error instanceof ApiError) this.errorMessage = error.userMessage ?? '';
-      this.apiStatus = ApiStatus.ERROR;
+      this._failWith(attempt, error);
     }
   }
 
-  /** Reloads the goods; the address has to be given again. */
+  /** Reloads the goods; the address, the points switch and the order made so far stay. */
   retry(): void {
     this.commodityPrice = 0;
     this.vouchers = [];
     this.availablePoints = 0;
     this.vouchersEnabled = true;
     this.goodsRedeemEnabled = true;
-    this._userExpress = undefined;
     this.apiStatus = ApiStatus.LOADING;
     void this._fetchCommodityInfo();
   }
@@ -275,8 +365,7 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
   override dispose(): void {
     if (this.payDoneTimer !== undefined) clearTimeout(this.payDoneTimer);
     this.payDoneTimer = undefined;
-    for (const unsubscribe of [...this.weChatSubscriptions]) unsubscribe();
-    this.weChatSubscriptions.clear();
+    this.attempt?.stop();
     super.dispose();
   }
 
@@ -294,9 +383,12 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
   }
 
   private _handleCommodityInfoBean(bean: CommodityInfoBean): void {
+    // A reload keeps the voucher chosen before it while the goods still offer it.
+    const chosen = this._currentVoucher?.ticketSN;
     this.commodityPrice = bean.price ?? 0;
     this.vouchers = bean.ticketList ?? [];
-    this.currentVoucher = undefined;
+    this.currentVoucher =
+      chosen === undefined ? undefined : this._vouchers.find((v) => v.ticketSN === chosen);
     this.availablePoints = bean.point ?? 0;
     this.vouchersEnabled = this.savedVouchersEnabled = bean.isCanTicket ?? true;
     this.goodsRedeemEnabled = bean.isCanPoint ?? true;
@@ -306,98 +398,182 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
     this.notifyListeners();
   }
 
+  private _takeWeChatInstalled(installed: boolean): void {
+    if (this.isDisposed || installed === this.weChatInstalled) return;
+    this.weChatInstalled = installed;
+    // Before the goods arrive there is no list yet; their load builds it.
+    if (this._paymentChannels.length > 0) this._setupPaymentChannel();
+  }
+
   private _setupPaymentChannel(): void {
     const channels: PaymentChannel[] = [];
     if (this.weChatInstalled) channels.push(PaymentChannel.weChatPay);
     channels.push(PaymentChannel.alipay);
-    this.currentPaymentChannel = channels[0];
+    const current = this._currentPaymentChannel;
+    const keep = this.channelChosen && current !== undefined && channels.includes(current);
+    this._currentPaymentChannel = keep ? current : channels[0];
+    this.notifyListeners();
     this.paymentChannels = channels;
   }
 
-  private _createOrder(): Promise<CreateOrderResultBean> {
-    return this.api.createOrder(
-      new CreateOrderBody({
-        goodsSN: this.commoditySn,
-        isAlbum: this.isAlbum,
-        userExpress: this._userExpress,
-        isGift: this.isGift,
-        ticketSN: this._currentVoucher?.ticketSN,
-        isUsePoint: this._useRedeem,
-      }),
-    );
+  private _orderBody(): CreateOrderBody {
+    return new CreateOrderBody({
+      goodsSN: this.commoditySn,
+      isAlbum: this.isAlbum,
+      userExpress: this._userExpress,
+      isGift: this.isGift,
+      ticketSN: this.usedVoucher?.ticketSN,
+      isUsePoint: this.isUsePoint,
+    });
   }
 
-  private async _payWithAliPay(order: CreateOrderResultBean): Promise<void> {
+  private _startAttempt(): PaymentAttempt {
+    // An earlier attempt's answer no longer counts once the user pays again.
+    this.attempt?.release();
+    const attempt = new PaymentAttempt();
+    attempt.deadline = new PaymentDeadline(this.foreground, () => this._timeOut(attempt));
+    this.attempt = attempt;
+    return attempt;
+  }
+
+  /** The attempt is the latest and its result not shown yet. */
+  private _isLive(attempt: PaymentAttempt): boolean {
+    return !this.isDisposed && this.attempt === attempt && !attempt.ended;
+  }
+
+  /**
+   * The order this attempt pays: the earlier attempt's order while the goods, voucher, points
+   * and address are the same, otherwise a new one. Undefined when nothing is left to pay.
+   */
+  private async _orderToPay(attempt: PaymentAttempt): Promise<string | undefined> {
+    const body = this._orderBody();
+    const key = JSON.stringify(body.toJson());
+    const kept = this.reusableOrder;
+    if (kept !== undefined && kept.key === key) {
+      attempt.reusedOrder = true;
+      return kept.orderSN;
+    }
+    const order: CreateOrderResultBean = await this.api.createOrder(body);
+    // Kept even when the attempt timed out meanwhile: the next tap pays this order.
+    if (!this.isDisposed && this.attempt === attempt) {
+      this.reusableOrder =
+        order.orderSN === undefined ? undefined : { key, orderSN: order.orderSN };
+    }
+    if (!this._isLive(attempt)) return undefined;
+    if (order.isPaid === true) {
+      this._succeed(attempt);
+      return undefined;
+    }
+    if (order.orderSN === undefined) throw new PaymentAttemptError('order without a number');
+    return order.orderSN;
+  }
+
+  private async _payWithAliPay(attempt: PaymentAttempt, orderSN: string): Promise<void> {
     const orderString = await this.api.fetchAlipayPayParams(
-      new PayParamsBody({ orderSN: order.orderSN, payType: PAY_TYPE_ALIPAY }),
+      new PayParamsBody({ orderSN, payType: PAY_TYPE_ALIPAY }),
     );
-    if (this.isDisposed) return;
+    if (!this._isLive(attempt)) return;
     if (orderString === undefined) throw new PaymentAttemptError('no Alipay order string');
     this.loadingMessage = '支付中';
-    const result = await alipay().pay(orderString);
-    if (this.isDisposed) return;
-    this._handlePayResult(result['resultStatus'] === ALIPAY_SUCCESS);
-  }
-
-  private async _payWithWeChatPay(order: CreateOrderResultBean): Promise<void> {
-    const sdk = weChat();
-    // Subscribed before the parameters are asked for, so no response can slip past; this
-    // attempt takes the first response that arrives and lets go of the stream.
-    let answered = false;
-    const release = () => {
-      this.weChatSubscriptions.delete(unsubscribe);
-      unsubscribe();
-    };
-    const unsubscribe = sdk.onPayResponse((response) => {
-      if (answered) return;
-      answered = true;
-      release();
-      if (!this.isDisposed) this._handlePayResult(response.errCode === 0);
-    });
-    this.weChatSubscriptions.add(unsubscribe);
-    try {
-      const params = await this.api.fetchWeChatPayParams(
-        new PayParamsBody({ orderSN: order.orderSN, payType: PAY_TYPE_WECHAT }),
+    attempt.deadline?.awaitAnswer();
+    alipay()
+      .pay(orderString)
+      .then(
+        (result: AlipayResult) =>
+          this._onAnswer(attempt, result['resultStatus'] === ALIPAY_SUCCESS),
+        (error: unknown) => this._failWith(attempt, error),
       );
-      if (this.isDisposed) return;
-      this.loadingMessage = '支付中';
-      const timeStamp = params.timestamp ?? '';
-      if (!/^\d+$/.test(timeStamp)) throw new PaymentAttemptError('bad WeChat time stamp');
-      const taken = await sdk.pay({
-        appId: params.appid ?? '',
-        partnerId: params.partnerid ?? '',
-        prepayId: params.prepayid ?? '',
-        packageValue: params.package ?? '',
-        nonceStr: params.noncestr ?? '',
-        timeStamp: Number(timeStamp),
-        sign: params.sign ?? '',
-      });
-      // A request WeChat did not take never gets a response: the attempt has failed.
-      if (!taken && !answered && !this.isDisposed) {
-        answered = true;
-        release();
-        this._handlePayResult(false);
-      }
-    } catch (error) {
-      if (!answered) {
-        answered = true;
-        release();
-      }
-      throw error;
+    await attempt.settled;
+  }
+
+  private async _payWithWeChatPay(attempt: PaymentAttempt, orderSN: string): Promise<void> {
+    const sdk = weChat();
+    // Subscribed before the parameters are asked for, so no answer can slip past.
+    attempt.listen(sdk.onPayResponse((response) => this._onWeChatAnswer(attempt, response)));
+    const params = await this.api.fetchWeChatPayParams(
+      new PayParamsBody({ orderSN, payType: PAY_TYPE_WECHAT }),
+    );
+    if (!this._isLive(attempt)) return;
+    this.loadingMessage = '支付中';
+    const timeStamp = params.timestamp ?? '';
+    if (!/^\d+$/.test(timeStamp)) throw new PaymentAttemptError('bad WeChat time stamp');
+    attempt.deadline?.awaitAnswer();
+    const taken = await sdk.pay({
+      appId: params.appid ?? '',
+      partnerId: params.partnerid ?? '',
+      prepayId: params.prepayid ?? '',
+      packageValue: params.package ?? '',
+      nonceStr: params.noncestr ?? '',
+      timeStamp: Number(timeStamp),
+      sign: params.sign ?? '',
+      attemptId: attempt.id,
+    });
+    // A request WeChat did not take never gets an answer.
+    if (!taken && this._isLive(attempt)) {
+      attempt.stop();
+      this._showFailed();
     }
   }
 
-  private _handlePayResult(success: boolean): void {
-    if (success) {
-      this._isPaySuccess = true;
-      this.notifyListeners();
-      this.payDoneTimer = setTimeout(() => {
-        this.payDoneTimer = undefined;
-        this.payDone?.(true);
-      }, PAY_DONE_DELAY_MS);
+  private _onWeChatAnswer(attempt: PaymentAttempt, response: WeChatPayResponse): void {
+    // An answer naming another attempt (earlier in this panel, or another panel's) is not
+    // ours; one naming none is taken only while this attempt still waits.
+    const ours =
+      response.attemptId !== undefined ? response.attemptId === attempt.id : !attempt.ended;
+    if (ours) this._onAnswer(attempt, response.errCode === 0);
+  }
+
+  /** The channel's answer for `attempt`. */
+  private _onAnswer(attempt: PaymentAttempt, success: boolean): void {
+    if (this.isDisposed || this.attempt !== attempt) return;
+    if (!attempt.ended) {
+      if (success) {
+        this._succeed(attempt);
+      } else {
+        attempt.stop();
+        this._showFailed();
+      }
+    } else if (success && attempt.timedOut) {
+      // Shown as failed for want of an answer, yet the user was charged: say so.
+      this._succeed(attempt);
     } else {
-      this.errorMessage = '支付失败';
-      this.apiStatus = ApiStatus.ERROR;
+      attempt.release();
     }
+  }
+
+  private _timeOut(attempt: PaymentAttempt): void {
+    if (!this._isLive(attempt)) return;
+    attempt.timedOut = true;
+    // Still listening: a late success turns the result round.
+    attempt.end();
+    this._showFailed();
+  }
+
+  private _failWith(attempt: PaymentAttempt, error: unknown): void {
+    if (!this._isLive(attempt)) return;
+    attempt.stop();
+    if (error instanceof ApiError) {
+      this.errorMessage = error.userMessage ?? '';
+      // The backend would not pay the order: the next tap makes a new one.
+      if (attempt.reusedOrder) this.reusableOrder = undefined;
+    }
+    this.apiStatus = ApiStatus.ERROR;
+  }
+
+  private _succeed(attempt: PaymentAttempt): void {
+    attempt.stop();
+    this.reusableOrder = undefined;
+    if (this._isPaySuccess) return;
+    this._isPaySuccess = true;
+    this.notifyListeners();
+    this.payDoneTimer = setTimeout(() => {
+      this.payDoneTimer = undefined;
+      this.payDone?.(true);
+    }, PAY_DONE_DELAY_MS);
+  }
+
+  private _showFailed(): void {
+    this.errorMessage = '支付失败';
+    this.apiStatus = ApiStatus.ERROR;
   }
 }

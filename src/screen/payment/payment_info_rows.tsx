@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Switch, View } from 'react-native';
 import { formatFen } from '@/src/api/model/money';
 import { Application } from '@/src/application/application';
 import { PaymentInfoScope } from '@/src/provider/payment/payment_info_scope';
+import { expressAddressPath } from '@/src/route/express_address_path';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { Text } from '@/src/widget/text';
 
@@ -38,7 +39,8 @@ export function LabelValueRow({
 export function ExpressAddressView() {
   const provider = PaymentInfoScope.use();
   const navigateToAddress = async () => {
-    provider.takeExpressAddress(await Application.router.navigateTo('/payment/address/express'));
+    const path = expressAddressPath(provider.userExpress);
+    provider.takeExpressAddress(await Application.router.navigateTo(path));
   };
   return (
     <View style={styles.row}>
@@ -90,7 +92,8 @@ export function RedeemView() {
       </Text>
       <Switch
         testID="redeem-switch"
-        value={provider.useRedeem}
+        value={provider.isUsePoint}
+        disabled={!provider.canUseRedeem}
         onValueChange={(value) => provider.switchRedeem(value)}
       />
     </View>

@@ -1,6 +1,7 @@
 import { ApiStatus } from '@/src/api/api_status';
 import { TicketList } from '@/src/api/model/payment/commodity_info_bean';
 import { UserExpress } from '@/src/api/model/payment/create_order_body';
+import type { AppForeground } from '@/src/foundation/app_foreground';
 import { setAlipay, type AlipayResult, type AlipaySdk } from '@/src/native/alipay';
 import {
   setWeChat,
@@ -11,6 +12,7 @@ import {
 } from '@/src/native/wechat';
 import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
 
+import { PAY_FOREGROUND_WAIT_MS, PAY_TOTAL_WAIT_MS } from '../payment_deadline';
 import { PAY_DONE_DELAY_MS, PaymentInfoProvider } from '../payment_info_provider';
 
 /** A WeChat that answers the installation check as told and pays only when the test says. */
@@ -38,8 +40,14 @@ class FakeWeChat implements WeChatSdk {
     return () => this.listeners.delete(listener);
   }
 
-  respond(errCode: number): void {
-    for (const listener of [...this.listeners]) listener({ errCode });
+  /** Answers the latest request, or the attempt named; null sends an answer naming none. */
+  respond(errCode: number, attemptId: string | null = this.lastAttemptId): void {
+    const response: WeChatPayResponse = attemptId === null ? { errCode } : { errCode, attemptId };
+    for (const listener of [...this.listeners]) listener(response);
+  }
+
+  get lastAttemptId(): string {
+    return this.payRequests[this.payRequests.length - 1]?.attemptId ?? 'none';
   }
 
   get listening(): number {
@@ -47,13 +55,37 @@ class FakeWeChat implements WeChatSdk {
   }
 }
 
+/** An Alipay that answers at once, or, once held, only when the test lets it. */
 class FakeAlipay implements AlipaySdk {
   result: AlipayResult = { resultStatus: 9000 };
+  held = false;
   readonly orders: string[] = [];
+  private release: ((result: AlipayResult) => void) | undefined;
 
   async pay(orderString: string): Promise<AlipayResult> {
     this.orders.push(orderString);
-    return this.result;
+    if (!this.held) return this.result;
+    return new Promise((resolve) => (this.release = resolve));
+  }
+
+  answer(result: AlipayResult): void {
+    this.release?.(result);
+  }
+}
+
+/** The app in front of the user or not, as the test says. */
+class FakeForeground implements AppForeground {
+  isForeground = true;
+  private readonly listeners = new Set<(foreground: boolean) => void>();
+
+  onChange(listener: (foreground: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  set(foreground: boolean): void {
+    this.isForeground = foreground;
+    for (const listener of [...this.listeners]) listener(foreground);
   }
 }
 
@@ -61,6 +93,7 @@ const backend = new CmsFixtureBackend();
 const originalWeChat = weChat();
 let wx: FakeWeChat;
 let ali: FakeAlipay;
+let foreground: FakeForeground;
 const created: PaymentInfoProvider[] = [];
 
 beforeAll(() => backend.start());
@@ -72,6 +105,7 @@ beforeEach(async () => {
   await backend.reset();
   wx = new FakeWeChat();
   ali = new FakeAlipay();
+  foreground = new FakeForeground();
   setWeChat(wx);
   setAlipay(ali);
 });
@@ -94,7 +128,7 @@ async function until(condition: () => boolean): Promise<void> {
 }
 
 async function load(sn: string, options = {}): Promise<Loaded> {
-  const provider = new PaymentInfoProvider(sn, options);
+  const provider = new PaymentInfoProvider(sn, { foreground, ...options });
   created.push(provider);
   const messages: string[] = [];
   const closes: boolean[] = [];
@@ -188,11 +222,87 @@ describe('vouchers, points and the total', () => {
     expect([provider.useRedeem, provider.redeemEnabled]).toEqual([false, false]);
     expect(provider.finalTotalPrice).toBe('￥197.0');
   });
+});
 
-  it('shows a total below zero when the points exceed the price', async () => {
-    const { provider } = await load('G-POINTS');
-    provider.useRedeem = true;
-    expect(provider.finalTotalPrice).toBe('￥-20.0');
+/** Goods of 20 yuan with a 5-yuan voucher that combines with points, and 120 points. */
+function goods(extra: object): string {
+  const data = {
+    goodsSN: 'G-T',
+    price: 2000,
+    isCanPoint: true,
+    isCanTicket: true,
+    isNeedExpress: false,
+    ticketList: [{ ticketSN: 'T1', ticketName: '减5', ticketPrice: 500, isCanPoint: true }],
+    point: 120,
+    ...extra,
+  };
+  return JSON.stringify({ success: true, code: 200, msg: '', data });
+}
+
+describe('the total and what the order asks for', () => {
+  it.each<[string, object, boolean, boolean, string, string, boolean, string | null]>([
+    // goods, voucher chosen, switch, total, points line, isUsePoint, ticketSN
+    ['voucher and points', {}, true, true, '￥13.8', '本次使用积分120', true, 'T1'],
+    ['voucher, points off', {}, true, false, '￥15.0', '可用积分120', false, 'T1'],
+    [
+      'points above the price',
+      { price: 1000, point: 3000 },
+      false,
+      true,
+      '￥0.0',
+      '本次使用积分1000',
+      true,
+      null,
+    ],
+    ['voucher above the price', { price: 300 }, true, true, '￥0.0', '本次使用积分0', true, 'T1'],
+    [
+      'both together above the price',
+      { price: 600 },
+      true,
+      true,
+      '￥0.0',
+      '本次使用积分100',
+      true,
+      'T1',
+    ],
+    ['no points to spend', { point: 0 }, false, true, '￥20.0', '暂无可用积分', false, null],
+    [
+      'goods that take no points',
+      { isCanPoint: false },
+      false,
+      true,
+      '￥20.0',
+      '暂无可用积分',
+      false,
+      null,
+    ],
+    [
+      'goods that take no vouchers',
+      { isCanTicket: false },
+      true,
+      false,
+      '￥20.0',
+      '可用积分120',
+      false,
+      null,
+    ],
+  ])('%s', async (_, extra, voucher, on, total, redeemInfo, isUsePoint, ticketSN) => {
+    wx.installed = Promise.resolve(false);
+    await backend.fault('Mall/GoodsInfo', { body: goods(extra) });
+    const { provider } = await load('G-T');
+    if (voucher) provider.toggleVoucher(provider.vouchers[0]);
+    provider.switchRedeem(on);
+    expect([provider.finalTotalPrice, provider.redeemInfo]).toEqual([total, redeemInfo]);
+    await provider.pay();
+    const [body] = await orderBodies();
+    expect([body.isUsePoint, body.ticketSN]).toEqual([isUsePoint, ticketSN]);
+  });
+
+  it('does not turn the switch on while there are no points to spend', async () => {
+    await backend.fault('Mall/GoodsInfo', { body: goods({ point: 0 }) });
+    const { provider } = await load('G-T');
+    provider.switchRedeem(true);
+    expect([provider.useRedeem, provider.canUseRedeem]).toEqual([false, false]);
   });
 });
 
@@ -234,9 +344,10 @@ describe('ordering', () => {
     ]);
   });
 
-  it('fails with the server message of a refused order; retry drops the address only', async () => {
+  it('fails with the server message of a refused order; retry keeps the address and choices', async () => {
     const { provider } = await load('G-BOX');
     provider.userExpress = ADDRESS;
+    provider.toggleVoucher(provider.vouchers[0]);
     provider.useRedeem = true;
     await backend.fault('Mall/CreateOrder', {
       envelope: { success: false, code: 500, msg: '库存不足' },
@@ -245,9 +356,67 @@ describe('ordering', () => {
     expect([provider.apiStatus, provider.errorMessage]).toEqual([ApiStatus.ERROR, '库存不足']);
     provider.retry();
     await until(() => provider.apiStatus !== ApiStatus.LOADING);
-    expect(provider.userExpress).toBeUndefined();
+    expect(provider.userExpress).toBe(ADDRESS);
+    expect(provider.currentVoucher?.ticketSN).toBe('T1');
     expect(provider.useRedeem).toBe(true);
     expect(provider.loadingMessage).toBe('下单中，请稍后...');
+  });
+
+  it.each([
+    ['WeChat Pay', true],
+    ['Alipay', false],
+  ])('%s: makes one order however often pay is tapped while it runs', async (_, weChatPay) => {
+    wx.installed = Promise.resolve(weChatPay);
+    ali.result = { resultStatus: 6001 };
+    const { provider } = await load('A1001');
+    await Promise.all([provider.pay(), provider.pay(), provider.pay()]);
+    expect(await orderBodies()).toHaveLength(1);
+    expect(wx.payRequests.length + ali.orders.length).toBe(1);
+  });
+
+  it('pays the same order again after a failure, and a new one once a choice changes', async () => {
+    wx.installed = Promise.resolve(false);
+    ali.result = { resultStatus: 6001 };
+    const { provider } = await load('G-BOX');
+    provider.userExpress = ADDRESS;
+    provider.toggleVoucher(provider.vouchers[0]);
+    await provider.pay();
+    expect(provider.errorMessage).toBe('支付失败');
+    provider.retry();
+    await until(() => provider.apiStatus !== ApiStatus.LOADING);
+    await provider.pay();
+    expect(await orderBodies()).toHaveLength(1);
+
+    provider.retry();
+    await until(() => provider.apiStatus !== ApiStatus.LOADING);
+    provider.toggleVoucher(provider.vouchers[0]);
+    ali.result = { resultStatus: 9000 };
+    await provider.pay();
+    expect(provider.isPaySuccess).toBe(true);
+    const bodies = await orderBodies();
+    expect(bodies.map((body) => body.ticketSN)).toEqual(['T1', null]);
+    const paid = await paidOrders('Mall/PayByAlipayInApp');
+    expect(paid).toHaveLength(3);
+    expect(paid[1]).toBe(paid[0]);
+    expect(paid[2]).not.toBe(paid[0]);
+  });
+
+  it('orders anew once the backend refuses to take payment for the kept order', async () => {
+    wx.installed = Promise.resolve(false);
+    ali.result = { resultStatus: 6001 };
+    const { provider } = await load('A1001');
+    await provider.pay();
+    provider.retry();
+    await until(() => provider.apiStatus !== ApiStatus.LOADING);
+    await backend.fault('Mall/PayByAlipayInApp', {
+      envelope: { success: false, code: 500, msg: '订单已关闭' },
+    });
+    await provider.pay();
+    expect([provider.apiStatus, provider.errorMessage]).toEqual([ApiStatus.ERROR, '订单已关闭']);
+    provider.retry();
+    await until(() => provider.apiStatus !== ApiStatus.LOADING);
+    await provider.pay();
+    expect(await orderBodies()).toHaveLength(2);
   });
 
   it('closes with true 3 seconds after an order that comes back paid, paying nothing', async () => {
@@ -303,16 +472,25 @@ describe('WeChat Pay', () => {
     expect(provider.currentPaymentChannel?.name).toBe(names[0]);
   });
 
-  it('builds the channels from the assumed answer when the check answers late', async () => {
+  it('adds WeChat Pay when the check answers after the goods', async () => {
     let answer!: (installed: boolean) => void;
     wx.installed = new Promise((resolve) => (answer = resolve));
     const { provider } = await load('A1001');
-    answer(false);
-    await until(() => !provider.weChatInstalled);
+    expect(provider.paymentChannels.map((channel) => channel.type)).toEqual([1]);
+    answer(true);
+    await until(() => provider.paymentChannels.length === 2);
     expect(provider.paymentChannels.map((channel) => channel.type)).toEqual([2, 1]);
+    expect(provider.currentPaymentChannel?.name).toBe('微信支付');
   });
 
-  it('hands the backend parameters to WeChat and takes one response per attempt', async () => {
+  it('offers no WeChat Pay when the check fails', async () => {
+    wx.installed = Promise.reject(new Error('no answer'));
+    const { provider } = await load('A1001');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(provider.paymentChannels.map((channel) => channel.name)).toEqual(['支付宝']);
+  });
+
+  it('hands the backend parameters to WeChat and takes one answer per attempt', async () => {
     const { provider, closes } = await load('A1001');
     await provider.pay();
     expect(provider.loadingMessage).toBe('支付中');
@@ -325,6 +503,7 @@ describe('WeChat Pay', () => {
         nonceStr: '5K8264ILTKCH16CQ2502SI8ZNMTM67VS',
         timeStamp: 1412000000,
         sign: 'C380BEC2BFD727A4B6845133519F3AD6',
+        attemptId: expect.any(String),
       },
     ]);
     wx.respond(-2);
@@ -335,7 +514,10 @@ describe('WeChat Pay', () => {
     await until(() => provider.apiStatus !== ApiStatus.LOADING);
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await provider.pay();
-    expect(await orderBodies()).toHaveLength(2);
+    expect(await orderBodies()).toHaveLength(1);
+    const [first, second] = await paidOrders('Mall/PayByWeixinInApp');
+    expect(second).toBe(first);
+    expect(wx.payRequests[1].attemptId).not.toBe(wx.payRequests[0].attemptId);
     wx.respond(0);
     wx.respond(0);
     expect(provider.isPaySuccess).toBe(true);
@@ -372,6 +554,116 @@ describe('WeChat Pay', () => {
     expect(closes).toEqual([]);
   });
 });
+
+describe('a payment without an answer', () => {
+  function fakeClock(): void {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  }
+
+  /** Pays through the channel and waits until the request is with the payment app. */
+  async function handOver(weChatPay: boolean): Promise<Loaded> {
+    wx.installed = Promise.resolve(weChatPay);
+    ali.held = true;
+    const loaded = await load('A1001');
+    fakeClock();
+    void loaded.provider.pay();
+    await until(() => wx.payRequests.length + ali.orders.length === 1);
+    expect(loaded.provider.loadingMessage).toBe('支付中');
+    return loaded;
+  }
+
+  const failed = (provider: PaymentInfoProvider) => [provider.apiStatus, provider.errorMessage];
+
+  it.each([
+    ['WeChat Pay', true],
+    ['Alipay', false],
+  ])('%s: fails after 15 s in front of the user', async (_, weChatPay) => {
+    const { provider } = await handOver(weChatPay);
+    jest.advanceTimersByTime(PAY_FOREGROUND_WAIT_MS - 1);
+    expect(provider.apiStatus).toBe(ApiStatus.LOADING);
+    jest.advanceTimersByTime(1);
+    expect(failed(provider)).toEqual([ApiStatus.ERROR, '支付失败']);
+  });
+
+  it('counts only time back in the app, the clock starting again at each return', async () => {
+    const { provider } = await handOver(true);
+    foreground.set(false);
+    jest.advanceTimersByTime(4 * 60_000);
+    foreground.set(true);
+    jest.advanceTimersByTime(PAY_FOREGROUND_WAIT_MS - 1);
+    foreground.set(false);
+    jest.advanceTimersByTime(10_000);
+    foreground.set(true);
+    jest.advanceTimersByTime(PAY_FOREGROUND_WAIT_MS - 1);
+    expect(provider.apiStatus).toBe(ApiStatus.LOADING);
+    jest.advanceTimersByTime(1);
+    expect(failed(provider)).toEqual([ApiStatus.ERROR, '支付失败']);
+  });
+
+  it('fails after 5 minutes in all while the app stays away', async () => {
+    const { provider } = await handOver(false);
+    foreground.set(false);
+    jest.advanceTimersByTime(PAY_TOTAL_WAIT_MS - 1);
+    expect(provider.apiStatus).toBe(ApiStatus.LOADING);
+    jest.advanceTimersByTime(1);
+    expect(failed(provider)).toEqual([ApiStatus.ERROR, '支付失败']);
+  });
+
+  it('ignores answers for other attempts; one naming none counts while it waits', async () => {
+    const { provider } = await handOver(true);
+    wx.respond(0, 'pay-of-another-panel');
+    expect([provider.apiStatus, provider.isPaySuccess]).toEqual([ApiStatus.LOADING, false]);
+    wx.respond(-1, null);
+    expect(failed(provider)).toEqual([ApiStatus.ERROR, '支付失败']);
+  });
+
+  it.each<[string, boolean, () => void]>([
+    ['WeChat Pay', true, () => wx.respond(0)],
+    ['Alipay', false, () => ali.answer({ resultStatus: 9000 })],
+  ])(
+    '%s: a late success for the attempt shown as failed turns into success',
+    async (_, wc, pay) => {
+      const { provider, closes } = await handOver(wc);
+      jest.advanceTimersByTime(PAY_FOREGROUND_WAIT_MS);
+      expect(failed(provider)).toEqual([ApiStatus.ERROR, '支付失败']);
+      // A late answer naming no attempt may be anybody's.
+      wx.respond(0, null);
+      expect(provider.isPaySuccess).toBe(false);
+      pay();
+      await until(() => provider.isPaySuccess);
+      jest.advanceTimersByTime(PAY_DONE_DELAY_MS);
+      expect(closes).toEqual([true]);
+    },
+  );
+
+  it('ignores the late answer of an attempt once the next one has started', async () => {
+    const { provider } = await handOver(true);
+    const first = wx.lastAttemptId;
+    jest.advanceTimersByTime(PAY_FOREGROUND_WAIT_MS);
+    provider.retry();
+    await until(() => provider.apiStatus !== ApiStatus.LOADING);
+    await provider.pay();
+    wx.respond(0, first);
+    expect([provider.apiStatus, provider.isPaySuccess]).toEqual([ApiStatus.LOADING, false]);
+    wx.respond(0);
+    expect(provider.isPaySuccess).toBe(true);
+    expect(await orderBodies()).toHaveLength(1);
+  });
+
+  it('ends nothing once the panel is gone', async () => {
+    const { provider, closes } = await handOver(true);
+    provider.dispose();
+    jest.advanceTimersByTime(PAY_TOTAL_WAIT_MS);
+    wx.respond(0);
+    expect([provider.apiStatus, provider.isPaySuccess]).toEqual([ApiStatus.LOADING, false]);
+    expect([closes, wx.listening]).toEqual([[], 0]);
+  });
+});
+
+async function paidOrders(path: string): Promise<unknown[]> {
+  const requests = (await backend.requests(path)) as unknown as { body: Body }[];
+  return requests.map((request) => request.body.orderSN);
+}
 
 function paramsWith(timestamp: string) {
   return { success: true, code: 200, msg: '', data: { appid: 'wx1', prepayid: 'p', timestamp } };

@@ -84,7 +84,7 @@ describe('PaymentInfoPanel', () => {
     expect(await backend.requests('Mall/CreateOrder')).toEqual([]);
   });
 
-  it('keeps what the address editor closes with, and drops it when the user backs out', async () => {
+  it('keeps the address given before: the editor opens with it, and backing out keeps it', async () => {
     await openPanel('G-BOX');
     const address = new UserExpress({
       regionName1: '上海市',
@@ -94,18 +94,23 @@ describe('PaymentInfoPanel', () => {
       contacts: '李四',
       telephone: '13900000000',
     });
+    const shown = '上海市市辖区黄浦区南京东路1号\n李四\n13900000000';
     await act(async () => {
       // Not awaited: the tap's work ends only when the editor closes.
       fireEvent.press(screen.getByTestId('express-address'));
     });
     expect(screen.getByText('配送地址')).toBeTruthy();
     await act(async () => Application.router.pop(address));
-    expect(panel().getByText('上海市市辖区黄浦区南京东路1号\n李四\n13900000000')).toBeTruthy();
+    expect(panel().getByText(shown)).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByTestId('express-address'));
     });
+    expect(screen.getByDisplayValue('李四')).toBeTruthy();
+    expect(screen.getByDisplayValue('13900000000')).toBeTruthy();
+    expect(screen.getByDisplayValue('南京东路1号')).toBeTruthy();
+    expect(screen.getByText('上海市市辖区黄浦区')).toBeTruthy();
     await act(async () => Application.router.pop());
-    expect(panel().getByText('请填写')).toBeTruthy();
+    expect(panel().getByText(shown)).toBeTruthy();
   });
 
   it('toggles a voucher, and the open list survives switching the points on', async () => {
