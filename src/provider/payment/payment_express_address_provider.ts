@@ -5,13 +5,21 @@ import type { ExpressAddressBean, RegionList } from '@/src/api/model/payment/exp
 import { BaseApiStatusProvider } from '@/src/provider/base/base_api_status_provider';
 
 export interface PaymentExpressAddressOptions {
-  /** An address to start from: its texts fill the form (its regions must be chosen again). */
+  /** The address given before: it fills the form, its region names included. */
   address?: UserExpress;
   api?: ApiServiceProvider;
 }
 
 /** The mobile number field's length, which the check also demands. */
 export const PHONE_LENGTH = 11;
+
+/** The region chain as it was when the region sheet opened. */
+interface RegionSnapshot {
+  selected: RegionList[];
+  fetched: ExpressAddressBean[];
+  status: ApiStatus;
+  fetching: boolean;
+}
 
 /**
  * The delivery address form: the typed texts and the region chain, loaded level by level from
@@ -28,6 +36,11 @@ export class PaymentExpressAddressProvider extends BaseApiStatusProvider {
   /** Entry k holds the regions offered at level k. */
   readonly fetchedAddress: ExpressAddressBean[] = [];
   private _region: string | undefined;
+  /** The region names of the address given before, until regions are chosen afresh. */
+  private keptRegionNames: string[] = [];
+  /** Each region request; the answer of one dropped meanwhile is stale. */
+  private fetchGeneration = 0;
+  private snapshot: RegionSnapshot | undefined;
 
   constructor({ address, api }: PaymentExpressAddressOptions = {}) {
     super();
@@ -36,6 +49,10 @@ export class PaymentExpressAddressProvider extends BaseApiStatusProvider {
       this.consigneeName = address.contacts;
       this.consigneePhone = address.telephone;
       this.detailAddress = address.expressAddress;
+      this.keptRegionNames = [address.regionName1, address.regionName2, address.regionName3].filter(
+        (name): name is string => name !== undefined && name !== '',
+      );
+      if (this.keptRegionNames.length > 0) this._region = this.keptRegionNames.join('');
     }
     this.apiStatus = ApiStatus.LOADING;
     void this._fetchAddress();
@@ -56,7 +73,7 @@ export class PaymentExpressAddressProvider extends BaseApiStatusProvider {
   }
 
   get selectedAddressString(): string {
-    return this.selectedRegions.map((region) => region.regionName ?? '').join('');
+    return this.chosenRegionNames().join('');
   }
 
   isSelectedOne(level: number, region: RegionList): boolean {
@@ -93,14 +110,47 @@ export class PaymentExpressAddressProvider extends BaseApiStatusProvider {
       this.tryToShowMessage(message);
       return undefined;
     }
+    const [regionName1, regionName2, regionName3] = this.chosenRegionNames();
     return new UserExpress({
-      regionName1: this.selectedRegions[0]?.regionName,
-      regionName2: this.selectedRegions[1]?.regionName,
-      regionName3: this.selectedRegions[2]?.regionName,
+      regionName1,
+      regionName2,
+      regionName3,
       expressAddress: this.detailAddress,
       contacts: name,
       telephone: phone,
     });
+  }
+
+  /** The region sheet opens: what it changes is undone if it is dismissed. */
+  beginRegionChoice(): void {
+    this.snapshot = {
+      selected: [...this.selectedRegions],
+      fetched: [...this.fetchedAddress],
+      status: this.apiStatus,
+      fetching: this.isFetching,
+    };
+  }
+
+  /**
+   * The region sheet closed: with the chosen names, which become the region text, or with
+   * nothing (dismissed), which puts the choices back as they were so that they still agree
+   * with the text the form shows.
+   */
+  endRegionChoice(chosen: string | undefined): void {
+    const snapshot = this.snapshot;
+    this.snapshot = undefined;
+    if (chosen !== undefined) {
+      this.region = chosen;
+      return;
+    }
+    if (snapshot === undefined || sameRegions(snapshot.selected, this.selectedRegions)) return;
+    this.fetchGeneration++;
+    this.isFetching = false;
+    this.selectedRegions.splice(0, this.selectedRegions.length, ...snapshot.selected);
+    this.fetchedAddress.splice(0, this.fetchedAddress.length, ...snapshot.fetched);
+    this.apiStatus = snapshot.status;
+    // A level that was loading when the sheet opened is asked for again.
+    if (snapshot.fetching) void this._fetchAddress();
   }
 
   /** Starts the chain again from the top level (the error view's retry). */
@@ -112,7 +162,14 @@ export class PaymentExpressAddressProvider extends BaseApiStatusProvider {
     void this._fetchAddress();
   }
 
+  /** The names of the chosen regions, or of the address given before while none is chosen. */
+  private chosenRegionNames(): (string | undefined)[] {
+    if (this.selectedRegions.length === 0) return this.keptRegionNames;
+    return this.selectedRegions.map((region) => region.regionName);
+  }
+
   private async _fetchAddress(): Promise<void> {
+    const generation = ++this.fetchGeneration;
     this.isFetching = true;
     const parent =
       this.fetchedAddress.length === 0
@@ -120,10 +177,10 @@ export class PaymentExpressAddressProvider extends BaseApiStatusProvider {
         : this.selectedRegions[this.selectedRegions.length - 1]?.regionSN;
     try {
       const bean = await this.api.fetchAddress(parent);
-      if (this.isDisposed) return;
+      if (this.isDisposed || generation !== this.fetchGeneration) return;
       this._handleAddress(bean);
     } catch {
-      if (this.isDisposed) return;
+      if (this.isDisposed || generation !== this.fetchGeneration) return;
       this.apiStatus = ApiStatus.ERROR;
       this.isFetching = false;
     }
@@ -131,10 +188,21 @@ export class PaymentExpressAddressProvider extends BaseApiStatusProvider {
 
   private _handleAddress(bean: ExpressAddressBean): void {
     this.isFetching = false;
-    // No children: the chain ends at the level above.
-    if (bean.regionList === undefined || bean.regionList.length === 0) return;
+    if (bean.regionList === undefined || bean.regionList.length === 0) {
+      // No regions at all is a dead end, not a wait: say so.
+      if (this.fetchedAddress.length === 0) {
+        this.noDataMessage = '暂无地区数据';
+        this.apiStatus = ApiStatus.NO_DATA_AVAILABLE;
+      }
+      // No children: the chain ends at the level above.
+      return;
+    }
     this.apiStatus = ApiStatus.DATA_AVAILABLE;
     this.fetchedAddress.push(bean);
     this.notifyListeners();
   }
+}
+
+function sameRegions(a: readonly RegionList[], b: readonly RegionList[]): boolean {
+  return a.length === b.length && a.every((region, i) => region === b[i]);
 }

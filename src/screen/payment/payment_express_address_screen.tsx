@@ -24,11 +24,13 @@ function store(provider: PaymentExpressAddressProvider, field: TextField, text: 
 }
 
 async function chooseRegion(provider: PaymentExpressAddressProvider): Promise<void> {
+  provider.beginRegionChoice();
   const chosen = await Application.router.showBottomSheet<string>(() => (
     <RegionSelectionBottomSheet provider={provider} />
   ));
-  // Dismissing the sheet hands back nothing and empties the text; the choices stay.
-  if (!provider.isDisposed) provider.region = typeof chosen === 'string' ? chosen : undefined;
+  // Dismissed, the sheet hands back nothing: the text stays and so do the choices behind it.
+  if (!provider.isDisposed)
+    provider.endRegionChoice(typeof chosen === 'string' ? chosen : undefined);
 }
 
 function connect(provider: PaymentExpressAddressProvider, messenger: SnackBarMessenger): void {

@@ -1,4 +1,5 @@
 import { ApiStatus } from '@/src/api/api_status';
+import { UserExpress } from '@/src/api/model/payment/create_order_body';
 import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
 
 import { PaymentExpressAddressProvider } from '../payment_express_address_provider';
@@ -85,11 +86,14 @@ describe('region chain', () => {
     expect(names(provider)[1]).toEqual(['市辖区']);
   });
 
-  it('stays loading on an empty top level; a failure is an error that retry starts over', async () => {
+  it('ends an empty top level with a message; a failure is an error that retry starts over', async () => {
     await backend.fault(REGION, { body: '{"success":true,"code":200,"data":{"regionList":[]}}' });
     const empty = create().provider;
     await until(() => !empty.isFetching);
-    expect(empty.apiStatus).toBe(ApiStatus.LOADING);
+    expect([empty.apiStatus, empty.noDataMessage]).toEqual([
+      ApiStatus.NO_DATA_AVAILABLE,
+      '暂无地区数据',
+    ]);
 
     const { provider } = await ready();
     await backend.fault(REGION, { status: 500 });
@@ -99,6 +103,75 @@ describe('region chain', () => {
     expect([provider.fetchedAddress, provider.selectedRegions]).toEqual([[], []]);
     await until(() => provider.apiStatus !== ApiStatus.LOADING);
     expect(names(provider)).toEqual([['北京市', '上海市']]);
+  });
+});
+
+describe('the region sheet', () => {
+  it('puts the choices back when dismissed, so they agree with the text kept', async () => {
+    const { provider } = await ready();
+    provider.beginRegionChoice();
+    await choose(provider, 0, '北京市');
+    await choose(provider, 1, '市辖区');
+    provider.endRegionChoice(provider.selectedAddressString);
+    expect(provider.region).toBe('北京市市辖区');
+
+    provider.beginRegionChoice();
+    await choose(provider, 0, '上海市');
+    // Dismissed while the next level is still on its way: its answer changes nothing.
+    await backend.fault(REGION, { delayMs: 50 });
+    provider.addressSelected(provider.fetchedAddress[1].regionList![0], 1);
+    provider.endRegionChoice(undefined);
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    expect(provider.region).toBe('北京市市辖区');
+    expect(provider.selectedAddressString).toBe('北京市市辖区');
+    expect(names(provider)).toEqual([['北京市', '上海市'], ['市辖区'], ['东城区', '西城区']]);
+    expect(provider.isFetching).toBe(false);
+  });
+
+  it('asks again for a level that was loading when the sheet opened', async () => {
+    await backend.fault(REGION, { delayMs: 50 });
+    const { provider } = create();
+    provider.beginRegionChoice();
+    await until(() => provider.apiStatus === ApiStatus.DATA_AVAILABLE);
+    await choose(provider, 0, '北京市');
+    provider.endRegionChoice(undefined);
+    expect(provider.selectedRegions).toEqual([]);
+    await until(() => provider.fetchedAddress.length === 1 && !provider.isFetching);
+    expect(names(provider)).toEqual([['北京市', '上海市']]);
+  });
+});
+
+describe('an address given before', () => {
+  const given = new UserExpress({
+    regionName1: '上海市',
+    regionName2: '市辖区',
+    regionName3: '黄浦区',
+    expressAddress: '南京东路1号',
+    contacts: '李四',
+    telephone: '13900000000',
+  });
+
+  it('fills the form and comes back unchanged when nothing is touched', async () => {
+    const provider = new PaymentExpressAddressProvider({ address: given });
+    created.push(provider);
+    expect(provider.region).toBe('上海市市辖区黄浦区');
+    expect(provider.complete()).toEqual(given);
+  });
+
+  it('gives way to regions chosen afresh', async () => {
+    const provider = new PaymentExpressAddressProvider({ address: given });
+    created.push(provider);
+    await until(() => provider.apiStatus === ApiStatus.DATA_AVAILABLE);
+    provider.beginRegionChoice();
+    await choose(provider, 0, '北京市');
+    await choose(provider, 1, '市辖区');
+    provider.endRegionChoice(provider.selectedAddressString);
+    const express = provider.complete()!;
+    expect([express.regionName1, express.regionName2, express.regionName3]).toEqual([
+      '北京市',
+      '市辖区',
+      undefined,
+    ]);
   });
 });
 

@@ -89,8 +89,8 @@ describe('PaymentExpressAddressScreen', () => {
     });
   });
 
-  it('empties the region text when the sheet is dismissed, keeping the choices', async () => {
-    await openEditor();
+  it('keeps the region text and the choices behind it when the sheet is dismissed', async () => {
+    const { closed } = await openEditor();
     await openRegionSheet();
     await tap('上海市');
     await waitFor(() => expect(screen.getByText('市辖区')).toBeTruthy());
@@ -101,13 +101,27 @@ describe('PaymentExpressAddressScreen', () => {
     expect(screen.getByText('上海市市辖区黄浦区')).toBeTruthy();
 
     await openRegionSheet();
+    await tap('北京市');
+    expect(screen.queryByText('黄浦区')).toBeNull();
     await act(async () => Application.router.pop());
-    expect(screen.getByText('省市区县等')).toBeTruthy();
+    expect(screen.getByText('上海市市辖区黄浦区')).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText('请填写收货人姓名'), '李四');
     fireEvent.changeText(screen.getByPlaceholderText('请填写收货人手机号'), '13900000000');
+    fireEvent.changeText(screen.getByPlaceholderText('街道、楼牌号等'), '南京东路1号');
     await act(async () => fireEvent.press(screen.getByTestId('address-done')));
-    // The region check passes on the choices; the detailed address is what is missing.
-    expect(screen.getByText('请填写信息详细地址')).toBeTruthy();
+    // The address sent is the one the form shows, not the choice left unfinished.
+    await expect(closed).resolves.toMatchObject({ regionName1: '上海市', regionName3: '黄浦区' });
+  });
+
+  it('says so when there are no regions at all', async () => {
+    await backend.fault('Mall/Region', {
+      body: '{"success":true,"code":200,"data":{"regionList":[]}}',
+    });
+    await openEditor();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('region-field'));
+    });
+    expect(await screen.findByText('暂无地区数据')).toBeTruthy();
   });
 
   it('closes with no result on back', async () => {
