@@ -50,4 +50,22 @@ test('a signed-in user buys an album through the payment panel', async () => {
   await app.screenshot('payment_panel');
   const goods = (await app.control.requests()).filter((r) => r.path === 'Mall/GoodsInfo');
   assert.ok(goods.length >= 1, 'the panel loads the goods');
+
+  // Two taps in one go, before the panel can redraw: one order. The web build has no Alipay
+  // to pay with, so the payment fails; paying again pays the same order.
+  await panel.getByRole('button', { name: '立即支付' }).evaluate((button) => {
+    button.click();
+    button.click();
+  });
+  await panel.getByText('支付失败').waitFor({ timeout: 10_000 });
+  await panel.getByText('点击重试').click();
+  await panel.getByRole('button', { name: '立即支付' }).click({ timeout: 10_000 });
+  await panel.getByText('支付失败').waitFor({ timeout: 10_000 });
+  const requests = await app.control.requests();
+  const orders = requests.filter((r) => r.path === 'Mall/CreateOrder');
+  assert.equal(orders.length, 1, 'one order for every tap on pay');
+  const paid = requests.filter((r) => r.path === 'Mall/PayByAlipayInApp');
+  assert.equal(paid.length, 2);
+  assert.match(paid[0].body.orderSN, /^O-A1001-/);
+  assert.equal(paid[1].body.orderSN, paid[0].body.orderSN);
 });
