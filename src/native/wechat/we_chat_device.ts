@@ -60,6 +60,11 @@ export class DeviceWeChatSdk implements WeChatSdk {
   private readonly pending = new Map<string, Pending>();
   private readonly authListeners = new Set<(response: WeChatAuthResponse) => void>();
   private readonly payListeners = new Set<(response: WeChatPayResponse) => void>();
+  /**
+   * The attempt of the payment last handed to WeChat. The module does not hand an id back with
+   * the answer, and WeChat shows one payment at a time, so each answer is this one's.
+   */
+  private payAttemptId: string | undefined;
   private registration: Promise<boolean> | null = null;
   private constants: ExpoNativeWechatConstants | null = null;
   private nextId = 0;
@@ -139,6 +144,7 @@ export class DeviceWeChatSdk implements WeChatSdk {
       return false;
     }
     await this.registered();
+    this.payAttemptId = request.attemptId;
     return this.call((id) =>
       this.module.requestPayment({
         id,
@@ -205,6 +211,7 @@ export class DeviceWeChatSdk implements WeChatSdk {
     } else if (answer.type === 'PayResp') {
       const response: WeChatPayResponse = { errCode: answer.errorCode };
       if (answer.errorStr !== undefined) response.errStr = answer.errorStr;
+      if (this.payAttemptId !== undefined) response.attemptId = this.payAttemptId;
       for (const listener of [...this.payListeners]) listener(response);
     }
   }

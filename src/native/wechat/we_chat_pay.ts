@@ -9,8 +9,8 @@ export interface WeChatPayRequest {
   timeStamp: number;
   sign: string;
   /**
-   * Names the payment attempt; WeChat hands it back on the answer (as the request's extData
-   * where the SDK has it), so an answer can be told from one meant for an earlier attempt.
+   * Names the payment attempt. The answer carries it back, so that it can be told from one
+   * meant for an earlier attempt or for another screen.
    */
   attemptId: string;
 }
@@ -21,8 +21,9 @@ export interface WeChatPayResponse {
   errCode: number;
   errStr?: string;
   /**
-   * The `attemptId` of the request this answers. A binding whose SDK cannot carry it back
-   * leaves it out; the app then takes the answer only for an attempt still waiting for one.
+   * The `attemptId` of the request this answers. A binding whose SDK does not hand it back
+   * gives the id of the request it last handed to WeChat (WeChat shows one payment at a time),
+   * or none before any; an answer without one is taken only by an attempt still waiting.
    */
   attemptId?: string;
 }

@@ -59,6 +59,7 @@ const payRequest: WeChatPayRequest = {
   nonceStr: 'n1',
   timeStamp: 1700000000,
   sign: 's1',
+  attemptId: 'pay-1',
 };
 
 let module: FakeWechatModule;
@@ -223,6 +224,16 @@ describe('DeviceWeChatSdk answers', () => {
     answer({ type: 'PayResp', errorCode: 0, errorStr: '', data: {} });
     expect(paid).toEqual([{ errCode: -2, errStr: '用户取消' }, { errCode: 0 }]);
     expect(signedIn).toEqual([]);
+  });
+
+  it('names the attempt of the payment last handed to WeChat on its answers', async () => {
+    const paid: WeChatPayResponse[] = [];
+    sdk.onPayResponse((r) => paid.push(r));
+    await sdk.pay(payRequest);
+    answer({ type: 'PayResp', errorCode: -2, data: {} });
+    await sdk.pay({ ...payRequest, attemptId: 'pay-2' });
+    answer({ type: 'PayResp', errorCode: 0, data: {} });
+    expect(paid.map((r) => r.attemptId)).toEqual(['pay-1', 'pay-2']);
   });
 
   it.each([
