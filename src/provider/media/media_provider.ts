@@ -29,8 +29,8 @@ export const MEDIA_UNAVAILABLE_TEXT = '暂时无法播放该节目，请稍后�
  * A kind (subclass):
  * - calls `super(sn, lastPlayedSn)`, then sets `apiStatus` to DATA_AVAILABLE;
  * - implements `playOrPause` (never rejecting), `currentMedia` and the previous/next operations;
- * - on a start, calls `fetchMediaUrl(item.sn)`; a null answer or an empty `playUrl` ends the
- *   start silently, otherwise the started item becomes `currentMedia` with
+ * - on a start, calls `fetchMediaUrl(item.sn)`; a null answer ends the start (the user has
+ *   been told why), otherwise the started item becomes `currentMedia` with
  *   `url` = `playUrl`, `cover` = `itemLogo`, `textContent` = `itemRemark`;
  * - overrides `pauseForCharge` when it has playback to pause before the membership dialog or
  *   the purchase entry (the video kind does; audio keeps playing);
