@@ -2,6 +2,8 @@ import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import type { AlbumData, MappData, Target } from '@/src/api/model/target';
 import { weChat, type WeChatMiniProgramType } from '@/src/native/wechat';
 
+import { encodeComponent } from './component_encoding';
+
 export type ResolvedTarget =
   { kind: 'route'; path: string } | { kind: 'launched' } | { kind: 'none' };
 
@@ -9,7 +11,8 @@ export type ResolvedTarget =
  * Builds route paths: from server-sent targets, for content pages, web pages and an author's
  * essays. Every value is component-encoded where it enters a path or query, so a "/", "?",
  * "&" or "#" in it cannot change which screen opens; the route handlers decode path values
- * once and the router decodes query values. "" means there is no page to open.
+ * once and the router decodes query values. "" means there is no page to open, also when a
+ * value has no UTF-8 form (a lone surrogate): building a route never throws.
  */
 export class NavigationUtil {
   private constructor() {}
@@ -59,18 +62,24 @@ export class NavigationUtil {
   /** A content page; without a serial number the route reads the empty one. */
   static buildCmsRoute(pageSN: string | undefined, pageType: number): string {
     const base = `/cms/${pageType}`;
-    return pageSN === undefined ? base : `${base}?pageSN=${encodeURIComponent(pageSN)}`;
+    if (pageSN === undefined) return base;
+    const sn = encodeComponent(pageSN);
+    return sn === undefined ? '' : `${base}?pageSN=${sn}`;
   }
 
   static buildWebViewRoute(url: string, options: { title?: string } = {}): string {
-    const base = `/web/${encodeURIComponent(url)}`;
-    const { title } = options;
-    return title === undefined ? base : `${base}?title=${encodeURIComponent(title)}`;
+    const address = encodeComponent(url);
+    if (address === undefined) return '';
+    const base = `/web/${address}`;
+    if (options.title === undefined) return base;
+    const title = encodeComponent(options.title);
+    return title === undefined ? '' : `${base}?title=${title}`;
   }
 
   /** The essays of one author; "" when there is no author to show. */
   static buildEssay(userSN: string | undefined): string {
-    return userSN ? `/essay/${encodeURIComponent(userSN)}` : '';
+    const sn = userSN ? encodeComponent(userSN) : undefined;
+    return sn === undefined ? '' : `/essay/${sn}`;
   }
 
   /** The user agreement page. */
@@ -86,11 +95,13 @@ export class NavigationUtil {
 
 function albumRoute(prefix: string, album: AlbumData | undefined): string {
   if (!album?.albumSN) return '';
-  const path = `${prefix}${encodeURIComponent(album.albumSN)}`;
+  const sn = encodeComponent(album.albumSN);
+  if (sn === undefined) return '';
+  const path = `${prefix}${sn}`;
   // An empty item is still passed on: the route then resumes the empty item.
-  return album.itemRootSN === undefined
-    ? path
-    : `${path}?lastPlayed=${encodeURIComponent(album.itemRootSN)}`;
+  if (album.itemRootSN === undefined) return path;
+  const item = encodeComponent(album.itemRootSN);
+  return item === undefined ? '' : `${path}?lastPlayed=${item}`;
 }
 
 function miniProgramType(type: string | undefined): WeChatMiniProgramType {

@@ -24,11 +24,11 @@ function isSignedIn(): boolean {
 export function goToCharge(provider: MediaProvider, route: string): void {
   provider.pauseForCharge();
   if (!isSignedIn()) {
-    void Application.router.navigateTo(SIGN_IN_ROUTE);
+    Application.router.navigateTo(SIGN_IN_ROUTE).catch(() => {});
     return;
   }
   if (route !== '') {
-    void Application.router.navigateTo(route);
+    Application.router.navigateTo(route).catch(() => {});
     return;
   }
   void provider.purchase(() =>
@@ -48,7 +48,9 @@ export function showChargeDialog(provider: MediaProvider): void {
     positiveText: '激活会员',
     onPositiveTap: () => {
       Application.router.pop();
-      void Application.router.navigateTo(isSignedIn() ? VIP_PURCHASE_ROUTE : SIGN_IN_ROUTE);
+      Application.router
+        .navigateTo(isSignedIn() ? VIP_PURCHASE_ROUTE : SIGN_IN_ROUTE)
+        .catch(() => {});
     },
   });
   provider.holdPlaybackWhile(dialog).catch(() => {});

@@ -38,9 +38,11 @@ export function LabelValueRow({
 /** The delivery address; a tap opens the address editor and keeps what it closes with. */
 export function ExpressAddressView() {
   const provider = PaymentInfoScope.use();
-  const navigateToAddress = async () => {
-    const path = expressAddressPath(provider.userExpress);
-    provider.takeExpressAddress(await Application.router.navigateTo(path));
+  const navigateToAddress = () => {
+    Application.router
+      .navigateTo(expressAddressPath(provider.userExpress))
+      .then((address) => provider.takeExpressAddress(address))
+      .catch(() => {});
   };
   return (
     <View style={styles.row}>

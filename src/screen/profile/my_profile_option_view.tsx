@@ -71,7 +71,7 @@ function OptionCell({ option, size }: { option: MyProfileOption; size: number })
     <Pressable
       style={[styles.cell, { width: size, height: size }]}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
-      onPress={() => void Application.router.navigateTo(option.route)}
+      onPress={() => Application.router.navigateTo(option.route).catch(() => {})}
       accessibilityRole="button"
       testID="profile-option"
     >

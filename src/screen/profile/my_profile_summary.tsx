@@ -18,7 +18,7 @@ const VIP_MARK_SIZE = 28;
 /** Signed out: the sign-in screen; signed in: profile editing. Nobody waits for the result. */
 function openAccount(user: User): void {
   const path = user.usersn === INVALID_USER_SN ? '/user/sign/in' : '/user/profile';
-  void Application.router.navigateTo(path);
+  Application.router.navigateTo(path).catch(() => {});
 }
 
 /** A member's line; an absent end date shows as nothing after the label. */

@@ -77,9 +77,11 @@ function OpenSourceLicenseDialog({ title }: { title: string }) {
               style={styles.row}
               accessibilityRole="button"
               onPress={() =>
-                void Application.router.navigateTo(
-                  NavigationUtil.buildWebViewRoute(item.licenseUrl, { title: item.name }),
-                )
+                Application.router
+                  .navigateTo(
+                    NavigationUtil.buildWebViewRoute(item.licenseUrl, { title: item.name }),
+                  )
+                  .catch(() => {})
               }
             >
               <Text style={styles.rowTitle}>{item.name}</Text>
@@ -125,7 +127,7 @@ function runOption(option: SettingOption, appInfo: AppInfoProvider, env: Setting
       appInfo.checkUpdate().catch(() => {});
       return;
     default:
-      void Application.router.navigateTo(option.route);
+      Application.router.navigateTo(option.route).catch(() => {});
   }
 }
 

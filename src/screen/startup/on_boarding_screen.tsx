@@ -54,7 +54,7 @@ export function OnBoardingScreen({ preferenceKey }: { preferenceKey: string }) {
     } catch {
       return; // the pages stay and their buttons keep working
     }
-    await Application.router.navigateTo('/main', { replace: true });
+    await Application.router.navigateTo('/main', { replace: true }).catch(() => {});
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>

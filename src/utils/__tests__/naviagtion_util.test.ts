@@ -228,6 +228,36 @@ describe('path builders', () => {
     expect(built).toBe(expected);
   });
 
+  it.each<[string, () => string]>([
+    ['a content page', () => NavigationUtil.buildCmsRoute('P\ud800', 3)],
+    ['a web page address', () => NavigationUtil.buildWebViewRoute('https://a.example/\udc00')],
+    ['a web page title', () => NavigationUtil.buildWebViewRoute('a', { title: '协议\ud800' })],
+    ['an author', () => NavigationUtil.buildEssay('U\udfff')],
+    [
+      'an album',
+      () =>
+        NavigationUtil.buildRouteByTarget(
+          new Target({ targetType: 1, albumData: new AlbumData({ albumSN: '\ud83d' }) }),
+        ),
+    ],
+    [
+      'an album item',
+      () =>
+        NavigationUtil.buildRouteByTarget(
+          new Target({
+            targetType: 2,
+            albumData: new AlbumData({ albumSN: 'A', itemRootSN: 'x\ud800y' }),
+          }),
+        ),
+    ],
+  ])('builds no route, without throwing, from text with a lone surrogate: %s', (_, build) => {
+    expect(build()).toBe('');
+  });
+
+  it('encodes a whole surrogate pair as its UTF-8 bytes', () => {
+    expect(NavigationUtil.buildEssay('U\ud83d\ude00')).toBe('/essay/U%F0%9F%98%80');
+  });
+
   it('places the agreement pages under the backend base URL', () => {
     const base = ApiServiceProvider.of().baseUrl;
     expect(NavigationUtil.protocolUserUrl).toBe(`${base}/ProtocolUser.html`);

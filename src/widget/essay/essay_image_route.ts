@@ -1,3 +1,4 @@
+import { encodeComponent } from '@/src/utils/component_encoding';
 import { toMD5 } from '@/src/utils/md5';
 
 let tagCount = 0;
@@ -14,7 +15,8 @@ export function _generateTag(url: string): string {
 
 /**
  * The picture viewer's route for a card's pictures, opened at `index`. Addresses are
- * component-encoded, since they may hold "&", "?" or "#"; tags are hexadecimal digits.
+ * component-encoded, since they may hold "&", "?" or "#"; tags are hexadecimal digits. ""
+ * when an address has no UTF-8 form (a lone surrogate).
  */
 export function buildImageViewerRoute(
   images: readonly string[],
@@ -22,7 +24,11 @@ export function buildImageViewerRoute(
   index: number,
 ): string {
   let route = '/imageviewer?';
-  for (const image of images) route += `images=${encodeURIComponent(image)}&`;
+  for (const image of images) {
+    const address = encodeComponent(image);
+    if (address === undefined) return '';
+    route += `images=${address}&`;
+  }
   for (const tag of tags) route += `tags=${tag}&`;
   return `${route}index=${index}`;
 }

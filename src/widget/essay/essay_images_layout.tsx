@@ -14,7 +14,8 @@ interface PicturesProps {
 
 /** Opens the viewer on all the card's pictures under the tags they bear now. */
 function openViewer(images: readonly string[], tags: readonly string[], index: number): void {
-  Application.router.navigateTo(buildImageViewerRoute(images, tags, index)).catch(() => {});
+  const route = buildImageViewerRoute(images, tags, index);
+  if (route !== '') Application.router.navigateTo(route).catch(() => {});
 }
 
 /** Fresh tags for one drawing of a layout, one per picture in order. */

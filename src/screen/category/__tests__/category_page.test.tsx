@@ -145,6 +145,23 @@ describe('CategoryPage', () => {
     expect(navigateTo).not.toHaveBeenCalled();
   });
 
+  it('a tile whose page cannot open ends quietly', async () => {
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    try {
+      navigateTo.mockRejectedValue(new Error('no navigator'));
+      await show();
+      fireEvent.press(screen.getByText('心理'));
+      fireEvent.press(screen.getByText('陪伴'));
+      expect(navigateTo).toHaveBeenCalledWith('/audio/A3');
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(rejections).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
+  });
+
   it('a failed load shows the error view until a retry brings the panes', async () => {
     await backend.fault('Album/Sort', { status: 500 });
     render(<CategoryPage />);
