@@ -4,7 +4,9 @@
  * native side calls back into the app through a handler.
  *
  * Services without a native SDK in this build (push, analytics, object storage) register an
- * in-process native side with `registerNativeChannel`; it answers as the SDK would.
+ * in-process native side with `registerNativeChannel`; it answers as the SDK would. Push and
+ * analytics do so only where stand-ins may answer (`standInsAllowed`): on a device release
+ * build their calls fail as unlinked rather than report what never happened.
  */
 
 /** A map of named values, or a single text (some native events carry just an id). */

@@ -13,3 +13,5 @@ export interface AlipaySdk {
 export const ALIPAY_USER_CANCELLED = 6001;
 /** The payment completed. */
 export const ALIPAY_SUCCESS = 9000;
+/** The payment failed. */
+export const ALIPAY_FAILED = 4000;

@@ -1,9 +1,13 @@
+import { standInsAllowed } from '@/src/native/stand_in';
+
 import type { AlipaySdk } from './alipay';
 import { DevAlipaySdk } from './alipay_dev';
+import { UnlinkedAlipaySdk } from './alipay_unlinked';
 
 export { ALIPAY_SUCCESS, ALIPAY_USER_CANCELLED, type AlipayResult, type AlipaySdk } from './alipay';
 
-let sdk: AlipaySdk = new DevAlipaySdk();
+// The development stand-in reports a cancelled payment; a device without the SDK, a failed one.
+let sdk: AlipaySdk = standInsAllowed() ? new DevAlipaySdk() : new UnlinkedAlipaySdk();
 
 /** The process-wide Alipay SDK binding. */
 export function alipay(): AlipaySdk {

@@ -1,4 +1,5 @@
 import { registerNativeChannel } from '@/src/native/method_channel';
+import { standInsAllowed } from '@/src/native/stand_in';
 import { UMengAnalytics } from '@/umeng_analytics';
 
 import { AnalyticsNativeSide } from './analytics_native_side';
@@ -6,4 +7,5 @@ import { AnalyticsNativeSide } from './analytics_native_side';
 export { AnalyticsNativeSide } from './analytics_native_side';
 
 // Importing this module links the native side into the process, as a plugin registrant would.
-registerNativeChannel(UMengAnalytics.channelName, new AnalyticsNativeSide());
+// Without the SDK a device gets none: nothing is counted, so nothing may answer that it was.
+if (standInsAllowed()) registerNativeChannel(UMengAnalytics.channelName, new AnalyticsNativeSide());
