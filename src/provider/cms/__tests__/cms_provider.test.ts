@@ -177,11 +177,13 @@ describe('CmsProvider recommended batch', () => {
     const provider = create(1, { hasRecommended: true });
     await until(() => provider.recommendedList.length > 0);
     const list = provider.recommendedList;
-    await backend.fault('Page/PageIndexRecommend', { body: batch('慢', 'SLOW'), delayMs: 150 });
+    await backend.fault('Page/PageIndexRecommend', { body: batch('慢', 'SLOW') });
     await backend.fault('Page/PageIndexRecommend', { body: batch('快', 'FAST') });
+    const slow = backend.hold('Page/PageIndexRecommend');
     provider.refreshRecommendedList();
     provider.refreshRecommendedList();
     await until(() => provider.recommendedList[0]?.rowSN === 'FAST');
+    slow.release();
     await until(() => provider.recommendedList[0]?.rowSN === 'SLOW', 'the later answer');
     expect(provider.recommendedList).toBe(list);
     expect(provider.recommendedListName).toBe('慢');
@@ -210,13 +212,14 @@ describe('CmsProvider failures', () => {
   });
 
   it('an answer after dispose notifies no one', async () => {
-    await backend.fault('Page/GetSwiper', { delayMs: 100 });
+    const banners = backend.hold('Page/GetSwiper');
     const provider = new CmsProvider(1);
     let notified = 0;
     provider.addListener(() => notified++);
     provider.dispose();
-    await requestsOf('Page/GetSwiper', 1);
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await banners.received;
+    banners.release();
+    await new Promise((resolve) => setTimeout(resolve, 100));
     expect(notified).toBe(0);
     expect(provider.cmsDataSource.closed).toBe(true);
   });

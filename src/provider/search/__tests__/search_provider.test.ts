@@ -124,11 +124,11 @@ describe('search results', () => {
   );
 
   it('a submission while the first search is loading replaces it; only its lists count', async () => {
-    await backend.fault('Page/Search', { delayMs: 300 });
+    const firstAnswer = backend.hold('Page/Search');
     const { provider, statuses } = create();
     provider.doSearch(entry('养老'));
     const first = provider.searchDataSource!;
-    await pause(20);
+    await firstAnswer.received;
     expect(provider.apiStatus).toBe(ApiStatus.LOADING);
 
     provider.doSearch(entry('没有这个词'));
@@ -136,21 +136,24 @@ describe('search results', () => {
     expect(second).not.toBe(first);
     expect(first.closed).toBe(true);
     await until(() => provider.apiStatus !== ApiStatus.LOADING, 'the second answer');
-    await pause(400);
-    // The first answer arrived meanwhile and changed nothing.
+    firstAnswer.release();
+    await pause(100);
+    // The first answer arrived since and changed nothing.
     expect(statuses).toEqual([ApiStatus.LOADING, ApiStatus.NO_DATA_AVAILABLE]);
     expect(first.outPagingData.value).toBeUndefined();
     expect(await backend.requests('Page/Search')).toHaveLength(2);
   });
 
   it('a failure of a replaced search does not reach the status', async () => {
-    await backend.fault('Page/Search', { delayMs: 200, status: 500 });
+    await backend.fault('Page/Search', { status: 500 });
+    const failure = backend.hold('Page/Search');
     const { provider, statuses } = create();
     provider.doSearch(entry('养老'));
-    await pause(20);
+    await failure.received;
     provider.doSearch(entry('健康'));
     await until(() => provider.apiStatus !== ApiStatus.LOADING, 'the second answer');
-    await pause(300);
+    failure.release();
+    await pause(100);
     expect(statuses).toEqual([ApiStatus.LOADING, ApiStatus.DATA_AVAILABLE]);
   });
 });

@@ -93,9 +93,7 @@ async function showCalendar() {
     times: 1,
   });
   render(<CheckInDetailScreen />);
-  await waitFor(() => expect(screen.getByTestId('check-in-day-30')).toBeTruthy(), {
-    timeout: 3000,
-  });
+  await waitFor(() => expect(screen.getByTestId('check-in-day-30')).toBeTruthy());
 }
 
 function giftColour(day: number): string {

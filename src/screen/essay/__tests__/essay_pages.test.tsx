@@ -83,10 +83,11 @@ describe('EssayPage', () => {
   });
 
   it('banners that arrive after the first page appear above the essays', async () => {
-    await backend.fault('Page/GetSwiper', { delayMs: 150 });
+    const banners = backend.hold('Page/GetSwiper');
     show(<EssayPage storageKey="EssayPage" />);
     await waitFor(() => expect(screen.getAllByTestId('essay-card').length).toBeGreaterThan(0));
     expect(screen.queryAllByTestId('cms-banner-page-0')).toHaveLength(0);
+    banners.release();
     await waitFor(() =>
       expect(screen.getAllByTestId('cms-banner-page-0').length).toBeGreaterThan(0),
     );
@@ -136,13 +137,14 @@ describe('EssayScreen', () => {
     expect(await searches('Note/GetListLoop')).toEqual(['?UserSN=']);
 
     await backend.fault('Note/GetListLoop', {
-      delayMs: 100,
       body: envelope({
         noteList: [{ noteSN: 'M1', userSN: 'U9', userName: '新人', starList: [] }],
       }),
     });
+    const page1 = backend.hold('Note/GetListLoop');
     await act(async () => refreshControl().onRefresh?.());
     expect(refreshControl().refreshing).toBe(true);
+    page1.release();
     await waitFor(() => expect(refreshControl().refreshing).toBe(false));
     expect(screen.getByText('新人')).toBeTruthy();
     expect(await searches('Note/GetListLoop')).toEqual(['?UserSN=', '?UserSN=']);

@@ -94,12 +94,14 @@ function markedRow(): [string, string] | undefined {
 
 describe('starting items', () => {
   it('shows the close area until the first address arrives, then plays the first item', async () => {
-    await backend.fault(ITEM_URL, { delayMs: 200 });
+    const address = backend.hold(ITEM_URL);
     renderVideo('V2001');
     await screen.findByTestId('media-item-V2001-1');
+    await act(() => address.received);
     expect(screen.getByTestId('video-close-area')).toBeTruthy();
     expect(screen.getByText('关闭')).toBeTruthy();
 
+    address.release();
     const player = await firstPlayer();
     expect(screen.queryByTestId('video-close-area')).toBeNull();
     expect(player.uri).toBe(`${backend.origin}/media/V2001-1.wav`);
@@ -147,11 +149,13 @@ describe('starting items', () => {
   it('the later tap wins when the earlier address arrives last', async () => {
     renderVideo('V2001');
     const player = await firstPlayer();
-    await backend.fault(ITEM_URL, { delayMs: 200 });
+    const earlier = backend.hold(ITEM_URL);
     fireEvent.press(screen.getByTestId('media-item-V2001-2'));
     fireEvent.press(screen.getByTestId('media-item-V2001-3'));
-    await settle(async () => (await backend.itemUrlRequests()).length === 3);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await waitFor(() => expect(player.uri).toBe(`${backend.origin}/media/V2001-3.wav`));
+    expect(await backend.itemUrlRequests()).toEqual(['V2001-1', 'V2001-2', 'V2001-3']);
+    earlier.release();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(player.uri).toBe(`${backend.origin}/media/V2001-3.wav`);
     expect(markedRow()?.[0]).toBe('V2001-3');
   });
@@ -230,11 +234,13 @@ describe('screen lifecycle', () => {
   });
 
   it('leaving before the first address arrives creates no player', async () => {
-    await backend.fault(ITEM_URL, { delayMs: 100 });
+    const address = backend.hold(ITEM_URL);
     const view = renderVideo('V2001');
     await screen.findByTestId('media-item-V2001-1');
+    await act(() => address.received);
     view.unmount();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    address.release();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(await backend.itemUrlRequests()).toEqual(['V2001-1']);
     expect(FakeVideoPlayer.created).toHaveLength(0);
   });

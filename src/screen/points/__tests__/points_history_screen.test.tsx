@@ -10,7 +10,11 @@ import { PointsHistoryScreen } from '../points_history_screen';
 
 const POINTS = 'UserCenter/GetPointLogLoop';
 const backend = new CmsFixtureBackend();
-let frames: jest.SpyInstance;
+// Animation frames wait here until `animationDone` draws them, on a clock it moves on: the
+// timeline's animation then ends however slowly the machine runs.
+let frames: Map<number, FrameRequestCallback>;
+let lastFrame = 0;
+let frameSpies: jest.SpyInstance[] = [];
 beforeAll(async () => {
   setScreenWidth(368, 800);
   await backend.start();
@@ -20,14 +24,18 @@ beforeAll(async () => {
 afterAll(() => backend.stop());
 beforeEach(async () => {
   await backend.reset();
-  // Animation frames come from a timer here: draw each one as React would on screen.
-  frames = jest
-    .spyOn(globalThis, 'requestAnimationFrame')
-    .mockImplementation(
-      (callback) => setTimeout(() => act(() => callback(Date.now())), 16) as unknown as number,
-    );
+  frames = new Map();
+  frameSpies = [
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.set(++lastFrame, callback);
+      return lastFrame;
+    }),
+    jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => {
+      if (typeof id === 'number') frames.delete(id);
+    }),
+  ];
 });
-afterEach(() => frames.mockRestore());
+afterEach(() => frameSpies.forEach((spy) => spy.mockRestore()));
 
 function show() {
   render(
@@ -41,9 +49,22 @@ function page(data: unknown) {
   return { envelope: { success: true, code: 200, msg: '', data } };
 }
 
-/** Lets the timeline's one-second animation run out. */
-async function animationDone() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+/** Draws the frames of the timeline's one-second animation, a second and more later. */
+function animationDone() {
+  const later = Date.now() + 1100;
+  const clock = jest.spyOn(Date, 'now').mockReturnValue(later);
+  try {
+    act(() => {
+      for (let round = 0; frames.size > 0 && round < 100; round++) {
+        const due = [...frames.values()];
+        frames.clear();
+        for (const callback of due) callback(later);
+      }
+    });
+  } finally {
+    clock.mockRestore();
+  }
+  expect(frames.size).toBe(0);
 }
 
 function props(testID: string): Record<string, unknown>[] {
@@ -75,8 +96,8 @@ describe('PointsHistoryScreen', () => {
     expect(screen.getAllByTestId('timeline-line').length).toBe(
       screen.getAllByTestId('timeline-dot').length,
     );
-    await animationDone();
-  }, 10000);
+    animationDone();
+  });
 
   it('a short log ends its last line at the dot once the animation has run', async () => {
     const logList = [
@@ -87,13 +108,13 @@ describe('PointsHistoryScreen', () => {
     show();
     await waitFor(() => expect(screen.getByText('抵扣')).toBeTruthy());
     expect(screen.getByText('+5')).toBeTruthy();
-    await animationDone();
+    animationDone();
     // Row height 100 (an eighth of 800); line area (368 − 16) / 9 wide.
     const [first, last] = props('timeline-line');
     expect(first).toMatchObject({ y1: 46, y2: 100 });
     expect(last).toMatchObject({ y1: 0, y2: 46 });
     expect(first.x1).toBeCloseTo(352 / 18);
-  }, 10000);
+  });
 
   it('a full first page followed by an empty one ends the line at the tenth dot', async () => {
     const logList = Array.from({ length: 10 }, (_, i) => ({ itemSN: `P${i}`, title: `第${i}条` }));
@@ -105,8 +126,8 @@ describe('PointsHistoryScreen', () => {
       screen.UNSAFE_getAllByType(TimelineElement).map((e) => e.props.lastElement as boolean);
     await waitFor(() => expect(lastFlags()[9]).toBe(true));
     expect(lastFlags().filter(Boolean)).toHaveLength(1);
-    await animationDone();
-  }, 10000);
+    animationDone();
+  });
 
   it.each<[string, object]>([
     ['an empty log', page({ pageTitle: '积分', point: 0, logList: [] })],

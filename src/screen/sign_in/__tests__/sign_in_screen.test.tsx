@@ -133,7 +133,8 @@ describe('SignInScreen', () => {
     fireEvent.changeText(screen.getByTestId('sign-in-phone'), PHONE);
     fireEvent.press(screen.getByTestId('sign-in-send-code'));
     expect(await screen.findByText('验证码已发送')).toBeTruthy();
-    await waitFor(() => screen.getByText('59秒后发送'), { timeout: 2500 });
+    // The count-down's first tick, a second after the code was sent.
+    await waitFor(() => screen.getByText('59秒后发送'));
     expect(screen.getByTestId('sign-in-send-code').props.accessibilityState.disabled).toBe(true);
   });
 

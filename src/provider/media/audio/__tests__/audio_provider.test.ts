@@ -190,12 +190,13 @@ describe('play, pause and skipping', () => {
   it('the latest start wins when addresses arrive out of order', async () => {
     await albumOf(['x1', 'x2', 'x3']);
     const provider = await started('B1');
-    await backend.fault('Album/GetAlbumItemUrl', { delayMs: 200 });
+    const earlier = backend.hold('Album/GetAlbumItemUrl');
     void provider.playOrPause(provider.mediaList[1]);
-    await settle();
+    await earlier.received;
     void provider.playOrPause(provider.mediaList[2]);
     await until(() => currentSn(provider) === 'x3');
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    earlier.release();
+    await new Promise((resolve) => setTimeout(resolve, 100));
     expect(currentSn(provider)).toBe('x3');
     expect(livePlayers().map((p) => p.source)).toEqual([provider.currentMedia?.url]);
   });
@@ -378,11 +379,12 @@ describe('disposal', () => {
 
   it('an address that arrives after disposal plays nothing', async () => {
     const provider = await started();
-    await backend.fault('Album/GetAlbumItemUrl', { delayMs: 150 });
+    const address = backend.hold('Album/GetAlbumItemUrl');
     provider.skipNext();
-    await settle();
+    await address.received;
     await provider.dispose();
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    address.release();
+    await new Promise((resolve) => setTimeout(resolve, 100));
     expect(FakeExpoAudioPlayer.instances).toHaveLength(1);
     expect(livePlayers()).toHaveLength(0);
   });

@@ -114,12 +114,13 @@ describe('AudioScreen', () => {
       FakeExpoAudioPlayer.latest!.load(300);
       FakeExpoAudioPlayer.latest!.advance(42);
     });
-    await backend.fault('Album/GetAlbumItemUrl', { delayMs: 200 });
+    const address = backend.hold('Album/GetAlbumItemUrl');
     fireEvent.press(screen.getByLabelText('下一曲'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await act(() => address.received);
     expect(text('audio-title')).toBe('第一讲：认识居家护理');
     expect([text('audio-position'), text('audio-length')]).toEqual(['00:42', '05:00']);
 
+    address.release();
     await waitFor(() => expect(text('audio-title')).toBe('第二讲：预防跌倒'));
     expect([text('audio-position'), text('audio-length')]).toEqual(['00:00', '00:00']);
   });
