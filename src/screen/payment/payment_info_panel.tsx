@@ -66,7 +66,8 @@ function PaySuccessView({ onTap }: { onTap: () => void }) {
 
 function PanelContent({ close }: { close: (result?: boolean) => void }) {
   const provider = PaymentInfoScope.use();
-  if (provider.isPaySuccess) return <PaySuccessView onTap={() => close()} />;
+  // Tapped away early, the sheet still tells its opener the payment went through.
+  if (provider.isPaySuccess) return <PaySuccessView onTap={() => close(true)} />;
   return (
     <ApiStatusWidget
       scope={PaymentInfoScope}
@@ -88,7 +89,8 @@ function connect(
 
 /**
  * The payment panel for one goods item, shown in a bottom sheet (or a page). It closes its
- * sheet with true 3 seconds after a successful payment; messages show inside the panel.
+ * sheet with true 3 seconds after a successful payment, or at once when the success view is
+ * tapped; messages show inside the panel.
  */
 export function PaymentInfoPanel(props: PaymentInfoPanelProps) {
   const { commoditySn, showPanelTitle } = props;

@@ -162,7 +162,7 @@ describe('PaymentInfoPanel', () => {
     expect(stackNames()).toEqual(['page']);
   });
 
-  it('closes at once with no result when the success view is tapped; the timer then closes nothing', async () => {
+  it('closes at once with true when the success view is tapped; the timer then closes nothing', async () => {
     const { closed } = await openPanel('G-PAID');
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await act(async () => fireEvent.press(panel().getByText('立即支付')));
@@ -175,7 +175,7 @@ describe('PaymentInfoPanel', () => {
     await act(async () =>
       fireEvent.press(screen.getByTestId('pay-success', { includeHiddenElements: true })),
     );
-    await expect(closed).resolves.toBeUndefined();
+    await expect(closed).resolves.toBe(true);
     await act(async () => jest.advanceTimersByTime(2 * PAY_DONE_DELAY_MS));
     expect(stackNames()).toEqual(['page', 'overlay']);
     await act(async () => Application.router.pop('mine'));
