@@ -119,6 +119,17 @@ describe('MyProfilePage signed in', () => {
     ]);
   });
 
+  it.each([undefined, ''])(
+    'a member whose end date is %j shows the label alone, never "undefined"',
+    async (endDate) => {
+      renderTab();
+      await signIn(new User('U4', '赵六', true, endDate, '', 'T4'));
+      expect(screen.getByText('会员到期时间：')).toBeTruthy();
+      expect(screen.queryByText(/undefined|null/)).toBeNull();
+      expect(screen.getByTestId('profile-vip-mark')).toBeTruthy();
+    },
+  );
+
   it.each(['', '   '])('shows the default avatar for the address %j', async (avatar) => {
     renderTab();
     await signIn(new User('U3', '王五', false, undefined, avatar, 'T3'));
