@@ -22,11 +22,12 @@ export const expoPicturePlatform: PicturePlatform = {
   },
   requestPhotosPermission: () => requestMediaLibraryPermissionsAsync(),
   async pickPictures(maxCount) {
+    // For one picture the single picker: a tap picks it, and the web's dialog takes one file.
+    const many = maxCount > 1;
     const result = await launchImageLibraryAsync({
       mediaTypes: ['images'],
-      allowsMultipleSelection: true,
-      selectionLimit: maxCount,
-      orderedSelection: true,
+      allowsMultipleSelection: many,
+      ...(many ? { selectionLimit: maxCount, orderedSelection: true } : {}),
       quality: 1,
     });
     if (result.canceled) throw new PickCancelledError();

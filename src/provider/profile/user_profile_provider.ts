@@ -48,6 +48,7 @@ export class UserProfileProvider extends BaseApiStatusProvider {
 
   private _newUserName: string | undefined;
   private _canChangeAvatar = true;
+  private _savingUserName: Promise<void> | undefined;
   private readonly deps: UserProfileDeps;
 
   constructor(currentUserName: string, deps: Partial<UserProfileDeps> = {}) {
@@ -89,9 +90,27 @@ export class UserProfileProvider extends BaseApiStatusProvider {
     return candidate !== this.currentUserName && candidate !== '';
   }
 
-  /** Sends the edited name; fails when the backend refuses it. */
+  /** True while a name is being saved. */
+  get savingUserName(): boolean {
+    return this._savingUserName !== undefined;
+  }
+
+  /**
+   * Sends the edited name; fails when the backend refuses it. Asked again while a save is under
+   * way (a double tap), it sends nothing more and completes with that save.
+   */
   saveUserName(): Promise<void> {
-    return this._updateProfile(this._newUserName ?? this.currentUserName, undefined);
+    if (this._savingUserName) return this._savingUserName;
+    const saving = this._updateProfile(
+      this._newUserName ?? this.currentUserName,
+      undefined,
+    ).finally(() => {
+      this._savingUserName = undefined;
+      if (!this.isDisposed) this.notifyListeners();
+    });
+    this._savingUserName = saving;
+    this.notifyListeners();
+    return saving;
   }
 
   /**

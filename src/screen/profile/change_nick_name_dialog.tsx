@@ -22,7 +22,8 @@ export function ChangeNickNameDialog({ onClose }: { onClose: () => void }) {
   const insets = useSafeAreaInsets();
   // Read once: the field owns its text from here on, every change going to the state.
   const [initialText] = useState(() => provider.newUserName ?? provider.currentUserName);
-  const canSave = provider.canSaveNewUserName;
+  // Not while a save is under way: a second tap would send the name again.
+  const canSave = provider.canSaveNewUserName && !provider.savingUserName;
   const save = async () => {
     try {
       await provider.saveUserName();

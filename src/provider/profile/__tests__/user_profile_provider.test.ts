@@ -171,6 +171,25 @@ describe('changing the name', () => {
     expect(watched.provider.canSaveNewUserName).toBe(true);
   });
 
+  it('a second save while the first runs sends nothing more; saving works again after', async () => {
+    const watched = await create();
+    const { provider } = watched;
+    provider.newUserName = '李四';
+    const first = provider.saveUserName();
+    const second = provider.saveUserName();
+    expect(provider.savingUserName).toBe(true);
+    await Promise.all([first, second]);
+    expect(provider.savingUserName).toBe(false);
+    expect(await bench.requests(EDIT)).toHaveLength(1);
+    expect(watched.syncs).toBe(1);
+
+    await bench.refuse(EDIT, '昵称已被占用');
+    await expect(provider.saveUserName()).rejects.toMatchObject({ userMessage: '昵称已被占用' });
+    expect(provider.savingUserName).toBe(false);
+    await provider.saveUserName();
+    expect(await bench.requests(EDIT)).toHaveLength(3);
+  });
+
   it('fails with the refusal and does not sync', async () => {
     await bench.refuse(EDIT, '昵称已被占用');
     const watched = await create();

@@ -95,6 +95,9 @@ describe('nickname page', () => {
     await renderScreen();
     await openNickNamePage();
     fireEvent.changeText(screen.getByTestId('nick-name-field'), '李四');
+    // A double tap: the second finds the save under way and sends nothing.
+    fireEvent.press(saveButton());
+    expect(saveButton()).toBeDisabled();
     fireEvent.press(saveButton());
     await act(() => until(async () => (await bench.requests(EDIT)).length === 1));
     await waitFor(() => expect(screen.queryByText('更改名字')).toBeNull());
@@ -111,8 +114,9 @@ describe('nickname page', () => {
     await openNickNamePage();
     fireEvent.changeText(screen.getByTestId('nick-name-field'), '李四');
     fireEvent.press(saveButton());
-    await until(async () => (await bench.requests(EDIT)).length === 1);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // The refusal gives "保存" back for another try.
+    await waitFor(() => expect(saveButton()).toBeEnabled());
+    expect(await bench.requests(EDIT)).toHaveLength(1);
     expect(screen.getByText('更改名字')).toBeTruthy();
     expect(screen.queryByText('昵称已被占用')).toBeNull();
     expect(await bench.requests(USER_INFO)).toEqual([]);
