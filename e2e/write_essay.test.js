@@ -16,49 +16,72 @@ after(async () => {
   await app?.close();
 });
 
-test('an essay with a picture is compressed, uploaded and published', async () => {
+test('an essay whose upload fails once is held, retried and published with every picture', async () => {
   const { page, origin, control } = app;
   await page.goto(`${origin}/user/sign/in`);
+  const signIn = page.getByTestId('sign-in-screen');
+  await signIn.waitFor({ timeout: 20_000 });
   await page.getByTestId('sign-in-phone').fill('13800000002');
+  // The number is checked as it is typed; the button signs in once it has been found valid.
+  await page.getByTestId('phone-check-on').waitFor({ timeout: 10_000 });
   await page.getByTestId('sign-in-code').fill('123456');
-  await page.getByTestId('sign-in-submit').click({ timeout: 20_000 });
-  await page.getByTestId('sign-in-screen').waitFor({ state: 'detached', timeout: 10_000 });
+  // A tap before the page has finished starting up may go unheard: tap until it closes.
+  for (let i = 0; i < 5 && (await signIn.count()) > 0; i++) {
+    await page.getByTestId('sign-in-submit').click({ timeout: 20_000 });
+    await signIn.waitFor({ state: 'detached', timeout: 4_000 }).catch(() => {});
+  }
+  assert.equal(await signIn.count(), 0, 'signed in');
 
   await page.goto(`${origin}/essay/write`);
   await page.getByText('我知道了').click({ timeout: 20_000 });
   await page.getByPlaceholder('写下此刻的想法').fill('今天和老伴一起去公园散步。');
+  // The storage refuses the first upload that reaches it.
+  await control.fault('__storage', { status: 403 }, 1);
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('picture-add').click();
-  const picture = path.join(__dirname, '..', 'assets', 'images', 'launch.png');
-  await (await chooser).setFiles(picture);
-  await page.getByTestId('picture-0').waitFor({ timeout: 10_000 });
+  const images = path.join(__dirname, '..', 'assets', 'images');
+  const pictures = [path.join(images, 'launch.png'), path.join(images, 'img_app_new_version.png')];
+  await (await chooser).setFiles(pictures);
+  await page.getByTestId('picture-1').waitFor({ timeout: 10_000 });
 
-  // Publishing waits for the upload: until it is done the page only says the pictures are
-  // still uploading, so press again until the essay goes out.
+  // One cell says its upload failed; publishing then sends nothing and says why.
+  const retry = page.locator('[data-testid^="picture-retry-"]');
+  await retry.waitFor({ timeout: 20_000 });
+  const uploaded = page.locator('[data-testid^="picture-state-"][data-testid$="-UPLOADED"]');
+  await uploaded.first().waitFor({ timeout: 20_000 });
+  await page.getByTestId('essay-publish').click();
+  await page.getByText('有图片上传失败，请重试或移除后再发送').waitFor({ timeout: 5_000 });
   const created = async () =>
-    (await control.requests()).find((r) => r.path === 'Note/Create' && r.method === 'POST');
-  for (let i = 0; i < 50 && !(await created()); i++) {
-    await page
-      .getByTestId('essay-publish')
-      .click({ timeout: 500 })
-      .catch(() => {});
-    await page.waitForTimeout(300);
-  }
-  const request = await created();
-  assert.ok(request, 'the essay was sent');
-  await page.waitForTimeout(500);
-  const sent = (await control.requests()).filter((r) => r.path === 'Note/Create');
-  assert.equal(sent.length, 1, 'the essay is sent once');
-  assert.equal(request.body.noteText, '今天和老伴一起去公园散步。');
-  assert.equal(request.body.imageUrlList.length, 1);
-  const objectPath = request.body.imageUrlList[0];
-  assert.match(objectPath, /^\/eassy\/[0-9a-f]{32}\/[0-9a-f-]{36}\.jpg$/);
+    (await control.requests()).filter((r) => r.path === 'Note/Create' && r.method === 'POST');
+  assert.equal((await created()).length, 0, 'nothing is sent while a picture has failed');
+  await app.screenshot('essay_upload_failed');
 
-  // The stored object is the compressed JPEG.
-  const stored = await fetch(`${origin}/__storage/lumora-dev${objectPath}`);
-  assert.equal(stored.status, 200);
-  const bytes = Buffer.from(await stored.arrayBuffer());
-  assert.deepEqual([...bytes.subarray(0, 2)], [0xff, 0xd8]);
-  assert.ok(bytes.length < fs.statSync(picture).size * 4);
+  // A tap on the failed cell uploads it again; then both pictures go out.
+  await retry.click();
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('[data-testid^="picture-state-"][data-testid$="-UPLOADED"]')
+        .length === 2,
+    undefined,
+    { timeout: 20_000 },
+  );
+  await page.getByTestId('essay-publish').click();
+  for (let i = 0; i < 50 && (await created()).length === 0; i++) await page.waitForTimeout(100);
+  await page.waitForTimeout(500);
+  const sent = await created();
+  assert.equal(sent.length, 1, 'the essay is sent once');
+  const [request] = sent;
+  assert.equal(request.body.noteText, '今天和老伴一起去公园散步。');
+  assert.equal(request.body.imageUrlList.length, 2);
+  const largest = Math.max(...pictures.map((p) => fs.statSync(p).size));
+  for (const objectPath of request.body.imageUrlList) {
+    assert.match(objectPath, /^\/eassy\/[0-9a-f]{32}\/[0-9a-f-]{36}\.jpg$/);
+    // Each stored object is the compressed JPEG.
+    const stored = await fetch(`${origin}/__storage/lumora-dev${objectPath}`);
+    assert.equal(stored.status, 200);
+    const bytes = Buffer.from(await stored.arrayBuffer());
+    assert.deepEqual([...bytes.subarray(0, 2)], [0xff, 0xd8]);
+    assert.ok(bytes.length < largest * 4);
+  }
   await app.screenshot('essay_published');
 });

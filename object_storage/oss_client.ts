@@ -103,6 +103,11 @@ export class OSSClient {
     }
   }
 
+  /** Drops the callback of an upload whose outcome is no longer wanted (it took too long). */
+  forget(completerId: string): void {
+    this._callbacks.delete(completerId);
+  }
+
   private dispatch(result: OSSResult): void {
     const callback = this._callbacks.get(result.completerId);
     if (!callback) return;

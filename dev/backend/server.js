@@ -19,7 +19,8 @@
  * GET /__control/requests lists the API requests received (DELETE clears the list).
  *
  * "/__storage/<bucket>/<object name>" plays the object storage: PUT keeps the bytes in memory,
- * GET gives them back.
+ * GET gives them back. A fault posted for the path "__storage" applies to the next PUTs: its
+ * "status" refuses the upload, its "delayMs" holds the answer.
  *
  * Listens on 127.0.0.1 only.
  */
@@ -249,6 +250,13 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES, beforeAnswer } =
     if (req.method === 'PUT') {
       const chunks = [];
       for await (const chunk of req) chunks.push(chunk);
+      const fault = takeFault('__storage', undefined);
+      if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+      if (fault?.status) {
+        res.writeHead(fault.status, { 'Content-Type': 'application/xml' });
+        res.end('<Error><Code>AccessDenied</Code></Error>');
+        return;
+      }
       const type = req.headers['content-type'] ?? 'application/octet-stream';
       stored.set(key, { type, bytes: Buffer.concat(chunks) });
       res.writeHead(200, { ETag: `"${stored.size}"` });

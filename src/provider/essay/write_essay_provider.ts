@@ -1,7 +1,6 @@
 import { ApiError } from '@/src/api/api_error';
 import { ApiStatus } from '@/src/api/api_status';
 import {
-  IMAGES_UPLOADING_MESSAGE,
   PictureUploadProvider,
   type PictureUploadDeps,
 } from '@/src/provider/picture_upload/picture_upload_provider';
@@ -32,8 +31,9 @@ export class WriteEssayProvider extends PictureUploadProvider {
       this.tryToShowMessage(EMPTY_ESSAY_MESSAGE);
       return;
     }
-    if (!this.readyToSend()) {
-      this.tryToShowMessage(IMAGES_UPLOADING_MESSAGE);
+    const notReady = this.picturesNotReady();
+    if (notReady !== undefined) {
+      this.tryToShowMessage(notReady);
       return;
     }
     this.canPublish = false;

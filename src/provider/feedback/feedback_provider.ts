@@ -2,7 +2,6 @@ import { ApiError } from '@/src/api/api_error';
 import { ApiStatus } from '@/src/api/api_status';
 import { FeedbackBody } from '@/src/api/model/message/feedback_body';
 import {
-  IMAGES_UPLOADING_MESSAGE,
   PictureUploadProvider,
   type PictureUploadDeps,
 } from '@/src/provider/picture_upload/picture_upload_provider';
@@ -44,8 +43,9 @@ export class FeedbackProvider extends PictureUploadProvider {
       this.tryToShowMessage(EMPTY_FEEDBACK_MESSAGE);
       return;
     }
-    if (!this.readyToSend()) {
-      this.tryToShowMessage(IMAGES_UPLOADING_MESSAGE);
+    const notReady = this.picturesNotReady();
+    if (notReady !== undefined) {
+      this.tryToShowMessage(notReady);
       return;
     }
     this.canSubmit = false;

@@ -5,7 +5,13 @@ import {
   requestMediaLibraryPermissionsAsync,
 } from 'expo-image-picker';
 
-import { compressJpeg, copyFullSize, temporaryDirectory } from './picture_files';
+import {
+  compressJpeg,
+  copyFullSize,
+  deleteFile,
+  releasePicture,
+  temporaryDirectory,
+} from './picture_files';
 import type { PicturePlatform } from './picture_platform';
 
 export class PickCancelledError extends Error {
@@ -20,7 +26,9 @@ export const expoPicturePlatform: PicturePlatform = {
   async isPhotosPermissionGranted() {
     return (await getMediaLibraryPermissionsAsync()).granted;
   },
-  requestPhotosPermission: () => requestMediaLibraryPermissionsAsync(),
+  async requestPhotosPermission() {
+    return (await requestMediaLibraryPermissionsAsync()).granted;
+  },
   async pickPictures(maxCount) {
     // For one picture the single picker: a tap picks it, and the web's dialog takes one file.
     const many = maxCount > 1;
@@ -39,5 +47,7 @@ export const expoPicturePlatform: PicturePlatform = {
   temporaryDirectory,
   copyFullSize,
   compressJpeg,
+  deleteFile,
+  releasePicture,
   randomUUID: () => randomUUID(),
 };

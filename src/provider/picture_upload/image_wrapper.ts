@@ -1,5 +1,7 @@
 /** Where one picture's upload stands. */
 export enum _ImageStatus {
+  /** Being copied and compressed; no file to upload yet. */
+  PREPARING = 'PREPARING',
   UPLOADING = 'UPLOADING',
   UPLOADED = 'UPLOADED',
   UPLOAD_FAILED = 'UPLOAD_FAILED',
@@ -8,7 +10,10 @@ export enum _ImageStatus {
 /** The upload state of one picture; replaced, never changed. */
 export class _ImageWrapper {
   constructor(
-    /** The compressed local file until the upload succeeds, then the backend path. */
+    /**
+     * Empty while preparing; the compressed local file until the upload succeeds, then the
+     * backend path.
+     */
     readonly path: string,
     readonly status: _ImageStatus,
   ) {}

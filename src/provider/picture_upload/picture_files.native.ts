@@ -25,3 +25,11 @@ export async function compressJpeg(
   await new File(output).move(new File(fileUri(target)));
   return target;
 }
+
+export async function deleteFile(path: string): Promise<void> {
+  const file = new File(fileUri(path));
+  if (file.exists) file.delete();
+}
+
+/** The picker's own copies belong to the picker; nothing is held for them here. */
+export function releasePicture(_picture: PickedPicture): void {}

@@ -22,3 +22,17 @@ export async function compressJpeg(
   if (address === undefined) throw new Error(`no file ${source}`);
   return renderJpeg(address, options);
 }
+
+/**
+ * A copy is only a name and goes with it; a compressed file is an object address of its own,
+ * released so that the browser can free its bytes.
+ */
+export async function deleteFile(path: string): Promise<void> {
+  if (files.delete(path)) return;
+  if (path.startsWith('blob:')) URL.revokeObjectURL(path);
+}
+
+/** A picked picture is an object address that stays alive until released. */
+export function releasePicture(picture: PickedPicture): void {
+  if (picture.uri.startsWith('blob:')) URL.revokeObjectURL(picture.uri);
+}

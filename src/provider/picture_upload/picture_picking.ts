@@ -1,8 +1,19 @@
 import type { PickedPicture, PicturePlatform } from './picture_platform';
 
+/** What the user is told when the photos permission is refused. */
+export const PHOTOS_PERMISSION_MESSAGE = '无法访问相册，请在系统设置中允许本应用访问照片';
+
+export class PhotosPermissionDeniedError extends Error {
+  constructor() {
+    super('the photos permission was refused');
+    this.name = 'PhotosPermissionDeniedError';
+  }
+}
+
 /**
- * Asks for the photos permission when it is missing, without waiting for the answer (the
- * picker opens meanwhile), then opens the picker. Fails when the pick is cancelled or refused.
+ * Asks for the photos permission when it is missing and waits for the answer, then opens the
+ * picker. Fails with `PhotosPermissionDeniedError` when the permission is refused, and fails
+ * when the pick is cancelled.
  */
 export async function pickPictures(
   platform: PicturePlatform,
@@ -10,7 +21,7 @@ export async function pickPictures(
   { beforeOpen }: { beforeOpen?: () => void } = {},
 ): Promise<PickedPicture[]> {
   if (!(await platform.isPhotosPermissionGranted())) {
-    platform.requestPhotosPermission().catch(() => {});
+    if (!(await platform.requestPhotosPermission())) throw new PhotosPermissionDeniedError();
   }
   beforeOpen?.();
   return platform.pickPictures(maxCount);

@@ -23,7 +23,8 @@ export interface JpegCompressOptions {
 export interface PicturePlatform {
   /** Whether the photos permission is granted; the pipeline tells nothing else apart. */
   isPhotosPermissionGranted(): Promise<boolean>;
-  requestPhotosPermission(): Promise<unknown>;
+  /** Asks the user; resolves with whether the permission was granted. */
+  requestPhotosPermission(): Promise<boolean>;
   /** At most `maxCount` pictures, in the order chosen; fails when cancelled or refused. */
   pickPictures(maxCount: number): Promise<PickedPicture[]>;
   /** The temporary directory's path, without a trailing "/". */
@@ -36,6 +37,10 @@ export interface PicturePlatform {
     target: string,
     options: JpegCompressOptions,
   ): Promise<string | undefined>;
+  /** Removes a temporary file the pipeline wrote; a missing file is no error. */
+  deleteFile(path: string): Promise<void>;
+  /** Lets go of what holds a picked picture (a web page's object address); it is shown no more. */
+  releasePicture(picture: PickedPicture): void;
   /** A new version-4 UUID in its 36-character text form. */
   randomUUID(): string;
 }

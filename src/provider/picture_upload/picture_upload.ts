@@ -12,6 +12,7 @@ export function uploadPicture(
   filePath: string,
   objectName: string,
   callback: (result: OSSResult) => void,
+  completerId?: string,
 ): Promise<void> {
   return client.uploadByPathAsync({
     filePath,
@@ -20,5 +21,6 @@ export function uploadPicture(
     bucketName: config.bucket ?? '',
     endpoint: config.endPoint ?? '',
     callback,
+    completerId,
   });
 }

@@ -13,24 +13,38 @@ import { uploadPicture } from './picture_upload';
 
 export const UPLOAD_SETTINGS_ERROR = '无法获取上传参数';
 export const IMAGES_UPLOADING_MESSAGE = '图片上传中，请稍后再试';
+export const IMAGES_FAILED_MESSAGE = '有图片上传失败，请重试或移除后再发送';
+/** An upload without a result by then counts as failed, so that it can be retried. */
+export const UPLOAD_TIMEOUT_MS = 60_000;
+
+/** Starts `run` after `ms`; the returned function cancels it. */
+export type StartTimer = (ms: number, run: () => void) => () => void;
+
+const realTimer: StartTimer = (ms, run) => {
+  const handle = setTimeout(run, ms);
+  return () => clearTimeout(handle);
+};
 
 /** What a host is built on; tests give their own. */
 export interface PictureUploadDeps {
   api?: ApiServiceProvider;
   ossClient?: OSSClient;
   platform?: PicturePlatform;
+  startTimer?: StartTimer;
 }
 
 /**
  * A screen state that takes pictures from the photo library, uploads each one under the
  * current user's folder as soon as it is prepared, and hands the uploaded paths to its send.
+ * Every picture's state is shown on its cell; a send goes out only with every picture uploaded,
+ * so none is dropped without a word.
  */
 export abstract class PictureUploadProvider extends BaseApiStatusProvider {
   /** The storage settings; once fetched they are kept for the host's life. */
   ossConfig: OSSConfigBean | undefined;
-  /** In the order chosen; only grows. */
+  /** In the order chosen; a removed picture leaves it. */
   readonly selectedImages: PickedPicture[] = [];
-  /** A picture's entry appears once its preparation has finished. */
+  /** A picture's entry appears when its preparation starts. */
   readonly imageWrappers = new Map<PickedPicture, _ImageWrapper>();
   /** Filled by `_imagesUploaded`; the host empties it after every attempt that is not sent. */
   uploadedImages: _ImageWrapper[] = [];
@@ -38,6 +52,13 @@ export abstract class PictureUploadProvider extends BaseApiStatusProvider {
   readonly platform: PicturePlatform;
   protected readonly apiService: ApiServiceProvider;
   protected readonly ossClient: OSSClient;
+  private readonly startTimer: StartTimer;
+  /**
+   * The current attempt of each picture. A retry or a removal starts a new one or none, and
+   * whatever an older attempt finishes with is dropped.
+   */
+  private readonly attempts = new Map<PickedPicture, number>();
+  private attemptCount = 0;
 
   constructor(
     /** Object names start with it, e.g. "eassy/". */
@@ -48,6 +69,7 @@ export abstract class PictureUploadProvider extends BaseApiStatusProvider {
     this.apiService = deps.api ?? ApiServiceProvider.of();
     this.ossClient = deps.ossClient ?? OSSClient.instance();
     this.platform = deps.platform ?? picturePlatform();
+    this.startTimer = deps.startTimer ?? realTimer;
     // A failure here stays quiet: the first upload fetches the settings itself.
     this._fetchOSSConfig().catch(() => {});
   }
@@ -73,42 +95,73 @@ export abstract class PictureUploadProvider extends BaseApiStatusProvider {
     this.notifyListeners();
   }
 
-  /** Starts one preparation per picture and waits for none; a failed one ends silently. */
+  /** Starts one preparation per picture and waits for none; a failed one shows as failed. */
   async compressAndUploadImages(pictures: readonly PickedPicture[]): Promise<void> {
-    for (const picture of pictures) {
-      preparePicture(this.platform, picture)
-        .then((path) => {
-          const wrapper = new _ImageWrapper(path, _ImageStatus.UPLOADING);
-          this.imageWrappers.set(picture, wrapper);
-          void this.uploadImages(picture, wrapper);
-        })
-        .catch(() => {});
-    }
+    for (const picture of pictures) this.startPicture(picture);
+  }
+
+  /** Prepares and uploads a failed picture again, from the picture as it was picked. */
+  retryImage(picture: PickedPicture): void {
+    if (this.imageWrappers.get(picture)?.status !== _ImageStatus.UPLOAD_FAILED) return;
+    this.startPicture(picture);
+    this.notifyListeners();
+  }
+
+  /** Takes a picture out of the grid; what its upload still brings is dropped. */
+  removeImage(picture: PickedPicture): void {
+    const index = this.selectedImages.indexOf(picture);
+    if (index < 0) return;
+    this.selectedImages.splice(index, 1);
+    this.imageWrappers.delete(picture);
+    this.attempts.delete(picture);
+    this.platform.releasePicture(picture);
+    this.notifyListeners();
   }
 
   /** Uploads one prepared picture; its outcome lands in `imageWrappers`. Never fails. */
   async uploadImages(picture: PickedPicture, wrapper: _ImageWrapper): Promise<void> {
+    const attempt = this.attempts.get(picture);
+    const completerId = this.platform.randomUUID();
+    let settled = false;
     const settle = (change: { path?: string; status: _ImageStatus }) => {
+      if (settled) return;
+      settled = true;
+      cancelTimer();
+      // The compressed file has served its purpose, whatever the outcome.
+      this.platform.deleteFile(wrapper.path).catch(() => {});
+      if (!this.isCurrent(picture, attempt)) return;
       const current = this.imageWrappers.get(picture) ?? wrapper;
       this.imageWrappers.set(picture, current.copyWith(change));
+      this.notifyListeners();
     };
+    const cancelTimer = this.startTimer(UPLOAD_TIMEOUT_MS, () => {
+      this.ossClient.forget(completerId);
+      settle({ status: _ImageStatus.UPLOAD_FAILED });
+    });
     const config = await this.uploadSettings();
     if (config === undefined) {
       settle({ status: _ImageStatus.UPLOAD_FAILED });
       return;
     }
+    if (settled) return;
     const objectName = uploadObjectName(
       this.imagePrefix,
       this._imageFolder(),
       this.platform.randomUUID(),
     );
     try {
-      await uploadPicture(this.ossClient, config, wrapper.path, objectName, (result) =>
-        settle(
-          result.isSuccess
-            ? { path: backendPath(objectName), status: _ImageStatus.UPLOADED }
-            : { status: _ImageStatus.UPLOAD_FAILED },
-        ),
+      await uploadPicture(
+        this.ossClient,
+        config,
+        wrapper.path,
+        objectName,
+        (result) =>
+          settle(
+            result.isSuccess
+              ? { path: backendPath(objectName), status: _ImageStatus.UPLOADED }
+              : { status: _ImageStatus.UPLOAD_FAILED },
+          ),
+        completerId,
       );
     } catch {
       settle({ status: _ImageStatus.UPLOAD_FAILED });
@@ -116,17 +169,22 @@ export abstract class PictureUploadProvider extends BaseApiStatusProvider {
   }
 
   /**
-   * True when no prepared picture is still uploading; collects the uploaded ones into
-   * `uploadedImages` in the order chosen. Pictures still being prepared are not waited for.
+   * True when every chosen picture is uploaded; collects them into `uploadedImages` in the
+   * order chosen. A picture still on its way or failed makes it false.
    */
   protected _imagesUploaded(): boolean {
     for (const picture of this.selectedImages) {
       const wrapper = this.imageWrappers.get(picture);
-      if (wrapper === undefined) continue;
-      if (wrapper.status === _ImageStatus.UPLOADING) return false;
-      if (wrapper.status === _ImageStatus.UPLOADED) this.uploadedImages.push(wrapper);
+      if (wrapper?.status !== _ImageStatus.UPLOADED) return false;
+      this.uploadedImages.push(wrapper);
     }
     return true;
+  }
+
+  override dispose(): void {
+    for (const picture of this.selectedImages) this.platform.releasePicture(picture);
+    this.attempts.clear();
+    super.dispose();
   }
 
   /** Read for every upload, so a picture goes under the user current at that moment. */
@@ -149,13 +207,44 @@ export abstract class PictureUploadProvider extends BaseApiStatusProvider {
   }
 
   /**
-   * The readiness test as a send needs it: false (and `uploadedImages` emptied) while a
-   * picture is still uploading; without pictures it is not run.
+   * The readiness test as a send needs it: undefined when every picture is uploaded (they are
+   * then in `uploadedImages`), else the text that says why nothing can be sent yet, with
+   * `uploadedImages` emptied. A failed picture is named first: it waits for the user.
    */
-  protected readyToSend(): boolean {
-    if (this.selectedImages.length === 0) return true;
-    if (this._imagesUploaded()) return true;
+  protected picturesNotReady(): string | undefined {
     this.uploadedImages = [];
-    return false;
+    if (this.selectedImages.length === 0 || this._imagesUploaded()) return undefined;
+    this.uploadedImages = [];
+    const failed = this.selectedImages.some(
+      (picture) => this.imageWrappers.get(picture)?.status === _ImageStatus.UPLOAD_FAILED,
+    );
+    return failed ? IMAGES_FAILED_MESSAGE : IMAGES_UPLOADING_MESSAGE;
+  }
+
+  private startPicture(picture: PickedPicture): void {
+    const attempt = ++this.attemptCount;
+    this.attempts.set(picture, attempt);
+    this.imageWrappers.set(picture, new _ImageWrapper('', _ImageStatus.PREPARING));
+    preparePicture(this.platform, picture).then(
+      (path) => {
+        if (!this.isCurrent(picture, attempt)) {
+          this.platform.deleteFile(path).catch(() => {});
+          return;
+        }
+        const wrapper = new _ImageWrapper(path, _ImageStatus.UPLOADING);
+        this.imageWrappers.set(picture, wrapper);
+        this.notifyListeners();
+        void this.uploadImages(picture, wrapper);
+      },
+      () => {
+        if (!this.isCurrent(picture, attempt)) return;
+        this.imageWrappers.set(picture, new _ImageWrapper('', _ImageStatus.UPLOAD_FAILED));
+        this.notifyListeners();
+      },
+    );
+  }
+
+  private isCurrent(picture: PickedPicture, attempt: number | undefined): boolean {
+    return !this.isDisposed && attempt !== undefined && this.attempts.get(picture) === attempt;
   }
 }

@@ -10,7 +10,11 @@ import {
   imageFolder,
   uploadObjectName,
 } from '@/src/provider/picture_upload/picture_names';
-import { pickPictures } from '@/src/provider/picture_upload/picture_picking';
+import {
+  PHOTOS_PERMISSION_MESSAGE,
+  PhotosPermissionDeniedError,
+  pickPictures,
+} from '@/src/provider/picture_upload/picture_picking';
 import {
   type PickedPicture,
   type PicturePlatform,
@@ -114,14 +118,17 @@ export class UserProfileProvider extends BaseApiStatusProvider {
   }
 
   /**
-   * Lets the user pick one picture and starts changing the avatar to it. A cancelled or refused
-   * pick, or a failing picker, ends here without a word.
+   * Lets the user pick one picture and starts changing the avatar to it. A refused permission
+   * is explained; a cancelled pick or a failing picker ends here without a word.
    */
   async pickImage(): Promise<void> {
     let pictures: PickedPicture[];
     try {
       pictures = await pickPictures(this.deps.platform, 1);
-    } catch {
+    } catch (error) {
+      if (error instanceof PhotosPermissionDeniedError) {
+        this.tryToShowMessage(PHOTOS_PERMISSION_MESSAGE);
+      }
       return;
     }
     const [picture] = pictures;
@@ -166,6 +173,7 @@ export class UserProfileProvider extends BaseApiStatusProvider {
         this.errorMessage = NO_UPLOAD_SETTINGS_TEXT;
         this.apiStatus = ApiStatus.ERROR;
         this.canChangeAvatar = true;
+        void this.deps.platform.deleteFile(path).catch(() => {});
         return;
       }
     }
@@ -176,11 +184,15 @@ export class UserProfileProvider extends BaseApiStatusProvider {
       this.deps.platform.randomUUID(),
     );
     const remotePath = backendPath(objectName);
+    // The compressed file has served its purpose once the upload has settled.
+    const discard = () => this.deps.platform.deleteFile(path).catch(() => {});
     try {
       await uploadPicture(this.deps.ossClient, this.ossConfig!, path, objectName, (result) => {
+        void discard();
         void this._onUploaded(result, remotePath);
       });
     } catch {
+      void discard();
       this.canChangeAvatar = true;
     }
   }

@@ -69,6 +69,8 @@ export function WriteEssayScreen({ provider }: { provider: WriteEssayProvider })
   useNotifier(provider);
   const [messenger] = useState(() => new SnackBarMessenger());
   useEffect(() => () => messenger.dispose(), [messenger]);
+  // Leaving the screen lets go of the picked pictures.
+  useEffect(() => () => provider.dispose(), [provider]);
   useEffect(() => bindToPage(provider, messenger));
   return (
     <WriteEssayScope.Provider value={provider}>

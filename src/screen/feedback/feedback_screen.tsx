@@ -135,6 +135,8 @@ export function FeedbackScreen() {
   useNotifier(provider);
   const [messenger] = useState(() => new SnackBarMessenger());
   useEffect(() => () => messenger.dispose(), [messenger]);
+  // Leaving the screen lets go of the picked pictures.
+  useEffect(() => () => provider.dispose(), [provider]);
   useEffect(() => bindToPage(provider, messenger));
   return (
     <FeedbackScope.Provider value={provider}>

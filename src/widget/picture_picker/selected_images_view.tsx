@@ -1,18 +1,32 @@
 import { Image } from 'expo-image';
 import React, { useState, type RefObject } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View, type TextInput } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type TextInput,
+} from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { _ImageStatus } from '@/src/provider/picture_upload/image_wrapper';
 import type { PickedPicture } from '@/src/provider/picture_upload/picture_platform';
-import { pickPictures } from '@/src/provider/picture_upload/picture_picking';
+import {
+  PHOTOS_PERMISSION_MESSAGE,
+  PhotosPermissionDeniedError,
+  pickPictures,
+} from '@/src/provider/picture_upload/picture_picking';
 import type { PictureUploadProvider } from '@/src/provider/picture_upload/picture_upload_provider';
 import { PictureUploadScope } from '@/src/provider/picture_upload/picture_upload_scope';
+import { Text } from '@/src/widget/text';
 
 const COLUMNS = 3;
 const GRID_INSET = 16;
 const CELL_INSET = 8;
 const PLUS_SIZE = 56;
 const LIGHT_GREY = '#E0E0E0';
+const REMOVE_ICON = 16;
 
 /** Runs a tap on the add cell: pick, hand the pictures on, and give the keyboard back. */
 async function _pickImage(
@@ -32,8 +46,11 @@ async function _pickImage(
       _compressImages(host, pictures);
       host.addAssets(pictures);
     }
-  } catch {
-    // A cancelled or refused pick changes nothing and says nothing.
+  } catch (error) {
+    // A cancelled pick changes nothing and says nothing; a refused permission is explained.
+    if (error instanceof PhotosPermissionDeniedError) {
+      host.tryToShowMessage(PHOTOS_PERMISSION_MESSAGE);
+    }
   }
   focusNode.current?.focus();
 }
@@ -58,21 +75,89 @@ function _addIcon(onPress: () => void) {
   );
 }
 
-function _selectedImage(picture: PickedPicture, index: number) {
+const STATE_TEXT: Record<_ImageStatus, string> = {
+  [_ImageStatus.PREPARING]: '处理中',
+  [_ImageStatus.UPLOADING]: '上传中',
+  [_ImageStatus.UPLOAD_FAILED]: '上传失败',
+  [_ImageStatus.UPLOADED]: '已上传',
+};
+
+/** Over a picture not yet uploaded: what is happening to it, or the way to try again. */
+function PictureState({
+  host,
+  picture,
+  index,
+  status,
+}: {
+  host: PictureUploadProvider;
+  picture: PickedPicture;
+  index: number;
+  status: _ImageStatus;
+}) {
+  if (status === _ImageStatus.UPLOADED) return null;
+  if (status === _ImageStatus.UPLOAD_FAILED) {
+    return (
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.veil, styles.failed]}
+        onPress={() => host.retryImage(picture)}
+        accessibilityRole="button"
+        accessibilityLabel={`图片${index + 1}上传失败，点击重试`}
+        testID={`picture-retry-${index}`}
+      >
+        <Text style={styles.stateText}>{STATE_TEXT[status]}</Text>
+        <Text style={styles.retryText}>点击重试</Text>
+      </Pressable>
+    );
+  }
   return (
-    <Image
-      source={{ uri: picture.uri }}
-      contentFit="cover"
-      contentPosition="center"
-      style={styles.content}
-      testID={`picture-${index}`}
-    />
+    <View
+      style={[StyleSheet.absoluteFill, styles.veil]}
+      accessibilityLabel={`图片${index + 1}${STATE_TEXT[status]}`}
+      testID={`picture-busy-${index}`}
+    >
+      <ActivityIndicator color="#FFFFFF" />
+      <Text style={styles.stateText}>{STATE_TEXT[status]}</Text>
+    </View>
+  );
+}
+
+function _selectedImage(host: PictureUploadProvider, picture: PickedPicture, index: number) {
+  // A picture handed over without a preparation yet counts as being prepared.
+  const status = host.imageWrappers.get(picture)?.status ?? _ImageStatus.PREPARING;
+  return (
+    <View style={styles.content} testID={`picture-state-${index}-${status}`}>
+      <Image
+        source={{ uri: picture.uri }}
+        contentFit="cover"
+        contentPosition="center"
+        style={styles.content}
+        testID={`picture-${index}`}
+      />
+      <PictureState host={host} picture={picture} index={index} status={status} />
+      <Pressable
+        style={styles.remove}
+        onPress={() => host.removeImage(picture)}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel={`移除图片${index + 1}`}
+        testID={`picture-remove-${index}`}
+      >
+        <Svg width={REMOVE_ICON} height={REMOVE_ICON} viewBox="0 0 24 24">
+          <Path
+            fill="#FFFFFF"
+            d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+          />
+        </Svg>
+      </Pressable>
+    </View>
   );
 }
 
 /**
  * The chosen pictures in a three-column grid with the add cell after them while there is room.
- * `focusNode` is the screen's main text field, whose keyboard the picker closes and reopens.
+ * Each cell shows its picture's upload state, retries a failed one on a tap and can remove its
+ * picture. `focusNode` is the screen's main text field, whose keyboard the picker closes and
+ * reopens.
  */
 function SelectedImagesView({ focusNode }: { focusNode: RefObject<TextInput | null> }) {
   const host = PictureUploadScope.use();
@@ -88,7 +173,7 @@ function SelectedImagesView({ focusNode }: { focusNode: RefObject<TextInput | nu
   const _imagesWithAddIcon = (index: number) =>
     index === chosen.length
       ? _addIcon(() => void _pickImage(host, focusNode))
-      : _selectedImage(chosen[index], index);
+      : _selectedImage(host, chosen[index], index);
 
   return (
     <View
@@ -102,7 +187,7 @@ function SelectedImagesView({ focusNode }: { focusNode: RefObject<TextInput | nu
           style={[styles.cell, { width: cell, height: cell }]}
           testID={`picture-cell-${index}`}
         >
-          {full ? _selectedImage(chosen[index], index) : _imagesWithAddIcon(index)}
+          {full ? _selectedImage(host, chosen[index], index) : _imagesWithAddIcon(index)}
         </View>
       ))}
     </View>
@@ -113,6 +198,25 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: GRID_INSET },
   cell: { padding: CELL_INSET },
   content: { flex: 1 },
+  veil: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+  failed: { backgroundColor: 'rgba(183, 28, 28, 0.6)' },
+  stateText: { marginTop: 4, fontSize: 12, color: '#FFFFFF' },
+  retryText: { marginTop: 2, fontSize: 12, color: '#FFFFFF', textDecorationLine: 'underline' },
+  remove: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 22,
+    height: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    borderBottomLeftRadius: 4,
+  },
   add: {
     backgroundColor: '#FFFFFF',
     borderWidth: StyleSheet.hairlineWidth,

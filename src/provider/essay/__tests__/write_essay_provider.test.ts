@@ -1,6 +1,7 @@
 import { ApiStatus } from '@/src/api/api_status';
 import { User } from '@/src/entity/user';
 import { _ImageStatus } from '@/src/provider/picture_upload/image_wrapper';
+import { IMAGES_FAILED_MESSAGE } from '@/src/provider/picture_upload/picture_upload_provider';
 import type { PickedPicture } from '@/src/provider/picture_upload/picture_platform';
 import { FakePicturePlatform } from '@/src/provider/picture_upload/testing/fake_picture_platform';
 import { UploadTestBench, until } from '@/src/provider/picture_upload/testing/upload_test_bench';
@@ -103,36 +104,69 @@ describe('publishing', () => {
     expect(closed).toBe(1);
   });
 
-  it('waits for uploads, then sends the uploaded pictures in the order chosen', async () => {
+  it('holds a refused and a hanging upload; a retry and the end of the wait send every picture', async () => {
     const provider = await openEditor();
     provider.setContent('图文');
     bench.storage.hold();
-    // The second picture is refused by the storage; the fourth is still being compressed.
+    // The second picture is refused by the storage; the others wait for its answer.
     bench.storage.refuses = (body) => body.length < 250 && body.length > 150;
     const pictures = await pick(provider, 3);
-    const late = await platform.picture(400);
-    platform.hold(late);
-    await provider.compressAndUploadImages([late]);
-    provider.addAssets([late]);
     await until(statusIs(provider, pictures, _ImageStatus.UPLOADING));
 
     await provider.publish();
     expect(messages).toEqual(['图片上传中，请稍后再试']);
     bench.storage.release();
-    await until(() =>
-      pictures.every((p) => provider.imageWrappers.get(p)?.status !== _ImageStatus.UPLOADING),
+    await until(
+      () => provider.imageWrappers.get(pictures[1])?.status === _ImageStatus.UPLOAD_FAILED,
     );
+    await until(statusIs(provider, [pictures[0], pictures[2]], _ImageStatus.UPLOADED));
+    await provider.publish();
+    expect(messages[1]).toBe(IMAGES_FAILED_MESSAGE);
+    expect(await sentEssays()).toEqual([]);
+
+    bench.storage.refuses = undefined;
+    provider.retryImage(pictures[1]);
+    await until(statusIs(provider, pictures, _ImageStatus.UPLOADED));
     await provider.publish();
 
     const folder = toMD5('U7');
-    const paths = [pictures[0], pictures[2]].map((p) => provider.imageWrappers.get(p)!.path);
+    const paths = pictures.map((p) => provider.imageWrappers.get(p)!.path);
     paths.forEach((path) =>
       expect(path).toMatch(new RegExp(`^/eassy/${folder}/[0-9a-f-]{36}\\.jpg$`)),
     );
     expect(await sentEssays()).toEqual([{ noteText: '图文', imageUrlList: paths }]);
-    expect(provider.imageWrappers.get(pictures[1])?.status).toBe(_ImageStatus.UPLOAD_FAILED);
-    expect(provider.imageWrappers.has(late)).toBe(false);
+    expect(closed).toBe(1);
+  });
+
+  it('sends the other pictures once a failed one is removed', async () => {
+    const provider = await openEditor();
+    provider.setContent('去掉一张');
+    bench.storage.refuses = (body) => body.length < 150;
+    const pictures = await pick(provider, 2);
+    await until(
+      () => provider.imageWrappers.get(pictures[0])?.status === _ImageStatus.UPLOAD_FAILED,
+    );
+    await until(() => provider.imageWrappers.get(pictures[1])?.status === _ImageStatus.UPLOADED);
+    provider.removeImage(pictures[0]);
+    await provider.publish();
+    expect(await sentEssays()).toEqual([
+      { noteText: '去掉一张', imageUrlList: [provider.imageWrappers.get(pictures[1])!.path] },
+    ]);
+  });
+
+  it('waits for a picture still being compressed', async () => {
+    const provider = await openEditor();
+    provider.setContent('稍等');
+    const late = await platform.picture(400);
+    platform.hold(late);
+    await provider.compressAndUploadImages([late]);
+    provider.addAssets([late]);
+    await provider.publish();
+    expect(messages).toEqual(['图片上传中，请稍后再试']);
     platform.release(late);
+    await until(statusIs(provider, [late], _ImageStatus.UPLOADED));
+    await provider.publish();
+    expect((await sentEssays())[0].imageUrlList).toHaveLength(1);
   });
 
   it('shows the server message, and after retry sends the same pictures once each', async () => {

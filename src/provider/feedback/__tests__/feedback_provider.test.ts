@@ -1,6 +1,7 @@
 import { ApiStatus } from '@/src/api/api_status';
 import { INVALID_USER_SN, User } from '@/src/entity/user';
 import { _ImageStatus } from '@/src/provider/picture_upload/image_wrapper';
+import { IMAGES_FAILED_MESSAGE } from '@/src/provider/picture_upload/picture_upload_provider';
 import type { PickedPicture } from '@/src/provider/picture_upload/picture_platform';
 import { FakePicturePlatform } from '@/src/provider/picture_upload/testing/fake_picture_platform';
 import { UploadTestBench, until } from '@/src/provider/picture_upload/testing/upload_test_bench';
@@ -90,6 +91,31 @@ describe('submission checks', () => {
     );
     expect(body.feedbackImages).toEqual(pictures.map((p) => provider.imageWrappers.get(p)!.path));
     expect(closed).toBe(1);
+  });
+});
+
+describe('pictures that failed', () => {
+  it('hold the submission with a message until they are retried', async () => {
+    const provider = await openForm();
+    provider.setContent('图片');
+    bench.storage.refuses = () => true;
+    const pictures = await pick(provider, 2);
+    await until(statusIs(provider, pictures, _ImageStatus.UPLOAD_FAILED));
+    await provider.submitFeedback();
+    expect([messages, provider.canSubmit, await sentBodies()]).toEqual([
+      [IMAGES_FAILED_MESSAGE],
+      true,
+      [],
+    ]);
+
+    bench.storage.refuses = undefined;
+    pictures.forEach((picture) => provider.retryImage(picture));
+    await until(statusIs(provider, pictures, _ImageStatus.UPLOADED));
+    await provider.submitFeedback();
+    const [body] = (await bench.requests(FEEDBACK)).map(
+      (r) => r.body as { feedbackImages: string[] },
+    );
+    expect(body.feedbackImages).toEqual(pictures.map((p) => provider.imageWrappers.get(p)!.path));
   });
 });
 

@@ -12,11 +12,15 @@ import { _ImageStatus, _ImageWrapper } from '../image_wrapper';
 import type { PickedPicture } from '../picture_platform';
 import { minimumSizeScale } from '../picture_scale';
 import {
+  IMAGES_FAILED_MESSAGE,
+  IMAGES_UPLOADING_MESSAGE,
   PictureUploadProvider,
   UPLOAD_SETTINGS_ERROR,
+  UPLOAD_TIMEOUT_MS,
   type PictureUploadDeps,
 } from '../picture_upload_provider';
 import { COMPRESSED_MARK, FakePicturePlatform } from '../testing/fake_picture_platform';
+import { ManualTimers } from '../testing/manual_timers';
 import { UPLOAD_SETTINGS_PATH, UploadTestBench, until } from '../testing/upload_test_bench';
 
 jest.mock('expo-crypto', () => ({
@@ -33,10 +37,15 @@ class TestHost extends PictureUploadProvider {
   imagesUploaded(): boolean {
     return this._imagesUploaded();
   }
+
+  notReady(): string | undefined {
+    return this.picturesNotReady();
+  }
 }
 
 const bench = new UploadTestBench();
 let platform: FakePicturePlatform;
+let timers: ManualTimers;
 
 beforeAll(() => bench.start());
 afterAll(() => bench.stop());
@@ -44,6 +53,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await bench.reset();
   platform = new FakePicturePlatform();
+  timers = new ManualTimers();
   UserProvider.instance.currentUser = new User('U42', '张三', false, undefined, undefined, 'T');
 });
 afterEach(() => {
@@ -53,9 +63,17 @@ afterEach(() => {
 
 /** A host whose first settings fetch has finished. */
 async function newHost(): Promise<TestHost> {
-  const host = new TestHost({ api: bench.api, platform });
+  const host = new TestHost({ api: bench.api, platform, startTimer: timers.start });
   await until(() => host.ossConfig !== undefined);
   return host;
+}
+
+async function pick(host: TestHost, ...sizes: number[]): Promise<PickedPicture[]> {
+  const pictures: PickedPicture[] = [];
+  for (const size of sizes) pictures.push(await platform.picture(size));
+  await host.compressAndUploadImages(pictures);
+  host.addAssets(pictures);
+  return pictures;
 }
 
 function statusOf(host: TestHost, picture: PickedPicture): _ImageStatus | undefined {
@@ -126,33 +144,118 @@ describe('preparation and upload', () => {
   it.each([
     ['the compressor fails', 'throws'],
     ['the compressor writes no file', 'no file'],
-  ] as const)('leaves a picture without a state when %s', async (_case, failure) => {
-    const host = await newHost();
-    const [bad, good] = [await platform.picture(), await platform.picture()];
-    platform.failing.set(bad.uri, failure);
-    await host.compressAndUploadImages([bad, good]);
-    host.addAssets([bad, good]);
-    await until(settled(host, [good]));
+  ] as const)(
+    'shows a picture failed when %s, and a retry prepares it anew',
+    async (_, failure) => {
+      const host = await newHost();
+      const [bad, good] = [await platform.picture(), await platform.picture()];
+      platform.failing.set(bad.uri, failure);
+      await host.compressAndUploadImages([bad, good]);
+      host.addAssets([bad, good]);
+      await until(settled(host, [bad, good]));
 
-    expect(host.imageWrappers.has(bad)).toBe(false);
-    expect(bench.storage.objectNames()).toHaveLength(1);
-    expect(host.imagesUploaded()).toBe(true);
-    expect(host.uploadedImages).toEqual([host.imageWrappers.get(good)]);
-  });
+      expect(statusOf(host, bad)).toBe(_ImageStatus.UPLOAD_FAILED);
+      expect(bench.storage.objectNames()).toHaveLength(1);
+      expect(host.notReady()).toBe(IMAGES_FAILED_MESSAGE);
+      expect(host.uploadedImages).toEqual([]);
 
-  it('marks a picture the storage refuses as failed and keeps its local file', async () => {
+      platform.failing.delete(bad.uri);
+      host.retryImage(bad);
+      expect(statusOf(host, bad)).toBe(_ImageStatus.PREPARING);
+      await until(() => statusOf(host, bad) === _ImageStatus.UPLOADED);
+      expect(host.notReady()).toBeUndefined();
+      expect(host.uploadedImages).toEqual([bad, good].map((p) => host.imageWrappers.get(p)));
+      await until(async () => (await platform.temporaryFiles()).length === 0);
+    },
+  );
+
+  it('shows a picture the storage refuses as failed, and a retry uploads it', async () => {
     const host = await newHost();
-    const [refused, stored] = [await platform.picture(100), await platform.picture(200)];
+    const [refused, stored] = await pick(host, 100, 200);
     bench.storage.refuses = (body) => body.length < 200;
-    await host.compressAndUploadImages([refused, stored]);
-    host.addAssets([refused, stored]);
     await until(settled(host, [refused, stored]));
 
-    const failed = host.imageWrappers.get(refused)!;
-    expect(failed.status).toBe(_ImageStatus.UPLOAD_FAILED);
-    expect(platform.compressCalls.map((c) => c.target)).toContain(failed.path);
-    expect(host.imagesUploaded()).toBe(true);
-    expect(host.uploadedImages.map((w) => w.status)).toEqual([_ImageStatus.UPLOADED]);
+    expect(statusOf(host, refused)).toBe(_ImageStatus.UPLOAD_FAILED);
+    expect(host.notReady()).toBe(IMAGES_FAILED_MESSAGE);
+    bench.storage.refuses = undefined;
+    host.retryImage(refused);
+    await until(() => statusOf(host, refused) === _ImageStatus.UPLOADED);
+    expect(host.notReady()).toBeUndefined();
+    expect(host.uploadedImages.map((w) => w.path)).toEqual(
+      [refused, stored].map((p) => host.imageWrappers.get(p)!.path),
+    );
+  });
+
+  it('counts an upload with no result after 60 s as failed, whatever comes later', async () => {
+    const host = await newHost();
+    bench.storage.hold();
+    const [picture] = await pick(host, 100);
+    await until(() => statusOf(host, picture) === _ImageStatus.UPLOADING);
+    // The storage has the bytes but gives no answer.
+    await until(() => bench.storage.received === 1);
+    expect(timers.pending()).toEqual([UPLOAD_TIMEOUT_MS]);
+    expect(host.notReady()).toBe(IMAGES_UPLOADING_MESSAGE);
+
+    const notified = jest.fn();
+    host.addListener(notified);
+    timers.fireAll();
+    expect(statusOf(host, picture)).toBe(_ImageStatus.UPLOAD_FAILED);
+    expect(notified).toHaveBeenCalled();
+    expect(host.notReady()).toBe(IMAGES_FAILED_MESSAGE);
+    // The late answer changes nothing.
+    bench.storage.release();
+    await until(() => bench.storage.objects.size === 1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(statusOf(host, picture)).toBe(_ImageStatus.UPLOAD_FAILED);
+  });
+
+  it('stops the clock of an upload that has its result', async () => {
+    const host = await newHost();
+    const [picture] = await pick(host, 100);
+    await until(settled(host, [picture]));
+    expect(timers.pending()).toEqual([]);
+  });
+
+  it('deletes the full-size copy and the compressed file once the upload has settled', async () => {
+    const host = await newHost();
+    bench.storage.refuses = (body) => body.length < 200;
+    bench.storage.hold();
+    const pictures = await pick(host, 100, 300);
+    await until(() => pictures.every((p) => statusOf(host, p) === _ImageStatus.UPLOADING));
+    // While uploading, only the compressed files are left.
+    expect(await platform.temporaryFiles()).toHaveLength(2);
+    expect((await platform.temporaryFiles()).some((name) => name.startsWith('origin_'))).toBe(
+      false,
+    );
+    bench.storage.release();
+    await until(settled(host, pictures));
+    expect(pictures.map((p) => statusOf(host, p))).toEqual([
+      _ImageStatus.UPLOAD_FAILED,
+      _ImageStatus.UPLOADED,
+    ]);
+    await until(async () => (await platform.temporaryFiles()).length === 0);
+  });
+
+  it('a removed picture leaves the grid, is let go of, and its upload no longer counts', async () => {
+    const host = await newHost();
+    bench.storage.hold();
+    const [kept, removed] = await pick(host, 100, 200);
+    await until(() => statusOf(host, removed) === _ImageStatus.UPLOADING);
+    host.removeImage(removed);
+    expect([host.selectedImages, platform.released]).toEqual([[kept], [removed]]);
+    bench.storage.release();
+    await until(settled(host, [kept]));
+    expect(host.imageWrappers.has(removed)).toBe(false);
+    expect(host.notReady()).toBeUndefined();
+    expect(host.uploadedImages).toEqual([host.imageWrappers.get(kept)]);
+  });
+
+  it('lets go of every picture when it is disposed', async () => {
+    const host = await newHost();
+    const pictures = await pick(host, 100, 200);
+    await until(settled(host, pictures));
+    host.dispose();
+    expect(platform.released).toEqual(pictures);
   });
 
   it('marks a picture failed when the upload service refuses the call', async () => {
@@ -232,20 +335,22 @@ describe('upload settings', () => {
 });
 
 describe('readiness test', () => {
-  const { UPLOADING, UPLOADED, UPLOAD_FAILED } = _ImageStatus;
-  it.each<[string, (_ImageStatus | undefined)[], boolean, string[]]>([
-    ['all uploaded', [UPLOADED, UPLOADED], true, ['p0', 'p1']],
-    ['one uploading', [UPLOADED, UPLOADING, UPLOADED], false, ['p0']],
-    ['failed and unprepared ones', [UPLOAD_FAILED, undefined, UPLOADED], true, ['p2']],
-    ['none prepared', [undefined, undefined], true, []],
-  ])('%s', async (_case, statuses, ready, paths) => {
+  const { PREPARING, UPLOADING, UPLOADED, UPLOAD_FAILED } = _ImageStatus;
+  it.each<[string, _ImageStatus[], string | undefined, string[]]>([
+    ['all uploaded', [UPLOADED, UPLOADED], undefined, ['p0', 'p1']],
+    ['one uploading', [UPLOADED, UPLOADING, UPLOADED], IMAGES_UPLOADING_MESSAGE, []],
+    ['one preparing', [PREPARING, UPLOADED], IMAGES_UPLOADING_MESSAGE, []],
+    ['a failed one', [UPLOADED, UPLOAD_FAILED], IMAGES_FAILED_MESSAGE, []],
+    ['a failed one beside one uploading', [UPLOADING, UPLOAD_FAILED], IMAGES_FAILED_MESSAGE, []],
+    ['no picture', [], undefined, []],
+  ])('%s', async (_case, statuses, message, paths) => {
     const host = await newHost();
     const pictures = statuses.map((_, i) => ({ uri: `u${i}`, width: 1, height: 1 }));
     host.addAssets(pictures);
     statuses.forEach((status, i) => {
-      if (status) host.imageWrappers.set(pictures[i], new _ImageWrapper(`p${i}`, status));
+      host.imageWrappers.set(pictures[i], new _ImageWrapper(`p${i}`, status));
     });
-    expect(host.imagesUploaded()).toBe(ready);
+    expect(host.notReady()).toBe(message);
     expect(host.uploadedImages.map((w) => w.path)).toEqual(paths);
   });
 });

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync } from 'node:fs';
-import { copyFile, readFile, writeFile } from 'node:fs/promises';
+import { copyFile, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -18,12 +18,16 @@ export interface CompressCall {
 /**
  * A device for tests: pictures are real files in a temporary directory, "compressing" writes a
  * marked copy, and the picker answers with what the test queues. A compression can be held
- * back until the test releases it, or made to fail.
+ * back until the test releases it, or made to fail. A permission request waits until the test
+ * answers it.
  */
 export class FakePicturePlatform implements PicturePlatform {
   readonly directory = mkdtempSync(join(tmpdir(), 'pictures-'));
   permissionGranted = true;
   permissionRequests = 0;
+  /** Pictures let go of, in order. */
+  readonly released: PickedPicture[] = [];
+  private permissionAnswers: ((granted: boolean) => void)[] = [];
   readonly pickCalls: number[] = [];
   readonly compressCalls: CompressCall[] = [];
   /** The next pick's answer: pictures, or an error to fail with. */
@@ -56,10 +60,27 @@ export class FakePicturePlatform implements PicturePlatform {
     return this.permissionGranted;
   }
 
-  async requestPhotosPermission(): Promise<unknown> {
+  async requestPhotosPermission(): Promise<boolean> {
     this.permissionRequests++;
-    // Never answered within the test: the picker must not wait for it.
-    return new Promise(() => {});
+    return new Promise<boolean>((resolve) => this.permissionAnswers.push(resolve));
+  }
+
+  /** Answers the permission requests made so far, as the user would. */
+  answerPermission(granted: boolean): void {
+    for (const answer of this.permissionAnswers.splice(0)) answer(granted);
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    await rm(path, { force: true });
+  }
+
+  releasePicture(picture: PickedPicture): void {
+    this.released.push(picture);
+  }
+
+  /** The files the pipeline has left in the temporary directory (the library's aside). */
+  async temporaryFiles(): Promise<string[]> {
+    return (await readdir(this.directory)).filter((name) => !name.startsWith('library_'));
   }
 
   async pickPictures(maxCount: number): Promise<PickedPicture[]> {

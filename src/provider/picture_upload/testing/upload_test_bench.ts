@@ -33,6 +33,8 @@ export interface BackendRequest {
 export class StorageServer {
   /** Stored objects by key ("<bucket>/<object name>"), in the order they arrived. */
   readonly objects = new Map<string, Buffer>();
+  /** Uploads whose body has arrived, answered or still held. */
+  received = 0;
   /** Bodies it answers with 403. */
   refuses: ((body: Buffer) => boolean) | undefined;
   origin = '';
@@ -43,6 +45,7 @@ export class StorageServer {
     for await (const chunk of req) chunks.push(chunk as Buffer);
     const key = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname).slice(1);
     const body = Buffer.concat(chunks);
+    this.received++;
     await this.gate;
     if (req.method !== 'PUT' || this.refuses?.(body)) {
       res.writeHead(403).end('AccessDenied');
@@ -118,6 +121,7 @@ export class UploadTestBench {
     await this.control('DELETE', '/__control/requests');
     await this.control('DELETE', '/__control/faults');
     this.storage.objects.clear();
+    this.storage.received = 0;
     this.storage.refuses = undefined;
     this.storage.release();
     await this.answer(UPLOAD_SETTINGS_PATH, this.uploadSettings(), 1000);

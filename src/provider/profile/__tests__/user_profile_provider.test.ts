@@ -1,3 +1,4 @@
+import { PHOTOS_PERMISSION_MESSAGE } from '@/src/provider/picture_upload/picture_picking';
 import { OSSClient } from '@/object_storage/oss_client';
 import { ApiStatus } from '@/src/api/api_status';
 import { User } from '@/src/entity/user';
@@ -131,18 +132,33 @@ describe('changing the avatar', () => {
     expect(watched.provider.canChangeAvatar).toBe(true);
   });
 
-  it('ends a cancelled or failing pick without a word', async () => {
+  it('opens the picker only once the photos permission is granted; a refusal says how to allow it', async () => {
     const watched = await create();
     platform.permissionGranted = false;
-    await watched.provider.pickImage();
-    platform.nextPick = [];
-    await watched.provider.pickImage();
-    // The permission is asked for without waiting: the picker opened both times.
-    expect(platform.permissionRequests).toBe(2);
-    expect(platform.pickCalls).toEqual([1, 1]);
+    const refused = watched.provider.pickImage();
+    await until(() => platform.permissionRequests === 1);
+    expect(platform.pickCalls).toEqual([]);
+    platform.answerPermission(false);
+    await refused;
+    expect(platform.pickCalls).toEqual([]);
+    expect(watched.messages).toEqual([PHOTOS_PERMISSION_MESSAGE]);
+
+    // Granted: the picker opens; a cancelled pick then ends without a word.
+    const granted = watched.provider.pickImage();
+    await until(() => platform.permissionRequests === 2);
+    platform.answerPermission(true);
+    await granted;
+    expect(platform.pickCalls).toEqual([1]);
+    expect(watched.messages).toEqual([PHOTOS_PERMISSION_MESSAGE]);
     expect(watched.flags).toEqual([]);
-    expect(watched.messages).toEqual([]);
     expect(platform.compressCalls).toEqual([]);
+  });
+
+  it('leaves no temporary file once the upload has settled', async () => {
+    const watched = await create();
+    await watched.provider.compressAndUploadImages(await platform.picture());
+    await until(async () => (await bench.requests(EDIT)).length === 1);
+    await until(async () => (await platform.temporaryFiles()).length === 0);
   });
 });
 

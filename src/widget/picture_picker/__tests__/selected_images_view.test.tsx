@@ -8,6 +8,7 @@ import {
   PictureUploadProvider,
   type PictureUploadDeps,
 } from '@/src/provider/picture_upload/picture_upload_provider';
+import { PHOTOS_PERMISSION_MESSAGE } from '@/src/provider/picture_upload/picture_picking';
 import { PictureUploadScope } from '@/src/provider/picture_upload/picture_upload_scope';
 import { FakePicturePlatform } from '@/src/provider/picture_upload/testing/fake_picture_platform';
 import { UploadTestBench } from '@/src/provider/picture_upload/testing/upload_test_bench';
@@ -131,12 +132,76 @@ describe('picking', () => {
     expect([host.selectedImages, messages, pictureCells()]).toEqual([[], [], 0]);
   });
 
-  it('asks for the photos permission and opens the picker without waiting for the answer', async () => {
+  it('opens the picker only once the photos permission is granted', async () => {
     platform.permissionGranted = false;
     platform.nextPick = await pictures(2);
     renderGrid();
     fireEvent.press(screen.getByTestId('picture-add'));
+    await waitFor(() => expect(platform.permissionRequests).toBe(1));
+    expect(events).toEqual([]);
+    await act(async () => platform.answerPermission(true));
     await waitFor(() => expect(pictureCells()).toBe(2));
-    expect(platform.permissionRequests).toBe(1);
+    expect(events).toEqual(['blur', 'pick 9', 'focus']);
+  });
+
+  it('says how to allow access when the permission is refused, and opens no picker', async () => {
+    const messages: string[] = [];
+    host.messageCallback = (text) => messages.push(text);
+    platform.permissionGranted = false;
+    renderGrid();
+    fireEvent.press(screen.getByTestId('picture-add'));
+    await waitFor(() => expect(platform.permissionRequests).toBe(1));
+    await act(async () => platform.answerPermission(false));
+    await waitFor(() => expect(events).toEqual(['focus']));
+    expect(messages).toEqual([PHOTOS_PERMISSION_MESSAGE]);
+    expect(pictureCells()).toBe(0);
+  });
+});
+
+describe('picture states', () => {
+  /** Picks `count` pictures through the add cell. */
+  async function pickThroughGrid(count: number): Promise<PickedPicture[]> {
+    const picked = await pictures(count);
+    platform.nextPick = picked;
+    fireEvent.press(screen.getByTestId('picture-add'));
+    await waitFor(() => expect(pictureCells()).toBe(count));
+    return picked;
+  }
+
+  it('shows each picture uploading, then done, with nothing over it', async () => {
+    renderGrid();
+    bench.storage.hold();
+    await pickThroughGrid(1);
+    await waitFor(() => expect(screen.getByLabelText('图片1上传中')).toBeTruthy());
+    await act(async () => bench.storage.release());
+    await waitFor(() => expect(screen.getByTestId('picture-state-0-UPLOADED')).toBeTruthy());
+    expect(screen.queryByTestId('picture-busy-0')).toBeNull();
+    expect(screen.queryByTestId('picture-retry-0')).toBeNull();
+  });
+
+  it('shows a failed upload on its cell; a tap uploads it again', async () => {
+    renderGrid();
+    bench.storage.refuses = () => true;
+    const [picture] = await pickThroughGrid(1);
+    await waitFor(() => expect(screen.getByText('上传失败')).toBeTruthy());
+    bench.storage.refuses = undefined;
+    fireEvent.press(screen.getByTestId('picture-retry-0'));
+    await waitFor(() => expect(screen.getByTestId('picture-state-0-UPLOADED')).toBeTruthy());
+    expect(host.imageWrappers.get(picture)?.path).toMatch(/^\/eassy\//);
+  });
+
+  it('removes a picture from its cell; the others move up', async () => {
+    renderGrid();
+    const picked = await pickThroughGrid(3);
+    fireEvent.press(screen.getByLabelText('移除图片1'));
+    expect(pictureCells()).toBe(2);
+    expect(host.selectedImages).toEqual(picked.slice(1));
+    expect(screen.getByTestId('picture-0').props.source).toEqual([
+      expect.objectContaining({ uri: picked[1].uri }),
+    ]);
+    expect(platform.released).toEqual([picked[0]]);
+    await waitFor(() =>
+      expect(screen.getAllByTestId(/^picture-state-\d-UPLOADED$/)).toHaveLength(2),
+    );
   });
 });
