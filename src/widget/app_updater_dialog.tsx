@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import * as Linking from 'expo-linking';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppInfoBean } from '@/src/api/model/app/app_info_bean';
 import { Application } from '@/src/application/application';
+import { useNotifier } from '@/src/foundation/use_notifier';
 import {
   appUpdater,
   type AppUpdater,
@@ -13,6 +14,7 @@ import {
   type UrlLauncher,
 } from '@/src/native/app_updater';
 import { AppInfoProvider } from '@/src/provider/app_info/app_info_provider';
+import { AppUpdateDownload } from '@/src/provider/app_info/app_update_download';
 import { type InstalledApp, readInstalledApp } from '@/src/provider/app_info/installed_app';
 import { useRoutePop } from '@/src/route/use_route_pop';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
@@ -41,6 +43,8 @@ export interface AppUpdaterDialogProps {
 interface ButtonsProps {
   newApp: AppInfoBean;
   env: AppUpdaterDialogEnvironment;
+  /** The package download of this dialog (Android). */
+  download: AppUpdateDownload;
   /** Closes the dialog unless the update is forced. */
   close: () => void;
 }
@@ -76,49 +80,119 @@ function LaterButton({ newApp, close }: Pick<ButtonsProps, 'newApp' | 'close'>) 
   return <TextButton label="先不升级" color={GREY} onPress={close} />;
 }
 
-function _AndroidUpdateButtons({ newApp, env, close }: ButtonsProps) {
+/** Opens the store page of the installed app; false when it could not be opened. */
+async function openMarket(env: AppUpdaterDialogEnvironment): Promise<boolean> {
+  if (env.os !== 'android') return true;
+  try {
+    const { packageName } = await env.readInstalledApp();
+    await openMarketPage(packageName, env.launcher);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function _AndroidUpdateButtons({ newApp, env, download, close }: ButtonsProps) {
   const onAndroid = env.os === 'android';
 
   const upgradeNow = () => {
-    if (onAndroid) {
-      // Only an https package is downloaded; for any other address the store has the update.
-      const work = isSecureDownload(newApp.fileUrl)
-        ? env.updater.update({
-            fileUrl: newApp.fileUrl,
-            storeId: AppInfoProvider.appleID,
-            title: '应用升级',
-            description: `下载新版本${newApp.versionName ?? ''}`,
-          })
-        : env
-            .readInstalledApp()
-            .then(({ packageName }) => openMarketPage(packageName, env.launcher));
-      work.catch(() => {});
+    if (!onAndroid) {
+      close();
+      return;
     }
+    // Only an https package is downloaded; for any other address the store has the update.
+    if (isSecureDownload(newApp.fileUrl)) {
+      void download
+        .start({
+          fileUrl: newApp.fileUrl,
+          storeId: AppInfoProvider.appleID,
+          title: '应用升级',
+          description: `下载新版本${newApp.versionName ?? ''}`,
+        })
+        .then((installing) => {
+          if (installing) close();
+        });
+      return;
+    }
+    void openMarket(env);
     close();
   };
 
-  const openMarket = async () => {
-    if (onAndroid) {
-      try {
-        const { packageName } = await env.readInstalledApp();
-        await openMarketPage(packageName, env.launcher);
-      } catch {
-        return; // the store could not be opened: the dialog stays for another try
-      }
-    }
-    close();
+  const toMarket = async () => {
+    // The store could not be opened: the dialog stays for another try.
+    if (await openMarket(env)) close();
   };
 
   return (
     <View style={styles.row}>
       <View style={styles.oneThird}>
-        <TextButton label="应用市场" color={AppColors.primary} onPress={() => void openMarket()} />
+        <TextButton label="应用市场" color={AppColors.primary} onPress={() => void toMarket()} />
       </View>
       <View style={styles.twoThirds}>
         <LaterButton newApp={newApp} close={close} />
         <TextButton label="现在升级" color={AppColors.primary} onPress={upgradeNow} />
       </View>
     </View>
+  );
+}
+
+function megabytes(bytes: number): string {
+  return (bytes / (1024 * 1024)).toFixed(1);
+}
+
+/** The package on its way: the request's title and description, and how much has arrived. */
+function _DownloadView({ download }: Pick<ButtonsProps, 'download'>) {
+  const fraction = download.fraction;
+  const bytes = download.progress?.bytesWritten ?? 0;
+  const percent = fraction === null ? null : Math.floor(fraction * 100);
+  return (
+    <>
+      <Text style={styles.question}>{download.request?.title ?? ''}</Text>
+      <Text style={styles.notes}>{download.request?.description ?? ''}</Text>
+      <View
+        style={styles.track}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityValue={percent === null ? undefined : { min: 0, max: 100, now: percent }}
+      >
+        <View style={[styles.fill, { width: `${percent ?? 0}%` }]} />
+      </View>
+      <Text style={styles.notes}>
+        {percent !== null ? `${percent}%` : bytes > 0 ? `已下载${megabytes(bytes)}MB` : '正在连接…'}
+      </Text>
+      <View style={[styles.row, styles.endAligned]}>
+        <TextButton label="取消下载" color={GREY} onPress={() => download.cancel()} />
+      </View>
+    </>
+  );
+}
+
+/** The download failed: say so, and offer the store page or another try. */
+function _DownloadFailedView({ newApp, env, download, close }: ButtonsProps) {
+  const retry = () => {
+    const request = download.request;
+    if (!request) return;
+    void download.start(request).then((installing) => {
+      if (installing) close();
+    });
+  };
+  const toMarket = async () => {
+    if (await openMarket(env)) close();
+  };
+  return (
+    <>
+      <Text style={styles.question}>下载失败</Text>
+      <Text style={styles.notes}>新版本没有下载成功，可以重试，或到应用市场更新。</Text>
+      <View style={styles.row}>
+        <View style={styles.oneThird}>
+          <TextButton label="应用市场" color={AppColors.primary} onPress={() => void toMarket()} />
+        </View>
+        <View style={styles.twoThirds}>
+          <LaterButton newApp={newApp} close={close} />
+          <TextButton label="重试" color={AppColors.primary} onPress={retry} />
+        </View>
+      </View>
+    </>
   );
 }
 
@@ -139,13 +213,16 @@ function _IOSUpdateButtons({ newApp, env, close }: ButtonsProps) {
   );
 }
 
-function _UpdateBodyView({ newApp, env, close }: ButtonsProps) {
+function _UpdateBodyView(props: ButtonsProps) {
+  const { newApp, env, download } = props;
+  if (download.phase === 'downloading') return <_DownloadView download={download} />;
+  if (download.phase === 'failed') return <_DownloadFailedView {...props} />;
   const Buttons = env.os === 'ios' ? _IOSUpdateButtons : _AndroidUpdateButtons;
   return (
     <>
       <Text style={styles.question}>{`是否要升级到${newApp.versionName ?? '最新版本'}?`}</Text>
       <Text style={styles.notes}>{newApp.updateContent ?? ''}</Text>
-      <Buttons newApp={newApp} env={env} close={close} />
+      <Buttons {...props} />
     </>
   );
 }
@@ -160,6 +237,9 @@ export function AppUpdaterDialog({ newApp, environment = {} }: AppUpdaterDialogP
     launcher: environment.launcher ?? Linking,
     readInstalledApp: environment.readInstalledApp ?? readInstalledApp,
   };
+  const [download] = useState(() => new AppUpdateDownload(env.updater));
+  useEffect(() => () => download.dispose(), [download]);
+  useNotifier(download);
   const close = () => {
     if (newApp.isForce !== true) pop();
   };
@@ -171,7 +251,7 @@ export function AppUpdaterDialog({ newApp, environment = {} }: AppUpdaterDialogP
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
       <View style={[styles.body, { paddingTop: Math.max(0, headerHeight - BODY_OFFSET) + 12 }]}>
-        <_UpdateBodyView newApp={newApp} env={env} close={close} />
+        <_UpdateBodyView newApp={newApp} env={env} download={download} close={close} />
       </View>
       <Image
         source={HEADER}
@@ -203,4 +283,13 @@ const styles = StyleSheet.create({
   twoThirds: { flex: 2, flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingHorizontal: 8, paddingVertical: 10 },
   buttonText: { fontSize: 16 },
+  track: {
+    alignSelf: 'stretch',
+    height: 6,
+    marginTop: 16,
+    borderRadius: 3,
+    backgroundColor: '#EEEEEE',
+    overflow: 'hidden',
+  },
+  fill: { height: 6, backgroundColor: AppColors.primary },
 });

@@ -5,7 +5,13 @@ import React from 'react';
 
 import { AppInfoBean } from '@/src/api/model/app/app_info_bean';
 import { Application } from '@/src/application/application';
-import { DevAppUpdater, type UrlLauncher } from '@/src/native/app_updater';
+import {
+  type AppUpdateOptions,
+  type AppUpdater,
+  type AppUpdateRequest,
+  DevAppUpdater,
+  type UrlLauncher,
+} from '@/src/native/app_updater';
 import { AppInfoProvider } from '@/src/provider/app_info/app_info_provider';
 import { AppRouter } from '@/src/route/app_router';
 import { RouteStack } from '@/src/route/route_stack';
@@ -16,7 +22,25 @@ import { Text } from '../text';
 const router = new AppRouter();
 router.define('/', () => <Text>home</Text>);
 
-let updater: DevAppUpdater;
+/** An update service whose downloads the test runs: progress, success or failure. */
+class ControlledUpdater implements AppUpdater {
+  readonly runs: {
+    request: AppUpdateRequest;
+    options: AppUpdateOptions;
+    resolve: () => void;
+    reject: (error: Error) => void;
+  }[] = [];
+
+  get requests() {
+    return this.runs.map((r) => r.request);
+  }
+
+  update(request: AppUpdateRequest, options: AppUpdateOptions = {}): Promise<void> {
+    return new Promise((resolve, reject) => this.runs.push({ request, options, resolve, reject }));
+  }
+}
+
+let updater: DevAppUpdater | ControlledUpdater;
 let launcher: { canOpenURL: jest.Mock; openURL: jest.Mock };
 
 beforeEach(() => {
@@ -86,10 +110,11 @@ describe('AppUpdaterDialog', () => {
     expect(screen.queryByText('先不升级')).toBeNull();
   });
 
-  it('"现在升级" downloads an https package and closes', async () => {
+  it('"现在升级" shows the download with its title, description and progress; the installer closes it', async () => {
+    const controlled = (updater = new ControlledUpdater());
     await show('android', { versionName: '2.0', fileUrl: 'https://d.example/a.apk' });
     await press('现在升级');
-    expect(updater.requests).toEqual([
+    expect(controlled.requests).toEqual([
       {
         fileUrl: 'https://d.example/a.apk',
         storeId: AppInfoProvider.appleID,
@@ -97,7 +122,57 @@ describe('AppUpdaterDialog', () => {
         description: '下载新版本2.0',
       },
     ]);
+    expect(screen.getByText('应用升级')).toBeTruthy();
+    expect(screen.getByText('下载新版本2.0')).toBeTruthy();
+    expect(screen.getByText('正在连接…')).toBeTruthy();
+    const { onProgress } = controlled.runs[0].options;
+    await act(async () => onProgress?.({ bytesWritten: 3 * 1024 * 1024, totalBytes: -1 }));
+    expect(screen.getByText('已下载3.0MB')).toBeTruthy();
+    await act(async () => onProgress?.({ bytesWritten: 256, totalBytes: 1024 }));
+    expect(screen.getByText('25%')).toBeTruthy();
+    expect(screen.getByRole('progressbar').props.accessibilityValue).toEqual({
+      min: 0,
+      max: 100,
+      now: 25,
+    });
+    await act(async () => controlled.runs[0].resolve());
+    expect(screen.queryByText('应用升级')).toBeNull();
     expect(isOpen()).toBe(false);
+  });
+
+  it('a failed download says so and offers another try and the store page', async () => {
+    const controlled = (updater = new ControlledUpdater());
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await show('android', { versionName: '2.0', fileUrl: 'https://d.example/a.apk' });
+    await press('现在升级');
+    await act(async () => controlled.runs[0].reject(new Error('UnableToDownload')));
+    expect(screen.getByText('下载失败')).toBeTruthy();
+    await press('重试');
+    expect(controlled.requests).toHaveLength(2);
+    expect(controlled.requests[1]).toEqual(controlled.requests[0]);
+    await act(async () => controlled.runs[1].reject(new Error('again')));
+    await press('应用市场');
+    expect(launcher.openURL).toHaveBeenCalledWith('market://details?id=com.x');
+    expect(screen.queryByText('下载失败')).toBeNull();
+  });
+
+  it('"取消下载" stops the download and goes back to the offer; its late end changes nothing', async () => {
+    const controlled = (updater = new ControlledUpdater());
+    await show('android', { versionName: '2.0', isForce: false, fileUrl: 'https://d/a.apk' });
+    await press('现在升级');
+    await press('取消下载');
+    expect(controlled.runs[0].options.signal?.aborted).toBe(true);
+    expect(screen.getByText('是否要升级到2.0?')).toBeTruthy();
+    await act(async () => controlled.runs[0].resolve());
+    expect(screen.getByText('是否要升级到2.0?')).toBeTruthy();
+  });
+
+  it('a forced update goes back to the offer once the installer has been opened', async () => {
+    const controlled = (updater = new ControlledUpdater());
+    await show('android', { versionName: '2.0', isForce: true, fileUrl: 'https://d/a.apk' });
+    await press('现在升级');
+    await act(async () => controlled.runs[0].resolve());
+    expect(screen.getByText('是否要升级到2.0?')).toBeTruthy();
   });
 
   it.each([['http://d.example/a.apk'], ['ftp://d/a.apk'], [undefined]])(
