@@ -106,9 +106,12 @@ export class UserProvider extends ChangeNotifier {
 
   /**
    * Stores `user` as the single user row (without its token) and, unless told otherwise, makes
-   * it the current user. Fails, changing nothing, while the database is not open.
+   * it the current user. A call during start-up waits for the database; fails, changing
+   * nothing, when it could not be opened.
    */
   async saveToLocal(user: User, { updateCurrentUser = true } = {}): Promise<void> {
+    // A sign-in right after start must not be lost to a database still opening.
+    await this.restored;
     this._openDatabase();
     if (updateCurrentUser) this.generation++;
     await this._store(user, updateCurrentUser, this.generation);
@@ -140,6 +143,7 @@ export class UserProvider extends ChangeNotifier {
 
   /** Deletes the stored user and returns to the not-signed-in user; no backend call is made. */
   async signOut(): Promise<void> {
+    await this.restored;
     const database = this._openDatabase();
     this.generation++;
     await database.userDao.deleteAllUsers();

@@ -169,6 +169,19 @@ describe('saveToLocal', () => {
     ]);
   });
 
+  it('asked while the database is still opening, waits for it and then stores', async () => {
+    const opened = deferred<AppDatabase>();
+    const { provider, client } = start({ openDatabase: () => opened.promise });
+    const saving = provider.saveToLocal(ann);
+    await settle();
+    expect(provider.currentUser.isValid).toBe(false);
+    opened.resolve(await openDatabase());
+    await saving;
+    expect(provider.currentUser).toBe(ann);
+    expect((await storedRow())?.sn).toBe('A1');
+    expect(client.headers.get('token')).toBe('TOKEN-A');
+  });
+
   it('with updateCurrentUser false writes the row and leaves the current user and listeners', async () => {
     const { provider } = start();
     await provider.restored;
