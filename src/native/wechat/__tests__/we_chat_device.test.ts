@@ -1,4 +1,5 @@
 import type { ExpoNativeWechatModule } from '../expo_native_wechat_module';
+import { platformWeChat } from '../platform_we_chat.native';
 import type { WeChatAuthResponse } from '../we_chat';
 import { DeviceWeChatSdk, WECHAT_CALL_TIMEOUT_MS } from '../we_chat_device';
 import type { WeChatPayRequest, WeChatPayResponse } from '../we_chat_pay';
@@ -247,5 +248,27 @@ describe('DeviceWeChatSdk answers', () => {
     sdk.onAuthResponse(listener);
     answer(event);
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('platformWeChat on devices', () => {
+  const registry = globalThis as { expo?: { modules?: Record<string, unknown> } };
+
+  afterEach(() => {
+    delete registry.expo?.modules?.ExpoNativeWechat;
+  });
+
+  it('binds the linked ExpoNativeWechat module, else the development layer', async () => {
+    expect(platformWeChat()).not.toBeInstanceOf(DeviceWeChatSdk);
+    const linked = new FakeWechatModule();
+    registry.expo ??= {};
+    registry.expo.modules ??= {};
+    registry.expo.modules.ExpoNativeWechat = linked;
+    const bound = platformWeChat();
+    expect(bound).toBeInstanceOf(DeviceWeChatSdk);
+    await expect(bound.registerApp({ appId: 'wx1', universalLink: 'https://l/' })).resolves.toBe(
+      true,
+    );
+    expect(linked.calls.map((c) => c.method)).toEqual(['registerApp']);
   });
 });
