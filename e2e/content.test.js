@@ -2,7 +2,7 @@
 const assert = require('node:assert/strict');
 const { after, before, test } = require('node:test');
 
-const { startApp } = require('./harness');
+const { startApp, until } = require('./harness');
 
 let app;
 
@@ -26,15 +26,26 @@ test('the home tab shows banners and rows, and scrolling loads the next page', a
   await home.locator('[data-testid^="cms-item-"]').first().waitFor();
   await app.screenshot('home_tab');
 
-  // Scroll the home list on: each further page is asked for once, keyed by the last row held
-  // (the fixture home page has 28 rows, so three pages).
+  // Scroll the home list to its bottom: each further page is asked for once, keyed by the last
+  // row held (the fixture home page has 28 rows, so three pages). At the bottom the list has
+  // built its last slot, which is what would ask for more.
   const keys = async () => rowsRequested(await control.requests()).map((p) => p.query.LastRowSN[0]);
-  for (let i = 0; i < 40 && (await keys()).length < 3; i++) {
+  const atBottom = () =>
+    home.evaluate((root) =>
+      [...root.querySelectorAll('*')].some((node) => {
+        const { overflowY } = getComputedStyle(node);
+        if (overflowY !== 'auto' && overflowY !== 'scroll') return false;
+        return (
+          node.scrollHeight > node.clientHeight &&
+          node.scrollTop + node.clientHeight >= node.scrollHeight - 1
+        );
+      }),
+    );
+  await until(async () => {
     await home.hover();
     await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(100);
-  }
-  await page.waitForTimeout(300);
+    return (await keys()).length >= 3 && (await atBottom());
+  }, 'the bottom of the home list');
   assert.deepEqual(await keys(), ['', 'H10', 'H20']);
   await app.screenshot('home_tab_scrolled');
 });

@@ -97,4 +97,17 @@ async function startApp({ width = 390, height = 844 } = {}) {
   };
 }
 
-module.exports = { startApp, findChromium, WEB_ROOT };
+/**
+ * Resolves once `condition` holds, asking again every 50 ms; throws after `timeout` ms, naming
+ * `what` was awaited. For states the page cannot be asked for with a locator (the backend's
+ * request log, a count).
+ */
+async function until(condition, what, timeout = 20_000) {
+  const deadline = Date.now() + timeout;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+module.exports = { startApp, findChromium, until, WEB_ROOT };

@@ -4,7 +4,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { after, before, test } = require('node:test');
 
-const { startApp } = require('./harness');
+const { startApp, until } = require('./harness');
 
 let app;
 
@@ -66,8 +66,9 @@ test('an essay whose upload fails once is held, retried and published with every
     { timeout: 20_000 },
   );
   await page.getByTestId('essay-publish').click();
-  for (let i = 0; i < 50 && (await created()).length === 0; i++) await page.waitForTimeout(100);
-  await page.waitForTimeout(500);
+  await until(async () => (await created()).length > 0, 'the essay to be sent');
+  // Once sent, the page closes: nothing can be sent again from it.
+  await page.getByTestId('essay-publish').waitFor({ state: 'detached', timeout: 20_000 });
   const sent = await created();
   assert.equal(sent.length, 1, 'the essay is sent once');
   const [request] = sent;
