@@ -1,9 +1,16 @@
 'use strict';
+/* global __dirname */
 /**
- * Web start-up benchmark: the time from opening "/main" in a fresh page to the first content
- * row painted on the home tab (median of several runs), and the size of the JavaScript bundle,
- * raw and gzip. Needs the web build in dist/ (`npm run build:web`) and Chromium on PATH.
+ * Web start-up benchmark, side by side in one run: the app opened at "/main" against a bare
+ * react-native-web page built here from the project's own packages (`bench/bare_page`: one
+ * FlatList fed by the same first content page from the same fixture backend). Each run opens a
+ * fresh page and times it to the first content row painted; the two alternate so both see the
+ * same machine load. Reports the medians, their ratio, the JavaScript each fetched before its
+ * first row and the size of the whole build, raw and gzip.
+ * Needs the app's web build in dist/ (`npm run build:web`) and Chromium on PATH.
+ *   node bench/web_first_row.js
  */
+const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
@@ -12,52 +19,118 @@ const { chromium } = require('playwright-core');
 const { createFixtureServer } = require('../dev/backend/server');
 const { findChromium, WEB_ROOT } = require('../e2e/harness');
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const ROOT = path.join(__dirname, '..');
+const BARE_SOURCE = path.join(__dirname, 'bare_page');
+const BARE_ROOT = path.join(ROOT, 'dist-bare');
+const FIRST_ROW = '[data-testid^="cms-item-"]';
 
-function bundleSizes() {
-  const dir = path.join(WEB_ROOT, '_expo', 'static', 'js', 'web');
+function buildBarePage() {
+  execFileSync(
+    process.execPath,
+    [
+      path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      BARE_ROOT,
+    ],
+    { cwd: BARE_SOURCE, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, stdio: 'ignore' },
+  );
+}
+
+function gzipSize(bytes) {
+  return zlib.gzipSync(bytes, { level: 9 }).length;
+}
+
+/** Every script of a build, raw and gzip. */
+function buildSizes(webRoot) {
+  const dir = path.join(webRoot, '_expo', 'static', 'js', 'web');
   let raw = 0;
   let gzip = 0;
   for (const name of fs.readdirSync(dir).filter((n) => n.endsWith('.js'))) {
     const bytes = fs.readFileSync(path.join(dir, name));
     raw += bytes.length;
-    gzip += zlib.gzipSync(bytes, { level: 9 }).length;
+    gzip += gzipSize(bytes);
   }
   return { raw, gzip };
 }
 
+/** Opens `url` in a fresh page; the time to the first row and the scripts fetched by then. */
+async function firstRow(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  const page = await context.newPage();
+  const scripts = new Map();
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    scripts.set(
+      response.url(),
+      response.body().catch(() => Buffer.alloc(0)),
+    );
+  });
+  const started = Date.now();
+  await page.goto(url);
+  await page.locator(FIRST_ROW).first().waitFor({ state: 'visible' });
+  const time = Date.now() - started;
+  const fetched = [...scripts.values()];
+  let raw = 0;
+  let gzip = 0;
+  for (const body of await Promise.all(fetched)) {
+    raw += body.length;
+    gzip += gzipSize(body);
+  }
+  await context.close();
+  return { time, scripts: fetched.length, raw, gzip };
+}
+
+const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
 async function main() {
-  const backend = createFixtureServer({ webRoot: WEB_ROOT });
-  const origin = await backend.listen(0);
+  buildBarePage();
+  const app = createFixtureServer({ webRoot: WEB_ROOT });
+  const bare = createFixtureServer({ webRoot: BARE_ROOT });
+  const appOrigin = await app.listen(0);
+  const bareOrigin = await bare.listen(0);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
   });
-  const times = [];
+  const sides = [
+    { name: 'app "/main"', url: `${appOrigin}/main`, runs: [], root: WEB_ROOT },
+    { name: 'bare page', url: `${bareOrigin}/`, runs: [], root: BARE_ROOT },
+  ];
   try {
+    // One warm-up of each, then alternating runs, the order flipped every round.
+    for (const side of sides) await firstRow(browser, side.url);
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
-      const page = await context.newPage();
-      const started = Date.now();
-      await page.goto(`${origin}/main`);
-      await page.locator('[data-testid^="cms-item-"]').first().waitFor({ state: 'visible' });
-      times.push(Date.now() - started);
-      await context.close();
+      const order = run % 2 === 0 ? sides : [...sides].reverse();
+      for (const side of order) side.runs.push(await firstRow(browser, side.url));
     }
   } finally {
     await browser.close();
-    await backend.close();
+    await app.close();
+    await bare.close();
   }
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)];
-  const { raw, gzip } = bundleSizes();
-  console.log(
-    `first home row painted: median ${median} ms over ${RUNS} runs (${times.join(', ')})`,
-  );
-  console.log(
-    `JavaScript bundle: ${(raw / 1024).toFixed(0)} KiB raw, ${(gzip / 1024).toFixed(0)} KiB gzip`,
-  );
+  for (const side of sides) {
+    const times = side.runs.map((r) => r.time);
+    const sorted = [...times].sort((a, b) => a - b);
+    const last = side.runs[side.runs.length - 1];
+    const build = buildSizes(side.root);
+    side.median = median(times);
+    console.log(
+      `${side.name.padEnd(12)} first row: median ${side.median} ms over ${RUNS} runs ` +
+        `(quartiles ${sorted[Math.floor((RUNS - 1) / 4)]}–${sorted[Math.floor(((RUNS - 1) * 3) / 4)]})`,
+    );
+    console.log(
+      `${''.padEnd(12)} JavaScript before the first row: ${last.scripts} file(s), ` +
+        `${kib(last.raw)} raw, ${kib(last.gzip)} gzip; whole build ${kib(build.raw)} raw, ` +
+        `${kib(build.gzip)} gzip`,
+    );
+  }
+  console.log(`ratio app / bare page: ${(sides[0].median / sides[1].median).toFixed(2)}×`);
 }
 
 main().catch((error) => {
