@@ -1,5 +1,5 @@
 'use strict';
-/* global __dirname */
+/* global __dirname, Buffer */
 /**
  * Web start-up benchmark, side by side in one run: the app opened at "/main" against a bare
  * react-native-web page built here from the project's own packages (`bench/bare_page`: one

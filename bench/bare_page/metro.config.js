@@ -1,4 +1,3 @@
-/* global __dirname */
 // Built from the project's own packages: resolve everything from its node_modules.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
