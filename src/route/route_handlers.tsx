@@ -8,31 +8,33 @@ import { PaymentExpressAddressProvider } from '@/src/provider/payment/payment_ex
 import { SignInProvider } from '@/src/provider/sign_in/sign_in_provider';
 import { SignUpProvider } from '@/src/provider/sign_up/sign_up_provider';
 import { UserProvider } from '@/src/provider/user/user_provider';
-import { CheckInDetailScreen } from '@/src/screen/checkin/check_in_detail_screen';
-import { CmsScreen } from '@/src/screen/cms/cms_screen';
-import { EssayScreen } from '@/src/screen/essay/essay_screen';
-import { WriteEssayScreen } from '@/src/screen/essay/write_essay_screen';
-import { FeedbackScreen } from '@/src/screen/feedback/feedback_screen';
-import { ImageViewerScreen } from '@/src/screen/image_viewer/image_viewer_screen';
 import { MainScreen } from '@/src/screen/main/main_screen';
-import { AudioScreen } from '@/src/screen/media/audio/audio_screen';
-import { RecordableAudioScreen } from '@/src/screen/media/audio/recordable_audio_screen';
-import { VideoScreen } from '@/src/screen/media/video_screen';
-import { OrderHistoryScreen } from '@/src/screen/order/order_history_screen';
-import { PaymentExpressAddressScreen } from '@/src/screen/payment/payment_express_address_screen';
-import { PaymentScreen } from '@/src/screen/payment/payment_screen';
-import { PlayHistoryScreen } from '@/src/screen/playhistory/play_history_screen';
-import { PointsHistoryScreen } from '@/src/screen/points/points_history_screen';
-import { UserProfileScreen } from '@/src/screen/profile/user_profile_screen';
-import { SettingsScreen } from '@/src/screen/settings/settings_screen';
-import { SignInScreen } from '@/src/screen/sign_in/sign_in_screen';
-import { SignUpScreen } from '@/src/screen/sign_up/sign_up_screen';
-import { OnBoardingScreen } from '@/src/screen/startup/on_boarding_screen';
 import { SplashScreen } from '@/src/screen/startup/splash_screen';
-import { PurchaseVipScreen } from '@/src/screen/vip/purchase_vip_screen';
-import { VoucherListScreen } from '@/src/screen/voucher/voucher_list_screen';
-import { WebViewScreen } from '@/src/screen/web/web_view_screen';
 
+import {
+  CheckInDetailScreen,
+  CmsScreen,
+  EssayScreen,
+  WriteEssayScreen,
+  FeedbackScreen,
+  ImageViewerScreen,
+  AudioScreen,
+  RecordableAudioScreen,
+  VideoScreen,
+  OrderHistoryScreen,
+  PaymentExpressAddressScreen,
+  PaymentScreen,
+  PlayHistoryScreen,
+  PointsHistoryScreen,
+  UserProfileScreen,
+  SettingsScreen,
+  SignInScreen,
+  SignUpScreen,
+  OnBoardingScreen,
+  PurchaseVipScreen,
+  VoucherListScreen,
+  WebViewScreen,
+} from './route_screens';
 import { firstQueryValue, parseDecimal, pathParam, queryValues } from './route_params';
 import { RestoreGate } from './restore_gate';
 import { expressAddressFromQuery } from './express_address_path';
