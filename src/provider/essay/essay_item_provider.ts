@@ -4,6 +4,7 @@ import { INVALID_USER_SN } from '@/src/entity/user';
 import { ChangeNotifier } from '@/src/foundation/change_notifier';
 import { UserProvider } from '@/src/provider/user/user_provider';
 
+import { type CommentDraft, keepCommentDraft, takeCommentDraft } from './comment_drafts';
 import { isLikedBy, recordLike } from './essay_viewers';
 
 /** Drawn for an essay picture the backend sent without an address: a plain grey square. */
@@ -116,13 +117,15 @@ export class EssayItemProvider extends ChangeNotifier {
 
   /**
    * Comments on the essay (`replyTo` absent) or answers a comment. The comment is shown at once
-   * as the user's own; the request is not waited for and a failure is not reported.
+   * as the user's own; the request is not waited for and a failure is not reported. A
+   * signed-out writer is sent to sign in, and the text is kept for the card to offer again.
    */
   addComment(replyTo: ReplyList | undefined, text: string): void {
     const essay = this._essay;
     if (!essay) return;
     const user = this.userProvider.currentUser;
     if (user.usersn === INVALID_USER_SN) {
+      if (essay.noteSN !== undefined) keepCommentDraft(essay.noteSN, { replyTo, text });
       this.shouldSignIn?.();
       return;
     }
@@ -138,6 +141,12 @@ export class EssayItemProvider extends ChangeNotifier {
     });
     (essay.replyList ??= []).push(comment);
     this._setupComments();
+  }
+
+  /** The comment written on this essay while signed out, handed over once. */
+  takeCommentDraft(): CommentDraft | undefined {
+    const noteSN = this._essay?.noteSN;
+    return noteSN === undefined ? undefined : takeCommentDraft(noteSN);
   }
 
   /**

@@ -7,7 +7,7 @@ import { DialogResult, simpleAlertDialog } from '@/src/widget/simple_alert_dialo
 import { Text } from '@/src/widget/text';
 
 import { EssayColors } from './essay_colors';
-import { showWriteCommentsSheet } from './essay_comment_sheet';
+import { showCommentDraft, showWriteCommentsSheet } from './essay_comment_sheet';
 import { CommentIcon, FavoriteBorderIcon, MoreHorizIcon } from './essay_icons';
 import { PopupMenuButton } from './popup_menu_button';
 
@@ -33,8 +33,13 @@ const MENU = [
 export function EssayDateDeleteLikeCommentView() {
   const item = EssayItemScope.use();
   const onSelected = (value: 1 | 2) => {
-    if (value === 1) item.thumbUp();
-    else void showWriteCommentsSheet(item, '评论');
+    if (value === 1) {
+      item.thumbUp();
+      return;
+    }
+    // A comment kept from an earlier send while signed out comes back to be finished.
+    const draft = item.takeCommentDraft();
+    void (draft ? showCommentDraft(item, draft) : showWriteCommentsSheet(item, '评论'));
   };
   return (
     <View style={styles.row}>

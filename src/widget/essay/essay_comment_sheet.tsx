@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ReplyList } from '@/src/api/model/essay/essay_bean';
 import { Application } from '@/src/application/application';
+import type { CommentDraft } from '@/src/provider/essay/comment_drafts';
 import type { EssayItemProvider } from '@/src/provider/essay/essay_item_provider';
 import { EssayItemScope } from '@/src/provider/essay/essay_scope';
 import { useRoutePop } from '@/src/route/use_route_pop';
@@ -41,20 +42,23 @@ function useKeyboardLift(): Animated.Value {
 
 /**
  * The sheet in which a comment on the essay (`comment` absent) or a reply to `comment` is
- * written. Sending closes the sheet first; the card state then checks the sign-in.
+ * written, starting from `initialText` (a text kept from before signing in). Sending closes
+ * the sheet first; the card state then checks the sign-in.
  */
 export function WriteCommentsBottomSheet({
   label,
   comment,
+  initialText = '',
 }: {
   label: string;
   comment?: ReplyList;
+  initialText?: string;
 }) {
   const item = EssayItemScope.useValue();
   const pop = useRoutePop();
   const insets = useSafeAreaInsets();
   const lift = useKeyboardLift();
-  const [content, setContent] = useState('');
+  const [content, setContent] = useState(initialText);
   const sent = useRef(false);
   const blank = _isContentEmpty(content);
 
@@ -109,12 +113,23 @@ export function showWriteCommentsSheet(
   item: EssayItemProvider,
   label: string,
   comment?: ReplyList,
+  initialText?: string,
 ): Promise<unknown> {
   return Application.router.showBottomSheet(() => (
     <EssayItemScope.Provider value={item}>
-      <WriteCommentsBottomSheet label={label} comment={comment} />
+      <WriteCommentsBottomSheet label={label} comment={comment} initialText={initialText} />
     </EssayItemScope.Provider>
   ));
+}
+
+/** The sheet's hint for a comment on the essay, or for a reply to `comment`. */
+export function commentLabel(comment: ReplyList | undefined): string {
+  return comment === undefined ? '评论' : `回复${comment.userName ?? ''}`;
+}
+
+/** Opens the sheet again with a comment kept from before signing in. */
+export function showCommentDraft(item: EssayItemProvider, draft: CommentDraft): Promise<unknown> {
+  return showWriteCommentsSheet(item, commentLabel(draft.replyTo), draft.replyTo, draft.text);
 }
 
 const styles = StyleSheet.create({

@@ -13,7 +13,7 @@ import { appSnackBar, useSnackBarMessenger } from '@/src/widget/app_snack_bar';
 import { Text } from '@/src/widget/text';
 
 import { EssayColors } from './essay_colors';
-import { showWriteCommentsSheet } from './essay_comment_sheet';
+import { commentLabel, showWriteCommentsSheet } from './essay_comment_sheet';
 import { PopupMenuButton } from './popup_menu_button';
 
 function openAuthor(userSN: string | undefined): void {
@@ -27,7 +27,7 @@ export function showWriteComment(item: EssayItemProvider, comment: ReplyList): v
     item.shouldSignIn?.();
     return;
   }
-  void showWriteCommentsSheet(item, `回复${comment.userName ?? ''}`, comment);
+  void showWriteCommentsSheet(item, commentLabel(comment), comment);
 }
 
 /** One comment as a run of text; the names inside it open their authors' essays. */

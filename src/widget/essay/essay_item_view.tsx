@@ -1,14 +1,19 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Application } from '@/src/application/application';
+import { INVALID_USER_SN } from '@/src/entity/user';
+import { useNotifier } from '@/src/foundation/use_notifier';
 import { EssayItemScope } from '@/src/provider/essay/essay_scope';
+import { UserProvider } from '@/src/provider/user/user_provider';
+import { useScreenFocused } from '@/src/route/use_screen_focused';
 import { NavigationUtil } from '@/src/utils/naviagtion_util';
 import { Text } from '@/src/widget/text';
 
 import { EssayDateDeleteLikeCommentView } from './essay_action_row';
 import { AdminCommentItem, ThumbUpView, TrianglePainter } from './essay_bubble_views';
 import { EssayColors } from './essay_colors';
+import { showCommentDraft } from './essay_comment_sheet';
 import { CommentsListView } from './essay_comments_list_view';
 import { ImagesLayout } from './essay_images_layout';
 import { TextContentView } from './essay_text_content_view';
@@ -32,11 +37,19 @@ function EssayAuthorAvatarView() {
 /**
  * One essay as a card: the author, the text, the pictures and the action row, then the
  * bubble of likers, the administrator's reply and the comments. It draws nothing once the
- * essay has been deleted.
+ * essay has been deleted. A comment written here while signed out comes back in its sheet
+ * once the writer is signed in and back on this page.
  */
 export function EssayItemView() {
   const item = EssayItemScope.use();
   item.shouldSignIn = () => openRoute('/user/sign/in');
+  const signedIn = useNotifier(UserProvider.instance).currentUser.usersn !== INVALID_USER_SN;
+  const focused = useScreenFocused();
+  useEffect(() => {
+    if (!signedIn || !focused) return;
+    const draft = item.takeCommentDraft();
+    if (draft) void showCommentDraft(item, draft);
+  }, [item, signedIn, focused]);
   const essay = item.essay;
   if (!essay) return null;
 

@@ -342,16 +342,37 @@ describe('comment sheet', () => {
     expect(screen.queryByTestId('essay-comment-sheet')).toBeNull();
   });
 
-  it('a signed-out sender is sent to sign in by the real card state, and nothing is added', async () => {
-    const record = essay();
-    await showCard(record);
+  /** Writes `text` in the card's comment sheet and sends it while signed out. */
+  async function sendSignedOut(record: NoteList, text: string) {
+    const item = await showCard(record);
     const sheet = await openSheet();
     await act(async () =>
-      fireEvent.changeText(within(sheet).getByTestId('essay-comment-input'), '嗨'),
+      fireEvent.changeText(within(sheet).getByTestId('essay-comment-input'), text),
     );
     await press(within(sheet).getByText('发送'));
     expect(lastRoute()).toBe('/user/sign/in');
     expect(record.replyList).toEqual([]);
+    expect(screen.queryByTestId('essay-comment-sheet')).toBeNull();
+    return item;
+  }
+
+  it('a signed-out sender is sent to sign in; once signed in the sheet opens again with the text', async () => {
+    const record = essay();
+    await sendSignedOut(record, '嗨 ');
+    await act(async () => signIn());
+    const input = within(screen.getByTestId('essay-comment-sheet')).getByTestId(
+      'essay-comment-input',
+    );
+    expect([input.props.value, input.props.placeholder]).toEqual(['嗨 ', '评论']);
+    await press(screen.getByText('发送'));
+    expect(record.replyList!.map((reply) => reply.replyText)).toEqual(['嗨 ']);
+    expect(screen.queryByTestId('essay-comment-sheet')).toBeNull();
+  });
+
+  it('a sign-in given up keeps the text: "评论" opens with it', async () => {
+    await sendSignedOut(essay(), '还在');
+    const sheet = await openSheet();
+    expect(within(sheet).getByTestId('essay-comment-input').props.value).toBe('还在');
   });
 
   it('a tap on another\'s comment opens the reply sheet, hinted "回复" and the name', async () => {
