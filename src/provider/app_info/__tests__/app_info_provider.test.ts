@@ -110,7 +110,8 @@ describe('Android: the backend release record against the installed build number
     };
     const { appInfo, offered } = provider('android', { buildNumber: '41' });
     await appInfo.checkUpdate();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Until the request has reached the server, whose answer waits for `release`.
+    while (server.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
     expect(server.requests).toHaveLength(1);
     expect(offered).toEqual([]);
     release();

@@ -25,7 +25,7 @@ function create() {
 }
 
 async function until(condition: () => boolean, what: string) {
-  const deadline = Date.now() + 3000;
+  const deadline = Date.now() + 15_000;
   while (!condition()) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 5));

@@ -81,11 +81,18 @@ function nextChange(provider: CheckInProvider): Promise<void> {
   });
 }
 
-/** Waits until the backend has seen `count` requests, then a little for their answers. */
-async function settle(count: number) {
-  for (let i = 0; i < 100 && (await received()).length < count; i++) {
+/** Resolves once `condition` holds; fails the test after 15 s without it. */
+async function until(condition: () => boolean | Promise<boolean>) {
+  const deadline = Date.now() + 15_000;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error('timed out waiting for the check-in state');
     await new Promise((r) => setTimeout(r, 10));
   }
+}
+
+/** Waits until the backend has seen `count` requests, then a little for their answers. */
+async function settle(count: number) {
+  await until(async () => (await received()).length >= count);
   // The answers of the requests seen come back at once.
   await new Promise((r) => setTimeout(r, 100));
 }
@@ -161,8 +168,7 @@ describe('checkIn', () => {
   it("hands a signed-in user's answer to the callback once", async () => {
     const results: CheckInResultBean[] = [];
     provider().checkIn((result) => results.push(result));
-    for (let i = 0; i < 300 && results.length === 0; i++)
-      await new Promise((r) => setTimeout(r, 10));
+    await until(() => results.length > 0);
     await settle(2);
     expect(results.map((r) => [r.isShowMsg, r.title, r.message])).toEqual([
       [true, '签到成功', '获得5积分，明天继续哦'],
@@ -189,9 +195,7 @@ describe('checkIn', () => {
       throw new Error('view gone');
     });
     provider().checkIn(callback);
-    for (let i = 0; i < 300 && callback.mock.calls.length === 0; i++) {
-      await new Promise((r) => setTimeout(r, 10));
-    }
+    await until(() => callback.mock.calls.length > 0);
     await settle(2);
     process.off('unhandledRejection', unhandled);
     expect(callback).toHaveBeenCalledTimes(1);

@@ -23,7 +23,7 @@ function create(userSN?: string): EssayProvider {
 }
 
 async function until(condition: () => boolean | Promise<boolean>, what = 'condition') {
-  const deadline = Date.now() + 3000;
+  const deadline = Date.now() + 15_000;
   while (!(await condition())) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 5));

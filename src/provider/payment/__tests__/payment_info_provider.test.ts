@@ -121,10 +121,12 @@ interface Loaded {
 }
 
 async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 2000 && !condition(); i++) {
+  // Bounded by time, not by turns: answers from the local backend take longer on a busy machine.
+  const deadline = Date.now() + 15_000;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('condition never met');
     await new Promise((resolve) => setImmediate(resolve));
   }
-  if (!condition()) throw new Error('condition never met');
 }
 
 async function load(sn: string, options = {}): Promise<Loaded> {

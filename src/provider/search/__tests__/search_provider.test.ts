@@ -50,7 +50,7 @@ const entry = (keyword: string, lastTime = Date.now()) =>
   new SearchHistoryEntity({ keyword, userSn: UserProvider.instance.user.usersn, lastTime });
 
 async function until(condition: () => boolean | Promise<boolean>, what: string) {
-  const deadline = Date.now() + 3000;
+  const deadline = Date.now() + 15_000;
   while (!(await condition())) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 5));

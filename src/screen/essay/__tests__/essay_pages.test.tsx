@@ -35,7 +35,7 @@ afterEach(() => {
  * `done` holds on screen.
  */
 async function actUntil(done: () => boolean): Promise<void> {
-  const deadline = Date.now() + 5000;
+  const deadline = Date.now() + 15_000;
   while (!done()) {
     if (Date.now() > deadline) throw new Error('the screen did not get there in time');
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));

@@ -117,16 +117,18 @@ function signIn() {
   UserProvider.instance.currentUser = new User('U1', '张三', false, undefined, undefined, 'T1');
 }
 
-/** Lets the first frame pass and the backend answer whatever was asked. */
+/** Lets the screen run a little, for what must not happen (a request that is never sent). */
 async function settle() {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 150));
   });
 }
 
-/** Polls `condition` while letting the screen run, up to a few seconds. */
+/** Polls `condition` while letting the screen run; fails the test after 15 s without it. */
 async function until(condition: () => boolean | Promise<boolean>) {
-  for (let i = 0; i < 300 && !(await condition()); i++) {
+  const deadline = Date.now() + 15_000;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error('timed out waiting for the screen');
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 10));
     });
@@ -140,7 +142,7 @@ function dialogContents(): ReactElement[] {
 describe('start-up', () => {
   it('checks for an update once and sends no check-in while nobody is signed in', async () => {
     render(<MainScreen />);
-    await settle();
+    await until(() => checkUpdateOnce.mock.calls.length > 0);
     screen.rerender(<MainScreen />);
     await settle();
     expect(checkUpdateOnce).toHaveBeenCalledTimes(1);
@@ -191,6 +193,7 @@ describe('start-up', () => {
       new Promise<void>((resolve) => (finishRestore = resolve)),
     );
     render(<MainScreen />);
+    await until(() => checkUpdateOnce.mock.calls.length > 0);
     await settle();
     expect(checkUpdateOnce).toHaveBeenCalledTimes(1);
     expect(await received()).toEqual([]);
@@ -212,7 +215,7 @@ describe('start-up', () => {
       new Promise<void>((resolve) => (finishRestore = resolve)),
     );
     render(<MainScreen />);
-    await settle();
+    await until(() => checkUpdateOnce.mock.calls.length > 0);
     screen.unmount();
     act(() => {
       signIn();

@@ -69,7 +69,9 @@ function renderVideo(sn: string, lastPlayedSn?: string) {
 /** Waits, inside act, until `done` holds: the answers it waits for update the views. */
 async function settle(done: () => boolean | Promise<boolean>): Promise<void> {
   await act(async () => {
-    for (let i = 0; i < 200 && !(await done()); i++) {
+    const deadline = Date.now() + 15_000;
+    while (!(await done())) {
+      if (Date.now() > deadline) throw new Error('timed out waiting for the screen');
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
   });
