@@ -1,34 +1,25 @@
-import { ApiError } from '@/src/api/api_error';
-import { ApiStatus } from '@/src/api/api_status';
 import { FeedbackBody } from '@/src/api/model/message/feedback_body';
-import {
-  PictureUploadProvider,
-  type PictureUploadDeps,
-} from '@/src/provider/picture_upload/picture_upload_provider';
+import type { PictureUploadDeps } from '@/src/provider/picture_upload/picture_upload_provider';
+import { PicturePostProvider } from '@/src/provider/picture_upload/picture_post_provider';
 
 export const EMPTY_FEEDBACK_MESSAGE = '留下您的意见吧';
 
 /** The feedback form: name, phone, opinion, pictures and the submission. */
-export class FeedbackProvider extends PictureUploadProvider {
-  /** Closes the screen; set by the screen. */
-  closeScreen: (() => void) | undefined;
-  /** The opinion as last typed, sent untrimmed. */
-  content = '';
+export class FeedbackProvider extends PicturePostProvider {
   /** Undefined until typed: the backend then gets null. */
   phone: string | undefined;
   userName: string | undefined;
-  /** False while a submission is in flight. */
-  canSubmit = true;
 
   constructor(deps: PictureUploadDeps = {}) {
     super('feedback/', deps);
   }
 
-  // The fields store every change without notifying: nothing else draws these texts.
-  setContent(text: string): void {
-    this.content = text;
+  /** False while a submission is in flight. */
+  get canSubmit(): boolean {
+    return this.canSend;
   }
 
+  // The fields store every change without notifying: nothing else draws these texts.
   setPhone(text: string): void {
     this.phone = text;
   }
@@ -37,36 +28,16 @@ export class FeedbackProvider extends PictureUploadProvider {
     this.userName = text;
   }
 
-  async submitFeedback(): Promise<void> {
-    if (!this.canSubmit) return;
-    if (this.content === '') {
-      this.tryToShowMessage(EMPTY_FEEDBACK_MESSAGE);
-      return;
-    }
-    const notReady = this.picturesNotReady();
-    if (notReady !== undefined) {
-      this.tryToShowMessage(notReady);
-      return;
-    }
-    this.canSubmit = false;
-    this.apiStatus = ApiStatus.LOADING;
-    try {
-      await this.apiService.submitFeedback(
+  submitFeedback(): Promise<void> {
+    return this.send(EMPTY_FEEDBACK_MESSAGE, (pictures) =>
+      this.apiService.submitFeedback(
         new FeedbackBody({
           userName: this.userName,
           userTelephone: this.phone,
           feedbackText: this.content,
-          feedbackImages: this.uploadedImages.map((wrapper) => wrapper.path),
+          feedbackImages: pictures,
         }),
-      );
-      this.apiStatus = ApiStatus.DATA_AVAILABLE;
-      this.closeScreen?.();
-    } catch (error) {
-      if (error instanceof ApiError) this.errorMessage = error.message;
-      this.apiStatus = ApiStatus.ERROR;
-      this.canSubmit = true;
-      // The next attempt collects the uploaded pictures anew, each once.
-      this.uploadedImages = [];
-    }
+      ),
+    );
   }
 }

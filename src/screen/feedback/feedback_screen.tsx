@@ -1,40 +1,22 @@
 import * as Clipboard from 'expo-clipboard';
-import React, { useContext, useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type TextInput as RNTextInput,
-} from 'react-native';
+import React, { useContext, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { ApiStatus } from '@/src/api/api_status';
-import { Application } from '@/src/application/application';
 import { INVALID_USER_SN } from '@/src/entity/user';
 import { useNotifier } from '@/src/foundation/use_notifier';
 import { FeedbackProvider } from '@/src/provider/feedback/feedback_provider';
 import { FeedbackScope } from '@/src/provider/feedback/feedback_scope';
-import { PictureUploadScope } from '@/src/provider/picture_upload/picture_upload_scope';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { UserScope } from '@/src/provider/user/user_scope';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
-import { ApiStatusWidget } from '@/src/widget/api_status_widget';
-import { appSnackBar, SnackBarHost, useSnackBarMessenger } from '@/src/widget/app_snack_bar';
-import { _SelectedImagesView } from '@/src/widget/picture_picker/selected_images_view';
-import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
-import { SimpleTitleBar } from '@/src/widget/simple_title_bar';
+import { appSnackBar, useSnackBarMessenger } from '@/src/widget/app_snack_bar';
+import { PicturePostPage } from '@/src/widget/picture_picker/picture_post_page';
 import { Text } from '@/src/widget/text';
 
 import { FeedbackField } from './feedback_field';
 
-const BODY_BACKGROUND = '#F5F5F5';
-
-/** Closing and messages go through this page: the router and its own snack bars. */
-function bindToPage(provider: FeedbackProvider, messenger: SnackBarMessenger): void {
-  provider.closeScreen = () => Application.router.pop();
-  provider.messageCallback = (text) => messenger.showSnackBar(appSnackBar(text));
-}
 export const PHONE_MAX_LENGTH = 11;
 
 function SendIcon() {
@@ -78,50 +60,38 @@ function SerialNumberLine({ usersn }: { usersn: string }) {
   );
 }
 
-function WriteEssayBodyView() {
+function FeedbackFields({ focusNode }: { focusNode: React.RefObject<RNTextInput | null> }) {
   const provider = FeedbackScope.use();
   const { currentUser } = useNotifier(useContext(UserScope.Context) ?? UserProvider.instance);
-  const focusNode = useRef<RNTextInput | null>(null);
   return (
-    <ApiStatusWidget
-      scope={FeedbackScope}
-      retry={() => void provider.retry()}
-      child={
-        <ScrollView keyboardShouldPersistTaps="handled">
-          <View style={styles.header}>
-            <FeedbackField
-              label="姓名"
-              hint="我们怎么称呼您？"
-              value={provider.userName}
-              onChange={(text) => provider.setUserName(text)}
-              autoFocus
-              testID="feedback-name"
-            />
-            <FeedbackField
-              label="手机号"
-              hint="留下您的手机以方便我们联系您"
-              value={provider.phone}
-              onChange={(text) => provider.setPhone(text)}
-              maxLength={PHONE_MAX_LENGTH}
-              testID="feedback-phone"
-            />
-            <FeedbackField
-              ref={focusNode}
-              label="意见或建议"
-              hint="您有什么想对我们说的..."
-              value={provider.content}
-              onChange={(text) => provider.setContent(text)}
-              testID="feedback-content"
-            />
-            <View style={styles.gap} />
-            {currentUser.usersn !== INVALID_USER_SN && (
-              <SerialNumberLine usersn={currentUser.usersn} />
-            )}
-          </View>
-          <_SelectedImagesView focusNode={focusNode} />
-        </ScrollView>
-      }
-    />
+    <>
+      <FeedbackField
+        label="姓名"
+        hint="我们怎么称呼您？"
+        value={provider.userName}
+        onChange={(text) => provider.setUserName(text)}
+        autoFocus
+        testID="feedback-name"
+      />
+      <FeedbackField
+        label="手机号"
+        hint="留下您的手机以方便我们联系您"
+        value={provider.phone}
+        onChange={(text) => provider.setPhone(text)}
+        maxLength={PHONE_MAX_LENGTH}
+        testID="feedback-phone"
+      />
+      <FeedbackField
+        ref={focusNode}
+        label="意见或建议"
+        hint="您有什么想对我们说的..."
+        value={provider.content}
+        onChange={(text) => provider.setContent(text)}
+        testID="feedback-content"
+      />
+      <View style={styles.gap} />
+      {currentUser.usersn !== INVALID_USER_SN && <SerialNumberLine usersn={currentUser.usersn} />}
+    </>
   );
 }
 
@@ -132,35 +102,22 @@ export function FeedbackScreen() {
     created.apiStatus = ApiStatus.DATA_AVAILABLE;
     return created;
   });
-  useNotifier(provider);
-  const [messenger] = useState(() => new SnackBarMessenger());
-  useEffect(() => () => messenger.dispose(), [messenger]);
-  // Leaving the screen lets go of the picked pictures.
-  useEffect(() => () => provider.dispose(), [provider]);
-  useEffect(() => bindToPage(provider, messenger));
+  const focusNode = useRef<RNTextInput | null>(null);
   return (
-    <FeedbackScope.Provider value={provider}>
-      <PictureUploadScope.Provider value={provider}>
-        <SnackBarHost messenger={messenger}>
-          <View style={styles.page}>
-            <SimpleTitleBar
-              title="反馈"
-              action={<SendAction onSend={() => void provider.submitFeedback()} />}
-            />
-            <View style={styles.body}>
-              <WriteEssayBodyView />
-            </View>
-          </View>
-        </SnackBarHost>
-      </PictureUploadScope.Provider>
-    </FeedbackScope.Provider>
+    <PicturePostPage
+      provider={provider}
+      scope={FeedbackScope}
+      title="反馈"
+      action={<SendAction onSend={() => void provider.submitFeedback()} />}
+      fields={<FeedbackFields focusNode={focusNode} />}
+      fieldsStyle={styles.header}
+      focusNode={focusNode}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BODY_BACKGROUND },
   action: { padding: 8 },
-  body: { flex: 1 },
   header: { paddingTop: 8 },
   gap: { height: 24 },
   serial: { marginHorizontal: 24, fontSize: 14, color: '#9E9E9E' },
