@@ -5,11 +5,14 @@ import type { UserBean } from '@/src/api/model/user/user_bean';
 import { AppConfig } from '@/src/config';
 import { User } from '@/src/entity/user';
 import { weChat, type WeChatAuthResponse, type WeChatSdk } from '@/src/native/wechat';
-import { BaseProvider } from '@/src/provider/base/base_provider';
+import {
+  INVALID_PHONE_TEXT,
+  VerificationCodeProvider,
+} from '@/src/provider/base/verification_code_provider';
 import { AppUmengAnalytics } from '@/src/thirdsdk/app_umeng_analytics';
 import { toMD5 } from '@/src/utils/md5';
 
-export const SEND_CODE_TEXT = '发送验证码';
+export { SEND_CODE_TEXT } from '@/src/provider/base/verification_code_provider';
 export const STORE_FAILED_TEXT = '登录失败，请重试';
 export const WECHAT_FAILED_TEXT = '微信登录失败，请重试';
 const COUNTDOWN_SECONDS = 60;
@@ -40,7 +43,7 @@ const defaultDeps = (): SignInProviderDeps => ({
  * sign-in by SMS code or WeChat. A signed-in user goes to `signedInCallback`; storing it is the
  * screen's business. Answers arriving after `dispose` are dropped.
  */
-export class SignInProvider extends BaseProvider {
+export class SignInProvider extends VerificationCodeProvider {
   /** Stores the signed-in user; the sign-in has succeeded once its future completes. */
   signedInCallback: ((user: User) => Promise<void>) | undefined;
 
@@ -49,45 +52,13 @@ export class SignInProvider extends BaseProvider {
   hasWeChat = false;
 
   private readonly deps: SignInProviderDeps;
-  private _countdownTimer: ReturnType<typeof setInterval> | undefined;
-  private _countdownSeconds = COUNTDOWN_SECONDS;
-  private _phoneNumber: string | undefined;
-  private _sendVerificationCodeText = SEND_CODE_TEXT;
-  private _canSendVerificationCode = true;
   private _signing = false;
   private _stopWaitingForWeChat: (() => void) | undefined;
 
   constructor(deps: Partial<SignInProviderDeps> = {}) {
-    super();
+    super(COUNTDOWN_SECONDS);
     this.deps = { ...defaultDeps(), ...deps };
     void this.checkWeChatInstallation();
-  }
-
-  get phoneNumber(): string | undefined {
-    return this._phoneNumber;
-  }
-
-  set phoneNumber(value: string | undefined) {
-    this._phoneNumber = value;
-    this.notifyListeners();
-  }
-
-  get sendVerificationCodeText(): string {
-    return this._sendVerificationCodeText;
-  }
-
-  set sendVerificationCodeText(value: string) {
-    this._sendVerificationCodeText = value;
-    this.notifyListeners();
-  }
-
-  get canSendVerificationCode(): boolean {
-    return this._canSendVerificationCode;
-  }
-
-  set canSendVerificationCode(value: boolean) {
-    this._canSendVerificationCode = value;
-    this.notifyListeners();
   }
 
   get signing(): boolean {
@@ -97,12 +68,6 @@ export class SignInProvider extends BaseProvider {
   set signing(value: boolean) {
     this._signing = value;
     this.notifyListeners();
-  }
-
-  /** Only the length and the leading "1" are checked; the backend checks the rest. */
-  get isPhoneNumberInvalid(): boolean {
-    const phone = this._phoneNumber;
-    return !(phone !== undefined && phone.startsWith('1') && phone.length === 11);
   }
 
   async checkWeChatInstallation(): Promise<void> {
@@ -117,22 +82,14 @@ export class SignInProvider extends BaseProvider {
     this.notifyListeners();
   }
 
-  /** The screen disables the button while counting down; this does not check it again. */
   sendVerificationCode(): void {
-    if (this.isPhoneNumberInvalid) {
-      this.tryToShowMessage('手机号不正确');
-      return;
-    }
-    this._resetSendVerificationButton();
-    this.canSendVerificationCode = false;
-    this._countdownTimer = setInterval(() => this._tick(), 1000);
-    this._fetchVerificationCode();
+    if (this.startCountdown()) this._fetchVerificationCode();
   }
 
   signInByVerificationCode(): void {
     if (this._signing) return;
     if (this.isPhoneNumberInvalid) {
-      this.tryToShowMessage('手机号不正确');
+      this.tryToShowMessage(INVALID_PHONE_TEXT);
       return;
     }
     if (this.verificationCode.trim() === '') {
@@ -202,34 +159,14 @@ export class SignInProvider extends BaseProvider {
   }
 
   override dispose(): void {
-    if (this._countdownTimer !== undefined) clearInterval(this._countdownTimer);
-    this._countdownTimer = undefined;
     // An answer after the page has closed is nobody's.
     this._stopWaitingForWeChat?.();
     this._stopWaitingForWeChat = undefined;
     super.dispose();
   }
 
-  private _tick(): void {
-    if (this._countdownSeconds > 0) {
-      this._countdownSeconds--;
-      this._sendVerificationCodeText = `${this._countdownSeconds}秒后发送`;
-      this.notifyListeners();
-      return;
-    }
-    this._resetSendVerificationButton();
-  }
-
-  private _resetSendVerificationButton(): void {
-    this._countdownSeconds = COUNTDOWN_SECONDS;
-    if (this._countdownTimer !== undefined) clearInterval(this._countdownTimer);
-    this._countdownTimer = undefined;
-    this.sendVerificationCodeText = SEND_CODE_TEXT;
-    this.canSendVerificationCode = true;
-  }
-
   private _fetchVerificationCode(): void {
-    const phone = this._phoneNumber ?? '';
+    const phone = this.phoneNumber ?? '';
     this.deps.api.sendActivationCode(phone).then(
       () => {
         if (!this.isDisposed) this.tryToShowMessage('验证码已发送');
@@ -237,13 +174,13 @@ export class SignInProvider extends BaseProvider {
       (error: unknown) => {
         if (this.isDisposed) return;
         this.handleApiError(error);
-        this._resetSendVerificationButton();
+        this.resetSendVerificationButton();
       },
     );
   }
 
   private _signInByVerificationCode(): void {
-    const phone = this._phoneNumber ?? '';
+    const phone = this.phoneNumber ?? '';
     this.deps.api.signInByVerificationCode(phone, this.verificationCode).then(
       (bean) => this._signedSuccess(bean),
       (error: unknown) => this._signInFailed(error),
@@ -261,7 +198,7 @@ export class SignInProvider extends BaseProvider {
     if (this.isDisposed) return;
     this.handleApiError(error);
     this.signing = false;
-    this._resetSendVerificationButton();
+    this.resetSendVerificationButton();
   }
 
   /**
@@ -306,7 +243,7 @@ export class SignInProvider extends BaseProvider {
         if (this.isDisposed) return;
         this.tryToShowMessage(STORE_FAILED_TEXT);
         this.signing = false;
-        this._resetSendVerificationButton();
+        this.resetSendVerificationButton();
       },
     );
   }
