@@ -1,9 +1,8 @@
 import { ApiStatus } from '@/src/api/api_status';
 import type { PageData } from '@/src/api/model/cms/cms_bean';
 import { INVALID_USER_SN } from '@/src/entity/user';
-import { BaseApiStatusProvider } from '@/src/provider/base/base_api_status_provider';
+import { HistoryListProvider } from '@/src/provider/base/history_list_provider';
 import { UserProvider } from '@/src/provider/user/user_provider';
-import type { Subscription } from '@/paging';
 
 import { _PlayHistoryDataSource } from './play_history_data_source';
 
@@ -11,10 +10,8 @@ import { _PlayHistoryDataSource } from './play_history_data_source';
  * The play history screen's state. Whether to ask for a sign-in is decided once, when the
  * screen opens; a signed-in user's first page is asked for at once.
  */
-export class PlayHistoryProvider extends BaseApiStatusProvider {
+export class PlayHistoryProvider extends HistoryListProvider<PageData, _PlayHistoryDataSource> {
   private _shouldSignIn = true;
-  private _playHistoryDataSource: _PlayHistoryDataSource | undefined;
-  private subscription: Subscription | undefined;
 
   constructor() {
     super();
@@ -33,35 +30,15 @@ export class PlayHistoryProvider extends BaseApiStatusProvider {
 
   /** The list's paging source; none while signed out. */
   get playHistoryDataSource(): _PlayHistoryDataSource | undefined {
-    return this._playHistoryDataSource;
+    return this.source;
   }
 
-  /** After a first page that could not be read: starts over with a new source. */
-  retry(): void {
+  override retry(): void {
     if (this._shouldSignIn) return;
-    this.detachSource();
-    this.attachSource();
-    this.apiStatus = ApiStatus.LOADING;
+    super.retry();
   }
 
-  override dispose(): void {
-    this.detachSource();
-    super.dispose();
-  }
-
-  private attachSource(): void {
-    const source = new _PlayHistoryDataSource(() => {
-      if (source === this._playHistoryDataSource) this.apiStatus = ApiStatus.ERROR;
-    });
-    this._playHistoryDataSource = source;
-    source.inPagingDataIndex.add(0);
-    this.subscription = source.outPagingData.listen((rows: readonly PageData[]) => {
-      this.apiStatus = rows.length === 0 ? ApiStatus.NO_DATA_AVAILABLE : ApiStatus.DATA_AVAILABLE;
-    });
-  }
-
-  private detachSource(): void {
-    this.subscription?.cancel();
-    this._playHistoryDataSource?.close();
+  protected createSource(onInitialLoadFailed: () => void): _PlayHistoryDataSource {
+    return new _PlayHistoryDataSource(onInitialLoadFailed);
   }
 }

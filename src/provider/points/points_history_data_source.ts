@@ -1,9 +1,7 @@
-import { ApiError } from '@/src/api/api_error';
-import { isSignInRequired } from '@/src/api/response_envelope';
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import type { LogList } from '@/src/api/model/user/profile/points_history_bean';
+import { HistoryDataSource } from '@/src/provider/base/history_data_source';
 import { TimelineModel } from '@/src/widget/timeline/timeline_model';
-import { KeyedDataSource, type PageResult } from '@/paging';
 
 export type PointsInfoCallback = (
   pageTitle: string | undefined,
@@ -15,10 +13,10 @@ function toTimelineModel(log: LogList): TimelineModel {
 }
 
 /**
- * The user's point log, ten entries to a page, each page keyed by the last entry held. Every
- * page also carries the page title and the total, reported whenever either changes.
+ * The user's point log, each page keyed by the last entry held. Every page also carries the
+ * page title and the total, reported whenever either changes.
  */
-export class _PointsHistoryDataSource extends KeyedDataSource<TimelineModel> {
+export class _PointsHistoryDataSource extends HistoryDataSource<TimelineModel> {
   private readonly apiService = ApiServiceProvider.of();
   private lastTitle: string | undefined;
   private lastPoints: number | undefined;
@@ -26,41 +24,15 @@ export class _PointsHistoryDataSource extends KeyedDataSource<TimelineModel> {
   constructor(
     private readonly infoCallback: PointsInfoCallback,
     /** Told when the first page could not be had: no answer, a failure, an unreadable one. */
-    private readonly onInitialLoadFailed: () => void = () => {},
+    onInitialLoadFailed: () => void = () => {},
   ) {
-    super();
+    super(onInitialLoadFailed, { signInRequiredIsEmpty: true, laterFailureEnds: 'refused' });
     this.init();
   }
 
-  get pageSize(): number {
-    return 10;
-  }
-
-  async loadInitial(): Promise<PageResult<TimelineModel>> {
-    try {
-      return await this.load(undefined);
-    } catch (error) {
-      // Asked to sign in, the sign-in screen is already on its way: no points to show here.
-      if (isSignInRequired(error)) return [];
-      // Anything else must not pass for a user without points.
-      if (!this.closed) this.onInitialLoadFailed();
-      throw error;
-    }
-  }
-
-  async loadAfter(lastItem: TimelineModel): Promise<PageResult<TimelineModel>> {
-    try {
-      return await this.load(lastItem.id);
-    } catch (error) {
-      // A later page refused ends the list at the rows held.
-      if (error instanceof ApiError) return [];
-      throw error;
-    }
-  }
-
-  private async load(lastItemSN: string | undefined): Promise<TimelineModel[]> {
+  protected async loadPage(lastItem: TimelineModel | undefined): Promise<TimelineModel[]> {
     const generation = this.generation;
-    const bean = await this.apiService.fetchPointsHistory({ lastItemSN });
+    const bean = await this.apiService.fetchPointsHistory({ lastItemSN: lastItem?.id });
     if (this.isCurrentGeneration(generation)) this.report(bean.pageTitle, bean.point);
     return (bean.logList ?? []).map(toTimelineModel);
   }

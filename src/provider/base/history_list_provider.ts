@@ -1,0 +1,72 @@
+import { ApiStatus } from '@/src/api/api_status';
+import type { KeyedDataSource, Subscription } from '@/paging';
+
+import { BaseApiStatusProvider } from './base_api_status_provider';
+
+/**
+ * The state of a screen showing one paged list: the load status follows the list's source (no
+ * rows, some rows, a failed first page) and a retry starts over with a new source.
+ *
+ * Subclasses call `attachSource()` from their constructor once they can build a source.
+ */
+export abstract class HistoryListProvider<
+  T,
+  S extends KeyedDataSource<T>,
+> extends BaseApiStatusProvider {
+  private _source: S | undefined;
+  private subscription: Subscription | undefined;
+
+  /**
+   * `listAsksFirstPage`: the list is shown at once, empty, and asks for the first page itself;
+   * otherwise the first page is asked for here and the loading view shows meanwhile.
+   */
+  protected constructor(private readonly listAsksFirstPage = false) {
+    super();
+  }
+
+  /** Builds a source that tells `onInitialLoadFailed` when its first page cannot be had. */
+  protected abstract createSource(onInitialLoadFailed: () => void): S;
+
+  /** Hears every list the source emits, before the status follows it. */
+  protected onRows(_rows: readonly T[]): void {}
+
+  /** The source of the list on show; none before `attachSource()`. */
+  protected get source(): S | undefined {
+    return this._source;
+  }
+
+  /** For subclasses that attach in their constructor: the source is always there. */
+  protected get attachedSource(): S {
+    if (this._source === undefined) throw new Error('no list source attached yet');
+    return this._source;
+  }
+
+  /** After a first page that could not be read: starts over with a new source. */
+  retry(): void {
+    this.detachSource();
+    this.attachSource();
+    this.apiStatus = this.listAsksFirstPage ? ApiStatus.DATA_AVAILABLE : ApiStatus.LOADING;
+  }
+
+  override dispose(): void {
+    this.detachSource();
+    super.dispose();
+  }
+
+  protected attachSource(): void {
+    const source = this.createSource(() => {
+      if (source === this._source) this.apiStatus = ApiStatus.ERROR;
+    });
+    this._source = source;
+    if (!this.listAsksFirstPage) source.inPagingDataIndex.add(0);
+    this.subscription = source.outPagingData.listen((rows: readonly T[]) => {
+      this.onRows(rows);
+      this.apiStatus = rows.length === 0 ? ApiStatus.NO_DATA_AVAILABLE : ApiStatus.DATA_AVAILABLE;
+    });
+  }
+
+  private detachSource(): void {
+    this.subscription?.cancel();
+    this._source?.close();
+  }
+}
