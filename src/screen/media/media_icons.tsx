@@ -1,12 +1,12 @@
 import React from 'react';
-import Svg, { Path } from 'react-native-svg';
+
+import { CLOSE_ICON_PATH, PathIcon } from '@/src/widget/path_icon';
 
 // Material icon outlines, drawn in a 24 by 24 box.
 const PATHS = {
   play: 'M8 5v14l11-7z',
   pause: 'M6 19h4V5H6v14zm8-14v14h4V5h-4z',
-  close:
-    'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
+  close: CLOSE_ICON_PATH,
   share:
     'M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11c.54.5 1.25.81 2.04.81 1.66 0 3-1.34 3-3s-1.34-3-3-3-3 1.34-3 3c0 .24.04.47.09.7L8.04 9.81C7.5 9.31 6.79 9 6 9c-1.66 0-3 1.34-3 3s1.34 3 3 3c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65 0 1.61 1.31 2.92 2.92 2.92s2.92-1.31 2.92-2.92-1.31-2.92-2.92-2.92z',
   skipPrevious: 'M6 6h2v12H6zm3.5 6 8.5 6V6z',
@@ -25,9 +25,5 @@ export function MediaIcon({
   color: string;
   size?: number;
 }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`icon-${name}`}>
-      <Path fill={color} d={PATHS[name]} />
-    </Svg>
-  );
+  return <PathIcon d={PATHS[name]} color={color} size={size} testID={`icon-${name}`} />;
 }

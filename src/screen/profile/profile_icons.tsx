@@ -1,5 +1,6 @@
 import React from 'react';
-import Svg, { Path } from 'react-native-svg';
+
+import { CLOSE_ICON_PATH, PathIcon } from '@/src/widget/path_icon';
 
 /** The icon set's blue grey, in which the grid's drawn icons appear. */
 export const BLUE_GREY = '#607D8B';
@@ -15,17 +16,12 @@ const paths = {
     'M20 2H4c-1.1 0-1.99.9-1.99 2L2 22l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2zm-7 12h-2v-2h2v2zm0-4h-2V6h2v4z',
   exit: 'M10.09 15.59 11.5 17l5-5-5-5-1.41 1.41L12.67 11H3v2h9.67l-2.58 2.59zM19 3H5a2 2 0 0 0-2 2v4h2V5h14v14H5v-4H3v4a2 2 0 0 0 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2z',
   forward: 'M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z',
-  close:
-    'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
+  close: CLOSE_ICON_PATH,
 } as const;
 
 export type IconName = keyof typeof paths;
 
 /** One icon of the app's icon set, drawn as a vector. */
 export function AppIcon({ name, size, color }: { name: IconName; size: number; color: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`icon-${name}`}>
-      <Path fill={color} d={paths[name]} />
-    </Svg>
-  );
+  return <PathIcon d={paths[name]} color={color} size={size} testID={`icon-${name}`} />;
 }

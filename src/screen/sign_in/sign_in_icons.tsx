@@ -1,6 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+
+import { CLOSE_ICON_PATH, PathIcon } from '@/src/widget/path_icon';
 
 const PATHS = {
   phone:
@@ -8,8 +9,7 @@ const PATHS = {
   checkCircle:
     'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm-2 15l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z',
   lock: 'M18 8h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2zm-6 9c-1.1 0-2-.9-2-2s.9-2 2-2 2 .9 2 2-.9 2-2 2zm3.1-9H8.9V6c0-1.71 1.39-3.1 3.1-3.1 1.71 0 3.1 1.39 3.1 3.1v2z',
-  close:
-    'M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
+  close: CLOSE_ICON_PATH,
 } as const;
 
 export type SignInIconName = keyof typeof PATHS;
@@ -29,9 +29,7 @@ export function SignInIcon({
   return (
     // Fixed in size: a narrow field squeezes its text input, never its icons.
     <View style={{ width: size, height: size, flexShrink: 0 }} testID={testID}>
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path fill={color} d={PATHS[name]} />
-      </Svg>
+      <PathIcon d={PATHS[name]} color={color} size={size} />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import React from 'react';
-import Svg, { Path } from 'react-native-svg';
 
 import { TimerIcon } from '@/src/provider/media/audio/audio_provider';
+import { PathIcon } from '@/src/widget/path_icon';
 
 // Material icons, drawn in a 24 by 24 box.
 const PATHS = {
@@ -41,9 +41,5 @@ export function AudioIcon({
   color: string;
   size?: number;
 }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`icon-${name}`}>
-      <Path fill={color} d={PATHS[name]} />
-    </Svg>
-  );
+  return <PathIcon d={PATHS[name]} color={color} size={size} testID={`icon-${name}`} />;
 }
