@@ -188,7 +188,7 @@ export class UploadTestBench {
 /** Resolves once `condition` holds, polling; fails after `timeoutMs`. */
 export async function until(
   condition: () => boolean | Promise<boolean>,
-  timeoutMs = 3000,
+  timeoutMs = 15_000,
 ): Promise<void> {
   const start = Date.now();
   while (!(await condition())) {

@@ -155,7 +155,7 @@ describe('CategoryPage', () => {
       fireEvent.press(screen.getByText('心理'));
       fireEvent.press(screen.getByText('陪伴'));
       expect(navigateTo).toHaveBeenCalledWith('/audio/A3');
-      await new Promise((resolve) => setImmediate(resolve));
+      await act(() => new Promise((resolve) => setImmediate(resolve)));
       expect(rejections).toEqual([]);
     } finally {
       process.off('unhandledRejection', onRejection);

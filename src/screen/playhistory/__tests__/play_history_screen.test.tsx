@@ -51,7 +51,7 @@ describe('PlayHistoryScreen', () => {
     fireEvent.press(screen.getByText('登录后查看您的播放记录'));
     expect(navigateTo).toHaveBeenCalledWith('/user/sign/in');
     expect(screen.queryByText('暂无数据')).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(await backend.requests(HISTORY)).toEqual([]);
   });
 
