@@ -15,6 +15,7 @@ import { AppUpdaterDialog } from '@/src/widget/app_updater_dialog';
 
 import { BottomNavigationScope } from './bottom_navigation_scope';
 import { MainBottomBar } from './main_bottom_bar';
+import { mainTabPages } from './main_tab_pages';
 
 export const MAIN_PAGE_NAME = '/main';
 
@@ -60,7 +61,7 @@ function TabStack() {
   const tabs = BottomNavigationScope.use();
   return (
     <View style={styles.stack}>
-      {tabs.pages.map((page, index) => {
+      {mainTabPages().map((page, index) => {
         const current = index === tabs.currentIndex;
         return (
           <View
