@@ -103,6 +103,20 @@ test('deep app paths load the page; missing files are 404', async () => {
   assert.equal((await fetch(`${origin}/..%2F..%2Fetc%2Fpasswd.js`)).status, 404);
 });
 
+test('the agreement pages and the mobile site pages are served ahead of the app', async () => {
+  const cases = [
+    ['/ProtocolUser.html', '用户协议'],
+    ['/pages/user_center/contact', '关于我们'],
+  ];
+  for (const [page, title] of cases) {
+    const response = await fetch(`${origin}${page}`);
+    assert.equal(response.status, 200, page);
+    assert.match(await response.text(), new RegExp(`<title>${title}</title>`), page);
+  }
+  // A mobile-site address without a page is the app's (which shows its not-found page).
+  assert.equal(await (await fetch(`${origin}/pages/none`)).text(), '<html>app</html>');
+});
+
 test('the storage keeps what is put and gives it back', async () => {
   const bytes = Buffer.from([0xff, 0xd8, 0x00, 0x80, 0xfe]);
   const put = await fetch(`${origin}/__storage/b/avatar/u1/x.jpg`, {

@@ -8,7 +8,8 @@
  *                                   on the query or body; throw `fail(code, msg)` for an error
  *
  * A request for a call path without a fixture gets HTTP 404. The agreement pages the backend
- * serves ("/ProtocolUser.html", "/ProtocolPrivacy.html") come from `pages/`.
+ * serves ("/ProtocolUser.html", "/ProtocolPrivacy.html") come from `pages/`; the mobile site's
+ * pages ("/pages/user_center/contact") from `pages/site/` (a path without ".html").
  *
  * Faults for tests, chosen per request:
  *   - header "x-fixture-fault" holding a JSON fault, or
@@ -34,6 +35,17 @@ const API_PREFIX = '/api/v1/';
 const FIXTURES = path.join(__dirname, 'fixtures');
 // Pages the backend itself serves (the agreement pages), ahead of the web build.
 const PAGES = path.join(__dirname, 'pages');
+// Pages of the mobile web site that the app opens in its web view (the mobile site shares the
+// backend's origin in development).
+const SITE_PAGES = path.join(PAGES, 'site');
+
+/** The file of a backend or mobile-site page named by `pathname`, if there is one. */
+function backendPageFile(pathname) {
+  if (/^\/[A-Za-z0-9_-]+\.html$/.test(pathname)) return path.join(PAGES, pathname.slice(1));
+  const site = /^\/pages\/((?:[a-z0-9_-]+\/)*[a-z0-9_-]+)$/.exec(pathname);
+  if (site) return path.join(SITE_PAGES, `${site[1]}.html`);
+  return undefined;
+}
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -207,9 +219,7 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES, beforeAnswer } =
 
   function handleStatic(req, res, url) {
     if (serveTone(req, url.pathname, res)) return;
-    const backendPage = /^\/[A-Za-z0-9_-]+\.html$/.test(url.pathname)
-      ? path.join(PAGES, url.pathname.slice(1))
-      : undefined;
+    const backendPage = backendPageFile(url.pathname);
     if (backendPage && fs.existsSync(backendPage)) {
       res.writeHead(200, { 'Content-Type': MIME['.html'], 'Cache-Control': 'no-store' });
       fs.createReadStream(backendPage).pipe(res);

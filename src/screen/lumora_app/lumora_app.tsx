@@ -15,6 +15,7 @@ import { AppRouter } from '@/src/route/app_router';
 import { RouteStack, webLinking } from '@/src/route/route_stack';
 import { Routes } from '@/src/route/routes';
 import { SearchOverlayHost } from '@/src/screen/search/search_overlay_host';
+import { guardMediaPlay } from '@/src/utils/media_play_guard';
 import { SnackBarHost } from '@/src/widget/app_snack_bar';
 import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
 
@@ -68,6 +69,7 @@ export function LumoraApp() {
 LumoraApp.startUp = function startUp(): void {
   if (started) return;
   started = true;
+  guardMediaPlay();
   const router = new AppRouter();
   Routes.configureRoutes(router);
   Application.router = router;
