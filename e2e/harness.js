@@ -26,6 +26,34 @@ function findChromium() {
   throw new Error('Chromium was not found on PATH; install it or set CHROMIUM_PATH');
 }
 
+/**
+ * A new browser profile (its own storage: a first run, signed out) with one page, and the page
+ * errors, console errors and failed responses seen on it.
+ */
+async function openContext(browser, { width, height }) {
+  const context = await browser.newContext({
+    viewport: { width, height },
+    locale: 'en-US',
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const consoleErrors = [];
+  page.on('pageerror', (error) => consoleErrors.push(String(error)));
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 400) consoleErrors.push(`${response.status()} ${response.url()}`);
+  });
+  return { context, page, consoleErrors };
+}
+
+/** Another profile in the browser of `app`, at `viewport`; `close()` ends the profile. */
+async function openPage(app, viewport) {
+  const opened = await openContext(app.browser, viewport);
+  return { ...opened, close: () => opened.context.close() };
+}
+
 /** Starts the backend and the browser; `close()` ends both. */
 async function startApp({ width = 390, height = 844 } = {}) {
   if (!fs.existsSync(path.join(WEB_ROOT, 'index.html'))) {
@@ -45,20 +73,7 @@ async function startApp({ width = 390, height = 844 } = {}) {
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({
-    viewport: { width, height },
-    locale: 'en-US',
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const consoleErrors = [];
-  page.on('pageerror', (error) => consoleErrors.push(String(error)));
-  page.on('console', (message) => {
-    if (message.type() === 'error') consoleErrors.push(message.text());
-  });
-  page.on('response', (response) => {
-    if (response.status() >= 400) consoleErrors.push(`${response.status()} ${response.url()}`);
-  });
+  const { context, page, consoleErrors } = await openContext(browser, { width, height });
 
   /** Fault injection and request log of the fixture backend. */
   const control = {
@@ -110,4 +125,4 @@ async function until(condition, what, timeout = 20_000) {
   }
 }
 
-module.exports = { startApp, findChromium, until, WEB_ROOT };
+module.exports = { startApp, openPage, findChromium, until, WEB_ROOT };

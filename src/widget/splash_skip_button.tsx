@@ -45,7 +45,9 @@ function DrawProgress({
 }) {
   const cx = width / 2;
   const cy = height / 2;
-  const pad = radius + 2; // the ring reaches past the box; nothing clips it
+  // The ring (and half its stroke) reaches past the box; the picture grows just that much, so
+  // that its empty corners do not run past the screen's edge.
+  const pad = Math.max(0, Math.ceil(radius + 2 - Math.min(width, height) / 2));
   return (
     <Svg
       width={width + 2 * pad}

@@ -17,6 +17,8 @@ const STAR_SIZE = { width: 150, height: 75 };
 const CALENDAR_SIZE = { width: 60, height: 60 };
 
 const CARD_TOP = 48;
+// A short (landscape) window would squash the button below its text.
+const MIN_BUTTON_HEIGHT = 44;
 const CARD_ROOM_ABOVE = 64;
 
 /** `size` scaled down, never up, to fit `maxHeight`. */
@@ -68,7 +70,10 @@ export function CheckInDialog({ result }: { result?: CheckInResultBean }) {
       <View style={styles.card}>
         <Text style={styles.title}>{result?.title ?? CHECK_IN_FALLBACK_TEXT}</Text>
         <Text style={styles.message}>{result?.message ?? CHECK_IN_FALLBACK_TEXT}</Text>
-        <GradientButton height={height * 0.27 * 0.2} onPress={() => pop()} />
+        <GradientButton
+          height={Math.max(MIN_BUTTON_HEIGHT, height * 0.27 * 0.2)}
+          onPress={() => pop()}
+        />
       </View>
       <CheckInHeaderView bandHeight={height / 10} />
     </View>

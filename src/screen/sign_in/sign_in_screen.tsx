@@ -225,6 +225,9 @@ function SignInBodyView() {
         <View style={{ height: height * 0.16 }} />
         <SignInAnotherWayView />
       </View>
+      {/* In the flow below the form: on a short (landscape) screen it scrolls with it rather
+          than lying over the buttons. */}
+      <AgreementLine />
     </ScrollView>
   );
 }
@@ -292,7 +295,6 @@ function SignInPage() {
       >
         <SignInIcon name="close" color="#FFFFFF" />
       </Pressable>
-      <AgreementLine />
     </View>
   );
 }
@@ -378,7 +380,14 @@ const styles = StyleSheet.create({
   weChatBusy: { backgroundColor: 'rgba(76,175,80,0.5)' },
   weChatText: { fontSize: 16, color: '#FFFFFF' },
   close: { position: 'absolute', left: 8, padding: 8 },
-  agreement: { position: 'absolute', left: 8, right: 8, bottom: 2, alignItems: 'center' },
+  // Takes the free height above it, so on a tall screen the line sits at the bottom edge.
+  agreement: {
+    marginTop: 'auto',
+    paddingTop: 8,
+    paddingHorizontal: 8,
+    paddingBottom: 2,
+    alignItems: 'center',
+  },
   agreementText: { fontSize: 13, color: 'rgba(0,0,0,0.54)', textAlign: 'center' },
   link: { color: BLUE },
 });

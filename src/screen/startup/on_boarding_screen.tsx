@@ -22,6 +22,33 @@ const PAGES = [
   require('@/assets/images/on_boarding_3.webp'),
 ];
 const LAST_PAGE = PAGES.length - 1;
+// The pictures are 9:16; their picture and caption lie between these fractions of the height.
+const PICTURE_ASPECT = 9 / 16;
+const CONTENT_TOP = 0.22;
+const CONTENT_BOTTOM = 0.68;
+// Height kept clear at the bottom for the row of buttons and dots.
+const BAR_ROOM = 72;
+
+/**
+ * Where a picture is drawn so that its content sits above the bottom row: as large as fits
+ * the window's height, but small enough for the content band to fit the room above the row,
+ * centred in that room. On a portrait phone this is the picture filling the screen.
+ */
+export function pictureFrame(width: number, height: number) {
+  const room = Math.max(0, height - BAR_ROOM);
+  const pictureHeight = Math.min(
+    Math.max(height, width / PICTURE_ASPECT),
+    room / (CONTENT_BOTTOM - CONTENT_TOP),
+  );
+  const pictureWidth = pictureHeight * PICTURE_ASPECT;
+  const contentMiddle = ((CONTENT_TOP + CONTENT_BOTTOM) / 2) * pictureHeight;
+  return {
+    width: pictureWidth,
+    height: pictureHeight,
+    left: (width - pictureWidth) / 2,
+    top: Math.min(0, room / 2 - contentMiddle),
+  };
+}
 
 function TextButton({ label, onPress }: { label: string; onPress?: () => void }) {
   return (
@@ -72,7 +99,13 @@ export function OnBoardingScreen({ preferenceKey }: { preferenceKey: string }) {
         scrollEventThrottle={16}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         renderItem={({ item }) => (
-          <Image source={item} style={{ width, height }} contentFit="cover" />
+          <View style={[styles.page, { width, height }]}>
+            <Image
+              source={item}
+              style={[styles.picture, pictureFrame(width, height)]}
+              contentFit="cover"
+            />
+          </View>
         )}
       />
       <View style={styles.bar}>
@@ -93,6 +126,8 @@ export function OnBoardingScreen({ preferenceKey }: { preferenceKey: string }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { overflow: 'hidden' },
+  picture: { position: 'absolute' },
   bar: {
     position: 'absolute',
     left: 0,

@@ -41,7 +41,7 @@ function buy(provider: PurchaseVipProvider): void {
   ));
 }
 
-function VipCard({ vip, width, height }: { vip: VipList; width: number; height: number }) {
+function VipCard({ vip, width }: { vip: VipList; width: number }) {
   const provider = PurchaseVipScope.use();
   const chosen = vip.goodsSN === provider.currentVip?.goodsSN;
   return (
@@ -49,10 +49,7 @@ function VipCard({ vip, width, height }: { vip: VipList; width: number; height: 
       testID={`vip-card-${vip.goodsSN ?? ''}`}
       accessibilityState={{ selected: chosen }}
       onPress={() => choose(provider, vip)}
-      style={[
-        styles.card,
-        { width, height, backgroundColor: chosen ? CHOSEN_BACKGROUND : '#FFFFFF' },
-      ]}
+      style={[styles.card, { width, backgroundColor: chosen ? CHOSEN_BACKGROUND : '#FFFFFF' }]}
     >
       <Text style={styles.name}>{vip.goodsName ?? ''}</Text>
       <Text style={styles.price}>{vip.goodsPrice ?? ''}</Text>
@@ -69,22 +66,26 @@ function VipCard({ vip, width, height }: { vip: VipList; width: number; height: 
   );
 }
 
-/** Three cards fit the screen's width; the row scrolls sideways for more. */
+/**
+ * Three cards fit the screen's width; the row scrolls sideways for more. The cards are as high
+ * as their contents (the highest sets the row), never less than the portrait card's height.
+ */
 function VipTypeRow() {
   const provider = PurchaseVipScope.use();
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const w = (screenWidth - 48) / 3;
-  const rowHeight = w * 1.65;
+  const minHeight = ((Math.min(screenWidth, screenHeight) - 48) / 3) * 1.65 - 32;
   return (
     <FlatList
       horizontal
       testID="vip-type-row"
-      style={{ height: rowHeight }}
+      style={styles.row}
+      contentContainerStyle={{ minHeight: minHeight + 32 }}
       data={provider.vipList}
       extraData={provider.currentVip}
       keyExtractor={(vip, index) => vip.goodsSN ?? String(index)}
       showsHorizontalScrollIndicator={false}
-      renderItem={({ item }) => <VipCard vip={item} width={w} height={rowHeight - 32} />}
+      renderItem={({ item }) => <VipCard vip={item} width={w} />}
     />
   );
 }
@@ -171,6 +172,7 @@ export function PurchaseVipScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
+  row: { flexGrow: 0 },
   card: {
     marginHorizontal: 8,
     marginVertical: 16,

@@ -26,8 +26,15 @@ const HORIZONTAL_INSET = 8;
 const LEFT_FLEX = 2;
 const LINE_FLEX = 1;
 const TEXTS_FLEX = 6;
+const LEFT_FONT_SIZE = 15;
+// Ten characters of a date ("2024-05-01") need about this many font sizes of width.
+const DATE_WIDTH_IN_FONT_SIZES = 5.8;
 
-/** One timeline row, an eighth of the screen tall: left text, the line with its dot, texts. */
+/**
+ * One timeline row, an eighth of the window's longer side tall (the same in both orientations):
+ * left text, the line with its dot, texts. The left text (a date) keeps to one line: its size is
+ * brought down to what its share of the width holds.
+ */
 export function TimelineElement({
   model,
   controller,
@@ -40,16 +47,22 @@ export function TimelineElement({
   leftDescriptionColor,
 }: TimelineElementProps) {
   const window = useWindowDimensions();
-  const height = window.height / 8;
-  const lineWidth =
-    ((window.width - 2 * HORIZONTAL_INSET) * LINE_FLEX) / (LEFT_FLEX + LINE_FLEX + TEXTS_FLEX);
+  const height = Math.max(window.width, window.height) / 8;
+  const share = (window.width - 2 * HORIZONTAL_INSET) / (LEFT_FLEX + LINE_FLEX + TEXTS_FLEX);
+  const lineWidth = share * LINE_FLEX;
+  const leftFontSize = Math.min(LEFT_FONT_SIZE, (share * LEFT_FLEX) / DATE_WIDTH_IN_FONT_SIZES);
   return (
     <View style={[styles.row, { height, backgroundColor }]} testID="timeline-element">
       <View style={[styles.left, { paddingBottom: height * 0.2 }]}>
         <Text
-          style={[styles.leftText, leftDescriptionColor ? { color: leftDescriptionColor } : null]}
-          numberOfLines={2}
+          style={[
+            styles.leftText,
+            { fontSize: leftFontSize },
+            leftDescriptionColor ? { color: leftDescriptionColor } : null,
+          ]}
+          numberOfLines={1}
           ellipsizeMode="tail"
+          testID="timeline-left"
         >
           {model.leftDescription ?? ''}
         </Text>
@@ -89,11 +102,12 @@ export function TimelineElement({
 const styles = StyleSheet.create({
   row: { marginHorizontal: HORIZONTAL_INSET, flexDirection: 'row', alignItems: 'stretch' },
   left: { flex: LEFT_FLEX, justifyContent: 'center', alignItems: 'flex-end' },
-  leftText: { fontSize: 15, textAlign: 'right' },
+  leftText: { textAlign: 'right' },
   line: { flex: LINE_FLEX },
   texts: { flex: TEXTS_FLEX, alignItems: 'flex-start' },
   upper: { flex: 1, justifyContent: 'flex-end' },
-  title: { fontSize: 18, fontWeight: 'bold', marginVertical: 8 },
+  // Room for a line of the platform's CJK font (taller than Latin) in half an eighth of the height.
+  title: { fontSize: 18, fontWeight: 'bold', marginVertical: 4 },
   gap: { height: 8 },
   lower: { flex: 1 },
   description: { fontSize: 14, color: '#9E9E9E' },

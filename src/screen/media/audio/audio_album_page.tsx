@@ -1,5 +1,5 @@
-import React, { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AudioScope } from '@/src/provider/media/audio/audio_scope';
@@ -17,9 +17,14 @@ function PageMessages() {
   return null;
 }
 
+/** The share of the body's height the header may take: the tabs and their list keep the rest. */
+export const HEADER_SHARE = 0.4;
+
 /**
  * The frame both audio album screens share: the title bar, the screen's own header above the
- * album's tabs, and the album state offered to both.
+ * album's tabs, and the album state offered to both. The header is built for the height it may
+ * take (a share of the body, so that on a short landscape screen the list and the purchase bar
+ * stay in view); until the body is measured that height is unbounded.
  */
 export function AudioAlbumPage({
   sn,
@@ -31,9 +36,12 @@ export function AudioAlbumPage({
   lastPlayed?: string;
   /** The page name reported to analytics. */
   pageName: string;
-  header: ReactNode;
+  header: (maxHeight: number | undefined) => ReactNode;
 }) {
   const provider = useAudioAlbumState(sn, lastPlayed, pageName);
+  const [bodyHeight, setBodyHeight] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setBodyHeight(event.nativeEvent.layout.height);
+  const maxHeaderHeight = bodyHeight > 0 ? Math.floor(bodyHeight * HEADER_SHARE) : undefined;
   return (
     <MediaScope.Provider value={provider}>
       <AudioScope.Provider value={provider}>
@@ -41,8 +49,8 @@ export function AudioAlbumPage({
           <View style={styles.page}>
             <PageMessages />
             <SimpleTitleBar title={provider.title} />
-            <SafeAreaView style={styles.body} edges={['left', 'right']}>
-              {header}
+            <SafeAreaView style={styles.body} edges={['left', 'right']} onLayout={onLayout}>
+              {header(maxHeaderHeight)}
               <View style={styles.gap8} />
               <View style={styles.divider} />
               <MediaTabsLayout />

@@ -4,6 +4,7 @@ import {
   Animated,
   Easing,
   Pressable,
+  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -28,8 +29,9 @@ const APP_ICON = require('@/assets/images/icons/ic_app_icon.png') as ImageSource
 
 function AudioCoverView({ rotation }: { rotation: Animated.Value }) {
   const provider = AudioScope.use();
-  const { width } = useWindowDimensions();
-  const size = Math.max(0, width * 0.2 - 16);
+  // From the window's shorter side: the same cover in both orientations.
+  const { width, height } = useWindowDimensions();
+  const size = Math.max(0, Math.min(width, height) * 0.2 - 16);
   const cover = provider.currentMedia?.cover;
   const turn = rotation.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const round = { width: size, height: size, borderRadius: size / 2 };
@@ -119,8 +121,11 @@ function AudioControlButtons() {
   );
 }
 
-/** Cover and title with the timeline, and the control buttons; the cover turns all the time. */
-function AudioScreenHeaderView() {
+/**
+ * Cover and title with the timeline, and the control buttons; the cover turns all the time.
+ * Higher than `maxHeight` (a landscape screen), the header scrolls within that height.
+ */
+function AudioScreenHeaderView({ maxHeight }: { maxHeight: number | undefined }) {
   const [rotation] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -135,7 +140,7 @@ function AudioScreenHeaderView() {
     return () => loop.stop();
   }, [rotation]);
   return (
-    <View>
+    <ScrollView style={[styles.header, { maxHeight }]} bounces={false}>
       <View style={styles.headerRow}>
         <View style={styles.coverCell}>
           <AudioCoverView rotation={rotation} />
@@ -145,7 +150,7 @@ function AudioScreenHeaderView() {
         </View>
       </View>
       <AudioControlButtons />
-    </View>
+    </ScrollView>
   );
 }
 
@@ -156,12 +161,13 @@ export function AudioScreen({ sn, lastPlayed }: { sn: string; lastPlayed?: strin
       sn={sn}
       lastPlayed={lastPlayed}
       pageName={AUDIO_PAGE_NAME}
-      header={<AudioScreenHeaderView />}
+      header={(maxHeight) => <AudioScreenHeaderView maxHeight={maxHeight} />}
     />
   );
 }
 
 const styles = StyleSheet.create({
+  header: { flexGrow: 0 },
   headerRow: { flexDirection: 'row' },
   coverCell: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   titleCell: { flex: 8 },
@@ -169,7 +175,8 @@ const styles = StyleSheet.create({
   titleTimeline: { justifyContent: 'space-around' },
   title: { fontSize: 15, textAlign: 'left', color: AppColors.text },
   controls: { flexDirection: 'row', justifyContent: 'space-around' },
-  control: { flex: 1, aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
+  // A fixed height, not a square of the width: wide screens keep room for the list.
+  control: { flex: 1, height: 72, alignItems: 'center', justifyContent: 'center' },
   controlLabel: { fontSize: 12, color: CONTROL_GREY },
   gap8: { height: 8 },
   gap24: { height: 24 },

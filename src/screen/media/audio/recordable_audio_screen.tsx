@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AudioScope } from '@/src/provider/media/audio/audio_scope';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
@@ -10,12 +10,17 @@ import { AudioAlbumPage } from './audio_album_page';
 
 export const RECORDABLE_AUDIO_PAGE_NAME = 'recordable_audio';
 
-/** The playing item's text over the timeline, in a 16:9 box whose height never changes. */
-function RecordableAudioHeaderView() {
+/**
+ * The playing item's text over the timeline, in a box whose height never changes: 16:9 of the
+ * window's shorter side, and no more than `maxHeight` (the text scrolls inside).
+ */
+function RecordableAudioHeaderView({ maxHeight }: { maxHeight: number | undefined }) {
   const provider = AudioScope.use();
+  const { width, height } = useWindowDimensions();
   const text = provider.currentMedia?.textContent ?? '';
+  const boxHeight = Math.min((Math.min(width, height) * 9) / 16, maxHeight ?? Infinity);
   return (
-    <View style={styles.header}>
+    <View style={[styles.header, { height: boxHeight }]}>
       <ScrollView style={styles.textArea} contentContainerStyle={styles.textContent}>
         <HtmlText html={text} style={styles.text} testID="recordable-audio-text" />
       </ScrollView>
@@ -31,13 +36,13 @@ export function RecordableAudioScreen({ sn, lastPlayed }: { sn: string; lastPlay
       sn={sn}
       lastPlayed={lastPlayed}
       pageName={RECORDABLE_AUDIO_PAGE_NAME}
-      header={<RecordableAudioHeaderView />}
+      header={(maxHeight) => <RecordableAudioHeaderView maxHeight={maxHeight} />}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  header: { width: '100%', aspectRatio: 16 / 9, justifyContent: 'space-between' },
+  header: { width: '100%', justifyContent: 'space-between' },
   textArea: { flex: 1 },
   textContent: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 16 },
   text: { fontSize: 18, textAlign: 'center', color: AppColors.text },
