@@ -10,7 +10,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { after, before, test } = require('node:test');
 
-const { startApp, openPage } = require('./harness');
+const { startApp, openPage, until } = require('./harness');
 const { CONTROLS, actionReach, layoutProblems, settle } = require('./layout_check');
 
 const SHOTS = path.join(__dirname, 'artifacts', 'layout');
@@ -57,7 +57,7 @@ async function gotoSignedIn(page, origin, address) {
     (await app.control.requests()).filter((r) => r.path === 'UserCenter/CheckIn').length;
   const before = await checkIns();
   await page.goto(`${origin}${address}`);
-  for (let i = 0; i < 100 && (await checkIns()) === before; i++) await page.waitForTimeout(50);
+  await until(async () => (await checkIns()) > before, 'the restored user', TIMEOUT);
 }
 
 async function openTab(page, origin, name) {
