@@ -151,6 +151,11 @@ function trimTrailingNewlines(spans: HtmlSpan[]): void {
 export function parseHtmlSpans(html: string | null | undefined, baseFontSize = 14): HtmlSpan[] {
   const root: Frame = { name: '#root', style: {}, fontSize: baseFontSize, children: [] };
   if (!html) return root.children;
+  // Most titles are plain text: without a tag or an entity there is nothing to parse.
+  if (html.indexOf('<') < 0 && html.indexOf('&') < 0) {
+    const collapsed = html.replace(/[ \t\n\r\f]+/g, ' ');
+    return collapsed === '' ? [] : [collapsed];
+  }
   const stack: Frame[] = [root];
   let dropDepth = 0;
   const top = () => stack[stack.length - 1];

@@ -59,6 +59,13 @@ describe('parseHtmlSpans', () => {
     expect(spans).toEqual([{ style: { fontSize: 96 }, children: ['文'] }]);
   });
 
+  it.each(['八段锦跟练', '  两端\n\t空白  ', ' ', '\n', '1 > 0', 'a;b'])(
+    'reads plain text %j as the parser reads the same text inside a plain span',
+    (text) => {
+      expect(parseHtmlSpans(text)).toEqual(parseHtmlSpans(`<span>${text}</span>`));
+    },
+  );
+
   it('keeps the text of links but not their addresses', () => {
     expect(parseHtmlSpans('<a href="javascript:alert(1)">看看</a>')).toEqual(['看看']);
   });
