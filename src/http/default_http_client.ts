@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { requestSent } from '@/src/application/first_request_gate';
 import type { User } from '@/src/entity/user';
 import { UserProvider } from '@/src/provider/user/user_provider';
 
@@ -54,12 +55,14 @@ export class DefaultHttpClient {
     }
     for (const [name, value] of this.commonHeaders) headers[name] = value;
     // Read at call time: the platform installs its fetch after this module loads.
-    return fetch(request.url, {
+    const response = fetch(request.url, {
       method: request.method,
       headers,
       body: request.body,
       signal: request.signal,
     });
+    requestSent();
+    return response;
   }
 
   private _updateTokenAndUserSn(): void {

@@ -1,4 +1,5 @@
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
+import { afterFirstRequest } from '@/src/application/first_request_gate';
 import type { UserBean } from '@/src/api/model/user/user_bean';
 import { APP_DATABASE_NAME, AppDatabase, AppDatabaseFactory } from '@/src/db/app_database';
 import { UserEntity } from '@/src/db/entity/user_entity';
@@ -17,7 +18,8 @@ export interface UserProviderDeps {
 }
 
 const defaultDeps: UserProviderDeps = {
-  openDatabase: () => AppDatabaseFactory.databaseBuilder(APP_DATABASE_NAME).build(),
+  openDatabase: () =>
+    afterFirstRequest().then(() => AppDatabaseFactory.databaseBuilder(APP_DATABASE_NAME).build()),
   // Reached at call time: the backend client itself depends on this state.
   fetchCurrentUserInfo: () => ApiServiceProvider.of().fetchCurrentUserInfo(),
 };

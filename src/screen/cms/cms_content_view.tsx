@@ -1,6 +1,5 @@
 import React, { useCallback, type ReactElement } from 'react';
 import { StyleSheet, type ListRenderItemInfo, type RefreshControlProps } from 'react-native';
-import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 
 import { ApiError } from '@/src/api/api_error';
 import type { PageData } from '@/src/api/model/cms/cms_bean';
@@ -15,6 +14,7 @@ import {
   _DefaultBannerSliverDelegate,
   BannerSliverHeader,
 } from '@/src/widget/cms/default_banner_sliver_delegate';
+import { ScrollTrackingFlatList } from '@/src/widget/cms/scroll_tracking';
 import { openTarget } from '@/src/widget/cms/open_target';
 import { noMoreDataItem } from '@/src/widget/no_more_data_item';
 import { SimpleNetworkErrorWidget } from '@/src/widget/simple_network_error_widget';
@@ -93,10 +93,6 @@ export function CmsContentView({
 }) {
   const provider = CmsScope.use();
   const w = useScreenWidth();
-  const scrollY = useSharedValue(0);
-  const onScroll = useAnimatedScrollHandler((event) => {
-    scrollY.set(event.contentOffset.y);
-  });
 
   const h = bannerHeight(w);
   const entries = entriesOf(provider);
@@ -110,7 +106,7 @@ export function CmsContentView({
             h,
             <CmsBanner bodies={bannerBodies(provider.banners)} fill />,
           );
-          return <BannerSliverHeader delegate={delegate} scrollY={scrollY} />;
+          return <BannerSliverHeader delegate={delegate} />;
         }
         case 'recommendedTitle':
           return <RecommendedListTitleView />;
@@ -132,17 +128,15 @@ export function CmsContentView({
     },
     // The lists change in place: the provider's version is what says they changed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [provider, provider.version, h, scrollY],
+    [provider, provider.version, h],
   );
 
   return (
-    <Animated.FlatList
+    <ScrollTrackingFlatList
       data={entries}
       extraData={provider.version}
       keyExtractor={entryKey}
       renderItem={renderItem}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
       refreshControl={refreshControl}
       alwaysBounceVertical
       overScrollMode="always"

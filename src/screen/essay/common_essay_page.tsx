@@ -5,7 +5,6 @@ import {
   type ListRenderItemInfo,
   type RefreshControlProps,
 } from 'react-native';
-import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 
 import { ApiError } from '@/src/api/api_error';
 import type { SwiperList } from '@/src/api/model/banner/banner_bean';
@@ -21,6 +20,7 @@ import {
   _DefaultBannerSliverDelegate,
   BannerSliverHeader,
 } from '@/src/widget/cms/default_banner_sliver_delegate';
+import { ScrollTrackingFlatList } from '@/src/widget/cms/scroll_tracking';
 import { openTarget } from '@/src/widget/cms/open_target';
 import { EssayItemView } from '@/src/widget/essay/essay_item_view';
 import { noMoreDataItem } from '@/src/widget/no_more_data_item';
@@ -86,10 +86,6 @@ export function EssayContentView({
 }) {
   const provider = EssayScope.use();
   const w = useScreenWidth();
-  const scrollY = useSharedValue(0);
-  const onScroll = useAnimatedScrollHandler((event) => {
-    scrollY.set(event.contentOffset.y);
-  });
   const h = bannerHeight(w);
   const entries = entriesOf(provider);
 
@@ -101,7 +97,7 @@ export function EssayContentView({
           h,
           <CmsBanner bodies={bannerBodies(provider.banners)} fill />,
         );
-        return <BannerSliverHeader delegate={delegate} scrollY={scrollY} />;
+        return <BannerSliverHeader delegate={delegate} />;
       }
       // A new card state at every build, from the record that keeps what a card changes.
       const renderEssay = (_: number, essay: NoteList) => (
@@ -127,17 +123,15 @@ export function EssayContentView({
     },
     // The lists change in place: the provider's version is what says they changed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [provider, provider.version, h, scrollY],
+    [provider, provider.version, h],
   );
 
   return (
-    <Animated.FlatList
+    <ScrollTrackingFlatList
       data={entries}
       extraData={provider.version}
       keyExtractor={entryKey}
       renderItem={renderItem}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
       refreshControl={refreshControl}
       alwaysBounceVertical
       overScrollMode="always"

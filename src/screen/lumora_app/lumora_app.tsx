@@ -1,7 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
@@ -19,6 +17,7 @@ import { guardMediaPlay } from '@/src/utils/media_play_guard';
 import { SnackBarHost } from '@/src/widget/app_snack_bar';
 import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
 
+import { AppRootView } from './app_root_view';
 import { appNavigationTheme, appTitle } from './app_theme';
 
 let started = false;
@@ -39,7 +38,7 @@ function initApiServiceProvider(): void {
 export function LumoraApp() {
   const router = Application.router;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <AppRootView>
       <SafeAreaProvider>
         <UserScope.Provider value={UserProvider.instance}>
           <NavigationContainer
@@ -58,7 +57,7 @@ export function LumoraApp() {
           </NavigationContainer>
         </UserScope.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </AppRootView>
   );
 }
 
@@ -76,7 +75,3 @@ LumoraApp.startUp = function startUp(): void {
   initWeChat();
   initApiServiceProvider();
 };
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

@@ -11,7 +11,7 @@ import { Text } from '@/src/widget/text';
 
 import { ClearIcon, SearchIcon } from './search_icons';
 import { SearchResult } from './search_result';
-import { SuggestionsList } from './suggestions_list';
+import { SuggestionsList } from './suggestions_list_loader';
 
 /** What the search page offers the delegate's parts. */
 export interface SearchPageControls {

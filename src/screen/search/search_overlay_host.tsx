@@ -4,7 +4,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { useNotifier } from '@/src/foundation/use_notifier';
 
 import { SearchOverlayController } from './search_overlay_controller';
-import { SearchPage } from './search_page';
+import { SearchPage } from './search_page_loader';
 import { listenToNavigation, topRouteKey } from './top_route_key';
 
 /**

@@ -1,3 +1,11 @@
+/** Auto-play moves on this often, with a page animation this long. */
+export const AUTO_PLAY_INTERVAL_MS = 4000;
+export const AUTO_PLAY_DURATION_MS = 800;
+/** How long a released swipe takes to settle on its page. */
+export const SNAP_DURATION_MS = 300;
+/** Enough slides that two neighbours show on each side, whatever the number of banners. */
+export const MIN_SLIDES = 5;
+
 /** Each page of the banner carousel takes this share of its width. */
 export const BANNER_VIEWPORT_FRACTION = 0.8;
 /** The margin around each page's picture. */

@@ -10,16 +10,20 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { BANNER_VIEWPORT_FRACTION, bannerSlideBox } from './banner_geometry';
+import {
+  AUTO_PLAY_DURATION_MS,
+  AUTO_PLAY_INTERVAL_MS,
+  BANNER_VIEWPORT_FRACTION,
+  bannerSlideBox,
+  MIN_SLIDES,
+  SNAP_DURATION_MS,
+} from './banner_geometry';
 import type { CmsBannerBody } from './cms_bodies';
 import { CmsBannerPage } from './cms_banner_page';
 import { bannerHeight, useScreenWidth } from './cms_sizes';
 
-export const AUTO_PLAY_INTERVAL_MS = 4000;
-export const AUTO_PLAY_DURATION_MS = 800;
-const SNAP_DURATION_MS = 300;
-/** Enough slides that two neighbours show on each side, whatever the number of banners. */
-const MIN_SLIDES = 5;
+export { AUTO_PLAY_DURATION_MS, AUTO_PLAY_INTERVAL_MS } from './banner_geometry';
+
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
 function Slide({

@@ -1,12 +1,12 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { Application } from '@/src/application/application';
 import { EssayItemScope } from '@/src/provider/essay/essay_scope';
 
 import { _generateTag, buildImageViewerRoute } from './essay_image_route';
+import { SharedPictureFrame } from './shared_picture_frame';
 
 interface PicturesProps {
   images: readonly string[];
@@ -47,7 +47,7 @@ function EssayPicture({
       accessibilityLabel={`图片${index + 1}`}
       testID={`essay-image-${index}`}
     >
-      <Animated.View sharedTransitionTag={tag} style={StyleSheet.absoluteFill}>
+      <SharedPictureFrame tag={tag}>
         <Image
           source={{ uri: url }}
           cachePolicy="disk"
@@ -56,7 +56,7 @@ function EssayPicture({
           style={StyleSheet.absoluteFill}
           onLoad={onLoad}
         />
-      </Animated.View>
+      </SharedPictureFrame>
     </Pressable>
   );
 }

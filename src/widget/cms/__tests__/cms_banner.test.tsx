@@ -3,7 +3,12 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { bannerHeightFactor, bannerSlideBox } from '../banner_geometry';
-import { AUTO_PLAY_DURATION_MS, AUTO_PLAY_INTERVAL_MS, CmsBanner } from '../cms_banner';
+import {
+  AUTO_PLAY_DURATION_MS,
+  AUTO_PLAY_INTERVAL_MS,
+  CmsBanner as DeviceBanner,
+} from '../cms_banner';
+import { CmsBanner as BrowserBanner } from '../cms_banner.web';
 import { CmsBannerBody } from '../cms_bodies';
 import {
   _DefaultBannerSliverDelegate,
@@ -26,7 +31,10 @@ function bodies(titles: (string | undefined)[], taps: string[] = []) {
 
 const currentPage = () => screen.getByTestId('cms-banner').props.accessibilityValue.now;
 
-describe('CmsBanner', () => {
+describe.each([
+  ['on devices', DeviceBanner],
+  ['in the browser', BrowserBanner],
+])('CmsBanner %s', (_, CmsBanner) => {
   it('is 132 high with its padding of 8 above and below on a 360-wide screen', () => {
     const { root } = render(<CmsBanner bodies={bodies(['一', '二'])} />);
     const style = StyleSheet.flatten(root.props.style);

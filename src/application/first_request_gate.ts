@@ -1,0 +1,10 @@
+/**
+ * Work that the first backend request does not need waits for it to go out. On devices
+ * nothing waits: the database opens off the UI thread at no cost to the first page.
+ */
+export function afterFirstRequest(): Promise<void> {
+  return Promise.resolve();
+}
+
+/** Called as each backend request goes out. */
+export function requestSent(): void {}
