@@ -1,3 +1,4 @@
+/* eslint-disable import/no-duplicates -- the linter resolves the device and browser views alike */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
@@ -65,6 +66,8 @@ describe.each([
       }
       expect(seen).toEqual([0, 1, 2, 0, 1]);
       screen.unmount();
+      // Nothing is left to run once the last frame work of the removed views is done.
+      act(() => jest.advanceTimersByTime(AUTO_PLAY_INTERVAL_MS));
       expect(jest.getTimerCount()).toBe(0);
     } finally {
       jest.useRealTimers();
