@@ -1,10 +1,9 @@
-import { stringifyJson } from './json_writer';
+import { MAX_JSON_DEPTH, writeJsonText } from './json_text';
 import type { JsonValue } from './json_value';
 
-const MAX_SHOWN = 60;
+export { MAX_JSON_DEPTH } from './json_text';
 
-/** Deeper JSON is refused before any recursive reader or writer sees it. */
-export const MAX_JSON_DEPTH = 512;
+const MAX_SHOWN = 60;
 
 /**
  * A response that doesn't match its record, or text that is no JSON. Not an `ApiError`:
@@ -56,11 +55,7 @@ export function nestedTooDeep(): DecodingError {
 
 function showValue(value: JsonValue | undefined): string {
   if (value === undefined) return 'no value';
-  let text: string;
-  try {
-    text = stringifyJson(value);
-  } catch {
-    return 'a value nested too deep to show';
-  }
+  const text = writeJsonText(value);
+  if (text === undefined) return 'a value nested too deep to show';
   return text.length > MAX_SHOWN ? `${text.slice(0, MAX_SHOWN)}…` : text;
 }

@@ -1,7 +1,6 @@
-import { MAX_JSON_DEPTH, nestedTooDeep } from './decoding_error';
-import { JsonNumber, type JsonValue } from './json_value';
-
-const hasOwn = Object.prototype.hasOwnProperty;
+import { nestedTooDeep } from './decoding_error';
+import { writeJsonText } from './json_text';
+import type { JsonValue } from './json_value';
 
 /**
  * Compact JSON text of a value: object keys in insertion order, each `JsonNumber` as its own
@@ -9,40 +8,7 @@ const hasOwn = Object.prototype.hasOwnProperty;
  * 512 levels raises a `DecodingError`.
  */
 export function stringifyJson(value: JsonValue): string {
-  return write(value, 0);
-}
-
-function write(value: JsonValue, depth: number): string {
-  switch (typeof value) {
-    case 'string':
-      return JSON.stringify(value);
-    case 'number':
-      return Number.isFinite(value) ? String(value) : 'null';
-    case 'boolean':
-      return value ? 'true' : 'false';
-  }
-  if (value === null) return 'null';
-  if (value instanceof JsonNumber) return value.lexeme;
-  // Refused rather than overflow the stack.
-  if (depth >= MAX_JSON_DEPTH) throw nestedTooDeep();
-  if (Array.isArray(value)) {
-    let out = '[';
-    for (let i = 0; i < value.length; i++) {
-      if (i > 0) out += ',';
-      out += write(value[i], depth + 1);
-    }
-    return out + ']';
-  }
-  let out = '{';
-  let first = true;
-  for (const key in value) {
-    if (!hasOwn.call(value, key)) continue;
-    const item = value[key];
-    // Hand-built objects may hold undefined; JSON has no such value, so leave the key out.
-    if (item === undefined) continue;
-    if (!first) out += ',';
-    first = false;
-    out += JSON.stringify(key) + ':' + write(item, depth + 1);
-  }
-  return out + '}';
+  const text = writeJsonText(value);
+  if (text === undefined) throw nestedTooDeep();
+  return text;
 }
