@@ -1,5 +1,6 @@
 import { AppConfig } from '@/src/config';
 import { DefaultHttpClient } from '@/src/http/default_http_client';
+import { appIdentity } from '@/src/http/identity_source';
 import { RequestTimeoutError } from '@/src/http/request_timeout_error';
 import { readResponseText } from '@/src/http/response_text';
 
@@ -65,7 +66,7 @@ export class ApiServiceProvider extends ApiService {
   }
 
   private static _internal(): ApiServiceProvider {
-    return new ApiServiceProvider(new DefaultHttpClient(), AppConfig.apiBaseUrl);
+    return new ApiServiceProvider(new DefaultHttpClient(appIdentity), AppConfig.apiBaseUrl);
   }
 
   readonly defaultHeaders: Record<string, string> = { 'Content-Type': JSON_TYPE };

@@ -1,17 +1,10 @@
 import { Platform } from 'react-native';
 
 import { requestSent } from '@/src/application/first_request_gate';
-import type { User } from '@/src/entity/user';
-import { UserProvider } from '@/src/provider/user/user_provider';
 
 import { appPackageInfo } from './app_package_info';
 import type { AppPackageInfoSource } from './app_package_info_source';
-
-/** What the client needs of the user state: the current user and word of each change. */
-export interface UserState {
-  readonly user: User;
-  addListener(listener: () => void): void;
-}
+import type { IdentitySource } from './identity_source';
 
 /** One request as the pipeline hands it over. */
 export interface HttpRequest {
@@ -27,17 +20,16 @@ export interface HttpRequest {
  * the package and device values the backend expects on every request.
  */
 export class DefaultHttpClient {
-  readonly userProvider: UserState;
   private readonly commonHeaders = new Map<string, string>();
 
   constructor(
-    userState: UserState = UserProvider.instance,
+    /** Whose token and serial number each request carries. */
+    readonly identity: IdentitySource,
     packageInfo: AppPackageInfoSource = appPackageInfo,
   ) {
-    this.userProvider = userState;
     this._updateTokenAndUserSn();
     // Held for the life of the process, like the client itself.
-    userState.addListener(() => this._updateTokenAndUserSn());
+    identity.addListener(() => this._updateTokenAndUserSn());
     void this._initHeaders(packageInfo);
   }
 
@@ -66,7 +58,7 @@ export class DefaultHttpClient {
   }
 
   private _updateTokenAndUserSn(): void {
-    const user = this.userProvider.user;
+    const user = this.identity.user;
     if (!user.isValid) {
       // After sign-out no request may carry the previous user's identity.
       this.commonHeaders.delete('token');

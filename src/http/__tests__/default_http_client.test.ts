@@ -6,6 +6,7 @@ import { TestUserState } from '@/src/http/testing/test_user_state';
 
 import { appPackageInfo } from '../app_package_info';
 import type { AppPackageInfoSource } from '../app_package_info_source';
+import { appIdentity } from '../identity_source';
 
 jest.mock('expo-application', () => ({
   applicationId: 'com.lumora.test',
@@ -57,6 +58,25 @@ describe('identity headers', () => {
     // A user restored from the database has no token until it is synced.
     users.signIn('U3', undefined);
     expect(await identity()).toEqual({ token: undefined, usersn: 'U3' });
+  });
+
+  it("speak for nobody until the app's user state is handed over, then follow it", async () => {
+    const client = new DefaultHttpClient(appIdentity, packageInfo(Promise.resolve('V')));
+    const identity = async () => {
+      const { token, usersn } = await headersOf(client);
+      return { token, usersn };
+    };
+    const early = new TestUserState();
+    early.signIn('U1', 'T1');
+    expect(await identity()).toEqual({ token: undefined, usersn: undefined });
+    appIdentity.speakFor(early);
+    expect(await identity()).toEqual({ token: 'T1', usersn: 'U1' });
+    // The app has one user state: a later one is not taken.
+    const other = new TestUserState();
+    appIdentity.speakFor(other);
+    other.signIn('U9', 'T9');
+    early.signOut();
+    expect(await identity()).toEqual({ token: undefined, usersn: undefined });
   });
 
   it('are taken from a user already signed in when the client is made', async () => {

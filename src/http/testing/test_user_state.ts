@@ -1,10 +1,10 @@
 import { User } from '@/src/entity/user';
 import { ChangeNotifier } from '@/src/foundation/change_notifier';
 
-import type { UserState } from '../default_http_client';
+import type { IdentitySource } from '../identity_source';
 
 /** A user state whose current user a test sets directly. */
-export class TestUserState extends ChangeNotifier implements UserState {
+export class TestUserState extends ChangeNotifier implements IdentitySource {
   user: User = User.notSignedIn;
 
   signIn(sn: string, token: string | undefined): void {

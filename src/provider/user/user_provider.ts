@@ -5,6 +5,7 @@ import { APP_DATABASE_NAME, AppDatabase, AppDatabaseFactory } from '@/src/db/app
 import { UserEntity } from '@/src/db/entity/user_entity';
 import { User } from '@/src/entity/user';
 import { ChangeNotifier } from '@/src/foundation/change_notifier';
+import { appIdentity } from '@/src/http/identity_source';
 
 const nothing = (): void => {};
 
@@ -20,7 +21,7 @@ export interface UserProviderDeps {
 const defaultDeps: UserProviderDeps = {
   openDatabase: () =>
     afterFirstRequest().then(() => AppDatabaseFactory.databaseBuilder(APP_DATABASE_NAME).build()),
-  // Reached at call time: the backend client itself depends on this state.
+  // Reached at call time: the backend client speaks for this state.
   fetchCurrentUserInfo: () => ApiServiceProvider.of().fetchCurrentUserInfo(),
 };
 
@@ -56,8 +57,12 @@ function userFromBean(bean: UserBean): User {
 export class UserProvider extends ChangeNotifier {
   private static _userProvider: UserProvider | undefined;
 
+  /** The app's user state, which the shared backend client speaks for from its making on. */
   static get instance(): UserProvider {
-    UserProvider._userProvider ??= new UserProvider();
+    if (UserProvider._userProvider === undefined) {
+      UserProvider._userProvider = new UserProvider();
+      appIdentity.speakFor(UserProvider._userProvider);
+    }
     return UserProvider._userProvider;
   }
 

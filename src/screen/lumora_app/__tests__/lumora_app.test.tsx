@@ -4,6 +4,7 @@ import React from 'react';
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import { Application } from '@/src/application/application';
 import { AppConfig } from '@/src/config';
+import { User } from '@/src/entity/user';
 import { setWeChat } from '@/src/native/wechat';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { Routes } from '@/src/route/routes';
@@ -56,7 +57,14 @@ describe('start-up', () => {
   it('shares one backend client and one user state across renders of the root', () => {
     const client = ApiServiceProvider.of();
     const user = UserProvider.instance;
-    expect(client.httpClient.userProvider).toBe(user);
+    // The shared client speaks for the shared user state, and follows its changes.
+    user.currentUser = new User('U-1', 'name', false, undefined, undefined, 'T-1');
+    expect([
+      client.httpClient.headers.get('usersn'),
+      client.httpClient.headers.get('token'),
+    ]).toEqual(['U-1', 'T-1']);
+    user.currentUser = User.notSignedIn;
+    expect(client.httpClient.headers.has('usersn')).toBe(false);
 
     render(<LumoraApp />).unmount();
     render(<LumoraApp />);
