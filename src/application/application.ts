@@ -1,14 +1,9 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
-
 import type { AppRouter } from '@/src/route/app_router';
-import type { RootStackParamList } from '@/src/route/route_stack';
-
-type NavigatorKey = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
+import { globalNavigatorKey, type NavigatorKey } from '@/src/route/navigator_key';
 
 /** Process-wide navigation objects. Never instantiated. */
 export class Application {
   private static _router: AppRouter | undefined;
-  private static _navigatorKey: NavigatorKey | undefined;
 
   private constructor() {}
 
@@ -27,9 +22,6 @@ export class Application {
 
   /** The key of the app's one navigator, created on first use. */
   static get globalNavigatorKey(): NavigatorKey {
-    if (!Application._navigatorKey) {
-      Application._navigatorKey = createNavigationContainerRef<RootStackParamList>();
-    }
-    return Application._navigatorKey;
+    return globalNavigatorKey();
   }
 }

@@ -1,8 +1,8 @@
 import { StackActions, type NavigationState, type StackActionType } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
-import { Application } from '@/src/application/application';
-
+import { globalNavigatorKey } from './navigator_key';
+import type { OverlayParams, PageParams } from './root_stack_params';
 import { UrlRouter } from './url_router';
 
 export interface NavigateOptions {
@@ -30,16 +30,6 @@ export interface OverlayEntry {
 interface PendingResult {
   resolve: (result: unknown) => void;
   result: unknown;
-}
-
-/** Route params of the stack's two screens; `id` names one page or overlay for its lifetime. */
-export interface PageParams {
-  path: string;
-  id: string;
-}
-
-export interface OverlayParams {
-  id: string;
 }
 
 let nextId = 1;
@@ -116,7 +106,7 @@ export class AppRouter extends UrlRouter {
 
   /** The path of the top-most page (dialogs and sheets keep the path of the page beneath). */
   currentPath(): string | undefined {
-    const navigator = Application.globalNavigatorKey;
+    const navigator = globalNavigatorKey();
     if (!navigator.isReady()) return undefined;
     const state = navigator.getRootState();
     return state ? topPagePath(state) : undefined;
@@ -145,7 +135,7 @@ export class AppRouter extends UrlRouter {
   }
 
   private rootState(): NavigationState | undefined {
-    const navigator = Application.globalNavigatorKey;
+    const navigator = globalNavigatorKey();
     return navigator.isReady() ? navigator.getRootState() : undefined;
   }
 
@@ -154,7 +144,7 @@ export class AppRouter extends UrlRouter {
     const pending = id === undefined ? undefined : this.pending.get(id);
     if (pending) pending.result = result;
     // Aimed at the entry by key: a second pop before the first has rendered closes the next one.
-    Application.globalNavigatorKey.dispatch({
+    globalNavigatorKey().dispatch({
       ...StackActions.pop(),
       source: route.key,
       target: stackKey,
@@ -172,7 +162,7 @@ export class AppRouter extends UrlRouter {
   }
 
   private open<T>(id: string, action: StackActionType) {
-    const navigator = Application.globalNavigatorKey;
+    const navigator = globalNavigatorKey();
     return new Promise<T | undefined>((resolve) => {
       if (!navigator.isReady()) {
         this.overlays.delete(id);

@@ -2,8 +2,8 @@ import type { LinkingOptions, PartialState, NavigationState } from '@react-navig
 import { CommonActions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { newRouteId, topPagePath, type PageParams } from './app_router';
-import type { RootStackParamList } from './route_stack';
+import { newRouteId, topPagePath } from './app_router';
+import type { PageParams, RootStackParamList } from './root_stack_params';
 
 type PageRoute = { name: 'page'; params: PageParams };
 

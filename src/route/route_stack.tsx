@@ -6,15 +6,10 @@ import React, { useEffect, useState } from 'react';
 
 import { Application } from '@/src/application/application';
 
-import type { OverlayParams, PageParams } from './app_router';
+import type { RootStackParamList } from './root_stack_params';
 import { RouteOverlay } from './route_overlay';
 
 export { webLinking } from './route_linking';
-
-export type RootStackParamList = {
-  page: PageParams;
-  overlay: OverlayParams;
-};
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
