@@ -7,7 +7,8 @@ import { UserProvider } from '@/src/provider/user/user_provider';
 
 import { _ImageStatus, _ImageWrapper } from './image_wrapper';
 import { backendPath, imageFolder, uploadObjectName } from './picture_names';
-import { picturePlatform, type PickedPicture, type PicturePlatform } from './picture_platform';
+import { picturePlatform } from './current_picture_platform';
+import type { PickedPicture, PicturePlatform } from './picture_platform';
 import { preparePicture } from './picture_preparation';
 import { uploadPicture } from './picture_upload';
 

@@ -5,6 +5,7 @@ import { ApiStatus } from '@/src/api/api_status';
 import type { OSSConfigBean } from '@/src/api/model/cloud/oss_config_bean';
 import type { User } from '@/src/entity/user';
 import { BaseApiStatusProvider } from '@/src/provider/base/base_api_status_provider';
+import { picturePlatform } from '@/src/provider/picture_upload/current_picture_platform';
 import {
   backendPath,
   imageFolder,
@@ -15,10 +16,9 @@ import {
   PhotosPermissionDeniedError,
   pickPictures,
 } from '@/src/provider/picture_upload/picture_picking';
-import {
-  type PickedPicture,
-  type PicturePlatform,
-  picturePlatform,
+import type {
+  PickedPicture,
+  PicturePlatform,
 } from '@/src/provider/picture_upload/picture_platform';
 import { preparePicture } from '@/src/provider/picture_upload/picture_preparation';
 import { uploadPicture } from '@/src/provider/picture_upload/picture_upload';

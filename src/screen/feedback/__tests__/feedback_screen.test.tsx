@@ -5,7 +5,7 @@ import React from 'react';
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import { Application } from '@/src/application/application';
 import { User } from '@/src/entity/user';
-import { setPicturePlatform } from '@/src/provider/picture_upload/picture_platform';
+import { setPicturePlatform } from '@/src/provider/picture_upload/current_picture_platform';
 import { FakePicturePlatform } from '@/src/provider/picture_upload/testing/fake_picture_platform';
 import { UploadTestBench } from '@/src/provider/picture_upload/testing/upload_test_bench';
 import { UserProvider } from '@/src/provider/user/user_provider';

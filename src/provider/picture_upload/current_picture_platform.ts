@@ -1,0 +1,19 @@
+import type { PicturePlatform } from './picture_platform';
+
+let _platform: PicturePlatform | undefined;
+
+/** The platform hosts use unless they are given one; the device's own by default. */
+export function picturePlatform(): PicturePlatform {
+  if (!_platform) {
+    // Loaded on first use, so that tests which set their own never load the device modules.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    _platform = (require('./expo_picture_platform') as typeof import('./expo_picture_platform'))
+      .expoPicturePlatform;
+  }
+  return _platform;
+}
+
+/** Replaces the platform for hosts created afterwards; undefined restores the device's own. */
+export function setPicturePlatform(platform: PicturePlatform | undefined): void {
+  _platform = platform;
+}
