@@ -7,6 +7,8 @@ import { setDbDriver } from '@/src/db/db_driver';
 import { SqlJsDriver } from '@/src/db/sql_js_driver';
 import { MemorySqlJsStore } from '@/src/db/sql_js_store';
 
+import { formatElementsBriefly } from './element_format';
+
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -55,3 +57,5 @@ jest.mock('expo-video', () =>
     '@/src/provider/media/testing/fake_expo_video',
   ),
 );
+
+formatElementsBriefly();
