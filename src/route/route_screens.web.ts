@@ -4,6 +4,14 @@ import { lazyScreen } from './lazy_screen';
 // The same screens as route_screens.ts, fetched together the first time a route shows one.
 const load = () => import('./deferred_screens');
 
+// Fetched ahead once the first page has settled, so that the first tap rarely waits for it.
+const PREFETCH_DELAY_MS = 3000;
+setTimeout(() => {
+  const fetchAhead = () => void load().catch(() => {});
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAhead);
+  else fetchAhead();
+}, PREFETCH_DELAY_MS);
+
 export const CheckInDetailScreen: typeof Screens.CheckInDetailScreen = lazyScreen(() =>
   load().then((m) => m.CheckInDetailScreen),
 );

@@ -1,6 +1,6 @@
-import { Parser } from 'htmlparser2';
 import type { TextStyle } from 'react-native';
 
+import { parseHtml } from './html_tokenizer';
 import { readColour, readInlineCss } from './inline_css';
 
 /** Styled text read from an HTML fragment: runs of text inside nested styled spans. */
@@ -167,59 +167,54 @@ export function parseHtmlSpans(html: string | null | undefined, baseFontSize = 1
     else frame.children.push(text);
   };
 
-  const parser = new Parser(
-    {
-      onopentag(name, attributes) {
-        if (dropDepth > 0 || DROPPED.has(name)) {
-          dropDepth++;
-          return;
-        }
-        if (name === 'br') {
-          appendText('\n');
-          return;
-        }
-        const parent = top();
-        const style = {
-          ...tagStyle(name, attributes, parent.fontSize),
-          ...readInlineCss(attributes.style, parent.fontSize),
-        };
-        stack.push({
-          name,
-          style,
-          fontSize: style.fontSize ?? parent.fontSize,
-          children: [],
-        });
-      },
-      ontext(text) {
-        if (dropDepth > 0) return;
-        const collapsed = text.replace(/[ \t\n\r\f]+/g, ' ');
-        if (collapsed === '') return;
-        appendText(collapsed);
-      },
-      onclosetag(name) {
-        if (dropDepth > 0) {
-          dropDepth--;
-          return;
-        }
-        if (name === 'br' || stack.length === 1) return;
-        // A stray closing tag closes nothing: htmlparser2 reports only tags it opened.
-        const frame = stack.pop()!;
-        if (frame.name !== name) {
-          stack.push(frame);
-          return;
-        }
-        const parent = top();
-        if (Object.keys(frame.style).length === 0) parent.children.push(...frame.children);
-        else parent.children.push({ style: frame.style, children: frame.children });
-        if (BLOCKS.has(name) && !isEmpty(frame.children) && !endsWithNewline(parent.children)) {
-          appendText('\n');
-        }
-      },
+  parseHtml(html, {
+    onopentag(name, attributes) {
+      if (dropDepth > 0 || DROPPED.has(name)) {
+        dropDepth++;
+        return;
+      }
+      if (name === 'br') {
+        appendText('\n');
+        return;
+      }
+      const parent = top();
+      const style = {
+        ...tagStyle(name, attributes, parent.fontSize),
+        ...readInlineCss(attributes.style, parent.fontSize),
+      };
+      stack.push({
+        name,
+        style,
+        fontSize: style.fontSize ?? parent.fontSize,
+        children: [],
+      });
     },
-    { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true },
-  );
-  parser.write(html);
-  parser.end();
+    ontext(text) {
+      if (dropDepth > 0) return;
+      const collapsed = text.replace(/[ \t\n\r\f]+/g, ' ');
+      if (collapsed === '') return;
+      appendText(collapsed);
+    },
+    onclosetag(name) {
+      if (dropDepth > 0) {
+        dropDepth--;
+        return;
+      }
+      if (name === 'br' || stack.length === 1) return;
+      // A stray closing tag closes nothing: the reader reports only tags it opened.
+      const frame = stack.pop()!;
+      if (frame.name !== name) {
+        stack.push(frame);
+        return;
+      }
+      const parent = top();
+      if (Object.keys(frame.style).length === 0) parent.children.push(...frame.children);
+      else parent.children.push({ style: frame.style, children: frame.children });
+      if (BLOCKS.has(name) && !isEmpty(frame.children) && !endsWithNewline(parent.children)) {
+        appendText('\n');
+      }
+    },
+  });
   trimTrailingNewlines(root.children);
   return mergeText(root.children);
 }
