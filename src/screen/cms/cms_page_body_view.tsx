@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
-import { RefreshControl } from 'react-native';
 
 import { CmsScope } from '@/src/provider/cms/cms_scope';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppRefreshControl } from '@/src/widget/app_refresh_control';
 
 import { CmsContentView } from './cms_content_view';
 
@@ -23,7 +23,7 @@ export function CmsPageBodyView() {
   return (
     <CmsContentView
       refreshControl={
-        <RefreshControl
+        <AppRefreshControl
           refreshing={refreshing}
           onRefresh={onRefresh}
           colors={[AppColors.primary]}

@@ -1,10 +1,5 @@
 import React, { useCallback, useState, type ReactElement } from 'react';
-import {
-  RefreshControl,
-  StyleSheet,
-  type ListRenderItemInfo,
-  type RefreshControlProps,
-} from 'react-native';
+import { StyleSheet, type ListRenderItemInfo, type RefreshControlProps } from 'react-native';
 
 import { ApiError } from '@/src/api/api_error';
 import type { SwiperList } from '@/src/api/model/banner/banner_bean';
@@ -13,6 +8,7 @@ import { EssayItemProvider } from '@/src/provider/essay/essay_item_provider';
 import type { EssayProvider } from '@/src/provider/essay/essay_provider';
 import { EssayItemScope, EssayScope } from '@/src/provider/essay/essay_scope';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppRefreshControl } from '@/src/widget/app_refresh_control';
 import { CmsBanner } from '@/src/widget/cms/cms_banner';
 import { CmsBannerBody } from '@/src/widget/cms/cms_bodies';
 import { bannerHeight, useScreenWidth } from '@/src/widget/cms/cms_sizes';
@@ -168,7 +164,7 @@ export function CommonEssayPage() {
   return (
     <EssayContentView
       refreshControl={
-        <RefreshControl
+        <AppRefreshControl
           refreshing={refreshing}
           onRefresh={onRefresh}
           progressViewOffset={40}
