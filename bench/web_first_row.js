@@ -57,6 +57,19 @@ function buildSizes(webRoot) {
   return { raw, gzip };
 }
 
+/** The scripts the page itself names, which load before anything runs. */
+function initialScripts(webRoot) {
+  const html = fs.readFileSync(path.join(webRoot, 'index.html'), 'utf8');
+  let raw = 0;
+  let gzip = 0;
+  for (const [, src] of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) {
+    const bytes = fs.readFileSync(path.join(webRoot, src));
+    raw += bytes.length;
+    gzip += gzipSize(bytes);
+  }
+  return { raw, gzip };
+}
+
 /** Opens `url` in a fresh page; the time to the first row and the scripts fetched by then. */
 async function firstRow(browser, url) {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
@@ -119,13 +132,15 @@ async function main() {
     const sorted = [...times].sort((a, b) => a - b);
     const last = side.runs[side.runs.length - 1];
     const build = buildSizes(side.root);
+    const initial = initialScripts(side.root);
     side.median = median(times);
     console.log(
       `${side.name.padEnd(12)} first row: median ${side.median} ms over ${RUNS} runs ` +
         `(quartiles ${sorted[Math.floor((RUNS - 1) / 4)]}–${sorted[Math.floor(((RUNS - 1) * 3) / 4)]})`,
     );
     console.log(
-      `${''.padEnd(12)} JavaScript before the first row: ${last.scripts} file(s), ` +
+      `${''.padEnd(12)} initial JavaScript ${kib(initial.raw)} raw, ${kib(initial.gzip)} gzip; ` +
+        `before the first row: ${last.scripts} file(s), ` +
         `${kib(last.raw)} raw, ${kib(last.gzip)} gzip; whole build ${kib(build.raw)} raw, ` +
         `${kib(build.gzip)} gzip`,
     );

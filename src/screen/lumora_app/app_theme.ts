@@ -22,6 +22,6 @@ export const appNavigationTheme: Theme = {
 };
 
 /** The one supported locale; whatever the device language, the app resolves to it. */
-export const appLocale = { languageCode: 'zh', countryCode: 'CH' } as const;
+export const appLocale = { languageCode: 'zh', countryCode: 'CN' } as const;
 
 export const appTitle = 'Ovelin';

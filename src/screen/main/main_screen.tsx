@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppInfoBean } from '@/src/api/model/app/app_info_bean';
@@ -56,13 +56,20 @@ function startUp(appInfo: AppInfoProvider, checkIn: CheckInProvider): () => void
   };
 }
 
-/** The four tab views, all built; only the current one is seen and takes input. */
+/**
+ * The four tab views, all built; only the current one is seen and takes input. The current one
+ * is built first and the others right after, at a priority that yields to it, so its first
+ * answer is drawn without waiting for tabs nobody sees yet.
+ */
 function TabStack() {
   const tabs = BottomNavigationScope.use();
+  const [allBuilt, setAllBuilt] = useState(false);
+  useEffect(() => startTransition(() => setAllBuilt(true)), []);
   return (
     <View style={styles.stack}>
       {mainTabPages().map((page, index) => {
         const current = index === tabs.currentIndex;
+        if (!current && !allBuilt) return null;
         return (
           <View
             key={page.key}
