@@ -1,6 +1,7 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { SimpleNetworkErrorWidget } from '@/src/widget/simple_network_error_widget';
 
 const LOAD_FAILED_TEXT = '页面加载失败';
@@ -61,5 +62,5 @@ export function lazyScreen<C extends (props: never) => React.ReactNode>(load: ()
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
 });

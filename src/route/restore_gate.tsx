@@ -2,6 +2,7 @@ import React, { type ReactElement, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { UserProvider } from '@/src/provider/user/user_provider';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
 
 /**
  * Builds its page once the stored user has been restored, and refreshed when "/main" asked for
@@ -25,5 +26,5 @@ export function RestoreGate({ build }: { build: () => ReactElement }) {
     // Decided once per page, as a handler builds its page once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return page ?? <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  return page ?? <View style={{ flex: 1, backgroundColor: AppColors.white }} />;
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
 
 import type { OverlayKind } from './app_router';
 
@@ -33,10 +34,10 @@ export function RouteOverlay({ kind, dismissible, onDismiss, children }: RouteOv
 }
 
 const styles = StyleSheet.create({
-  pageFrame: { flex: 1, backgroundColor: '#FFFFFF' },
+  pageFrame: { flex: 1, backgroundColor: AppColors.white },
   dialogFrame: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   sheetFrame: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.black54 },
   dialogContent: { marginHorizontal: 40, maxWidth: 560, alignSelf: 'stretch' },
   sheetContent: { alignSelf: 'stretch' },
 });

@@ -5,6 +5,7 @@ import {
 import React, { useEffect, useState } from 'react';
 
 import { Application } from '@/src/application/application';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
 
 import type { RootStackParamList } from './root_stack_params';
 import { RouteOverlay } from './route_overlay';
@@ -73,7 +74,7 @@ export function RouteStack() {
             presentation: page ? 'fullScreenModal' : 'transparentModal',
             animation: entry?.kind === 'dialog' ? 'fade' : 'slide_from_bottom',
             gestureEnabled: entry?.dismissible ?? true,
-            contentStyle: { backgroundColor: page ? '#FFFFFF' : 'transparent' },
+            contentStyle: { backgroundColor: page ? AppColors.white : 'transparent' },
           };
         }}
       />

@@ -2,6 +2,7 @@ import React, { createContext, useContext, useEffect, useState, type ReactNode }
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '@/src/foundation/use_notifier';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
 
 import { SnackBarMessenger, type SnackBar, type SnackBarAction } from './snack_bar_messenger';
 import { Text } from './text';
@@ -77,8 +78,8 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    backgroundColor: '#323232',
+    backgroundColor: AppColors.grey850,
   },
-  text: { flex: 1, fontSize: 14, color: '#FFFFFF' },
-  action: { marginLeft: 16, fontSize: 14, fontWeight: '500', color: '#FFCDD2' },
+  text: { flex: 1, fontSize: 14, color: AppColors.white },
+  action: { marginLeft: 16, fontSize: 14, fontWeight: '500', color: AppColors.red100 },
 });

@@ -25,7 +25,7 @@ const HEADER = require('@/assets/images/img_app_new_version.png');
 const HEADER_ASPECT = 600 / 330;
 /** How far the white body starts below the dialog's top; the picture stands above it. */
 const BODY_OFFSET = 130;
-const GREY = '#9E9E9E';
+const GREY = AppColors.grey500;
 
 /** What the buttons reach; the app uses the defaults, tests vary them. */
 export interface AppUpdaterDialogEnvironment {
@@ -288,7 +288,7 @@ const styles = StyleSheet.create({
     height: 6,
     marginTop: 16,
     borderRadius: 3,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: AppColors.grey200,
     overflow: 'hidden',
   },
   fill: { height: 6, backgroundColor: AppColors.primary },

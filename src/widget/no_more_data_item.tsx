@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
 
 import { Text } from './text';
 
@@ -14,5 +15,5 @@ export function noMoreDataItem() {
 
 const styles = StyleSheet.create({
   row: { paddingVertical: 16, alignItems: 'center' },
-  text: { fontSize: 13, color: '#9E9E9E' },
+  text: { fontSize: 13, color: AppColors.grey500 },
 });

@@ -27,7 +27,7 @@ export function SimpleNetworkErrorWidget({
 }) {
   return (
     <View style={styles.column}>
-      <WifiIcon size={96} color="#9E9E9E" />
+      <WifiIcon size={96} color={AppColors.grey500} />
       <Text style={styles.line}>
         遇到点小问题
         {'，'}
@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   line: { marginTop: 16, fontSize: 16, color: AppColors.text },
   link: { color: AppColors.primary, textDecorationLine: 'underline' },
-  message: { marginTop: 8, fontSize: 12, color: '#FF9800', textAlign: 'center' },
+  message: { marginTop: 8, fontSize: 12, color: AppColors.orange, textAlign: 'center' },
 });

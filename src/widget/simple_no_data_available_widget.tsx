@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
 
 import { Text } from './text';
 
@@ -32,5 +33,5 @@ export function SimpleNoDataAvailableWidget({
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   picture: { width: 120, height: 120 },
-  message: { marginTop: 16, fontSize: 20, color: '#757575', textAlign: 'center' },
+  message: { marginTop: 16, fontSize: 20, color: AppColors.secondaryText, textAlign: 'center' },
 });

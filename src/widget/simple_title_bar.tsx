@@ -14,7 +14,7 @@ export function SimpleTitleBar({ title, action }: { title: string; action?: Reac
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
-        {leadingIcon(() => Application.router.pop(), { color: '#FFFFFF' })}
+        {leadingIcon(() => Application.router.pop(), { color: AppColors.white })}
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
@@ -27,6 +27,6 @@ export function SimpleTitleBar({ title, action }: { title: string; action?: Reac
 const styles = StyleSheet.create({
   bar: { backgroundColor: AppColors.primary },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  title: { flex: 1, fontSize: 20, fontWeight: '500', color: '#FFFFFF', marginLeft: 16 },
+  title: { flex: 1, fontSize: 20, fontWeight: '500', color: AppColors.white, marginLeft: 16 },
   end: { width: 40 },
 });

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
 
 import { Text } from './text';
 
@@ -56,7 +57,7 @@ function DrawProgress({
       style={{ position: 'absolute', left: -pad, top: -pad }}
       pointerEvents="none"
     >
-      <Circle cx={cx} cy={cy} r={radius - 2} fill="#FFFFFF" />
+      <Circle cx={cx} cy={cy} r={radius - 2} fill={AppColors.white} />
       {angle > 0 ? (
         <Path
           d={progressArcPath(cx, cy, radius, angle)}

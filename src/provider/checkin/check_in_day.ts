@@ -1,10 +1,12 @@
+import { AppColors } from '@/src/screen/lumora_app/app_colors';
+
 /** Cell colours of the check-in grid. */
 export const CheckInColors = {
-  signed: '#00BCD4',
-  today: '#2196F3',
-  past: '#BDBDBD',
-  futureBorder: '#E0E0E0',
-  todayText: '#FFFFFF',
+  signed: AppColors.cyan,
+  today: AppColors.blue,
+  past: AppColors.grey400,
+  futureBorder: AppColors.grey300,
+  todayText: AppColors.white,
 } as const;
 
 export interface CheckInDayInit {

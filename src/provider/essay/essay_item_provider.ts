@@ -3,6 +3,7 @@ import { NoteList, ReplyList } from '@/src/api/model/essay/essay_bean';
 import { INVALID_USER_SN } from '@/src/entity/user';
 import { ChangeNotifier } from '@/src/foundation/change_notifier';
 import { UserProvider } from '@/src/provider/user/user_provider';
+import { AppColors } from '@/src/screen/lumora_app/app_colors';
 
 import { type CommentDraft, keepCommentDraft, takeCommentDraft } from './comment_drafts';
 import { isLikedBy, recordLike } from './essay_viewers';
@@ -11,7 +12,7 @@ import { isLikedBy, recordLike } from './essay_viewers';
 export const ESSAY_PLACEHOLDER_PICTURE =
   'data:image/svg+xml;charset=utf-8,' +
   encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100"><rect width="100%" height="100%" fill="#EEEEEE"/></svg>',
+    `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100"><rect width="100%" height="100%" fill="${AppColors.grey200}"/></svg>`,
   );
 
 /**

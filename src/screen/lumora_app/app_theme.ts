@@ -1,12 +1,10 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 
-export const AppColors = {
-  primary: '#F44336',
-  background: '#FFFFFF',
-  text: '#212121',
-  secondaryText: '#757575',
-  divider: '#E0E0E0',
-} as const;
+import { AppColors } from './app_colors';
+
+// The palette belongs to the theme; it stands in a module of its own so that state classes
+// and code run outside the app can name colours without loading navigation.
+export { AppColors };
 
 /** The app's only theme: light, with a red primary colour. */
 export const appNavigationTheme: Theme = {

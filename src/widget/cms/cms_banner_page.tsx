@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { Text } from '@/src/widget/text';
 
 import type { CmsBannerBody } from './cms_bodies';
@@ -15,8 +16,8 @@ function TitleShade() {
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
       <Defs>
         <LinearGradient id="shade" x1="0" y1="1" x2="0" y2="0">
-          <Stop offset="0" stopColor="#000000" stopOpacity={0xc8 / 0xff} />
-          <Stop offset="1" stopColor="#000000" stopOpacity={0} />
+          <Stop offset="0" stopColor={AppColors.black} stopOpacity={0xc8 / 0xff} />
+          <Stop offset="1" stopColor={AppColors.black} stopOpacity={0} />
         </LinearGradient>
       </Defs>
       <Rect width="100%" height="100%" fill="url(#shade)" />
@@ -62,5 +63,5 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   titleStrip: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   titleBar: { backgroundColor: 'rgba(97, 97, 97, 0.502)', padding: 8 },
-  title: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  title: { color: AppColors.white, fontSize: 16, fontWeight: '700' },
 });

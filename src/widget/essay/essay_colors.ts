@@ -1,14 +1,16 @@
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
+
 /** The colours of an essay card and its speech bubble. */
 export const EssayColors = {
   /** Names, links and menu texts. */
-  blueGrey: '#607D8B',
+  blueGrey: AppColors.blueGrey,
   /** The essay's and the comments' text. */
-  darkGrey: '#212121',
+  darkGrey: AppColors.text,
   /** The date. */
-  midGrey: '#757575',
+  midGrey: AppColors.grey600,
   /** The bubble of likers and comments, and the folded text. */
-  bubble: '#E0E0E0',
-  divider: '#BDBDBD',
-  menuButton: '#EEEEEE',
-  adminLabel: '#F44336',
+  bubble: AppColors.grey300,
+  divider: AppColors.grey400,
+  menuButton: AppColors.grey200,
+  adminLabel: AppColors.primary,
 } as const;

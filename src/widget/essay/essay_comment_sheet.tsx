@@ -8,6 +8,7 @@ import type { CommentDraft } from '@/src/provider/essay/comment_drafts';
 import type { EssayItemProvider } from '@/src/provider/essay/essay_item_provider';
 import { EssayItemScope } from '@/src/provider/essay/essay_scope';
 import { useRoutePop } from '@/src/route/use_route_pop';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { Text, TextInput } from '@/src/widget/text';
 
 import { EssayColors } from './essay_colors';
@@ -133,7 +134,11 @@ export function showCommentDraft(item: EssayItemProvider, draft: CommentDraft): 
 }
 
 const styles = StyleSheet.create({
-  sheet: { borderTopWidth: 1, borderTopColor: '#BDBDBD', backgroundColor: EssayColors.bubble },
+  sheet: {
+    borderTopWidth: 1,
+    borderTopColor: AppColors.grey400,
+    backgroundColor: EssayColors.bubble,
+  },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -142,7 +147,7 @@ const styles = StyleSheet.create({
   },
   field: { flex: 4, margin: 8 },
   input: {
-    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    backgroundColor: AppColors.white70,
     borderWidth: 0,
     paddingHorizontal: 12,
     paddingVertical: 8,
@@ -157,8 +162,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 1,
   },
-  sendEnabled: { backgroundColor: '#4CAF50', borderColor: '#4CAF50' },
-  sendDisabled: { backgroundColor: '#E0E0E0', borderColor: '#BDBDBD' },
-  sendTextEnabled: { fontSize: 14, color: '#FFFFFF' },
-  sendTextDisabled: { fontSize: 14, color: '#BDBDBD' },
+  sendEnabled: { backgroundColor: AppColors.green, borderColor: AppColors.green },
+  sendDisabled: { backgroundColor: AppColors.grey300, borderColor: AppColors.grey400 },
+  sendTextEnabled: { fontSize: 14, color: AppColors.white },
+  sendTextDisabled: { fontSize: 14, color: AppColors.grey400 },
 });

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Application } from '@/src/application/application';
 import { useRoutePop } from '@/src/route/use_route_pop';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { Text } from '@/src/widget/text';
 
 import { CloseIcon } from './essay_icons';
@@ -24,7 +25,7 @@ export function EssayFullTextDialog({ text }: { text: string }) {
             accessibilityLabel="关闭"
             hitSlop={8}
           >
-            <CloseIcon color="#FFFFFF" />
+            <CloseIcon color={AppColors.white} />
           </Pressable>
           <Text style={styles.title}>全文</Text>
         </View>
@@ -45,11 +46,11 @@ export function showEssayFullText(text: string): Promise<unknown> {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#FAFAFA' },
-  bar: { backgroundColor: '#9E9E9E' },
+  page: { backgroundColor: AppColors.grey50 },
+  bar: { backgroundColor: AppColors.grey500 },
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   close: { width: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: '500', color: '#FFFFFF' },
+  title: { fontSize: 20, fontWeight: '500', color: AppColors.white },
   body: { padding: 8 },
-  text: { fontSize: 16, color: '#212121' },
+  text: { fontSize: 16, color: AppColors.text },
 });

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { Text } from '@/src/widget/text';
 
 export interface PopupMenuEntry<T> {
@@ -117,10 +118,10 @@ const styles = StyleSheet.create({
     minWidth: 112,
     maxWidth: MENU_WIDTH * 2,
     paddingVertical: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 4,
     elevation: 8,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },

@@ -14,6 +14,7 @@ import type { createNotifierScope } from '@/src/foundation/notifier_scope';
 import { useNotifier } from '@/src/foundation/use_notifier';
 import type { PicturePostProvider } from '@/src/provider/picture_upload/picture_post_provider';
 import { PictureUploadScope } from '@/src/provider/picture_upload/picture_upload_scope';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { ApiStatusWidget } from '@/src/widget/api_status_widget';
 import { appSnackBar, SnackBarHost } from '@/src/widget/app_snack_bar';
 import { SimpleTitleBar } from '@/src/widget/simple_title_bar';
@@ -21,7 +22,7 @@ import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
 
 import { _SelectedImagesView } from './selected_images_view';
 
-const BODY_BACKGROUND = '#F5F5F5';
+const BODY_BACKGROUND = AppColors.grey100;
 
 /** Closing and messages go through this page: the router and its own snack bars. */
 function bindToPage(provider: PicturePostProvider, messenger: SnackBarMessenger): void {

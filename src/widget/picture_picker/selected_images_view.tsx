@@ -19,13 +19,14 @@ import {
 } from '@/src/provider/picture_upload/picture_picking';
 import type { PictureUploadProvider } from '@/src/provider/picture_upload/picture_upload_provider';
 import { PictureUploadScope } from '@/src/provider/picture_upload/picture_upload_scope';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { Text } from '@/src/widget/text';
 
 const COLUMNS = 3;
 const GRID_INSET = 16;
 const CELL_INSET = 8;
 const PLUS_SIZE = 56;
-const LIGHT_GREY = '#E0E0E0';
+const LIGHT_GREY = AppColors.grey300;
 const REMOVE_ICON = 16;
 
 /** Runs a tap on the add cell: pick, hand the pictures on, and give the keyboard back. */
@@ -115,7 +116,7 @@ function PictureState({
       accessibilityLabel={`图片${index + 1}${STATE_TEXT[status]}`}
       testID={`picture-busy-${index}`}
     >
-      <ActivityIndicator color="#FFFFFF" />
+      <ActivityIndicator color={AppColors.white} />
       <Text style={styles.stateText}>{STATE_TEXT[status]}</Text>
     </View>
   );
@@ -144,7 +145,7 @@ function _selectedImage(host: PictureUploadProvider, picture: PickedPicture, ind
       >
         <Svg width={REMOVE_ICON} height={REMOVE_ICON} viewBox="0 0 24 24">
           <Path
-            fill="#FFFFFF"
+            fill={AppColors.white}
             d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
           />
         </Svg>
@@ -201,11 +202,16 @@ const styles = StyleSheet.create({
   veil: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: AppColors.black45,
   },
   failed: { backgroundColor: 'rgba(183, 28, 28, 0.6)' },
-  stateText: { marginTop: 4, fontSize: 12, color: '#FFFFFF' },
-  retryText: { marginTop: 2, fontSize: 12, color: '#FFFFFF', textDecorationLine: 'underline' },
+  stateText: { marginTop: 4, fontSize: 12, color: AppColors.white },
+  retryText: {
+    marginTop: 2,
+    fontSize: 12,
+    color: AppColors.white,
+    textDecorationLine: 'underline',
+  },
   remove: {
     position: 'absolute',
     top: 0,
@@ -218,7 +224,7 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 4,
   },
   add: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: LIGHT_GREY,
     alignItems: 'center',

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { HtmlText } from '@/src/widget/html';
 import { Text } from '@/src/widget/text';
 
@@ -110,5 +111,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', marginVertical: 4 },
   gap: { height: 8 },
   lower: { flex: 1 },
-  description: { fontSize: 14, color: '#9E9E9E' },
+  description: { fontSize: 14, color: AppColors.grey500 },
 });

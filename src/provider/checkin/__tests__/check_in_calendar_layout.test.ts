@@ -33,12 +33,18 @@ function weekNumbers(weeks: readonly (readonly CheckInDay[])[]): number[][] {
 function blanksOnDevice(zone: string, instants: readonly string[]): number[] {
   const dir = mkdtempSync(join(tmpdir(), 'check-in-layout-'));
   try {
-    for (const name of ['check_in_calendar_layout', 'check_in_day']) {
-      const source = readFileSync(join(__dirname, '..', `${name}.ts`), 'utf8');
-      const { outputText } = ts.transpileModule(source, {
+    const modules = {
+      check_in_calendar_layout: join(__dirname, '..', 'check_in_calendar_layout.ts'),
+      check_in_day: join(__dirname, '..', 'check_in_day.ts'),
+      app_colors: join(__dirname, '../../../screen/lumora_app/app_colors.ts'),
+    };
+    for (const [name, path] of Object.entries(modules)) {
+      const { outputText } = ts.transpileModule(readFileSync(path, 'utf8'), {
         compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
       });
-      writeFileSync(join(dir, `${name}.js`), outputText);
+      // The copies sit side by side, so an aliased import becomes a sibling's.
+      const local = outputText.replace(/require\("@\/src\/[^"]*\/(\w+)"\)/g, 'require("./$1")');
+      writeFileSync(join(dir, `${name}.js`), local);
     }
     const script =
       `const { leadingBlankCount } = require(${JSON.stringify(join(dir, 'check_in_calendar_layout.js'))});` +
