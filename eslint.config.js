@@ -17,6 +17,18 @@ module.exports = defineConfig([
     ],
   },
   {
+    // An import circle makes module start-up order matter; none may come back. A circle closed
+    // by a dynamic import() is the web build's fetch-on-demand boundary and loads no earlier.
+    // Nothing imports a test, so no circle runs through one: tests are not walked from.
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.js', '**/__tests__/**'],
+    rules: {
+      'import/no-cycle': [
+        'error',
+        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', '**/__tests__/**'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
