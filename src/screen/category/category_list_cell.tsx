@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { Text } from '@/src/widget/text';
 
-export const PANE_GREY = '#F5F5F5';
+export const PANE_GREY = AppColors.grey100;
 
 /** One top-level category in the left pane; the selected one lies on the right pane's grey. */
 export function CategoryListCell({
@@ -31,8 +31,8 @@ export function CategoryListCell({
 const styles = StyleSheet.create({
   cell: { paddingHorizontal: 10, paddingVertical: 15, alignItems: 'center' },
   selectedCell: { backgroundColor: PANE_GREY },
-  plainCell: { backgroundColor: '#FFFFFF' },
+  plainCell: { backgroundColor: AppColors.white },
   name: { fontSize: 16, textAlign: 'center' },
   selectedName: { color: AppColors.primary, fontWeight: '600' },
-  plainName: { color: '#757575', fontWeight: '400' },
+  plainName: { color: AppColors.secondaryText, fontWeight: '400' },
 });

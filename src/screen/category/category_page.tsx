@@ -34,7 +34,7 @@ export function CategoryPage({ storageKey = 'CategoryPage' }: { storageKey?: str
               accessibilityLabel="搜索"
               hitSlop={8}
             >
-              <SearchIcon color="#FFFFFF" />
+              <SearchIcon color={AppColors.white} />
             </Pressable>
           </View>
         </View>
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   bar: { backgroundColor: AppColors.primary },
   barRow: { height: 56, justifyContent: 'center' },
-  title: { textAlign: 'center', fontSize: 20, fontWeight: '500', color: '#FFFFFF' },
+  title: { textAlign: 'center', fontSize: 20, fontWeight: '500', color: AppColors.white },
   action: { position: 'absolute', right: 4, top: 8, padding: 8 },
   body: { flex: 1 },
 });

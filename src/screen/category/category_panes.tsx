@@ -2,6 +2,7 @@ import React from 'react';
 import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CategoryScope } from '@/src/provider/category/category_scope';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
 
 import { CategoryListCell, PANE_GREY } from './category_list_cell';
 import { CategoryTile } from './category_tile';
@@ -42,6 +43,6 @@ export function CategoryPanes() {
 
 const styles = StyleSheet.create({
   panes: { flex: 1, flexDirection: 'row' },
-  left: { flex: 2, backgroundColor: '#FFFFFF' },
+  left: { flex: 2, backgroundColor: AppColors.white },
   right: { flex: 5, backgroundColor: PANE_GREY, padding: 10 },
 });

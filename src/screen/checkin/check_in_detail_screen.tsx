@@ -4,12 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CheckInProvider } from '@/src/provider/checkin/check_in_provider';
 import { CheckInScope } from '@/src/provider/checkin/check_in_scope';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { SimpleTitleBar } from '@/src/widget/simple_title_bar';
 
 import { CalendarView, WeekLabelView } from './check_in_calendar_view';
 import { CheckInSummary, CheckInSummaryLandscape } from './check_in_summary';
 
-const BODY_BACKGROUND = '#F5F5F5';
+const BODY_BACKGROUND = AppColors.grey100;
 
 function CheckInCalendarBody() {
   return (

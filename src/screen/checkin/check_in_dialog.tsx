@@ -50,7 +50,7 @@ function GradientButton({ height, onPress }: { height: number; onPress: () => vo
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
         <Defs>
           <LinearGradient id="checkInButton" x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor="#FF8A65" />
+            <Stop offset="0" stopColor={AppColors.deepOrange300} />
             <Stop offset="1" stopColor={AppColors.primary} />
           </LinearGradient>
         </Defs>
@@ -85,9 +85,9 @@ const styles = StyleSheet.create({
   card: {
     alignItems: 'center',
     paddingTop: CARD_ROOM_ABOVE,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 16,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.15,
     shadowRadius: 8,
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 16,
     borderBottomRightRadius: 16,
   },
-  buttonText: { fontSize: 18, fontWeight: 'bold', color: '#FFFFFF' },
+  buttonText: { fontSize: 18, fontWeight: 'bold', color: AppColors.white },
   header: {
     position: 'absolute',
     left: 0,
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
   },

@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   landscapePicture: { height: 81, width: '100%' },
-  today: { fontSize: 18, color: '#FFFFFF' },
-  html: { fontSize: 14, color: '#FFFFFF' },
+  today: { fontSize: 18, color: AppColors.white },
+  html: { fontSize: 14, color: AppColors.white },
   gap: { marginTop: 16 },
 });

@@ -19,7 +19,7 @@ function TitledBody({ searchDelegate }: { searchDelegate: CommonSearchDelegate }
     <>
       <CmsTitleBar
         title={provider.pageName ?? appTitle}
-        leading={leadingIcon(() => Application.router.pop(), { color: '#FFFFFF' })}
+        leading={leadingIcon(() => Application.router.pop(), { color: AppColors.white })}
         onSearch={() => void openSearch(searchDelegate)}
       />
       <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>

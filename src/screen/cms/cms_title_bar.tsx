@@ -31,7 +31,7 @@ export function CmsTitleBar({
           accessibilityLabel="搜索"
           hitSlop={8}
         >
-          <SearchIcon color="#FFFFFF" />
+          <SearchIcon color={AppColors.white} />
         </Pressable>
       </View>
     </View>
@@ -42,6 +42,6 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: AppColors.primary },
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   leading: { width: 48, alignItems: 'flex-start', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '500', color: '#FFFFFF' },
+  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '500', color: AppColors.white },
   action: { width: 48, alignItems: 'center', justifyContent: 'center', padding: 8 },
 });

@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { CmsScope } from '@/src/provider/cms/cms_scope';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { Text } from '@/src/widget/text';
 
-const TITLE_COLOUR = '#424242';
+const TITLE_COLOUR = AppColors.grey800;
 
 function RefreshIcon({ size, color }: { size: number; color: string }) {
   return (
@@ -30,7 +31,7 @@ export function RecommendedListTitleView() {
       <Pressable
         onPress={() => provider.refreshRecommendedList()}
         style={({ pressed }) => [styles.swap, pressed && styles.pressed]}
-        android_ripple={{ color: '#1F000000' }}
+        android_ripple={{ color: AppColors.ripple }}
         accessibilityRole="button"
         testID="cms-recommended-swap"
       >

@@ -36,7 +36,7 @@ function MyEssaysMenu({ userSN }: { userSN: string }) {
       accessibilityLabel="菜单"
       testID="essay-page-menu"
     >
-      <MoreVertIcon color="#FFFFFF" />
+      <MoreVertIcon color={AppColors.white} />
     </PopupMenuButton>
   );
 }
@@ -68,7 +68,7 @@ export function EssayPage({ storageKey }: EssayPageProps) {
           accessibilityLabel="写随笔"
           testID="essay-write"
         >
-          <EditIcon color="#FFFFFF" />
+          <EditIcon color={AppColors.white} />
         </Pressable>
       </View>
     </EssayScope.Provider>
@@ -77,7 +77,7 @@ export function EssayPage({ storageKey }: EssayPageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  body: { flex: 1, backgroundColor: '#F5F5F5' },
+  body: { flex: 1, backgroundColor: AppColors.grey100 },
   fab: {
     position: 'absolute',
     right: 16,
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.primary,
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.3,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Application } from '@/src/application/application';
 import { EssayProvider } from '@/src/provider/essay/essay_provider';
 import { EssayScope } from '@/src/provider/essay/essay_scope';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { leadingIcon } from '@/src/widget/leading_icon';
 
 import { CommonEssayPage } from './common_essay_page';
@@ -16,7 +17,7 @@ function TitledFeed() {
     <>
       <EssayTitleBar
         title={provider.pageTitle ?? '随笔'}
-        leading={leadingIcon(() => Application.router.pop(), { color: '#FFFFFF' })}
+        leading={leadingIcon(() => Application.router.pop(), { color: AppColors.white })}
       />
       <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
         <CommonEssayPage />
@@ -39,6 +40,6 @@ export function EssayScreen({ userSN }: { userSN: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: AppColors.grey100 },
   body: { flex: 1 },
 });

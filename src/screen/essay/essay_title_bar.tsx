@@ -33,5 +33,5 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: AppColors.primary },
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   side: { width: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '500', color: '#FFFFFF' },
+  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '500', color: AppColors.white },
 });

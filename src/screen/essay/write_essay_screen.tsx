@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, type TextInput as RNTextInput } from 'react-nati
 
 import type { WriteEssayProvider } from '@/src/provider/essay/write_essay_provider';
 import { WriteEssayScope } from '@/src/provider/essay/write_essay_scope';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { PicturePostPage } from '@/src/widget/picture_picker/picture_post_page';
 import { Text, TextInput } from '@/src/widget/text';
 
@@ -16,7 +17,7 @@ function EssayTextField({ focusNode }: { focusNode: React.RefObject<RNTextInput 
       autoFocus
       multiline
       placeholder="写下此刻的想法"
-      placeholderTextColor="#9E9E9E"
+      placeholderTextColor={AppColors.grey500}
       style={styles.field}
       testID="essay-text"
     />
@@ -50,7 +51,7 @@ export function WriteEssayScreen({ provider }: { provider: WriteEssayProvider })
 
 const styles = StyleSheet.create({
   action: { paddingHorizontal: 12, paddingVertical: 8 },
-  actionText: { fontSize: 16, color: '#FFFFFF' },
+  actionText: { fontSize: 16, color: AppColors.white },
   header: { padding: 24, marginBottom: 24 },
   field: { fontSize: 16, padding: 0, textAlignVertical: 'top' },
 });

@@ -52,7 +52,7 @@ export function FeedbackField({
           autoFocus={autoFocus}
           multiline
           placeholder={floating ? hint : undefined}
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={AppColors.grey500}
           accessibilityLabel={label}
           style={styles.input}
           testID={testID}
@@ -70,7 +70,7 @@ export function FeedbackField({
 
 const styles = StyleSheet.create({
   outer: { marginHorizontal: 24, marginVertical: 8 },
-  outline: { borderWidth: 1, borderColor: '#9E9E9E', borderRadius: 4 },
+  outline: { borderWidth: 1, borderColor: AppColors.grey500, borderRadius: 4 },
   focused: { borderColor: AppColors.primary, borderWidth: 2 },
   input: {
     fontSize: 16,
@@ -79,7 +79,12 @@ const styles = StyleSheet.create({
     minHeight: 56,
     textAlignVertical: 'top',
   },
-  label: { position: 'absolute', left: 12, color: '#757575' },
+  label: { position: 'absolute', left: 12, color: AppColors.secondaryText },
   restingLabel: { top: 16, fontSize: 16 },
-  floatingLabel: { top: -9, fontSize: 12, paddingHorizontal: 4, backgroundColor: '#F5F5F5' },
+  floatingLabel: {
+    top: -9,
+    fontSize: 12,
+    paddingHorizontal: 4,
+    backgroundColor: AppColors.grey100,
+  },
 });

@@ -22,7 +22,7 @@ export const PHONE_MAX_LENGTH = 11;
 function SendIcon() {
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path fill="#FFFFFF" d="M2.01 21L23 12 2.01 3 2 10l15 2-15 2z" />
+      <Path fill={AppColors.white} d="M2.01 21L23 12 2.01 3 2 10l15 2-15 2z" />
     </Svg>
   );
 }
@@ -120,6 +120,6 @@ const styles = StyleSheet.create({
   action: { padding: 8 },
   header: { paddingTop: 8 },
   gap: { height: 24 },
-  serial: { marginHorizontal: 24, fontSize: 14, color: '#9E9E9E' },
+  serial: { marginHorizontal: 24, fontSize: 14, color: AppColors.grey500 },
   link: { color: AppColors.primary },
 });

@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageController, PageIndicator, PageIndicatorLayout } from '@/page_indicators';
 import { useRoutePop } from '@/src/route/use_route_pop';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { SystemBars } from '@/src/utils/system_bars';
 
 import { type ViewerPage, viewerPages } from './viewer_pages';
@@ -122,8 +123,8 @@ export function ImageViewerScreen({ images, index, tags }: ImageViewerScreenProp
                 size={8}
                 space={5}
                 count={pages.length}
-                color="#9E9E9E"
-                activeColor="#FFFFFF"
+                color={AppColors.grey500}
+                activeColor={AppColors.white}
                 controller={controller}
               />
             </View>

@@ -25,7 +25,7 @@ const TAB_ITEMS = [
   },
 ] as const;
 
-const UNSELECTED_COLOR = '#757575';
+const UNSELECTED_COLOR = AppColors.grey600;
 
 /** The fixed bar: all four items always shown with icon and label. */
 export function MainBottomBar() {

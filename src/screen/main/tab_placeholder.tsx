@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 20,
     fontWeight: '500',
-    color: '#FFFFFF',
+    color: AppColors.white,
   },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   note: { fontSize: 16, color: AppColors.secondaryText },

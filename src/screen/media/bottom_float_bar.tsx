@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MediaScope } from '@/src/provider/media/media_scope';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { Text } from '@/src/widget/text';
 
 import { goToCharge, VIP_PURCHASE_ROUTE } from './media_charge';
@@ -44,8 +45,8 @@ export function BottomFloatBar() {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row' },
   part: { height: 48, alignItems: 'center', justifyContent: 'center' },
-  single: { flex: 4, backgroundColor: '#2196F3' },
-  vip: { flex: 5, backgroundColor: '#FF9800' },
-  singleText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14 },
-  vipText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+  single: { flex: 4, backgroundColor: AppColors.blue },
+  vip: { flex: 5, backgroundColor: AppColors.orange },
+  singleText: { color: AppColors.white, fontWeight: 'bold', fontSize: 14 },
+  vipText: { color: AppColors.white, fontWeight: 'bold', fontSize: 16 },
 });

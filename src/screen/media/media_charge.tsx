@@ -3,6 +3,7 @@ import React from 'react';
 import { Application } from '@/src/application/application';
 import type { MediaProvider } from '@/src/provider/media/media_provider';
 import { UserProvider } from '@/src/provider/user/user_provider';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { PaymentInfoPanel } from '@/src/screen/payment/payment_info_panel';
 import { simpleAlertDialog } from '@/src/widget/simple_alert_dialog';
 
@@ -44,7 +45,7 @@ export function showChargeDialog(provider: MediaProvider): void {
   const dialog = simpleAlertDialog({
     content: CHARGE_DIALOG_TEXT,
     negativeText: '下次再说',
-    negativeTextStyle: { color: '#D6D6D6' },
+    negativeTextStyle: { color: AppColors.grey350 },
     positiveText: '激活会员',
     onPositiveTap: () => {
       Application.router.pop();

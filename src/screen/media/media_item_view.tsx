@@ -4,11 +4,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { MediaMetaData } from '@/src/provider/media/media_meta_data';
 import { MediaScope } from '@/src/provider/media/media_scope';
 import { MediaStatus } from '@/src/provider/media/media_status';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { Text } from '@/src/widget/text';
 
 import { MediaIcon } from './media_icons';
 
-const ACCENT = '#FF5252';
+const ACCENT = AppColors.redAccent;
 
 function StatusIcon({ status }: { status: MediaStatus }) {
   switch (status) {
@@ -44,9 +45,9 @@ export function MediaItemView({ data, index }: { data: MediaMetaData; index: num
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', padding: 8 },
-  odd: { backgroundColor: '#F5F5F5' },
-  even: { backgroundColor: '#FFFFFF' },
+  odd: { backgroundColor: AppColors.grey100 },
+  even: { backgroundColor: AppColors.white },
   leading: { width: 24, height: 24, marginRight: 8 },
-  name: { flex: 1, fontSize: 17, fontWeight: 'bold', color: '#212121' },
+  name: { flex: 1, fontSize: 17, fontWeight: 'bold', color: AppColors.text },
   currentName: { color: ACCENT },
 });

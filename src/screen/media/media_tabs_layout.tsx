@@ -14,6 +14,7 @@ import { ApiStatus } from '@/src/api/api_status';
 import type { MediaMetaData } from '@/src/provider/media/media_meta_data';
 import { MediaScope } from '@/src/provider/media/media_scope';
 import { MediaTab } from '@/src/provider/media/media_tab';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { SimpleLoadingWidget } from '@/src/widget/simple_loading_widget';
 import { SimpleNetworkErrorWidget } from '@/src/widget/simple_network_error_widget';
 import { SimpleNoDataAvailableWidget } from '@/src/widget/simple_no_data_available_widget';
@@ -24,8 +25,8 @@ import { BottomFloatBar } from './bottom_float_bar';
 import { showChargeDialog } from './media_charge';
 import { MediaItemView } from './media_item_view';
 
-const ACCENT = '#FF5252';
-const INACTIVE = '#9E9E9E';
+const ACCENT = AppColors.redAccent;
+const INACTIVE = AppColors.grey500;
 /** The contents tab is the one selected when an album opens. */
 const INITIAL_TAB = 1;
 
@@ -200,8 +201,8 @@ export function MediaTabsLayout() {
 }
 
 const styles = StyleSheet.create({
-  layout: { flex: 1, backgroundColor: '#FFFFFF' },
-  tabBar: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  layout: { flex: 1, backgroundColor: AppColors.white },
+  tabBar: { flexDirection: 'row', backgroundColor: AppColors.white },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', height: 46 },
   tabLabel: { fontSize: 15, marginBottom: 12 },
   indicator: { alignSelf: 'stretch', height: 2, backgroundColor: 'transparent' },

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { Text } from '@/src/widget/text';
 
 import { MediaIcon } from './media_icons';
@@ -80,15 +81,15 @@ export function shareIconWidget(onPressed: () => void) {
       onPress={onPressed}
       testID="share-icon"
     >
-      <MediaIcon name="share" color="#FFFFFF" size={24} />
+      <MediaIcon name="share" color={AppColors.white} size={24} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  panel: { backgroundColor: AppColors.white, justifyContent: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
   target: { alignItems: 'center', justifyContent: 'center' },
-  label: { marginTop: 8, fontSize: 14, color: '#212121' },
+  label: { marginTop: 8, fontSize: 14, color: AppColors.text },
   icon: { margin: 8, alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,6 +6,7 @@ import { Application } from '@/src/application/application';
 import { MediaScope } from '@/src/provider/media/media_scope';
 import type { VideoController } from '@/src/provider/media/video_controller';
 import type { VideoProvider } from '@/src/provider/media/video_provider';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { leadingIcon } from '@/src/widget/leading_icon';
 import { Text } from '@/src/widget/text';
 
@@ -28,7 +29,7 @@ function CloseArea() {
       onPress={closeScreen}
       testID="video-close-area"
     >
-      <MediaIcon name="close" color="#FFFFFF" size={32} />
+      <MediaIcon name="close" color={AppColors.white} size={32} />
       <Text style={styles.closeText}>关闭</Text>
     </Pressable>
   );
@@ -66,7 +67,7 @@ function SkipButton({
       onPress={onPress}
       hitSlop={8}
     >
-      <MediaIcon name={icon} color="#FFFFFF" size={32} />
+      <MediaIcon name={icon} color={AppColors.white} size={32} />
     </Pressable>
   );
 }
@@ -93,7 +94,7 @@ function Player({
       />
       <View style={styles.overlay} pointerEvents="box-none">
         <View style={styles.topBar} pointerEvents="box-none">
-          {leadingIcon(closeScreen, { color: '#FFFFFF' })}
+          {leadingIcon(closeScreen, { color: AppColors.white })}
           <View style={styles.spacer} pointerEvents="none" />
           {shareIconWidget(() => openSharePanel(provider))}
         </View>
@@ -125,13 +126,13 @@ export function VideoPlayerView() {
 }
 
 const styles = StyleSheet.create({
-  frame: { width: '100%', aspectRatio: ASPECT_RATIO, backgroundColor: '#000000' },
+  frame: { width: '100%', aspectRatio: ASPECT_RATIO, backgroundColor: AppColors.black },
   closeArea: {
-    backgroundColor: 'rgba(0,0,0,0.87)',
+    backgroundColor: AppColors.black87,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { marginTop: 8, fontSize: 16, color: '#FFFFFF' },
+  closeText: { marginTop: 8, fontSize: 16, color: AppColors.white },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   topBar: { flexDirection: 'row', alignItems: 'center' },
   spacer: { flex: 1 },

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MediaProvider } from '@/src/provider/media/media_provider';
 import { MediaScope } from '@/src/provider/media/media_scope';
 import { VideoProvider } from '@/src/provider/media/video_provider';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { AppUmengAnalytics } from '@/src/thirdsdk/app_umeng_analytics';
 import { SystemBars } from '@/src/utils/system_bars';
 import { appSnackBar, SnackBarHost, useSnackBarMessenger } from '@/src/widget/app_snack_bar';
@@ -65,6 +66,6 @@ export function VideoScreen({ sn, lastPlayedSn }: { sn: string; lastPlayedSn?: s
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#000000' },
+  body: { flex: 1, backgroundColor: AppColors.black },
   gap: { height: 2 },
 });

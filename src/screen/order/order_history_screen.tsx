@@ -7,6 +7,7 @@ import Svg, { Path } from 'react-native-svg';
 import type { OrderList } from '@/src/api/model/payment/order_history_bean';
 import { OrderHistoryProvider } from '@/src/provider/order/order_history_provider';
 import { OrderHistoryScope } from '@/src/provider/order/order_history_scope';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { ApiStatusWidget } from '@/src/widget/api_status_widget';
 import { appSnackBar, SnackBarHost, useSnackBarMessenger } from '@/src/widget/app_snack_bar';
 import { SimpleNoDataAvailableWidget } from '@/src/widget/simple_no_data_available_widget';
@@ -16,16 +17,16 @@ import { PagingListView } from '@/paging';
 
 /** The chip colour of each order status the app knows; any other is blue. */
 const STATUS_COLOURS: Record<number, string> = {
-  [-99]: '#9E9E9E',
-  [-1]: '#9E9E9E',
-  1: '#2196F3',
-  9: '#009688',
-  19: '#9C27B0',
-  99: '#4CAF50',
+  [-99]: AppColors.grey500,
+  [-1]: AppColors.grey500,
+  1: AppColors.blue,
+  9: AppColors.teal,
+  19: AppColors.purple,
+  99: AppColors.green,
 };
 
 export function orderStatusColour(status: number | undefined): string {
-  return (status !== undefined && STATUS_COLOURS[status]) || '#2196F3';
+  return (status !== undefined && STATUS_COLOURS[status]) || AppColors.blue;
 }
 
 const GIFT_PATH =
@@ -36,7 +37,7 @@ const SHOP_PATH =
 function OrderIcon({ gift }: { gift: boolean }) {
   return (
     <Svg width={48} height={48} viewBox="0 0 24 24" testID={gift ? 'gift-icon' : 'shop-icon'}>
-      <Path d={gift ? GIFT_PATH : SHOP_PATH} fill={gift ? '#FF9800' : '#E91E63'} />
+      <Path d={gift ? GIFT_PATH : SHOP_PATH} fill={gift ? AppColors.orange : AppColors.pink} />
     </Svg>
   );
 }
@@ -140,31 +141,35 @@ export function OrderHistoryScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: AppColors.grey100 },
   body: { flex: 1 },
   card: {
     marginHorizontal: 16,
     marginVertical: 8,
     padding: 8,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     elevation: 5,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.15,
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 2 },
   },
   numberRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   numberPress: { flexShrink: 1 },
-  number: { fontSize: 15, color: '#607D8B' },
+  number: { fontSize: 15, color: AppColors.blueGrey },
   chip: { borderRadius: 2, padding: 4, alignItems: 'center' },
-  chipText: { fontSize: 12, color: '#EEEEEE' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginVertical: 8 },
+  chipText: { fontSize: 12, color: AppColors.grey200 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: AppColors.divider,
+    marginVertical: 8,
+  },
   info: { flexDirection: 'row' },
   iconPart: { flex: 1, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
   namePrice: { flex: 4, justifyContent: 'space-evenly' },
-  name: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
-  orderPrice: { marginTop: 8, fontSize: 14, color: '#757575' },
-  payPrice: { marginTop: 8, fontSize: 14, color: '#4CAF50', fontWeight: '500' },
-  time: { alignSelf: 'flex-end', fontSize: 12, color: '#9E9E9E' },
+  name: { fontSize: 16, fontWeight: 'bold', color: AppColors.text },
+  orderPrice: { marginTop: 8, fontSize: 14, color: AppColors.secondaryText },
+  payPrice: { marginTop: 8, fontSize: 14, color: AppColors.green, fontWeight: '500' },
+  time: { alignSelf: 'flex-end', fontSize: 12, color: AppColors.grey500 },
 });

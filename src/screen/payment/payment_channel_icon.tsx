@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PaymentChannel } from '@/src/provider/payment/payment_channel';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { Text } from '@/src/widget/text';
 
 /** Each channel's mark, keyed by its icon asset name. */
@@ -12,7 +13,10 @@ const MARKS: Record<string, { colour: string; letter: string }> = {
 
 /** The round mark of a payment channel. */
 export function PaymentChannelIcon({ channel }: { channel: PaymentChannel }) {
-  const mark = MARKS[channel.iconAsset] ?? { colour: '#9E9E9E', letter: channel.name.slice(0, 1) };
+  const mark = MARKS[channel.iconAsset] ?? {
+    colour: AppColors.grey500,
+    letter: channel.name.slice(0, 1),
+  };
   return (
     <View style={[styles.icon, { backgroundColor: mark.colour }]} testID={channel.iconAsset}>
       <Text style={styles.letter}>{mark.letter}</Text>
@@ -22,5 +26,5 @@ export function PaymentChannelIcon({ channel }: { channel: PaymentChannel }) {
 
 const styles = StyleSheet.create({
   icon: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  letter: { fontSize: 15, fontWeight: 'bold', color: '#FFFFFF' },
+  letter: { fontSize: 15, fontWeight: 'bold', color: AppColors.white },
 });

@@ -47,7 +47,7 @@ function FormRow({ label, children }: { label: string; children: React.ReactNode
 }
 
 function FormInput(props: TextInputProps) {
-  return <TextInput placeholderTextColor="#BDBDBD" style={styles.input} {...props} />;
+  return <TextInput placeholderTextColor={AppColors.grey400} style={styles.input} {...props} />;
 }
 
 function AddressBodyView() {
@@ -136,9 +136,9 @@ export function PaymentExpressAddressScreen({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  actionText: { fontSize: 22, color: '#FFFFFF', fontWeight: 'bold' },
+  actionText: { fontSize: 22, color: AppColors.white, fontWeight: 'bold' },
   body: { flex: 1 },
   row: {
     flexDirection: 'row',
@@ -151,5 +151,5 @@ const styles = StyleSheet.create({
   label: { width: 80, fontSize: 16, color: AppColors.text, paddingVertical: 6 },
   field: { flex: 1 },
   input: { fontSize: 16, color: AppColors.text, paddingVertical: 6 },
-  hint: { color: '#BDBDBD' },
+  hint: { color: AppColors.grey400 },
 });

@@ -132,7 +132,7 @@ export function PaymentInfoPanel(props: PaymentInfoPanelProps) {
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: '#F5F5F5',
+    backgroundColor: AppColors.grey100,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     overflow: 'hidden',
@@ -152,16 +152,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.primary,
   },
-  payText: { fontSize: 17, color: '#FFFFFF' },
+  payText: { fontSize: 17, color: AppColors.white },
   success: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   successIcon: {
     width: 88,
     height: 88,
     borderRadius: 44,
-    backgroundColor: '#4CAF50',
+    backgroundColor: AppColors.green,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  successTick: { fontSize: 52, color: '#FFFFFF', fontWeight: 'bold' },
+  successTick: { fontSize: 52, color: AppColors.white, fontWeight: 'bold' },
   successText: { marginTop: 16, fontSize: 18, fontWeight: 'bold', color: AppColors.text },
 });

@@ -11,10 +11,10 @@ import { Text } from '@/src/widget/text';
 import { ExpansionTile } from './expansion_tile';
 import { PaymentChannelIcon } from './payment_channel_icon';
 
-const GREY = '#757575';
+const GREY = AppColors.grey600;
 const ACCENT_TINT = 'rgba(255, 82, 82, 0.06)';
 
-export const _labelTextStyle = { fontSize: 16, color: '#212121' } as const;
+export const _labelTextStyle = { fontSize: 16, color: AppColors.text } as const;
 export const _infoTextStyle = { fontSize: 15, color: GREY } as const;
 
 /** A label on the left and its value on the right. */
@@ -169,5 +169,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tick: { fontSize: 14, color: '#FFFFFF', fontWeight: 'bold' },
+  tick: { fontSize: 14, color: AppColors.white, fontWeight: 'bold' },
 });

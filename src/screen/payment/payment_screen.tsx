@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { SimpleTitleBar } from '@/src/widget/simple_title_bar';
 
 import { PaymentInfoPanel } from './payment_info_panel';
@@ -15,4 +16,4 @@ export function PaymentScreen({ commoditySn }: { commoditySn: string }) {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#F5F5F5' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: AppColors.grey100 } });

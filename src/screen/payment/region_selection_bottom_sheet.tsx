@@ -11,8 +11,8 @@ import { appSnackBar, SnackBarHost } from '@/src/widget/app_snack_bar';
 import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
 import { Text } from '@/src/widget/text';
 
-const WHITE = '#FFFFFF';
-const LIGHT_GREY = '#F5F5F5';
+const WHITE = AppColors.white;
+const LIGHT_GREY = AppColors.grey100;
 
 function columnColour(level: number): string {
   return level % 2 === 0 ? WHITE : LIGHT_GREY;
@@ -113,6 +113,6 @@ const styles = StyleSheet.create({
   columns: { flex: 1, flexDirection: 'row' },
   column: { flex: 1 },
   item: { paddingHorizontal: 12, paddingVertical: 14 },
-  itemText: { fontSize: 17, color: '#9E9E9E' },
+  itemText: { fontSize: 17, color: AppColors.grey500 },
   chosenText: { color: AppColors.primary, fontWeight: '600' },
 });

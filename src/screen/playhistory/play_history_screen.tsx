@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   body: { flex: 1 },
   prompt: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  promptText: { fontSize: 18, color: '#2196F3' },
+  promptText: { fontSize: 18, color: AppColors.blue },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PointsHistoryProvider } from '@/src/provider/points/points_history_provider';
 import { PointsHistoryScope } from '@/src/provider/points/points_history_scope';
-import { appTitle } from '@/src/screen/lumora_app/app_theme';
+import { appTitle, AppColors } from '@/src/screen/lumora_app/app_theme';
 import { ApiStatusWidget } from '@/src/widget/api_status_widget';
 import { SimpleNoDataAvailableWidget } from '@/src/widget/simple_no_data_available_widget';
 import { SimpleTitleBar } from '@/src/widget/simple_title_bar';
@@ -13,11 +13,11 @@ import { TimelineElement } from '@/src/widget/timeline/timeline_element';
 import type { TimelineModel } from '@/src/widget/timeline/timeline_model';
 import { PagingListView } from '@/paging';
 
-const BODY_BACKGROUND = '#F5F5F5';
-const RED = '#F44336';
-const GREEN = '#4CAF50';
-const BLUE = '#2196F3';
-const HEADING = '#212121';
+const BODY_BACKGROUND = AppColors.grey100;
+const RED = AppColors.primary;
+const GREEN = AppColors.green;
+const BLUE = AppColors.blue;
+const HEADING = AppColors.text;
 
 /** The log as a timeline that draws itself in once, over the first second on screen. */
 function PointsHistoryListView() {

@@ -43,7 +43,7 @@ export function ChangeNickNameDialog({ onClose }: { onClose: () => void }) {
             hitSlop={8}
             style={styles.barButton}
           >
-            <AppIcon name="close" size={24} color="#FFFFFF" />
+            <AppIcon name="close" size={24} color={AppColors.white} />
           </Pressable>
           <Text style={styles.title}>更改名字</Text>
           <Pressable
@@ -77,9 +77,9 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: AppColors.primary },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   barButton: { padding: 12 },
-  title: { flex: 1, marginLeft: 16, fontSize: 20, fontWeight: '500', color: '#FFFFFF' },
-  save: { fontSize: 16, fontWeight: '500', color: '#FFFFFF' },
-  saveDisabled: { color: 'rgba(255, 255, 255, 0.5)' },
+  title: { flex: 1, marginLeft: 16, fontSize: 20, fontWeight: '500', color: AppColors.white },
+  save: { fontSize: 16, fontWeight: '500', color: AppColors.white },
+  saveDisabled: { color: AppColors.white50 },
   body: { margin: 8 },
   field: {
     fontSize: 16,
@@ -88,5 +88,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: AppColors.primary,
   },
-  hint: { marginTop: 8, fontSize: 14, color: '#9E9E9E' },
+  hint: { marginTop: 8, fontSize: 14, color: AppColors.grey500 },
 });

@@ -3,6 +3,7 @@ import React, { type ReactElement } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Application } from '@/src/application/application';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { Text } from '@/src/widget/text';
 
 import { AppIcon, BLUE_GREY } from './profile_icons';
@@ -70,7 +71,7 @@ function OptionCell({ option, size }: { option: MyProfileOption; size: number })
   return (
     <Pressable
       style={[styles.cell, { width: size, height: size }]}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+      android_ripple={{ color: AppColors.ripple }}
       onPress={() => Application.router.navigateTo(option.route).catch(() => {})}
       accessibilityRole="button"
       testID="profile-option"
@@ -99,5 +100,5 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { alignItems: 'center', justifyContent: 'center' },
   icon: { margin: 8 },
-  title: { fontSize: 15, color: '#616161' },
+  title: { fontSize: 15, color: AppColors.grey700 },
 });

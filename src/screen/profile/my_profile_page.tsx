@@ -58,7 +58,7 @@ function Toolbar() {
           hitSlop={8}
           style={styles.action}
         >
-          <AppIcon name="exit" size={24} color="#FFFFFF" />
+          <AppIcon name="exit" size={24} color={AppColors.white} />
         </Pressable>
       )}
     </View>
@@ -167,6 +167,6 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     paddingRight: 4,
   },
-  title: { flex: 1, fontSize: 20, fontWeight: '500', color: '#FFFFFF' },
+  title: { flex: 1, fontSize: 20, fontWeight: '500', color: AppColors.white },
   action: { padding: 12 },
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Application } from '@/src/application/application';
 import { INVALID_USER_SN, type User } from '@/src/entity/user';
 import { useUserProvider } from './use_user_provider';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { Text } from '@/src/widget/text';
 
 import { AvatarPicture } from './avatar_picture';
@@ -97,8 +98,8 @@ const styles = StyleSheet.create({
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
-    backgroundColor: '#FFFFFF',
+    borderColor: AppColors.white,
+    backgroundColor: AppColors.white,
     overflow: 'hidden',
   },
   vipMark: {
@@ -110,9 +111,9 @@ const styles = StyleSheet.create({
   },
   portrait: { flex: 1, alignItems: 'center' },
   portraitGap: { height: 48 },
-  name: { fontSize: 18, color: '#FFFFFF' },
+  name: { fontSize: 18, color: AppColors.white },
   portraitName: { marginTop: 8 },
-  vip: { fontSize: 12, color: 'rgba(255, 255, 255, 0.7)' },
+  vip: { fontSize: 12, color: AppColors.white70 },
   portraitVip: { marginTop: 16 },
   landscape: { flex: 1 },
   landscapeRow: { flexDirection: 'row', alignItems: 'center' },

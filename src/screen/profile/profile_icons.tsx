@@ -1,9 +1,10 @@
 import React from 'react';
 
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { CLOSE_ICON_PATH, PathIcon } from '@/src/widget/path_icon';
 
 /** The icon set's blue grey, in which the grid's drawn icons appear. */
-export const BLUE_GREY = '#607D8B';
+export const BLUE_GREY = AppColors.blueGrey;
 
 const paths = {
   score:

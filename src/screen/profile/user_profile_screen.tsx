@@ -120,7 +120,7 @@ export function UserProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: AppColors.grey100 },
   body: { flex: 1 },
   row: {
     height: 72,
@@ -128,17 +128,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: AppColors.grey100,
   },
-  label: { fontSize: 16, color: '#424242' },
-  value: { fontSize: 16, color: '#9E9E9E' },
+  label: { fontSize: 16, color: AppColors.grey800 },
+  value: { fontSize: 16, color: AppColors.grey500 },
   avatar: {
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
-    backgroundColor: '#FFFFFF',
+    borderColor: AppColors.white,
+    backgroundColor: AppColors.white,
     overflow: 'hidden',
   },
   divider: { height: 1, backgroundColor: AppColors.divider },

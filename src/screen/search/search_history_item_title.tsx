@@ -28,6 +28,6 @@ export function SearchHistoryItemTitle({ query, keyword }: { query: string; keyw
 
 const styles = StyleSheet.create({
   // The first subtitle style, in bold.
-  title: { fontSize: 16, fontWeight: '700', color: 'rgba(0, 0, 0, 0.87)' },
+  title: { fontSize: 16, fontWeight: '700', color: AppColors.black87 },
   match: { color: AppColors.primary },
 });

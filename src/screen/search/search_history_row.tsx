@@ -14,7 +14,7 @@ const DISMISS_SHARE = 0.4;
 function SwipeBackground({ width }: { width: number }) {
   return (
     <View style={[styles.background, { width }]}>
-      <DeleteIcon size={36} color="#FFFFFF" />
+      <DeleteIcon size={36} color={AppColors.white} />
     </View>
   );
 }
@@ -67,7 +67,7 @@ export function SearchHistoryRow({
           accessibilityRole="button"
           testID="search-history-row"
         >
-          <HistoryIcon color="#757575" />
+          <HistoryIcon color={AppColors.grey600} />
           <View style={styles.title}>
             <SearchHistoryItemTitle query={query} keyword={entry.keyword ?? ''} />
           </View>

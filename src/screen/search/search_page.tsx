@@ -44,7 +44,7 @@ export function SearchPage({
             style={styles.field}
             value={query}
             placeholder={delegate.hintText}
-            placeholderTextColor="#9E9E9E"
+            placeholderTextColor={AppColors.grey500}
             autoFocus
             keyboardType="default"
             returnKeyType="search"

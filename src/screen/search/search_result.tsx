@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PageData } from '@/src/api/model/cms/cms_bean';
 import { SearchScope } from '@/src/provider/search/search_scope';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { ApiStatusWidget } from '@/src/widget/api_status_widget';
 import { CmsItemBuilder } from '@/src/widget/cms';
 import { SimpleNoDataAvailableWidget } from '@/src/widget/simple_no_data_available_widget';
@@ -26,7 +27,7 @@ export function SearchResult() {
         noDataAvailableWidget={
           <SimpleNoDataAvailableWidget
             message="换个关键字再试试"
-            icon={<SearchIcon size={81} color="#9E9E9E" />}
+            icon={<SearchIcon size={81} color={AppColors.grey500} />}
           />
         }
         child={
@@ -44,5 +45,5 @@ export function SearchResult() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#F5F5F5' },
+  body: { flex: 1, backgroundColor: AppColors.grey100 },
 });

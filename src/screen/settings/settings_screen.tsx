@@ -25,7 +25,7 @@ import { NavigationUtil } from '@/src/utils/naviagtion_util';
 
 import { openSourceItems } from './open_source_items';
 
-const BAR_COLOR = '#F5F5F5';
+const BAR_COLOR = AppColors.grey100;
 const LICENSES_TITLE = '开放源代码许可';
 
 /** What the settings reach; the app uses the defaults, tests vary them. */

@@ -18,6 +18,7 @@ import { SignInScope } from '@/src/provider/sign_in/sign_in_scope';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { UserScope } from '@/src/provider/user/user_scope';
 import { useRoutePop } from '@/src/route/use_route_pop';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { NavigationUtil } from '@/src/utils/naviagtion_util';
 import { appSnackBar, SnackBarHost, useSnackBarMessenger } from '@/src/widget/app_snack_bar';
 import { Text, TextInput } from '@/src/widget/text';
@@ -25,23 +26,27 @@ import { BOTTOM_LEFT_TO_TOP_RIGHT, type WaveConfig, WaveWidget } from '@/wave';
 
 import { SignInIcon } from './sign_in_icons';
 
-const DEEP_PURPLE = '#673AB7';
-const GREEN = '#4CAF50';
-const DEEP_ORANGE = '#FF5722';
-const RED_ACCENT = '#FF5252';
-const BLUE = '#2196F3';
-const WHITE_70 = 'rgba(255,255,255,0.7)';
-const BLACK_26 = 'rgba(0,0,0,0.26)';
-const BLACK_38 = 'rgba(0,0,0,0.38)';
-const ICON_GREY = 'rgba(0,0,0,0.45)';
+const DEEP_PURPLE = AppColors.deepPurple;
+const GREEN = AppColors.green;
+const DEEP_ORANGE = AppColors.deepOrange;
+const RED_ACCENT = AppColors.redAccent;
+const BLUE = AppColors.blue;
+const WHITE_70 = AppColors.white70;
+const BLACK_26 = AppColors.black26;
+const BLACK_38 = AppColors.black38;
+const ICON_GREY = AppColors.black45;
 
 /** The snack bar "登录成功" shows this long, after the user is stored, before the page closes. */
 export const SIGNED_IN_CLOSE_DELAY_MS = 500;
 
 const WAVES: WaveConfig = {
   layers: [
-    { gradient: [DEEP_PURPLE, '#B39DDB'], durationMs: 19440, heightFraction: 0.2 },
-    { gradient: ['#9FA8DA', '#CE93D8'], durationMs: 10800, heightFraction: 0.25 },
+    { gradient: [DEEP_PURPLE, AppColors.deepPurple200], durationMs: 19440, heightFraction: 0.2 },
+    {
+      gradient: [AppColors.indigo200, AppColors.purple200],
+      durationMs: 10800,
+      heightFraction: 0.25,
+    },
   ],
   gradientDirection: BOTTOM_LEFT_TO_TOP_RIGHT,
   blurSigma: 10,
@@ -293,7 +298,7 @@ function SignInPage() {
         onPress={() => pop()}
         testID="sign-in-close"
       >
-        <SignInIcon name="close" color="#FFFFFF" />
+        <SignInIcon name="close" color={AppColors.white} />
       </Pressable>
     </View>
   );
@@ -316,7 +321,7 @@ export function SignInScreen({ signInProvider }: { signInProvider: SignInProvide
 const raised = Platform.select({
   android: { elevation: 11 },
   default: {
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.25,
     shadowRadius: 11,
     shadowOffset: { width: 0, height: 5 },
@@ -324,7 +329,7 @@ const raised = Platform.select({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   scroll: { flex: 1 },
   scrollContent: { flexGrow: 1 },
   waveBox: {
@@ -339,15 +344,15 @@ const styles = StyleSheet.create({
   gap56: { height: 56 },
   gap20: { height: 20 },
   title: { textAlign: 'center', fontSize: 28, fontWeight: 'bold', color: WHITE_70 },
-  card: { marginHorizontal: 30, borderRadius: 40, backgroundColor: '#FFFFFF', ...raised },
-  cardInner: { borderRadius: 40, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  card: { marginHorizontal: 30, borderRadius: 40, backgroundColor: AppColors.white, ...raised },
+  cardInner: { borderRadius: 40, overflow: 'hidden', backgroundColor: AppColors.white },
   field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 56 },
   input: {
     flex: 1,
     minWidth: 0,
     fontSize: 16,
     marginHorizontal: 12,
-    color: 'rgba(0,0,0,0.87)',
+    color: AppColors.black87,
     padding: 0,
   },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
@@ -367,7 +372,7 @@ const styles = StyleSheet.create({
   signInBusy: { backgroundColor: 'rgba(255,82,82,0.6)' },
   signInText: { fontSize: 16, color: WHITE_70 },
   anotherWayBox: { alignItems: 'center', justifyContent: 'flex-end' },
-  anotherWay: { textAlign: 'center', fontSize: 14, color: 'rgba(0,0,0,0.54)' },
+  anotherWay: { textAlign: 'center', fontSize: 14, color: AppColors.black54 },
   weChatRow: { flexDirection: 'row', alignSelf: 'stretch', paddingHorizontal: 50 },
   weChat: {
     flex: 1,
@@ -378,7 +383,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   weChatBusy: { backgroundColor: 'rgba(76,175,80,0.5)' },
-  weChatText: { fontSize: 16, color: '#FFFFFF' },
+  weChatText: { fontSize: 16, color: AppColors.white },
   close: { position: 'absolute', left: 8, padding: 8 },
   // Takes the free height above it, so on a tall screen the line sits at the bottom edge.
   agreement: {
@@ -388,6 +393,6 @@ const styles = StyleSheet.create({
     paddingBottom: 2,
     alignItems: 'center',
   },
-  agreementText: { fontSize: 13, color: 'rgba(0,0,0,0.54)', textAlign: 'center' },
+  agreementText: { fontSize: 13, color: AppColors.black54, textAlign: 'center' },
   link: { color: BLUE },
 });

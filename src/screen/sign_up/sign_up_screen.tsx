@@ -19,8 +19,8 @@ import { appSnackBar, SnackBarHost } from '@/src/widget/app_snack_bar';
 import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
 import { Text, TextInput } from '@/src/widget/text';
 
-const TITLE_COLOR = '#212121';
-const BUTTON_YELLOW = '#FFEB3B';
+const TITLE_COLOR = AppColors.text;
+const BUTTON_YELLOW = AppColors.yellow;
 const CLOSE_PATH =
   'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
 const FORWARD_PATH = 'M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z';
@@ -43,7 +43,7 @@ function Field({ label, hint, onChangeText, keyboardType, maxLength, secret, sty
       <Text style={styles.label}>{label}</Text>
       <TextInput
         placeholder={hint}
-        placeholderTextColor="#9E9E9E"
+        placeholderTextColor={AppColors.grey500}
         onChangeText={onChangeText}
         keyboardType={keyboardType}
         maxLength={maxLength}
@@ -199,7 +199,7 @@ export function SignUpScreen({ provider }: { provider: SignUpProvider }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   bar: { backgroundColor: 'transparent' },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   close: { padding: 12 },
@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
     color: AppColors.text,
     paddingVertical: 8,
     borderBottomWidth: 1,
-    borderBottomColor: '#BDBDBD',
+    borderBottomColor: AppColors.grey400,
   },
   codeRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 32, marginVertical: 8 },
   codeField: { flex: 3 },
@@ -227,9 +227,9 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 8,
   },
-  sendButtonDisabled: { borderColor: '#E0E0E0' },
+  sendButtonDisabled: { borderColor: AppColors.grey300 },
   sendText: { fontSize: 14, color: AppColors.primary },
-  sendTextDisabled: { color: '#9E9E9E' },
+  sendTextDisabled: { color: AppColors.grey500 },
   buttonGap: { height: 16 },
   signUpRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   signUpButton: {

@@ -115,7 +115,7 @@ export function OnBoardingScreen({ preferenceKey }: { preferenceKey: string }) {
           count={PAGES.length}
           space={5}
           color={AppColors.primary}
-          activeColor="#FF9800"
+          activeColor={AppColors.orange}
           controller={controller}
         />
         {isLastPage ? <TextButton label="开始" onPress={finish} /> : <TextButton label="  " />}
@@ -125,7 +125,7 @@ export function OnBoardingScreen({ preferenceKey }: { preferenceKey: string }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: AppColors.white },
   page: { overflow: 'hidden' },
   picture: { position: 'absolute' },
   bar: {
@@ -138,5 +138,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
   },
   button: { paddingHorizontal: 16, paddingVertical: 8, minWidth: 64, alignItems: 'center' },
-  buttonText: { fontSize: 16, color: '#757575' },
+  buttonText: { fontSize: 16, color: AppColors.secondaryText },
 });

@@ -13,6 +13,7 @@ import type { VipList } from '@/src/api/model/vip/vip_info_bean';
 import { Application } from '@/src/application/application';
 import { PurchaseVipProvider } from '@/src/provider/vip/purchase_vip_provider';
 import { PurchaseVipScope } from '@/src/provider/vip/purchase_vip_scope';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { PaymentInfoPanel } from '@/src/screen/payment/payment_info_panel';
 import { ApiStatusWidget } from '@/src/widget/api_status_widget';
 import { appSnackBar, SnackBarHost } from '@/src/widget/app_snack_bar';
@@ -21,9 +22,9 @@ import { SimpleTitleBar } from '@/src/widget/simple_title_bar';
 import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
 import { Text } from '@/src/widget/text';
 
-const ORANGE = '#FF9800';
+const ORANGE = AppColors.orange;
 const CHOSEN_BACKGROUND = 'rgba(255, 171, 64, 0.1)';
-const GREY = '#757575';
+const GREY = AppColors.grey600;
 
 function connect(provider: PurchaseVipProvider, messenger: SnackBarMessenger): void {
   provider.messageCallback = (text) => messenger.showSnackBar(appSnackBar(text));
@@ -49,7 +50,10 @@ function VipCard({ vip, width }: { vip: VipList; width: number }) {
       testID={`vip-card-${vip.goodsSN ?? ''}`}
       accessibilityState={{ selected: chosen }}
       onPress={() => choose(provider, vip)}
-      style={[styles.card, { width, backgroundColor: chosen ? CHOSEN_BACKGROUND : '#FFFFFF' }]}
+      style={[
+        styles.card,
+        { width, backgroundColor: chosen ? CHOSEN_BACKGROUND : AppColors.white },
+      ]}
     >
       <Text style={styles.name}>{vip.goodsName ?? ''}</Text>
       <Text style={styles.price}>{vip.goodsPrice ?? ''}</Text>
@@ -170,7 +174,7 @@ export function PurchaseVipScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   body: { flex: 1 },
   row: { flexGrow: 0 },
   card: {
@@ -182,7 +186,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     overflow: 'hidden',
   },
-  name: { marginTop: 8, fontSize: 15, color: '#212121' },
+  name: { marginTop: 8, fontSize: 15, color: AppColors.text },
   price: { marginTop: 8, fontSize: 25, fontWeight: '900', color: ORANGE },
   remark: { marginTop: 8, fontSize: 14, color: GREY, textAlign: 'center', paddingHorizontal: 4 },
   gap4: { height: 4 },
@@ -195,14 +199,14 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: '#4CAF50',
+    backgroundColor: AppColors.green,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  fabText: { fontSize: 16, color: '#FFFFFF' },
+  fabText: { fontSize: 16, color: AppColors.white },
 });

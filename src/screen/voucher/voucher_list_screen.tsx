@@ -18,10 +18,10 @@ import { PagingListView } from '@/paging';
 
 const outOfDatePicture = require('@/assets/images/icons/ic_voucher_out_of_date.svg');
 
-const BODY_BACKGROUND = '#F5F5F5';
-const DISABLED = 'rgba(0, 0, 0, 0.38)';
-const ORANGE = '#FFA726';
-const DARK_RED = '#B71C1C';
+const BODY_BACKGROUND = AppColors.grey100;
+const DISABLED = AppColors.black38;
+const ORANGE = AppColors.orange400;
+const DARK_RED = AppColors.red900;
 const CARD_INSET = 16;
 /** Width to height of a card. */
 const CARD_ASPECT = 23 / 9;
@@ -95,7 +95,7 @@ function VoucherCardView({ ticket, width }: { ticket: TicketList; width: number 
   return (
     <View style={[styles.card, { height }]} testID={`voucher-${ticket.ticketSN ?? ''}`}>
       <VoucherInfoView ticket={ticket} />
-      <DashedRect color="#BDBDBD" strokeWidth={2} gap={3} style={{ width: 0, height }} />
+      <DashedRect color={AppColors.grey400} strokeWidth={2} gap={3} style={{ width: 0, height }} />
       <UseRightNowView ticket={ticket} width={height / 2} />
     </View>
   );
@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
   outOfDate: { position: 'absolute', left: 0, top: 0, width: 48, height: 48 },
   detail: { flex: 2, justifyContent: 'space-around' },
   name: { fontSize: 16, fontWeight: 'bold', color: AppColors.primary },
-  endDate: { fontSize: 12, color: '#9E9E9E' },
+  endDate: { fontSize: 12, color: AppColors.grey500 },
   gap8: { width: 8, height: 8 },
   gap16: { height: 16 },
   strip: {
@@ -186,6 +186,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 8,
     borderBottomRightRadius: 8,
   },
-  stripText: { fontSize: 18, color: '#FFFFFF', textAlign: 'center' },
-  stripTextExpired: { color: 'rgba(255, 255, 255, 0.6)' },
+  stripText: { fontSize: 18, color: AppColors.white, textAlign: 'center' },
+  stripTextExpired: { color: AppColors.white60 },
 });

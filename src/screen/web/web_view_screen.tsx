@@ -10,6 +10,7 @@ import { AppConfig } from '@/src/config';
 import { useNotifier } from '@/src/foundation/use_notifier';
 import { weChat } from '@/src/native/wechat';
 import { useRoutePop } from '@/src/route/use_route_pop';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { PaymentInfoPanel } from '@/src/screen/payment/payment_info_panel';
 import { leadingIcon } from '@/src/widget/leading_icon';
 import { simpleAlertDialog } from '@/src/widget/simple_alert_dialog';
@@ -21,8 +22,8 @@ import { trustedOrigins } from './web_origins';
 import { type WebViewEnvironment, WebViewState } from './web_view_state';
 
 /** The screen's own light theme. */
-const BAR_COLOR = '#F5F5F5';
-const CLOSE_COLOR = '#757575';
+const BAR_COLOR = AppColors.grey100;
+const CLOSE_COLOR = AppColors.grey600;
 const CLOSE_PATH =
   'M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
 
@@ -78,7 +79,7 @@ export function WebViewScreen({ address, title, environment }: WebViewScreenProp
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.root} testID="web-view-screen">
       <StatusBar style="dark" />
       <View style={styles.bar}>
-        {leadingIcon(() => void state.back(), { color: '#212121' })}
+        {leadingIcon(() => void state.back(), { color: AppColors.text })}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="关闭"
@@ -104,5 +105,5 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: BAR_COLOR },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: BAR_COLOR },
   close: { padding: 8 },
-  title: { flex: 1, fontSize: 20, fontWeight: '500', color: '#212121', marginLeft: 8 },
+  title: { flex: 1, fontSize: 20, fontWeight: '500', color: AppColors.text, marginLeft: 8 },
 });

@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: '#757575',
+    borderColor: AppColors.grey600,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,8 +1,10 @@
 import React, { useRef } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
-const ACTIVE = '#F44336';
-const INACTIVE = '#E0E0E0';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
+
+const ACTIVE = AppColors.primary;
+const INACTIVE = AppColors.grey300;
 const THUMB = 12;
 
 export interface AudioProgressSliderProps {

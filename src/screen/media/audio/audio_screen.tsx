@@ -22,7 +22,7 @@ import { AudioAlbumPage } from './audio_album_page';
 
 export const AUDIO_PAGE_NAME = 'audio';
 export const NO_TITLE_TEXT = '暂无曲目';
-const CONTROL_GREY = '#757575';
+const CONTROL_GREY = AppColors.grey600;
 const ROTATION_MS = 15_000;
 
 const APP_ICON = require('@/assets/images/icons/ic_app_icon.png') as ImageSourcePropType;
@@ -75,7 +75,7 @@ function AudioControlButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: onTap === undefined }}
-      android_ripple={{ color: '#1F000000', borderless: false }}
+      android_ripple={{ color: AppColors.ripple, borderless: false }}
       style={styles.control}
       onPress={onTap}
       disabled={onTap === undefined}

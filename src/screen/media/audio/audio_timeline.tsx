@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { AudioScope } from '@/src/provider/media/audio/audio_scope';
+import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { durationFormatter } from '@/src/utils/duration_formatter';
 import { Text } from '@/src/widget/text';
 
@@ -49,5 +50,5 @@ export function AudioTimeline({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  time: { fontSize: 12, color: '#757575' },
+  time: { fontSize: 12, color: AppColors.secondaryText },
 });
