@@ -118,11 +118,29 @@ function _AndroidUpdateButtons({ newApp, env, download, close }: ButtonsProps) {
     close();
   };
 
+  return (
+    <_MarketLaterRow
+      newApp={newApp}
+      env={env}
+      close={close}
+      actionLabel="现在升级"
+      onAction={upgradeNow}
+    />
+  );
+}
+
+/** The store page at the start; "later" (unless forced) and the main action at the end. */
+function _MarketLaterRow({
+  newApp,
+  env,
+  close,
+  actionLabel,
+  onAction,
+}: Pick<ButtonsProps, 'newApp' | 'env' | 'close'> & { actionLabel: string; onAction: () => void }) {
   const toMarket = async () => {
     // The store could not be opened: the dialog stays for another try.
     if (await openMarket(env)) close();
   };
-
   return (
     <View style={styles.row}>
       <View style={styles.oneThird}>
@@ -130,7 +148,7 @@ function _AndroidUpdateButtons({ newApp, env, download, close }: ButtonsProps) {
       </View>
       <View style={styles.twoThirds}>
         <LaterButton newApp={newApp} close={close} />
-        <TextButton label="现在升级" color={AppColors.primary} onPress={upgradeNow} />
+        <TextButton label={actionLabel} color={AppColors.primary} onPress={onAction} />
       </View>
     </View>
   );
@@ -176,22 +194,17 @@ function _DownloadFailedView({ newApp, env, download, close }: ButtonsProps) {
       if (installing) close();
     });
   };
-  const toMarket = async () => {
-    if (await openMarket(env)) close();
-  };
   return (
     <>
       <Text style={styles.question}>下载失败</Text>
       <Text style={styles.notes}>新版本没有下载成功，可以重试，或到应用市场更新。</Text>
-      <View style={styles.row}>
-        <View style={styles.oneThird}>
-          <TextButton label="应用市场" color={AppColors.primary} onPress={() => void toMarket()} />
-        </View>
-        <View style={styles.twoThirds}>
-          <LaterButton newApp={newApp} close={close} />
-          <TextButton label="重试" color={AppColors.primary} onPress={retry} />
-        </View>
-      </View>
+      <_MarketLaterRow
+        newApp={newApp}
+        env={env}
+        close={close}
+        actionLabel="重试"
+        onAction={retry}
+      />
     </>
   );
 }
