@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CategoryProvider } from '@/src/provider/category/category_provider';
@@ -7,7 +7,7 @@ import { CategoryScope } from '@/src/provider/category/category_scope';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { CommonSearchDelegate } from '@/src/screen/search/common_search_delegate';
 import { openSearch } from '@/src/screen/search/open_search';
-import { SearchIcon } from '@/src/screen/search/search_icons';
+import { SearchAction } from '@/src/screen/search/search_action';
 import { ApiStatusWidget } from '@/src/widget/api_status_widget';
 import { Text } from '@/src/widget/text';
 
@@ -27,15 +27,7 @@ export function CategoryPage({ storageKey = 'CategoryPage' }: { storageKey?: str
         <View style={[styles.bar, { paddingTop: insets.top }]}>
           <View style={styles.barRow}>
             <Text style={styles.title}>分类</Text>
-            <Pressable
-              style={styles.action}
-              onPress={() => void openSearch(searchDelegate)}
-              accessibilityRole="button"
-              accessibilityLabel="搜索"
-              hitSlop={8}
-            >
-              <SearchIcon color={AppColors.white} />
-            </Pressable>
+            <SearchAction style={styles.action} onPress={() => void openSearch(searchDelegate)} />
           </View>
         </View>
         <View style={styles.body}>

@@ -1,9 +1,9 @@
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
-import { SearchIcon } from '@/src/screen/search/search_icons';
+import { SearchAction } from '@/src/screen/search/search_action';
 import { Text } from '@/src/widget/text';
 
 /** A content page's title bar: its title, the optional back control and the search action. */
@@ -24,15 +24,7 @@ export function CmsTitleBar({
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
-        <Pressable
-          style={styles.action}
-          onPress={onSearch}
-          accessibilityRole="button"
-          accessibilityLabel="搜索"
-          hitSlop={8}
-        >
-          <SearchIcon color={AppColors.white} />
-        </Pressable>
+        <SearchAction style={styles.action} onPress={onSearch} />
       </View>
     </View>
   );
