@@ -14,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageController, PageIndicator, PageIndicatorLayout } from '@/page_indicators';
 import { useRoutePop } from '@/src/route/use_route_pop';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors, translucent } from '@/src/screen/lumora_app/app_theme';
 import { SystemBars } from '@/src/utils/system_bars';
 
 import { type ViewerPage, viewerPages } from './viewer_pages';
@@ -137,7 +137,7 @@ export function ImageViewerScreen({ images, index, tags }: ImageViewerScreenProp
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  area: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.867)' },
+  area: { flex: 1, backgroundColor: translucent(AppColors.black, 0.867) },
   page: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   indicator: { position: 'absolute', left: 0, right: 0, bottom: 64, alignItems: 'center' },
 });

@@ -31,6 +31,7 @@ const palette = {
   yellow: '#FFEB3B',
   orange: '#FF9800',
   orange400: '#FFA726',
+  orangeAccent: '#FFAB40',
   deepOrange: '#FF5722',
   deepOrange300: '#FF8A65',
   blueGrey: '#607D8B',
@@ -57,3 +58,9 @@ export const AppColors = {
   /** The press feedback of a plain row on Android. */
   ripple: palette.black12,
 } as const;
+
+/** A palette colour (`#RRGGBB`) laid over what is behind it at `opacity` (0 to 1). */
+export function translucent(colour: string, opacity: number): string {
+  const rgb = [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16));
+  return `rgba(${rgb.join(', ')}, ${opacity})`;
+}

@@ -1,10 +1,10 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 
-import { AppColors } from './app_colors';
+import { AppColors, translucent } from './app_colors';
 
 // The palette belongs to the theme; it stands in a module of its own so that state classes
 // and code run outside the app can name colours without loading navigation.
-export { AppColors };
+export { AppColors, translucent };
 
 /** The app's only theme: light, with a red primary colour. */
 export const appNavigationTheme: Theme = {

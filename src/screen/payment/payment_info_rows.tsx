@@ -5,14 +5,14 @@ import { formatFen } from '@/src/api/model/money';
 import { Application } from '@/src/application/application';
 import { PaymentInfoScope } from '@/src/provider/payment/payment_info_scope';
 import { expressAddressPath } from '@/src/route/express_address_path';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors, translucent } from '@/src/screen/lumora_app/app_theme';
 import { Text } from '@/src/widget/text';
 
 import { ExpansionTile } from './expansion_tile';
 import { PaymentChannelIcon } from './payment_channel_icon';
 
 const GREY = AppColors.grey600;
-const ACCENT_TINT = 'rgba(255, 82, 82, 0.06)';
+const ACCENT_TINT = translucent(AppColors.redAccent, 0.06);
 
 export const _labelTextStyle = { fontSize: 16, color: AppColors.text } as const;
 export const _infoTextStyle = { fontSize: 15, color: GREY } as const;

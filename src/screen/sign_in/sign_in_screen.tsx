@@ -18,7 +18,7 @@ import { SignInScope } from '@/src/provider/sign_in/sign_in_scope';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { UserScope } from '@/src/provider/user/user_scope';
 import { useRoutePop } from '@/src/route/use_route_pop';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors, translucent } from '@/src/screen/lumora_app/app_theme';
 import { NavigationUtil } from '@/src/utils/naviagtion_util';
 import { appSnackBar, SnackBarHost, useSnackBarMessenger } from '@/src/widget/app_snack_bar';
 import { Text, TextInput } from '@/src/widget/text';
@@ -369,7 +369,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...raised,
   },
-  signInBusy: { backgroundColor: 'rgba(255,82,82,0.6)' },
+  signInBusy: { backgroundColor: translucent(AppColors.redAccent, 0.6) },
   signInText: { fontSize: 16, color: WHITE_70 },
   anotherWayBox: { alignItems: 'center', justifyContent: 'flex-end' },
   anotherWay: { textAlign: 'center', fontSize: 14, color: AppColors.black54 },
@@ -382,7 +382,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  weChatBusy: { backgroundColor: 'rgba(76,175,80,0.5)' },
+  weChatBusy: { backgroundColor: translucent(AppColors.green, 0.5) },
   weChatText: { fontSize: 16, color: AppColors.white },
   close: { position: 'absolute', left: 8, padding: 8 },
   // Takes the free height above it, so on a tall screen the line sits at the bottom edge.

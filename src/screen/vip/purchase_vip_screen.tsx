@@ -13,7 +13,7 @@ import type { VipList } from '@/src/api/model/vip/vip_info_bean';
 import { Application } from '@/src/application/application';
 import { PurchaseVipProvider } from '@/src/provider/vip/purchase_vip_provider';
 import { PurchaseVipScope } from '@/src/provider/vip/purchase_vip_scope';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors, translucent } from '@/src/screen/lumora_app/app_theme';
 import { PaymentInfoPanel } from '@/src/screen/payment/payment_info_panel';
 import { ApiStatusWidget } from '@/src/widget/api_status_widget';
 import { appSnackBar, SnackBarHost } from '@/src/widget/app_snack_bar';
@@ -23,7 +23,7 @@ import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
 import { Text } from '@/src/widget/text';
 
 const ORANGE = AppColors.orange;
-const CHOSEN_BACKGROUND = 'rgba(255, 171, 64, 0.1)';
+const CHOSEN_BACKGROUND = translucent(AppColors.orangeAccent, 0.1);
 const GREY = AppColors.grey600;
 
 function connect(provider: PurchaseVipProvider, messenger: SnackBarMessenger): void {

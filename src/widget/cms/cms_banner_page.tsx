@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors, translucent } from '@/src/screen/lumora_app/app_theme';
 import { Text } from '@/src/widget/text';
 
 import type { CmsBannerBody } from './cms_bodies';
@@ -62,6 +62,6 @@ const styles = StyleSheet.create({
   },
   picture: { width: '100%', height: '100%' },
   titleStrip: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  titleBar: { backgroundColor: 'rgba(97, 97, 97, 0.502)', padding: 8 },
+  titleBar: { backgroundColor: translucent(AppColors.grey700, 0.502), padding: 8 },
   title: { color: AppColors.white, fontSize: 16, fontWeight: '700' },
 });

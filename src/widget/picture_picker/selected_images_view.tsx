@@ -19,7 +19,7 @@ import {
 } from '@/src/provider/picture_upload/picture_picking';
 import type { PictureUploadProvider } from '@/src/provider/picture_upload/picture_upload_provider';
 import { PictureUploadScope } from '@/src/provider/picture_upload/picture_upload_scope';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors, translucent } from '@/src/screen/lumora_app/app_theme';
 import { Text } from '@/src/widget/text';
 
 const COLUMNS = 3;
@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.black45,
   },
-  failed: { backgroundColor: 'rgba(183, 28, 28, 0.6)' },
+  failed: { backgroundColor: translucent(AppColors.red900, 0.6) },
   stateText: { marginTop: 4, fontSize: 12, color: AppColors.white },
   retryText: {
     marginTop: 2,
@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
     height: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: translucent(AppColors.black, 0.55),
     borderBottomLeftRadius: 4,
   },
   add: {
