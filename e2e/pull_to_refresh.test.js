@@ -15,8 +15,10 @@ after(async () => {
   await app?.close();
 });
 
-const calls = async (callPath) =>
-  (await app.control.requests()).filter((r) => r.path === callPath).length;
+/** Calls of `callPath`; with `query`, only those whose query holds it. */
+const calls = async (callPath, query = '') =>
+  (await app.control.requests()).filter((r) => r.path === callPath && r.search.includes(query))
+    .length;
 
 /** Drags from `from` down by `distance` with the mouse, in small steps as a hand would. */
 async function mousePull(page, from, distance) {
@@ -53,12 +55,14 @@ test('a failed banner on the home tab comes back with a mouse pull', async () =>
   const home = page.getByTestId('tab-Home');
   await home.locator('[data-testid^="cms-item-"]').first().waitFor({ timeout: 20_000 });
   assert.equal(await home.getByTestId('cms-banner').count(), 0);
-  const banners = await calls('Page/GetSwiper');
+  // The home tab's banners: the essay feed, built right after, asks for its own.
+  const homeBanners = () => calls('Page/GetSwiper', 'pageType=1');
+  const banners = await homeBanners();
   const rows = await calls('Page/PageGeneral');
 
   // A short drag is not a pull.
   await mousePull(page, await topOf(home.getByTestId('cms-content')), 60);
-  assert.equal(await calls('Page/GetSwiper'), banners);
+  assert.equal(await homeBanners(), banners);
 
   await mousePull(page, await topOf(home.getByTestId('cms-content')), 220);
   await home.getByTestId('cms-banner').first().waitFor({ timeout: 10_000 });
