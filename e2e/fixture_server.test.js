@@ -86,6 +86,51 @@ test('faults are chosen per request', async () => {
   assert.ok(Date.now() - started >= 290);
 });
 
+test('a fault narrowed by query hits only its requests and holds until its path is cleared', async () => {
+  const post = (entry) =>
+    fetch(`${origin}/__control/faults`, { method: 'POST', body: JSON.stringify(entry) });
+  await post({ path: 'Echo', query: { PageSn: 'P-care' }, fault: { status: 500 } });
+  await post({ path: 'Echo', query: { PageSn: '' }, fault: { status: 502 } });
+  await post({ path: 'Album/Sort', fault: { status: 503 } });
+  const cases = [
+    ['Echo?PageSn=P-care&LastRowSN=', 500],
+    ['Echo?PageSn=P-care', 500],
+    ['Echo?PageSn=P-diet', 200],
+    // An absent key counts as empty.
+    ['Echo?PageType=1', 502],
+    ['Echo?PageSn=&PageType=1', 502],
+    ['Album/Sort', 503],
+  ];
+  for (const [callPath, status] of cases) {
+    assert.equal((await call(callPath)).status, status, callPath);
+  }
+  await fetch(`${origin}/__control/faults?path=Echo`, { method: 'DELETE' });
+  assert.equal((await call('Echo?PageSn=P-care')).status, 200);
+  assert.equal((await call('Album/Sort')).status, 503);
+  await fetch(`${origin}/__control/faults`, { method: 'DELETE' });
+  assert.equal((await call('Album/Sort')).status, 200);
+});
+
+test('a held request gets no answer until its fault is cleared, then its usual one', async () => {
+  await fetch(`${origin}/__control/faults`, {
+    method: 'POST',
+    body: JSON.stringify({ path: 'Album/Sort', fault: { hold: true } }),
+  });
+  let answered = false;
+  const pending = call('Album/Sort').then((answer) => {
+    answered = true;
+    return answer;
+  });
+  // Another path's clearing leaves it held.
+  await fetch(`${origin}/__control/faults?path=Echo`, { method: 'DELETE' });
+  await new Promise((r) => setTimeout(r, 100));
+  assert.equal(answered, false);
+  await fetch(`${origin}/__control/faults?path=Album%2FSort`, { method: 'DELETE' });
+  const answer = await pending;
+  assert.equal(answer.status, 200);
+  assert.equal(JSON.parse(answer.text).success, true);
+});
+
 test('unknown calls are 404 and paths cannot leave the fixture folder', async () => {
   assert.equal((await call('Nope/Missing')).status, 404);
   assert.equal((await call('..%2F..%2Foutside')).status, 404);

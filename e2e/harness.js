@@ -77,14 +77,17 @@ async function startApp({ width = 390, height = 844 } = {}) {
 
   /** Fault injection and request log of the fixture backend. */
   const control = {
-    async fault(callPath, fault, times) {
+    /** `query` narrows the fault to requests with those query values; see server.js. */
+    async fault(callPath, fault, times, query) {
       await fetch(`${origin}/__control/faults`, {
         method: 'POST',
-        body: JSON.stringify({ path: callPath, fault, times }),
+        body: JSON.stringify({ path: callPath, fault, times, query }),
       });
     },
-    async clearFaults() {
-      await fetch(`${origin}/__control/faults`, { method: 'DELETE' });
+    /** Clears every fault, or those of one call path. */
+    async clearFaults(callPath) {
+      const only = callPath === undefined ? '' : `?path=${encodeURIComponent(callPath)}`;
+      await fetch(`${origin}/__control/faults${only}`, { method: 'DELETE' });
     },
     async requests() {
       return (await fetch(`${origin}/__control/requests`)).json();

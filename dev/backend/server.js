@@ -13,10 +13,13 @@
  *
  * Faults for tests, chosen per request:
  *   - header "x-fixture-fault" holding a JSON fault, or
- *   - POST /__control/faults with {"path": "Album/Sort", "fault": {...}, "times": 1}
- *     (DELETE /__control/faults clears them).
+ *   - POST /__control/faults with {"path": "Album/Sort", "fault": {...}, "times": 1}, where an
+ *     optional "query" ({"PageSn": "P-care"}) narrows it to requests whose first value of each
+ *     key is the one given ("" for a key that must be absent or empty); without "times" it holds
+ *     until cleared. DELETE /__control/faults clears them, ?path=Album/Sort only that path's.
  * A fault is any of {"status": 500}, {"envelope": {"success": false, "code": 403, "msg": "..."}},
- * {"body": "raw text"}, {"contentType": "application/json"}, {"delayMs": 2000}.
+ * {"body": "raw text"}, {"contentType": "application/json"}, {"delayMs": 2000}, or {"hold": true}:
+ * no answer until the fault is cleared, when the request is answered as if it had none.
  * GET /__control/requests lists the API requests received (DELETE clears the list).
  *
  * "/__storage/<bucket>/<object name>" plays the object storage: PUT keeps the bytes in memory,
@@ -117,17 +120,38 @@ function loadFixture(dir, callPath, request) {
  */
 function createFixtureServer({ webRoot, fixturesDir = FIXTURES, beforeAnswer } = {}) {
   const dir = path.resolve(fixturesDir);
-  const faults = []; // { path, fault, times }
+  const faults = []; // { path, query, fault, times }
+  const held = new Set(); // releases of the answers that a "hold" fault keeps back
   const stored = new Map(); // storage path -> { type, bytes }
   const requests = [];
 
-  function takeFault(callPath, headerFault) {
+  function matches(entry, callPath, searchParams) {
+    if (entry.path !== callPath) return false;
+    return Object.entries(entry.query ?? {}).every(
+      ([key, value]) => (searchParams.get(key) ?? '') === value,
+    );
+  }
+
+  function takeFault(callPath, searchParams, headerFault) {
     if (headerFault) return JSON.parse(headerFault);
-    const index = faults.findIndex((f) => f.path === callPath);
+    const index = faults.findIndex((f) => matches(f, callPath, searchParams));
     if (index < 0) return undefined;
     const entry = faults[index];
     if (entry.times !== undefined && --entry.times <= 0) faults.splice(index, 1);
     return entry.fault;
+  }
+
+  function holdUntilCleared(callPath, res) {
+    return new Promise((resolve) => {
+      const release = (clearedPath) => {
+        if (clearedPath !== null && clearedPath !== callPath) return;
+        held.delete(release);
+        resolve();
+      };
+      held.add(release);
+      // A client that gave up needs no answer.
+      res.on('close', () => release(null));
+    });
   }
 
   async function handleControl(req, res, url) {
@@ -135,9 +159,17 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES, beforeAnswer } =
     if (url.pathname === '/__control/faults') {
       if (req.method === 'POST') {
         const entry = JSON.parse(await readBody(req));
-        faults.push({ path: entry.path, fault: entry.fault, times: entry.times });
+        faults.push({
+          path: entry.path,
+          query: entry.query,
+          fault: entry.fault,
+          times: entry.times,
+        });
       } else if (req.method === 'DELETE') {
-        faults.length = 0;
+        const only = url.searchParams.get('path');
+        const kept = only === null ? [] : faults.filter((f) => f.path !== only);
+        faults.splice(0, faults.length, ...kept);
+        for (const release of held) release(only);
       }
       res.end(JSON.stringify(faults));
       return;
@@ -174,20 +206,23 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES, beforeAnswer } =
     requests.push({ ...request, at: Date.now() });
     if (requests.length > 500) requests.shift();
 
-    const fault = takeFault(callPath, req.headers['x-fixture-fault']);
+    const fault = takeFault(callPath, url.searchParams, req.headers['x-fixture-fault']);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault?.hold) await holdUntilCleared(callPath, res);
     if (beforeAnswer) await beforeAnswer(request);
 
     let status = 200;
     let contentType = 'application/json; charset=utf-8';
     let text;
-    if (fault?.status) {
-      status = fault.status;
-      text = JSON.stringify({ success: false, code: fault.status, msg: 'fixture fault' });
-    } else if (fault?.body !== undefined) {
-      text = fault.body;
-    } else if (fault?.envelope) {
-      text = JSON.stringify(fault.envelope);
+    // A held request, once released, is answered as if it had no fault.
+    const shown = fault?.hold ? undefined : fault;
+    if (shown?.status) {
+      status = shown.status;
+      text = JSON.stringify({ success: false, code: shown.status, msg: 'fixture fault' });
+    } else if (shown?.body !== undefined) {
+      text = shown.body;
+    } else if (shown?.envelope) {
+      text = JSON.stringify(shown.envelope);
     } else {
       try {
         const fixture = loadFixture(dir, callPath, request);
@@ -212,7 +247,7 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES, beforeAnswer } =
         }
       }
     }
-    if (fault?.contentType) contentType = fault.contentType;
+    if (shown?.contentType) contentType = shown.contentType;
     res.writeHead(status, { 'Content-Type': contentType, 'Cache-Control': 'no-store' });
     res.end(text);
   }
@@ -311,6 +346,7 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES, beforeAnswer } =
     },
     close() {
       return new Promise((resolve) => {
+        for (const release of held) release(null);
         server.closeAllConnections?.();
         server.close(() => resolve());
       });

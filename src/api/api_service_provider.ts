@@ -28,7 +28,7 @@ import { UserProfileApiService } from './user_profile_api_service';
 import { VipApiService } from './vip_api_service';
 
 /** How long a call may take, answer body included, before it fails. */
-export const REQUEST_TIMEOUT_MS = 30_000;
+export const REQUEST_TIMEOUT_MS = AppConfig.requestTimeoutMs;
 
 const JSON_TYPE = 'application/json';
 
@@ -70,7 +70,7 @@ export class ApiServiceProvider extends ApiService {
   }
 
   readonly defaultHeaders: Record<string, string> = { 'Content-Type': JSON_TYPE };
-  /** Tests shorten it; the app keeps the default. */
+  /** Tests shorten it; the app keeps its build's setting. */
   timeoutMs = REQUEST_TIMEOUT_MS;
 
   /** Public for tests, which build clients against their own server. */

@@ -46,6 +46,18 @@ export interface AppSettings {
   appPackageName: string;
   /** Build number the web build reports to the backend. */
   appBuildNumber: string;
+  /** How long a backend call may take, answer body included, before it fails. */
+  requestTimeoutMs: number;
+}
+
+/** The app waits this long for an answer unless a build says otherwise. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
+/** A whole number of milliseconds above zero, or the fallback. */
+function milliseconds(value: string | undefined, fallback: number): number {
+  if (value === undefined || !/^[1-9][0-9]*$/.test(value.trim())) return fallback;
+  const ms = Number(value);
+  return Number.isSafeInteger(ms) ? ms : fallback;
 }
 
 function load(): AppSettings {
@@ -72,6 +84,11 @@ function load(): AppSettings {
     ),
     appPackageName: text(process.env.EXPO_PUBLIC_APP_PACKAGE_NAME, 'com.lumora.app'),
     appBuildNumber: text(process.env.EXPO_PUBLIC_APP_BUILD_NUMBER, '1'),
+    // The end-to-end build shortens it, so a missing answer is seen in seconds.
+    requestTimeoutMs: milliseconds(
+      process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+      DEFAULT_REQUEST_TIMEOUT_MS,
+    ),
   };
 }
 
