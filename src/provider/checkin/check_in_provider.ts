@@ -1,4 +1,6 @@
+import { ApiError } from '@/src/api/api_error';
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
+import { ApiStatus } from '@/src/api/api_status';
 import type { CheckInCalendarBean } from '@/src/api/model/user/profile/check_in_calendar';
 import type { CheckInResultBean } from '@/src/api/model/user/profile/check_in_result_bean';
 import type { User } from '@/src/entity/user';
@@ -70,17 +72,30 @@ export class CheckInProvider extends BaseApiStatusProvider {
     return this.deps.users.user.isValid;
   }
 
+  /** Asks for the calendar again after a failure; the status goes back to loading meanwhile. */
+  retry(): void {
+    if (this.isDisposed || this.apiStatus !== ApiStatus.ERROR) return;
+    this.apiStatus = ApiStatus.LOADING;
+    this._fetchInfo();
+  }
+
   private _fetchInfo(): void {
     if (!this._isSignedIn()) return;
     this.deps.api
       .fetchCheckInCalendar()
       .then((calendar) => this._handleCalendarData(calendar))
-      // The grid stays empty; nobody is told.
-      .catch(() => {});
+      .catch((error: unknown) => {
+        if (this.isDisposed) return;
+        // The calendar screen shows the error view with its retry; the main screen's copy is
+        // never shown.
+        this.errorMessage = error instanceof ApiError ? (error.userMessage ?? '') : '';
+        this.apiStatus = ApiStatus.ERROR;
+      });
   }
 
   private _handleCalendarData(calendar: CheckInCalendarBean): void {
     if (this.isDisposed) return;
+    this.apiStatus = ApiStatus.DATA_AVAILABLE;
     this.checkDaysInfo = calendar.checkDays ?? '';
     this.giftInfo = calendar.giftMessage ?? '';
     if (isTodaySigned(calendar)) this.todayInfo = TODAY_SIGNED_TEXT;

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CheckInProvider } from '@/src/provider/checkin/check_in_provider';
 import { CheckInScope } from '@/src/provider/checkin/check_in_scope';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { ApiStatusWidget } from '@/src/widget/api_status_widget';
 import { SimpleTitleBar } from '@/src/widget/simple_title_bar';
 
 import { CalendarView, WeekLabelView } from './check_in_calendar_view';
@@ -50,7 +51,11 @@ export function CheckInDetailScreen() {
     <CheckInScope.Provider value={provider}>
       <View style={styles.page}>
         <SimpleTitleBar title="我的签到" />
-        {width > height ? <CheckInCalendarLandscapeBody /> : <CheckInCalendarBody />}
+        <ApiStatusWidget
+          scope={CheckInScope}
+          retry={() => provider.retry()}
+          child={width > height ? <CheckInCalendarLandscapeBody /> : <CheckInCalendarBody />}
+        />
       </View>
     </CheckInScope.Provider>
   );

@@ -1,4 +1,5 @@
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
+import { ApiStatus } from '@/src/api/api_status';
 import type { CheckInResultBean } from '@/src/api/model/user/profile/check_in_result_bean';
 import { DefaultHttpClient } from '@/src/http/default_http_client';
 import { installNodeFetch } from '@/src/http/testing/node_fetch';
@@ -140,14 +141,24 @@ describe('calendar', () => {
     expect([provider.checkDaysInfo, provider.giftInfo]).toEqual(['已连续签到<b>3</b>天', '']);
   });
 
-  it('leaves the grid and texts empty when the request fails', async () => {
-    await failNext(CALENDAR, { status: 500 });
-    const provider = new CheckInProvider({ api, users });
-    const notified = jest.fn();
-    provider.addListener(notified);
-    await settle(1);
-    expect(notified).not.toHaveBeenCalled();
+  it.each([
+    ['an HTTP failure', { status: 500 }],
+    ['a refusal', { envelope: { success: false, code: 500, msg: '服务繁忙' } }],
+    ['an answer of the wrong shape', { envelope: { success: true, data: { today: '15' } } }],
+  ])('reports %s as an error, and a retry asks again', async (_, fault) => {
+    await failNext(CALENDAR, fault);
+    const provider = new CheckInProvider({ api, users, now: () => november });
+    await nextChange(provider);
+    expect(provider.apiStatus).toBe(ApiStatus.ERROR);
     expect([provider.days, provider.todayInfo, provider.checkDaysInfo]).toEqual([[], '', '']);
+
+    await answerNext(CALENDAR, monthData(true));
+    provider.retry();
+    expect(provider.apiStatus).toBe(ApiStatus.LOADING);
+    await nextChange(provider);
+    expect(provider.apiStatus).toBe(ApiStatus.DATA_AVAILABLE);
+    expect(provider.days).toHaveLength(6);
+    expect(await received()).toEqual([`GET ${CALENDAR}`, `GET ${CALENDAR}`]);
   });
 
   it('asks nothing while nobody is signed in', async () => {

@@ -153,14 +153,25 @@ describe('CheckInDetailScreen', () => {
     expect(requests).toHaveLength(1);
   });
 
-  it('stays empty when the calendar does not arrive', async () => {
+  it('shows the error view when the calendar does not arrive, and its retry loads the month', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(fifteenthOfNovember);
     await control('POST', '/__control/faults', { path: CALENDAR, fault: { status: 500 } });
     render(<CheckInDetailScreen />);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 150));
-    });
+    const retry = await screen.findByText('点击重试');
     expect(screen.queryAllByTestId(/^check-in-(day|blank)/)).toEqual([]);
     expect(screen.getByText('我的签到')).toBeTruthy();
+
+    await control('DELETE', '/__control/faults');
+    await control('POST', '/__control/faults', {
+      path: CALENDAR,
+      fault: { envelope: { success: true, data: NOVEMBER } },
+      times: 1,
+    });
+    fireEvent.press(retry);
+    await waitFor(() => expect(screen.getByTestId('check-in-day-30')).toBeTruthy());
+    expect(screen.queryByText('点击重试')).toBeNull();
+    const requests = (await control('GET', '/__control/requests')) as unknown[];
+    expect(requests).toHaveLength(2);
   });
 });
 
