@@ -63,8 +63,7 @@ export function parseJson(text: string): JsonValue {
  * Every number token inside a container follows ":", "," or "[" and white space. Matches in
  * strings only send the text to the full scan.
  */
-const MAYBE_UNFAITHFUL =
-  /[:,[][ \t\n\r]*-?\d+(?:\.0+(?![0-9])|(?:\.\d+)?[eE])|[:,[][ \t\n\r]*-?(?:\d\.?){16}/;
+const MAYBE_UNFAITHFUL = /[:,[][ \t\n\r]*-?(?:\d+(?:\.0+(?![0-9])|(?:\.\d+)?[eE])|(?:\d\.?){16})/;
 
 function startsWithContainer(text: string): boolean {
   let i = 0;
