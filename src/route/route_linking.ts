@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { newRouteId, topPagePath } from './app_router';
 import type { PageParams, RootStackParamList } from './root_stack_params';
+import { installWebHistory } from './web_history';
 
 type PageRoute = { name: 'page'; params: PageParams };
 
@@ -50,6 +51,8 @@ export function seedBrowserHistory(win: Pick<Window, 'location' | 'history'>): v
 }
 
 function webLinkingOnce(): LinkingOptions<RootStackParamList> {
+  // Before the navigator mounts: its history listener must come after this one.
+  installWebHistory(window);
   seedBrowserHistory(window);
   return createWebLinking();
 }

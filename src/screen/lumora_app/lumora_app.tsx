@@ -12,6 +12,7 @@ import { UserScope } from '@/src/provider/user/user_scope';
 import { AppRouter } from '@/src/route/app_router';
 import { RouteStack, webLinking } from '@/src/route/route_stack';
 import { Routes } from '@/src/route/routes';
+import { webHistory } from '@/src/route/web_history';
 import { SearchOverlayHost } from '@/src/screen/search/search_overlay_host';
 import { guardMediaPlay } from '@/src/utils/media_play_guard';
 import { SnackBarHost } from '@/src/widget/app_snack_bar';
@@ -48,7 +49,10 @@ export function LumoraApp() {
             theme={appNavigationTheme}
             linking={webLinking}
             documentTitle={{ formatter: () => appTitle }}
-            onStateChange={(state) => router.onNavigationStateChange(state)}
+            onStateChange={(state) => {
+              router.onNavigationStateChange(state);
+              webHistory()?.navigationChanged(state?.routes[state.index]?.name === 'overlay');
+            }}
           >
             <SnackBarHost messenger={SnackBarMessenger.root}>
               <RouteStack />

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '@/src/foundation/use_notifier';
+import { webHistory } from '@/src/route/web_history';
 
 import { SearchOverlayController } from './search_overlay_controller';
 import { SearchPage } from './search_page_loader';
@@ -21,6 +22,14 @@ export function SearchOverlayHost({
   const topKey = useSyncExternalStore(listenToNavigation, topRouteKey, topRouteKey);
   const visible = current !== undefined && current.baseRouteKey === topKey;
   const close = useCallback(() => controller.close(), [controller]);
+
+  // In the browser the open page has a history entry of its own: Back closes it.
+  const isOpen = current !== undefined;
+  useEffect(() => {
+    if (!isOpen) return;
+    webHistory()?.searchOpened(close);
+    return () => webHistory()?.searchClosed();
+  }, [isOpen, close]);
 
   useEffect(() => {
     if (!visible) return;
