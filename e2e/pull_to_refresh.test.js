@@ -50,7 +50,7 @@ async function topOf(locator) {
 
 test('a failed banner on the home tab comes back with a mouse pull', async () => {
   const { page, origin, control } = app;
-  await control.fault('Page/GetSwiper', { status: 500 }, 1);
+  await control.fault('Page/GetSwiper', { status: 500 });
   await page.goto(`${origin}/main`);
   const home = page.getByTestId('tab-Home');
   await home.locator('[data-testid^="cms-item-"]').first().waitFor({ timeout: 20_000 });
@@ -64,6 +64,7 @@ test('a failed banner on the home tab comes back with a mouse pull', async () =>
   await mousePull(page, await topOf(home.getByTestId('cms-content')), 60);
   assert.equal(await homeBanners(), banners);
 
+  await control.clearFaults();
   await mousePull(page, await topOf(home.getByTestId('cms-content')), 220);
   await home.getByTestId('cms-banner').first().waitFor({ timeout: 10_000 });
   await until(async () => (await calls('Page/PageGeneral')) > rows, 'the first page again');
@@ -74,11 +75,13 @@ test('a failed banner on the home tab comes back with a mouse pull', async () =>
 
 test('a failed essay feed comes back with a touch pull', async () => {
   const { page, origin, control } = app;
+  // The feed fails until the pull: it may be asked for more than once before the tab shows.
+  await control.fault('Note/GetListLoop', { status: 500 });
   await page.goto(`${origin}/main`);
-  await control.fault('Note/GetListLoop', { status: 500 }, 1);
   await page.getByRole('tab', { name: '随笔' }).click({ timeout: 20_000 });
   const feed = page.getByTestId('essay-content');
   await feed.getByText('点击重试').first().waitFor({ timeout: 10_000 });
+  await control.clearFaults();
   await touchPull(page, await topOf(feed), 240);
   await feed.getByTestId('essay-card').first().waitFor({ timeout: 10_000 });
   // Only the failures asked for: two calls answered 500, each logged by the browser and the app.
