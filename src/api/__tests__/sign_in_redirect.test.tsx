@@ -1,5 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import React from 'react';
 
 import { ApiError, ApiErrorType } from '@/src/api/api_error';
@@ -12,7 +11,7 @@ import { installNodeFetch } from '@/src/http/testing/node_fetch';
 import { TestServer } from '@/src/http/testing/test_server';
 import { TestUserState } from '@/src/http/testing/test_user_state';
 import { AppRouter } from '@/src/route/app_router';
-import { RouteStack } from '@/src/route/route_stack';
+import { renderRouteStack } from '@/src/route/testing/render_route_stack';
 import { Text } from '@/src/widget/text';
 
 function SignInStandIn() {
@@ -47,14 +46,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function renderApp() {
-  return render(
-    <NavigationContainer
-      ref={Application.globalNavigatorKey}
-      onStateChange={(state) => router.onNavigationStateChange(state)}
-    >
-      <RouteStack />
-    </NavigationContainer>,
-  );
+  return renderRouteStack(router);
 }
 
 function stackPaths(): string[] {

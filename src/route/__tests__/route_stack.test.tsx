@@ -1,17 +1,16 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable } from 'react-native';
 
 import { Application } from '@/src/application/application';
 import { User } from '@/src/entity/user';
 import { UserProvider } from '@/src/provider/user/user_provider';
+import { renderRouteStack } from '@/src/route/testing/render_route_stack';
 import { Text } from '@/src/widget/text';
 
 import { AppRouter } from '../app_router';
 import { firstQueryValue } from '../route_params';
 import { RoutePlaceholder } from '../route_placeholder';
-import { RouteStack } from '../route_stack';
 import { NOT_FOUND_TEXT, Routes } from '../routes';
 import { useRoutePop } from '../use_route_pop';
 
@@ -45,14 +44,7 @@ router.define('/test/album/:sn', (params) => (
 ));
 
 function renderApp() {
-  return render(
-    <NavigationContainer
-      ref={Application.globalNavigatorKey}
-      onStateChange={(state) => router.onNavigationStateChange(state)}
-    >
-      <RouteStack />
-    </NavigationContainer>,
-  );
+  return renderRouteStack(router);
 }
 
 /** The placeholder of the top page (pages beneath stay mounted in the stack). */

@@ -1,6 +1,6 @@
+import { renderRouteStack } from '@/src/route/testing/render_route_stack';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AppInfoBean } from '@/src/api/model/app/app_info_bean';
@@ -14,7 +14,6 @@ import {
 } from '@/src/native/app_updater';
 import { AppInfoProvider } from '@/src/provider/app_info/app_info_provider';
 import { AppRouter } from '@/src/route/app_router';
-import { RouteStack } from '@/src/route/route_stack';
 
 import { AppUpdaterDialog, type AppUpdaterDialogEnvironment } from '../app_updater_dialog';
 import { Text } from '../text';
@@ -64,14 +63,7 @@ async function show(
     launcher,
     readInstalledApp: async () => ({ versionName: '1.0', buildNumber: '1', packageName: 'com.x' }),
   };
-  render(
-    <NavigationContainer
-      ref={Application.globalNavigatorKey}
-      onStateChange={(state) => router.onNavigationStateChange(state)}
-    >
-      <RouteStack />
-    </NavigationContainer>,
-  );
+  renderRouteStack(router);
   await act(async () => {
     void router.showDialog(() => (
       <AppUpdaterDialog newApp={new AppInfoBean(record)} environment={environment} />

@@ -1,10 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Application } from '@/src/application/application';
 import { AppRouter } from '@/src/route/app_router';
-import { RouteStack } from '@/src/route/route_stack';
+import { renderRouteStack } from '@/src/route/testing/render_route_stack';
 
 import { simpleAlertDialog, type SimpleAlertDialogOptions } from '../simple_alert_dialog';
 import { Text } from '../text';
@@ -15,14 +14,7 @@ Application.router = router;
 
 /** Opens the dialog over a page; the box keeps the result from being awaited by act. */
 async function open(options: SimpleAlertDialogOptions) {
-  render(
-    <NavigationContainer
-      ref={Application.globalNavigatorKey}
-      onStateChange={(state) => router.onNavigationStateChange(state)}
-    >
-      <RouteStack />
-    </NavigationContainer>,
-  );
+  renderRouteStack(router);
   let result!: Promise<number | undefined>;
   await act(async () => {
     result = simpleAlertDialog(options);

@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
@@ -11,7 +10,7 @@ import { DefaultHttpClient } from '@/src/http/default_http_client';
 import { installNodeFetch } from '@/src/http/testing/node_fetch';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { AppRouter } from '@/src/route/app_router';
-import { RouteStack } from '@/src/route/route_stack';
+import { renderRouteStack } from '@/src/route/testing/render_route_stack';
 import { SimpleAlertDialog } from '@/src/widget/simple_alert_dialog';
 
 import { CheckInDetailScreen } from '../check_in_detail_screen';
@@ -177,15 +176,7 @@ describe('CheckInDetailScreen', () => {
 
 describe('CheckInDialog', () => {
   function renderApp() {
-    const router = Application.router;
-    return render(
-      <NavigationContainer
-        ref={Application.globalNavigatorKey}
-        onStateChange={(state) => router.onNavigationStateChange(state)}
-      >
-        <RouteStack />
-      </NavigationContainer>,
-    );
+    return renderRouteStack();
   }
 
   // Record, title shown, message shown: only an absent text falls back.

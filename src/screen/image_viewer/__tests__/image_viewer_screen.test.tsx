@@ -1,12 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList } from 'react-native';
 
 import { PageIndicator } from '@/page_indicators';
 import { Application } from '@/src/application/application';
 import { AppRouter } from '@/src/route/app_router';
-import { RouteStack } from '@/src/route/route_stack';
+import { renderRouteStack } from '@/src/route/testing/render_route_stack';
 import { SystemBars } from '@/src/utils/system_bars';
 import { Text } from '@/src/widget/text';
 
@@ -57,14 +56,7 @@ describe('ImageViewerScreen', () => {
 
   async function open(given: ImageViewerScreenProps) {
     props = given;
-    render(
-      <NavigationContainer
-        ref={Application.globalNavigatorKey}
-        onStateChange={(state) => router.onNavigationStateChange(state)}
-      >
-        <RouteStack />
-      </NavigationContainer>,
-    );
+    renderRouteStack(router);
     await act(async () => {
       void router.navigateTo('/viewer');
     });

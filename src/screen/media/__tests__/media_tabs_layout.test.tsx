@@ -1,5 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { Application } from '@/src/application/application';
@@ -14,7 +13,7 @@ import {
 import { VideoProvider } from '@/src/provider/media/video_provider';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { AppRouter } from '@/src/route/app_router';
-import { RouteStack } from '@/src/route/route_stack';
+import { renderRouteStack } from '@/src/route/testing/render_route_stack';
 
 import { CHARGE_DIALOG_TEXT } from '../media_charge';
 import { EMPTY_DETAILS_TEXT, MediaTabsLayout } from '../media_tabs_layout';
@@ -64,14 +63,7 @@ function renderAlbum(sn: string): VideoProvider {
       <MediaTabsLayout />
     </MediaScope.Provider>
   ));
-  render(
-    <NavigationContainer
-      ref={Application.globalNavigatorKey}
-      onStateChange={(state) => router.onNavigationStateChange(state)}
-    >
-      <RouteStack />
-    </NavigationContainer>,
-  );
+  renderRouteStack(router);
   return album;
 }
 

@@ -1,5 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import React from 'react';
 
@@ -12,7 +11,7 @@ import {
   MediaFixtureBackend,
 } from '@/src/provider/media/testing/media_fixture_backend';
 import { AppRouter } from '@/src/route/app_router';
-import { RouteStack } from '@/src/route/route_stack';
+import { renderRouteStack } from '@/src/route/testing/render_route_stack';
 import { AppUmengAnalytics } from '@/src/thirdsdk/app_umeng_analytics';
 import { SystemBars } from '@/src/utils/system_bars';
 
@@ -56,14 +55,7 @@ function tracked<S extends jest.SpyInstance>(spy: S): S {
 /** The screen as the route "/video/:sn" builds it, on the app's navigator. */
 function renderVideo(sn: string, lastPlayedSn?: string) {
   router.define('/', () => <VideoScreen sn={sn} lastPlayedSn={lastPlayedSn} />);
-  return render(
-    <NavigationContainer
-      ref={Application.globalNavigatorKey}
-      onStateChange={(state) => router.onNavigationStateChange(state)}
-    >
-      <RouteStack />
-    </NavigationContainer>,
-  );
+  return renderRouteStack(router);
 }
 
 /** Waits, inside act, until `done` holds: the answers it waits for update the views. */

@@ -1,12 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { UserExpress } from '@/src/api/model/payment/create_order_body';
 import { Application } from '@/src/application/application';
 import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
 import { AppRouter } from '@/src/route/app_router';
-import { RouteStack } from '@/src/route/route_stack';
+import { renderRouteStack } from '@/src/route/testing/render_route_stack';
 import { Routes } from '@/src/route/routes';
 import { Text } from '@/src/widget/text';
 
@@ -24,14 +23,7 @@ beforeEach(async () => {
 
 /** Opens the editor by its route; `closed` is what it closes with. */
 async function openEditor(): Promise<{ closed: Promise<unknown> }> {
-  render(
-    <NavigationContainer
-      ref={Application.globalNavigatorKey}
-      onStateChange={(state) => Application.router.onNavigationStateChange(state)}
-    >
-      <RouteStack />
-    </NavigationContainer>,
-  );
+  renderRouteStack();
   await waitFor(() => expect(Application.globalNavigatorKey.isReady()).toBe(true));
   let closed!: Promise<unknown>;
   await act(async () => {

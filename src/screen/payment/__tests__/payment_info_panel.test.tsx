@@ -1,5 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { UserExpress } from '@/src/api/model/payment/create_order_body';
@@ -10,7 +9,7 @@ import { DevWeChatSdk } from '@/src/native/wechat/we_chat_dev';
 import { PAY_DONE_DELAY_MS } from '@/src/provider/payment/payment_info_provider';
 import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
 import { AppRouter } from '@/src/route/app_router';
-import { RouteStack } from '@/src/route/route_stack';
+import { renderRouteStack } from '@/src/route/testing/render_route_stack';
 import { Routes } from '@/src/route/routes';
 import { Text } from '@/src/widget/text';
 
@@ -48,14 +47,7 @@ afterEach(() => jest.useRealTimers());
 
 /** The app's navigator with the panel of `sn` open in a sheet; `closed` is the sheet's result. */
 async function openPanel(sn: string): Promise<{ closed: Promise<unknown> }> {
-  render(
-    <NavigationContainer
-      ref={Application.globalNavigatorKey}
-      onStateChange={(state) => Application.router.onNavigationStateChange(state)}
-    >
-      <RouteStack />
-    </NavigationContainer>,
-  );
+  renderRouteStack();
   await waitFor(() => expect(Application.globalNavigatorKey.isReady()).toBe(true));
   let closed!: Promise<unknown>;
   await act(async () => {

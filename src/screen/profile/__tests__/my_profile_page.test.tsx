@@ -1,5 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
@@ -8,9 +7,8 @@ import { APP_DATABASE_NAME, AppDatabaseFactory } from '@/src/db/app_database';
 import { User } from '@/src/entity/user';
 import { MyProfileProvider } from '@/src/provider/profile/my_profile_provider';
 import { UserProvider } from '@/src/provider/user/user_provider';
-import { UserScope } from '@/src/provider/user/user_scope';
 import { AppRouter } from '@/src/route/app_router';
-import { RouteStack } from '@/src/route/route_stack';
+import { renderRouteStack, WithUserScope } from '@/src/route/testing/render_route_stack';
 
 import { MyProfilePage } from '../my_profile_page';
 
@@ -44,16 +42,7 @@ afterEach(() => {
 /** The tab as the main screen shows it: under the user scope, on the app's one navigator. */
 function renderTab() {
   const router = Application.router;
-  render(
-    <UserScope.Provider value={UserProvider.instance}>
-      <NavigationContainer
-        ref={Application.globalNavigatorKey}
-        onStateChange={(state) => router.onNavigationStateChange(state)}
-      >
-        <RouteStack />
-      </NavigationContainer>
-    </UserScope.Provider>,
-  );
+  renderRouteStack(router, WithUserScope);
 }
 
 /** Lets a tap's navigation land without opening the page: its path is all these tests read. */

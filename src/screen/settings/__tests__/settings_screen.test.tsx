@@ -1,5 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import React from 'react';
 
@@ -16,7 +15,7 @@ import type { SettingOption } from '@/src/provider/settings/setting_option';
 import { createSettingsOptions } from '@/src/provider/settings/settings_options';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { AppRouter } from '@/src/route/app_router';
-import { RouteStack } from '@/src/route/route_stack';
+import { renderRouteStack } from '@/src/route/testing/render_route_stack';
 import { NavigationUtil } from '@/src/utils/naviagtion_util';
 import * as updaterDialog from '@/src/widget/app_updater_dialog';
 
@@ -56,15 +55,7 @@ function environment(os = 'ios'): Partial<SettingsEnvironment> {
 }
 
 function renderSettings() {
-  const router = Application.router;
-  render(
-    <NavigationContainer
-      ref={Application.globalNavigatorKey}
-      onStateChange={(state) => router.onNavigationStateChange(state)}
-    >
-      <RouteStack />
-    </NavigationContainer>,
-  );
+  renderRouteStack();
 }
 
 async function answerVersion(name = '2.3.0') {

@@ -1,5 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
@@ -10,9 +9,8 @@ import { installNodeFetch } from '@/src/http/testing/node_fetch';
 import { DevWeChatSdk } from '@/src/native/wechat/we_chat_dev';
 import { SignInProvider } from '@/src/provider/sign_in/sign_in_provider';
 import { UserProvider } from '@/src/provider/user/user_provider';
-import { UserScope } from '@/src/provider/user/user_scope';
 import { AppRouter } from '@/src/route/app_router';
-import { RouteStack } from '@/src/route/route_stack';
+import { renderRouteStack, WithUserScope } from '@/src/route/testing/render_route_stack';
 import { NavigationUtil } from '@/src/utils/naviagtion_util';
 import { Text } from '@/src/widget/text';
 
@@ -75,16 +73,7 @@ afterEach(async () => {
 /** Opens the sign-in page; the box holds its navigation's result (a bare promise would be awaited). */
 async function openSignIn(): Promise<{ closed: Promise<unknown> }> {
   const router = Application.router;
-  render(
-    <UserScope.Provider value={UserProvider.instance}>
-      <NavigationContainer
-        ref={Application.globalNavigatorKey}
-        onStateChange={(state) => router.onNavigationStateChange(state)}
-      >
-        <RouteStack />
-      </NavigationContainer>
-    </UserScope.Provider>,
-  );
+  renderRouteStack(router, WithUserScope);
   let closed!: Promise<unknown>;
   await act(async () => {
     closed = router.navigateTo('/user/sign/in');

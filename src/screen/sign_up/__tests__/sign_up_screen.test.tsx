@@ -1,11 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Application } from '@/src/application/application';
 import { SignUpProvider } from '@/src/provider/sign_up/sign_up_provider';
 import { AppRouter } from '@/src/route/app_router';
-import { RouteStack } from '@/src/route/route_stack';
+import { renderRouteStack } from '@/src/route/testing/render_route_stack';
 import { Text } from '@/src/widget/text';
 
 import { SignUpScreen } from '../sign_up_screen';
@@ -21,14 +20,7 @@ router.define('/user/sign/up', () => <SignUpScreen provider={provider} />);
 function renderForm() {
   provider = new SignUpProvider();
   Application.router = router;
-  const view = render(
-    <NavigationContainer
-      ref={Application.globalNavigatorKey}
-      onStateChange={(state) => router.onNavigationStateChange(state)}
-    >
-      <RouteStack />
-    </NavigationContainer>,
-  );
+  const view = renderRouteStack(router);
   act(() => {
     void router.navigateTo('/user/sign/up');
   });

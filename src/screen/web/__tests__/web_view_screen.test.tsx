@@ -1,10 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Application } from '@/src/application/application';
 import { AppRouter } from '@/src/route/app_router';
-import { RouteStack } from '@/src/route/route_stack';
+import { renderRouteStack } from '@/src/route/testing/render_route_stack';
 import { PaymentInfoPanel } from '@/src/screen/payment/payment_info_panel';
 import { Text } from '@/src/widget/text';
 
@@ -37,14 +36,7 @@ function nativeEvent(url: string, title: string, canGoBack = false) {
 }
 
 async function openScreen() {
-  render(
-    <NavigationContainer
-      ref={Application.globalNavigatorKey}
-      onStateChange={(state) => router.onNavigationStateChange(state)}
-    >
-      <RouteStack />
-    </NavigationContainer>,
-  );
+  renderRouteStack(router);
   await act(async () => {
     void router.navigateTo('/web');
   });

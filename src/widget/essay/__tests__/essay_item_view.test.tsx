@@ -1,5 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React, { type ReactElement } from 'react';
 
@@ -11,7 +10,7 @@ import { EssayItemScope } from '@/src/provider/essay/essay_scope';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { AppRouter } from '@/src/route/app_router';
 import { imageViewerHandler } from '@/src/route/route_handlers';
-import { RouteStack } from '@/src/route/route_stack';
+import { renderRouteStack } from '@/src/route/testing/render_route_stack';
 import { UrlRouter } from '@/src/route/url_router';
 import { toMD5 } from '@/src/utils/md5';
 import { SnackBarHost } from '@/src/widget/app_snack_bar';
@@ -64,14 +63,7 @@ async function showCard(record: NoteList, isManager = false, isAuthor = record.i
       </EssayItemScope.Provider>
     </SnackBarHost>
   );
-  render(
-    <NavigationContainer
-      ref={Application.globalNavigatorKey}
-      onStateChange={(state) => router.onNavigationStateChange(state)}
-    >
-      <RouteStack />
-    </NavigationContainer>,
-  );
+  renderRouteStack(router);
   await act(async () => {});
   return item;
 }

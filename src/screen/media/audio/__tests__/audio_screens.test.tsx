@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Application } from '@/src/application/application';
 import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
 import { AppRouter } from '@/src/route/app_router';
-import { RouteStack } from '@/src/route/route_stack';
+import { renderRouteStack } from '@/src/route/testing/render_route_stack';
 import { AppUmengAnalytics } from '@/src/thirdsdk/app_umeng_analytics';
 import { FakeExpoAudioPlayer } from '@/src/utils/testing/fake_expo_audio';
 import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
@@ -129,14 +128,7 @@ describe('AudioScreen', () => {
     dialogSpy.mockRestore();
     const router = Application.router;
     router.define('/', () => <AudioScreen sn="A1001" />);
-    render(
-      <NavigationContainer
-        ref={Application.globalNavigatorKey}
-        onStateChange={(state) => router.onNavigationStateChange(state)}
-      >
-        <RouteStack />
-      </NavigationContainer>,
-    );
+    renderRouteStack(router);
     await untilPlaying('第一讲：认识居家护理');
     expect(screen.getByTestId('icon-alarmOff')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('定时器'));
