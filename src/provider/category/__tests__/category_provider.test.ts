@@ -1,5 +1,6 @@
 import { ApiStatus } from '@/src/api/api_status';
 import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
+import { until } from '@/src/utils/testing/until';
 
 import { CategoryProvider } from '../category_provider';
 
@@ -22,14 +23,6 @@ function create() {
   });
   providers.push(provider);
   return { provider, statuses };
-}
-
-async function until(condition: () => boolean, what: string) {
-  const deadline = Date.now() + 15_000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
 }
 
 const settled = (provider: CategoryProvider) => () => provider.apiStatus !== ApiStatus.LOADING;

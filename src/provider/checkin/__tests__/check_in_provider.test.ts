@@ -4,6 +4,7 @@ import type { CheckInResultBean } from '@/src/api/model/user/profile/check_in_re
 import { DefaultHttpClient } from '@/src/http/default_http_client';
 import { installNodeFetch } from '@/src/http/testing/node_fetch';
 import { TestUserState } from '@/src/http/testing/test_user_state';
+import { until } from '@/src/utils/testing/until';
 
 import { leadingBlankCount } from '../check_in_calendar_layout';
 import { CheckInProvider, TODAY_SIGNED_TEXT } from '../check_in_provider';
@@ -80,15 +81,6 @@ function nextChange(provider: CheckInProvider): Promise<void> {
     };
     provider.addListener(listener);
   });
-}
-
-/** Resolves once `condition` holds; fails the test after 15 s without it. */
-async function until(condition: () => boolean | Promise<boolean>) {
-  const deadline = Date.now() + 15_000;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error('timed out waiting for the check-in state');
-    await new Promise((r) => setTimeout(r, 10));
-  }
 }
 
 /** Waits until the backend has seen `count` requests, then a little for their answers. */

@@ -1,3 +1,5 @@
+import { until } from '@/src/utils/testing/until';
+
 import { CmsProvider } from '../cms_provider';
 import { CmsFixtureBackend } from '../testing/cms_fixture_backend';
 
@@ -15,14 +17,6 @@ function create(...args: ConstructorParameters<typeof CmsProvider>): CmsProvider
   const provider = new CmsProvider(...args);
   providers.push(provider);
   return provider;
-}
-
-async function until(condition: () => boolean | Promise<boolean>, what = 'condition') {
-  const deadline = Date.now() + 15_000;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
 }
 
 /** Waits until `path` has been requested `count` times, and a moment more for any extra. */

@@ -2,6 +2,7 @@ import { ImageList, NoteList, ReplyList } from '@/src/api/model/essay/essay_bean
 import { User } from '@/src/entity/user';
 import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
 import { UserProvider } from '@/src/provider/user/user_provider';
+import { until } from '@/src/utils/testing/until';
 
 import { ESSAY_PLACEHOLDER_PICTURE, EssayItemProvider } from '../essay_item_provider';
 
@@ -18,14 +19,6 @@ function signIn(): void {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
-
-async function until(condition: () => boolean | Promise<boolean>, what = 'condition') {
-  const deadline = Date.now() + 15_000;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 function essay(fields: Partial<NoteList> = {}): NoteList {
   return new NoteList({

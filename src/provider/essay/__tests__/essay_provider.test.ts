@@ -2,6 +2,7 @@ import { User } from '@/src/entity/user';
 import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
 import { EssayItemProvider } from '@/src/provider/essay/essay_item_provider';
 import { UserProvider } from '@/src/provider/user/user_provider';
+import { until } from '@/src/utils/testing/until';
 
 import { EssayProvider } from '../essay_provider';
 
@@ -20,14 +21,6 @@ function create(userSN?: string): EssayProvider {
   const provider = new EssayProvider(userSN);
   providers.push(provider);
   return provider;
-}
-
-async function until(condition: () => boolean | Promise<boolean>, what = 'condition') {
-  const deadline = Date.now() + 15_000;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));

@@ -4,9 +4,10 @@ import { _ImageStatus } from '@/src/provider/picture_upload/image_wrapper';
 import { IMAGES_FAILED_MESSAGE } from '@/src/provider/picture_upload/picture_upload_provider';
 import type { PickedPicture } from '@/src/provider/picture_upload/picture_platform';
 import { FakePicturePlatform } from '@/src/provider/picture_upload/testing/fake_picture_platform';
-import { UploadTestBench, until } from '@/src/provider/picture_upload/testing/upload_test_bench';
+import { UploadTestBench } from '@/src/provider/picture_upload/testing/upload_test_bench';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { toMD5 } from '@/src/utils/md5';
+import { until } from '@/src/utils/testing/until';
 
 import { WriteEssayProvider } from '../write_essay_provider';
 

@@ -1,3 +1,5 @@
+import { until } from '@/src/utils/testing/until';
+
 import { FakeVideoPlayer } from '../testing/fake_expo_video';
 import { ITEM_URL, MediaFixtureBackend } from '../testing/media_fixture_backend';
 import { MEDIA_UNAVAILABLE_TEXT } from '../media_provider';
@@ -16,15 +18,6 @@ beforeEach(async () => {
 afterEach(() => {
   for (const album of albums.splice(0)) album.dispose();
 });
-
-/** Waits for the backend's answers, which come over the network. */
-async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  const deadline = Date.now() + 15_000;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 /** Lets the chained promise steps of the state object run. */
 async function flush(): Promise<void> {

@@ -4,6 +4,7 @@ import {
   CmsFixtureBackend,
   type FixtureFault,
 } from '@/src/provider/cms/testing/cms_fixture_backend';
+import { until } from '@/src/utils/testing/until';
 
 import { OrderHistoryProvider } from '../order_history_provider';
 
@@ -17,14 +18,6 @@ beforeEach(() => backend.reset());
 afterEach(() => {
   for (const provider of created.splice(0)) provider.dispose();
 });
-
-async function until(condition: () => boolean): Promise<void> {
-  const deadline = Date.now() + 15_000;
-  while (!condition() && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 2));
-  }
-  if (!condition()) throw new Error('condition never met');
-}
 
 function create() {
   const provider = new OrderHistoryProvider();

@@ -1,6 +1,7 @@
 import { ApiStatus } from '@/src/api/api_status';
 import { UserExpress } from '@/src/api/model/payment/create_order_body';
 import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
+import { until } from '@/src/utils/testing/until';
 
 import { PaymentExpressAddressProvider } from '../payment_express_address_provider';
 
@@ -14,14 +15,6 @@ beforeEach(() => backend.reset());
 afterEach(() => {
   for (const provider of created.splice(0)) provider.dispose();
 });
-
-async function until(condition: () => boolean): Promise<void> {
-  const deadline = Date.now() + 15_000;
-  while (!condition() && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 2));
-  }
-  if (!condition()) throw new Error('condition never met');
-}
 
 function create() {
   const provider = new PaymentExpressAddressProvider();

@@ -7,6 +7,7 @@ import { registerNativeChannel, unregisterNativeChannel } from '@/src/native/met
 import { ObjectStorageNativeSide } from '@/src/native/object_storage/object_storage_native_side';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { toMD5 } from '@/src/utils/md5';
+import { until } from '@/src/utils/testing/until';
 
 import { _ImageStatus, _ImageWrapper } from '../image_wrapper';
 import type { PickedPicture } from '../picture_platform';
@@ -21,7 +22,7 @@ import {
 } from '../picture_upload_provider';
 import { COMPRESSED_MARK, FakePicturePlatform } from '../testing/fake_picture_platform';
 import { ManualTimers } from '../testing/manual_timers';
-import { UPLOAD_SETTINGS_PATH, UploadTestBench, until } from '../testing/upload_test_bench';
+import { UPLOAD_SETTINGS_PATH, UploadTestBench } from '../testing/upload_test_bench';
 
 jest.mock('expo-crypto', () => ({
   randomUUID: () => jest.requireActual('node:crypto').randomUUID(),

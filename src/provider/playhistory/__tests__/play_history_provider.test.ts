@@ -3,6 +3,7 @@ import type { PageData } from '@/src/api/model/cms/cms_bean';
 import { User } from '@/src/entity/user';
 import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
 import { UserProvider } from '@/src/provider/user/user_provider';
+import { until } from '@/src/utils/testing/until';
 
 import { PlayHistoryProvider } from '../play_history_provider';
 
@@ -28,14 +29,6 @@ function create(): PlayHistoryProvider {
   const provider = new PlayHistoryProvider();
   providers.push(provider);
   return provider;
-}
-
-async function until(condition: () => boolean, what: string) {
-  const deadline = Date.now() + 15_000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
 }
 
 /** The rows the source emits, as their serial numbers. */

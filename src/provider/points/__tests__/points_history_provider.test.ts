@@ -1,5 +1,6 @@
 import { ApiStatus } from '@/src/api/api_status';
 import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
+import { until } from '@/src/utils/testing/until';
 import { TimelineModel } from '@/src/widget/timeline/timeline_model';
 
 import { PointsHistoryProvider } from '../points_history_provider';
@@ -23,14 +24,6 @@ function create(): PointsHistoryProvider {
   const provider = new PointsHistoryProvider();
   providers.push(provider);
   return provider;
-}
-
-async function until(condition: () => boolean, what: string) {
-  const deadline = Date.now() + 15_000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));

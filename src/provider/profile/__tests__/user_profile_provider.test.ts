@@ -10,9 +10,9 @@ import {
   BUCKET,
   UPLOAD_SETTINGS_PATH,
   UploadTestBench,
-  until,
 } from '@/src/provider/picture_upload/testing/upload_test_bench';
 import { toMD5 } from '@/src/utils/md5';
+import { until } from '@/src/utils/testing/until';
 
 import {
   AVATAR_UPLOADING_TEXT,

@@ -7,6 +7,7 @@ import { MemorySqlJsStore } from '@/src/db/sql_js_store';
 import { INVALID_USER_SN, User } from '@/src/entity/user';
 import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
 import { UserProvider } from '@/src/provider/user/user_provider';
+import { until } from '@/src/utils/testing/until';
 
 import { SearchProvider } from '../search_provider';
 
@@ -48,14 +49,6 @@ function create() {
 
 const entry = (keyword: string, lastTime = Date.now()) =>
   new SearchHistoryEntity({ keyword, userSn: UserProvider.instance.user.usersn, lastTime });
-
-async function until(condition: () => boolean | Promise<boolean>, what: string) {
-  const deadline = Date.now() + 15_000;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

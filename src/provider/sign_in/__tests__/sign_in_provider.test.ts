@@ -5,6 +5,7 @@ import { installNodeFetch } from '@/src/http/testing/node_fetch';
 import { TestUserState } from '@/src/http/testing/test_user_state';
 import type { WeChatAuthRequest, WeChatAuthResponse, WeChatSdk } from '@/src/native/wechat';
 import { toMD5 } from '@/src/utils/md5';
+import { until } from '@/src/utils/testing/until';
 
 import {
   SEND_CODE_TEXT,
@@ -367,7 +368,7 @@ describe('sign-in with the code', () => {
     provider.phoneNumber = PHONE;
     provider.verificationCode = '123456';
     provider.signInByVerificationCode();
-    await waitUntil(() => !provider.signing);
+    await until(() => !provider.signing);
     expect(messages).toEqual([]);
   });
 
@@ -381,21 +382,13 @@ describe('sign-in with the code', () => {
     provider.phoneNumber = PHONE;
     provider.verificationCode = '123456';
     provider.signInByVerificationCode();
-    await waitUntil(async () => (await received()).length === 1);
-    await waitUntil(async () => !provider.signing);
+    await until(async () => (await received()).length === 1);
+    await until(async () => !provider.signing);
     expect(messages).toEqual([]);
     expect(users).toEqual([]);
     expect(analytics).toEqual([]);
   });
 });
-
-async function waitUntil(condition: () => Promise<boolean> | boolean): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (await condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error('condition not met');
-}
 
 describe('sign-in with WeChat', () => {
   it('sends the authorisation request, then signs in with its code on channel "wx"', async () => {
@@ -553,7 +546,7 @@ describe('storing the signed-in user', () => {
     let finishStore!: () => void;
     store.next = () => new Promise((resolve) => (finishStore = resolve));
     signInWithCode(harness);
-    await waitUntil(() => users.length === 1);
+    await until(() => users.length === 1);
     expect(messages).toEqual([]);
     expect(analytics).toEqual([]);
     expect(provider.signing).toBe(true);
@@ -606,7 +599,7 @@ describe('after dispose', () => {
     provider.verificationCode = '123456';
     provider.signInByVerificationCode();
     provider.dispose();
-    await waitUntil(async () => (await received()).length === 1);
+    await until(async () => (await received()).length === 1);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(messages).toEqual([]);
     expect(users).toEqual([]);

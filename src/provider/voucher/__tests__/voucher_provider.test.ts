@@ -1,6 +1,7 @@
 import { ApiStatus } from '@/src/api/api_status';
 import type { TicketList } from '@/src/api/model/user/profile/ticket_bean';
 import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
+import { until } from '@/src/utils/testing/until';
 
 import { VoucherProvider } from '../voucher_provider';
 
@@ -23,14 +24,6 @@ function create(): VoucherProvider {
   const provider = new VoucherProvider();
   providers.push(provider);
   return provider;
-}
-
-async function until(condition: () => boolean, what: string) {
-  const deadline = Date.now() + 15_000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));

@@ -6,9 +6,10 @@ import { APP_DATABASE_NAME, AppDatabase, AppDatabaseFactory } from '@/src/db/app
 import { User } from '@/src/entity/user';
 import { setPicturePlatform } from '@/src/provider/picture_upload/current_picture_platform';
 import { FakePicturePlatform } from '@/src/provider/picture_upload/testing/fake_picture_platform';
-import { UploadTestBench, until } from '@/src/provider/picture_upload/testing/upload_test_bench';
+import { UploadTestBench } from '@/src/provider/picture_upload/testing/upload_test_bench';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { UserScope } from '@/src/provider/user/user_scope';
+import { until } from '@/src/utils/testing/until';
 
 import { UserProfileScreen } from '../user_profile_screen';
 

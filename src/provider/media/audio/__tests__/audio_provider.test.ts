@@ -2,6 +2,7 @@ import { ApiStatus } from '@/src/api/api_status';
 import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
 import { AudioPlayerState } from '@/src/utils/audio_player_controller';
 import { FakeExpoAudioPlayer } from '@/src/utils/testing/fake_expo_audio';
+import { until } from '@/src/utils/testing/until';
 
 import { MediaStatus } from '../../media_status';
 import { AudioProvider, TimerIcon } from '../audio_provider';
@@ -19,14 +20,6 @@ afterEach(async () => {
   jest.useRealTimers();
   await Promise.all(providers.splice(0).map((p) => p.dispose()));
 });
-
-async function until(condition: () => boolean, what = 'condition'): Promise<void> {
-  const deadline = Date.now() + 15_000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
