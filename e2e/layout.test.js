@@ -29,6 +29,8 @@ after(async () => {
 });
 
 const byId = (id) => `[data-testid="${id}"]`;
+// What a dialog or sheet draws, above its backdrop.
+const OVERLAY = byId('route-overlay-content');
 
 // The banner carousel shows its neighbours at the sides and the album tabs page sideways.
 const PAGERS = [byId('cms-banner'), byId('media-tab-pages')].join(',');
@@ -46,6 +48,7 @@ async function signIn(page, origin) {
   await page.getByTestId('sign-in-code').fill('123456');
   await page.getByTestId('sign-in-submit').click({ timeout: TIMEOUT });
   await page.getByTestId('sign-in-screen').waitFor({ state: 'detached', timeout: TIMEOUT });
+  await app.control.fault('UserCenter/CheckIn', CHECKED_IN);
 }
 
 /**
@@ -147,6 +150,13 @@ const SIGNED_OUT = [
     action: byId('purchase-single'),
   },
   {
+    name: 'audio_timer_dialog',
+    reach: (page) => page.getByLabel('定时器').first().click({ timeout: TIMEOUT }),
+    ready: OVERLAY,
+    scope: OVERLAY,
+    action: `${OVERLAY} [role="button"] >> nth=-1`,
+  },
+  {
     name: 'text_and_audio_album',
     reach: (page, origin) => page.goto(`${origin}/audio/recordable/A1003`),
     ready: byId('purchase-bar'),
@@ -162,6 +172,24 @@ const SIGNED_OUT = [
     },
     ready: byId('purchase-bar'),
     action: byId('purchase-single'),
+  },
+  {
+    name: 'share_panel',
+    reach: (page) => page.getByTestId('share-icon').first().click({ timeout: TIMEOUT }),
+    ready: byId('share-panel'),
+    scope: byId('share-panel'),
+    action: '[data-testid^="share-picture-"]',
+  },
+  {
+    name: 'picture_viewer',
+    reach: (page, origin) => {
+      const picture = encodeURIComponent(
+        `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200"><rect width="300" height="200" fill="#F44336"/></svg>')}`,
+      );
+      return page.goto(`${origin}/imageviewer?images=${picture}&images=${picture}&index=1`);
+    },
+    ready: byId('image-viewer-page'),
+    action: byId('image-viewer-screen'),
   },
   {
     name: 'sign_in',
@@ -238,10 +266,25 @@ const SIGNED_IN = [
     action: `${byId('profile-option')} >> nth=-1`,
   },
   {
+    name: 'sign_out_dialog',
+    reach: (page) => page.getByLabel('退出登录').click({ timeout: TIMEOUT }),
+    ready: OVERLAY,
+    scope: OVERLAY,
+    action: `${OVERLAY} [role="button"] >> nth=-1`,
+  },
+  {
     name: 'user_profile',
     reach: (page, origin) => gotoSignedIn(page, origin, '/user/profile'),
     ready: byId('user-name-row'),
     action: byId('user-name-row'),
+  },
+  {
+    name: 'nick_name_editor',
+    reach: (page) => page.getByTestId('user-name-row').click({ timeout: TIMEOUT }),
+    ready: byId('nick-name-field'),
+    // A page drawn over the profile screen, which stays beneath it.
+    scope: byId('nick-name-dialog'),
+    action: byId('nick-name-field'),
   },
   {
     name: 'check_in_calendar',

@@ -19,7 +19,13 @@ interface RouteOverlayProps {
  */
 export function RouteOverlay({ kind, dismissible, onDismiss, children }: RouteOverlayProps) {
   // A full-screen page has nothing beneath to dim or to tap.
-  if (kind === 'page') return <View style={styles.pageFrame}>{children}</View>;
+  if (kind === 'page') {
+    return (
+      <View style={styles.pageFrame} testID="route-overlay-content">
+        {children}
+      </View>
+    );
+  }
   return (
     <View style={kind === 'dialog' ? styles.dialogFrame : styles.sheetFrame}>
       <Pressable
@@ -28,7 +34,12 @@ export function RouteOverlay({ kind, dismissible, onDismiss, children }: RouteOv
         style={styles.backdrop}
         onPress={dismissible ? onDismiss : undefined}
       />
-      <View style={kind === 'dialog' ? styles.dialogContent : styles.sheetContent}>{children}</View>
+      <View
+        style={kind === 'dialog' ? styles.dialogContent : styles.sheetContent}
+        testID="route-overlay-content"
+      >
+        {children}
+      </View>
     </View>
   );
 }

@@ -33,7 +33,7 @@ export function ChangeNickNameDialog({ onClose }: { onClose: () => void }) {
     onClose();
   };
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="nick-name-dialog">
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.barRow}>
           <Pressable
