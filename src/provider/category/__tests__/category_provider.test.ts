@@ -4,10 +4,7 @@ import { until } from '@/src/utils/testing/until';
 
 import { CategoryProvider } from '../category_provider';
 
-const backend = new CmsFixtureBackend();
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
-beforeEach(() => backend.reset());
+const backend = CmsFixtureBackend.forEachTest();
 
 const providers: CategoryProvider[] = [];
 afterEach(() => {

@@ -3,10 +3,7 @@ import { until } from '@/src/utils/testing/until';
 import { CmsProvider } from '../cms_provider';
 import { CmsFixtureBackend } from '../testing/cms_fixture_backend';
 
-const backend = new CmsFixtureBackend();
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
-beforeEach(() => backend.reset());
+const backend = CmsFixtureBackend.forEachTest();
 
 const providers: CmsProvider[] = [];
 afterEach(() => {

@@ -49,7 +49,7 @@ interface Hold {
 
 /**
  * The fixture backend on a free local port, with the default `ApiServiceProvider` pointed at
- * it. Call `start` in `beforeAll` and `stop` in `afterAll`; `reset` in `beforeEach`.
+ * it. `forEachTest` starts, resets and stops it around a test file's tests.
  */
 export class CmsFixtureBackend {
   private readonly holds: Hold[] = [];
@@ -62,6 +62,18 @@ export class CmsFixtureBackend {
   readonly users = new TestUserState();
   private ofSpy: jest.SpyInstance | undefined;
   private logSpy: jest.SpyInstance | undefined;
+
+  /**
+   * A backend for the test file: started before its first test, reset before each (ahead of the
+   * file's own `beforeEach`), closed after the last.
+   */
+  static forEachTest<T extends CmsFixtureBackend>(this: new () => T): T {
+    const backend = new this();
+    beforeAll(() => backend.start());
+    afterAll(() => backend.stop());
+    beforeEach(() => backend.reset());
+    return backend;
+  }
 
   async start(): Promise<void> {
     installNodeFetch();

@@ -6,10 +6,7 @@ import { until } from '@/src/utils/testing/until';
 
 import { ESSAY_PLACEHOLDER_PICTURE, EssayItemProvider } from '../essay_item_provider';
 
-const backend = new CmsFixtureBackend();
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
-beforeEach(() => backend.reset());
+const backend = CmsFixtureBackend.forEachTest();
 afterEach(() => {
   UserProvider.instance.currentUser = User.notSignedIn;
 });

@@ -6,10 +6,7 @@ import { until } from '@/src/utils/testing/until';
 
 import { EssayProvider } from '../essay_provider';
 
-const backend = new CmsFixtureBackend();
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
-beforeEach(() => backend.reset());
+const backend = CmsFixtureBackend.forEachTest();
 
 const providers: EssayProvider[] = [];
 afterEach(() => {

@@ -1,10 +1,7 @@
 import { MediaDataSource } from '../media_data_source';
 import { ALBUM_INFO, MediaFixtureBackend } from '../testing/media_fixture_backend';
 
-const backend = new MediaFixtureBackend();
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
-beforeEach(() => backend.reset());
+const backend = MediaFixtureBackend.forEachTest();
 
 const sources: MediaDataSource[] = [];
 afterEach(() => sources.splice(0).forEach((source) => source.close()));

@@ -33,10 +33,7 @@ class RecordingAlbum extends MediaProvider {
   skipNext(): void {}
 }
 
-const backend = new MediaFixtureBackend();
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
-beforeEach(() => backend.reset());
+const backend = MediaFixtureBackend.forEachTest();
 
 async function loaded(sn: string, lastPlayedSn?: string): Promise<RecordingAlbum> {
   const album = new RecordingAlbum(sn, lastPlayedSn);

@@ -6,13 +6,10 @@ import { MEDIA_UNAVAILABLE_TEXT } from '../media_provider';
 import { MediaStatus } from '../media_status';
 import { VideoProvider } from '../video_provider';
 
-const backend = new MediaFixtureBackend();
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
+const backend = MediaFixtureBackend.forEachTest();
 
 const albums: VideoProvider[] = [];
 beforeEach(async () => {
-  await backend.reset();
   FakeVideoPlayer.reset();
 });
 afterEach(() => {

@@ -9,12 +9,9 @@ import { until } from '@/src/utils/testing/until';
 import { OrderHistoryProvider } from '../order_history_provider';
 
 const ORDERS = 'Mall/OrderListLoop';
-const backend = new CmsFixtureBackend();
+const backend = CmsFixtureBackend.forEachTest();
 const created: OrderHistoryProvider[] = [];
 
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
-beforeEach(() => backend.reset());
 afterEach(() => {
   for (const provider of created.splice(0)) provider.dispose();
 });

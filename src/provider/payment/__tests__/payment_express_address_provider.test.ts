@@ -5,13 +5,10 @@ import { until } from '@/src/utils/testing/until';
 
 import { PaymentExpressAddressProvider } from '../payment_express_address_provider';
 
-const backend = new CmsFixtureBackend();
+const backend = CmsFixtureBackend.forEachTest();
 const REGION = 'Mall/Region';
 const created: PaymentExpressAddressProvider[] = [];
 
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
-beforeEach(() => backend.reset());
 afterEach(() => {
   for (const provider of created.splice(0)) provider.dispose();
 });

@@ -8,14 +8,11 @@ import { until } from '@/src/utils/testing/until';
 import { PlayHistoryProvider } from '../play_history_provider';
 
 const HISTORY = 'Study/GetHistoryLoop';
-const backend = new CmsFixtureBackend();
+const backend = CmsFixtureBackend.forEachTest();
 beforeAll(async () => {
-  await backend.start();
   await UserProvider.instance.restored;
 });
-afterAll(() => backend.stop());
 beforeEach(async () => {
-  await backend.reset();
   UserProvider.instance.currentUser = new User('U1', '张三', false, undefined, undefined, 'T1');
 });
 

@@ -6,14 +6,11 @@ import { TimelineModel } from '@/src/widget/timeline/timeline_model';
 import { PointsHistoryProvider } from '../points_history_provider';
 
 const POINTS = 'UserCenter/GetPointLogLoop';
-const backend = new CmsFixtureBackend();
+const backend = CmsFixtureBackend.forEachTest();
 beforeAll(async () => {
-  await backend.start();
   // The backend hands out a user's own records only with the user's identity.
   backend.users.signIn('U1', 'T1');
 });
-afterAll(() => backend.stop());
-beforeEach(() => backend.reset());
 
 const providers: PointsHistoryProvider[] = [];
 afterEach(() => {

@@ -11,16 +11,13 @@ import { until } from '@/src/utils/testing/until';
 
 import { SearchProvider } from '../search_provider';
 
-const backend = new CmsFixtureBackend();
+const backend = CmsFixtureBackend.forEachTest();
 beforeAll(async () => {
-  await backend.start();
   await UserProvider.instance.restored;
 });
-afterAll(() => backend.stop());
 
 const providers: SearchProvider[] = [];
 beforeEach(async () => {
-  await backend.reset();
   // A fresh, empty database file for every test.
   setDbDriver(new SqlJsDriver('/search-tests', new MemorySqlJsStore()));
   signOut();

@@ -6,14 +6,11 @@ import { until } from '@/src/utils/testing/until';
 import { VoucherProvider } from '../voucher_provider';
 
 const VOUCHERS = 'UserCenter/GetTicketListLoop';
-const backend = new CmsFixtureBackend();
+const backend = CmsFixtureBackend.forEachTest();
 beforeAll(async () => {
-  await backend.start();
   // The backend hands out a user's own records only with the user's identity.
   backend.users.signIn('U1', 'T1');
 });
-afterAll(() => backend.stop());
-beforeEach(() => backend.reset());
 
 const providers: VoucherProvider[] = [];
 afterEach(() => {

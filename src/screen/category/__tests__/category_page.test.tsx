@@ -10,15 +10,12 @@ import { SearchOverlayController } from '@/src/screen/search/search_overlay_cont
 
 import { CategoryPage } from '../category_page';
 
-const backend = new CmsFixtureBackend();
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
+const backend = CmsFixtureBackend.forEachTest();
 
 let navigateTo: jest.SpyInstance;
 const portrait = Dimensions.get('window');
 
 beforeEach(async () => {
-  await backend.reset();
   const router = new AppRouter();
   Application.router = router;
   navigateTo = jest.spyOn(router, 'navigateTo').mockResolvedValue(undefined);

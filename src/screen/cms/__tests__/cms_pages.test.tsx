@@ -18,16 +18,13 @@ jest.mock('@/src/screen/search/open_search', () => ({
   openSearch: jest.fn(() => Promise.resolve()),
 }));
 
-const backend = new CmsFixtureBackend();
+const backend = CmsFixtureBackend.forEachTest();
 let navigateTo: jest.SpyInstance;
 let pop: jest.SpyInstance;
 beforeAll(async () => {
   setScreenWidth(360);
-  await backend.start();
 });
-afterAll(() => backend.stop());
 beforeEach(async () => {
-  await backend.reset();
   const router = new AppRouter();
   Application.router = router;
   navigateTo = jest.spyOn(router, 'navigateTo').mockResolvedValue(undefined);

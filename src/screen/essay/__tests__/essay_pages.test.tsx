@@ -13,15 +13,12 @@ import { setScreenWidth } from '@/src/widget/cms/testing/set_screen_width';
 import { EssayPage } from '../essay_page';
 import { EssayScreen } from '../essay_screen';
 
-const backend = new CmsFixtureBackend();
+const backend = CmsFixtureBackend.forEachTest();
 let navigateTo: jest.SpyInstance;
 beforeAll(async () => {
   setScreenWidth(360);
-  await backend.start();
 });
-afterAll(() => backend.stop());
 beforeEach(async () => {
-  await backend.reset();
   const router = new AppRouter();
   Application.router = router;
   navigateTo = jest.spyOn(router, 'navigateTo').mockResolvedValue(undefined);

@@ -28,16 +28,12 @@ jest.mock('@/src/screen/payment/payment_info_panel', () => {
   };
 });
 
-const backend = new MediaFixtureBackend();
+const backend = MediaFixtureBackend.forEachTest();
 let router: AppRouter;
 let navigateTo: jest.SpyInstance;
 let provider: VideoProvider | undefined;
 
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
-
 beforeEach(async () => {
-  await backend.reset();
   FakeVideoPlayer.reset();
   router = new AppRouter();
   Application.router = router;

@@ -24,16 +24,12 @@ jest.mock('expo-keep-awake', () => ({
   deactivateKeepAwake: jest.fn(() => Promise.resolve()),
 }));
 
-const backend = new MediaFixtureBackend();
+const backend = MediaFixtureBackend.forEachTest();
 let router: AppRouter;
 let pop: jest.SpyInstance;
 const spies: jest.SpyInstance[] = [];
 
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
-
 beforeEach(async () => {
-  await backend.reset();
   FakeVideoPlayer.reset();
   jest.mocked(activateKeepAwakeAsync).mockClear();
   jest.mocked(deactivateKeepAwake).mockClear();

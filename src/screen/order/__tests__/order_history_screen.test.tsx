@@ -10,11 +10,7 @@ import { OrderHistoryScreen } from '../order_history_screen';
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const ORDERS = 'Mall/OrderListLoop';
-const backend = new CmsFixtureBackend();
-
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
-beforeEach(() => backend.reset());
+const backend = CmsFixtureBackend.forEachTest();
 
 function answerOrders(orderList: object[]) {
   const body = JSON.stringify({ success: true, code: 200, msg: '', data: { orderList } });

@@ -9,12 +9,9 @@ import { renderRouteStack } from '@/src/route/testing/render_route_stack';
 import { Routes } from '@/src/route/routes';
 import { Text } from '@/src/widget/text';
 
-const backend = new CmsFixtureBackend();
+const backend = CmsFixtureBackend.forEachTest();
 
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
 beforeEach(async () => {
-  await backend.reset();
   const router = new AppRouter();
   router.define('/', () => <Text>home</Text>);
   Routes.configureRoutes(router);

@@ -12,16 +12,13 @@ import { setScreenWidth } from '@/src/widget/cms/testing/set_screen_width';
 import { PlayHistoryScreen } from '../play_history_screen';
 
 const HISTORY = 'Study/GetHistoryLoop';
-const backend = new CmsFixtureBackend();
+const backend = CmsFixtureBackend.forEachTest();
 let navigateTo: jest.SpyInstance;
 beforeAll(async () => {
   setScreenWidth(360);
-  await backend.start();
   await UserProvider.instance.restored;
 });
-afterAll(() => backend.stop());
 beforeEach(async () => {
-  await backend.reset();
   const router = new AppRouter();
   Application.router = router;
   navigateTo = jest.spyOn(router, 'navigateTo').mockResolvedValue(undefined);

@@ -9,7 +9,7 @@ import { TimelineElement } from '@/src/widget/timeline/timeline_element';
 import { PointsHistoryScreen } from '../points_history_screen';
 
 const POINTS = 'UserCenter/GetPointLogLoop';
-const backend = new CmsFixtureBackend();
+const backend = CmsFixtureBackend.forEachTest();
 // Animation frames wait here until `animationDone` draws them, on a clock it moves on: the
 // timeline's animation then ends however slowly the machine runs.
 let frames: Map<number, FrameRequestCallback>;
@@ -17,13 +17,10 @@ let lastFrame = 0;
 let frameSpies: jest.SpyInstance[] = [];
 beforeAll(async () => {
   setScreenWidth(368, 800);
-  await backend.start();
   // The backend hands out a user's own records only with the user's identity.
   backend.users.signIn('U1', 'T1');
 });
-afterAll(() => backend.stop());
 beforeEach(async () => {
-  await backend.reset();
   frames = new Map();
   frameSpies = [
     jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {

@@ -19,12 +19,10 @@ import { openSearch } from '../open_search';
 import { SearchOverlayController } from '../search_overlay_controller';
 import { SearchOverlayHost } from '../search_overlay_host';
 
-const backend = new CmsFixtureBackend();
+const backend = CmsFixtureBackend.forEachTest();
 beforeAll(async () => {
-  await backend.start();
   await UserProvider.instance.restored;
 });
-afterAll(() => backend.stop());
 
 // Under Jest the swipe gesture's callbacks are not compiled to worklets, which the gesture
 // library reports on every row; in the app they are.
@@ -40,7 +38,6 @@ afterEach(() => consoleError.mockRestore());
 
 let navigateTo: jest.SpyInstance;
 beforeEach(async () => {
-  await backend.reset();
   setDbDriver(new SqlJsDriver('/search-page-tests', new MemorySqlJsStore()));
   UserProvider.instance.currentUser = User.notSignedIn;
   const router = new AppRouter();

@@ -9,13 +9,10 @@ import { PaymentInfoPanel } from '@/src/screen/payment/payment_info_panel';
 import { PurchaseVipScreen } from '../purchase_vip_screen';
 
 const VIP_LIST = 'Mall/VipList';
-const backend = new CmsFixtureBackend();
+const backend = CmsFixtureBackend.forEachTest();
 let sheets: ReactElement[];
 
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
 beforeEach(async () => {
-  await backend.reset();
   Application.router = new AppRouter();
   sheets = [];
   jest.spyOn(Application.router, 'showBottomSheet').mockImplementation((build) => {

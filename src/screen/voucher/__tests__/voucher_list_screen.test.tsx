@@ -10,16 +10,13 @@ import { AppRouter } from '@/src/route/app_router';
 import { VoucherListScreen } from '../voucher_list_screen';
 
 const VOUCHERS = 'UserCenter/GetTicketListLoop';
-const backend = new CmsFixtureBackend();
+const backend = CmsFixtureBackend.forEachTest();
 let navigateTo: jest.SpyInstance;
 beforeAll(async () => {
-  await backend.start();
   // The backend hands out a user's own records only with the user's identity.
   backend.users.signIn('U1', 'T1');
 });
-afterAll(() => backend.stop());
 beforeEach(async () => {
-  await backend.reset();
   const router = new AppRouter();
   Application.router = router;
   navigateTo = jest.spyOn(router, 'navigateTo').mockResolvedValue(undefined);

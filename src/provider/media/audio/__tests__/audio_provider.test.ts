@@ -7,13 +7,10 @@ import { until } from '@/src/utils/testing/until';
 import { MediaStatus } from '../../media_status';
 import { AudioProvider, TimerIcon } from '../audio_provider';
 
-const backend = new CmsFixtureBackend();
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
+const backend = CmsFixtureBackend.forEachTest();
 
 const providers: AudioProvider[] = [];
 beforeEach(async () => {
-  await backend.reset();
   FakeExpoAudioPlayer.reset();
 });
 afterEach(async () => {

@@ -13,7 +13,7 @@ import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
 import { AudioScreen } from '../audio_screen';
 import { RecordableAudioScreen } from '../recordable_audio_screen';
 
-const backend = new CmsFixtureBackend();
+const backend = CmsFixtureBackend.forEachTest();
 let dialogSpy: jest.SpyInstance;
 const spies: jest.SpyInstance[] = [];
 /** Kept for one test; `jest.restoreAllMocks` would also undo the backend's client spy. */
@@ -21,10 +21,7 @@ function spy<S extends jest.SpyInstance>(instance: S): S {
   spies.push(instance);
   return instance;
 }
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
 beforeEach(async () => {
-  await backend.reset();
   FakeExpoAudioPlayer.reset();
   const router = new AppRouter();
   Application.router = router;
