@@ -2,9 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { Application } from '@/src/application/application';
 import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
-import { AppRouter } from '@/src/route/app_router';
+import { installRecordingRouter } from '@/src/route/testing/recording_router';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { SearchOverlayController } from '@/src/screen/search/search_overlay_controller';
 
@@ -16,9 +15,7 @@ let navigateTo: jest.SpyInstance;
 const portrait = Dimensions.get('window');
 
 beforeEach(async () => {
-  const router = new AppRouter();
-  Application.router = router;
-  navigateTo = jest.spyOn(router, 'navigateTo').mockResolvedValue(undefined);
+  navigateTo = installRecordingRouter();
 });
 
 afterEach(() => {

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Application } from '@/src/application/application';
 import { CmsProvider } from '@/src/provider/cms/cms_provider';
 import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
-import { AppRouter } from '@/src/route/app_router';
+import { installRecordingRouter } from '@/src/route/testing/recording_router';
 import { HomePage } from '@/src/screen/home/home_page';
 import type { CommonSearchDelegate } from '@/src/screen/search/common_search_delegate';
 import { openSearch } from '@/src/screen/search/open_search';
@@ -25,10 +25,8 @@ beforeAll(async () => {
   setScreenWidth(360);
 });
 beforeEach(async () => {
-  const router = new AppRouter();
-  Application.router = router;
-  navigateTo = jest.spyOn(router, 'navigateTo').mockResolvedValue(undefined);
-  pop = jest.spyOn(router, 'pop').mockImplementation(() => {});
+  navigateTo = installRecordingRouter();
+  pop = jest.spyOn(Application.router, 'pop').mockImplementation(() => {});
   jest.mocked(openSearch).mockClear();
 });
 

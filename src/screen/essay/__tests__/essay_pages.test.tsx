@@ -3,11 +3,10 @@ import React from 'react';
 import { FlatList, type RefreshControlProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Application } from '@/src/application/application';
 import { User } from '@/src/entity/user';
 import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
 import { UserProvider } from '@/src/provider/user/user_provider';
-import { AppRouter } from '@/src/route/app_router';
+import { installRecordingRouter } from '@/src/route/testing/recording_router';
 import { setScreenWidth } from '@/src/widget/cms/testing/set_screen_width';
 
 import { EssayPage } from '../essay_page';
@@ -19,9 +18,7 @@ beforeAll(async () => {
   setScreenWidth(360);
 });
 beforeEach(async () => {
-  const router = new AppRouter();
-  Application.router = router;
-  navigateTo = jest.spyOn(router, 'navigateTo').mockResolvedValue(undefined);
+  navigateTo = installRecordingRouter();
 });
 afterEach(() => {
   UserProvider.instance.currentUser = User.notSignedIn;

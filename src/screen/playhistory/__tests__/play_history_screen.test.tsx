@@ -2,11 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Application } from '@/src/application/application';
 import { User } from '@/src/entity/user';
 import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
 import { UserProvider } from '@/src/provider/user/user_provider';
-import { AppRouter } from '@/src/route/app_router';
+import { installRecordingRouter } from '@/src/route/testing/recording_router';
 import { setScreenWidth } from '@/src/widget/cms/testing/set_screen_width';
 
 import { PlayHistoryScreen } from '../play_history_screen';
@@ -19,9 +18,7 @@ beforeAll(async () => {
   await UserProvider.instance.restored;
 });
 beforeEach(async () => {
-  const router = new AppRouter();
-  Application.router = router;
-  navigateTo = jest.spyOn(router, 'navigateTo').mockResolvedValue(undefined);
+  navigateTo = installRecordingRouter();
   UserProvider.instance.currentUser = new User('U1', '张三', false, undefined, undefined, 'T1');
 });
 afterEach(() => {

@@ -3,7 +3,6 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { Application } from '@/src/application/application';
 import { APP_DATABASE_NAME, AppDatabaseFactory } from '@/src/db/app_database';
 import { setDbDriver } from '@/src/db/db_driver';
 import { SqlJsDriver } from '@/src/db/sql_js_driver';
@@ -11,7 +10,7 @@ import { MemorySqlJsStore } from '@/src/db/sql_js_store';
 import { INVALID_USER_SN, User } from '@/src/entity/user';
 import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
 import { UserProvider } from '@/src/provider/user/user_provider';
-import { AppRouter } from '@/src/route/app_router';
+import { installRecordingRouter } from '@/src/route/testing/recording_router';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
 
 import { CommonSearchDelegate } from '../common_search_delegate';
@@ -40,9 +39,7 @@ let navigateTo: jest.SpyInstance;
 beforeEach(async () => {
   setDbDriver(new SqlJsDriver('/search-page-tests', new MemorySqlJsStore()));
   UserProvider.instance.currentUser = User.notSignedIn;
-  const router = new AppRouter();
-  Application.router = router;
-  navigateTo = jest.spyOn(router, 'navigateTo').mockResolvedValue(undefined);
+  navigateTo = installRecordingRouter();
 });
 afterEach(() => {
   act(() => SearchOverlayController.instance.close());

@@ -3,8 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList } from 'react-native';
 
-import { Application } from '@/src/application/application';
-import { AppRouter } from '@/src/route/app_router';
+import { installRecordingRouter } from '@/src/route/testing/recording_router';
 import { countDownAngle, progressArcPath } from '@/src/widget/splash_skip_button';
 
 import { OnBoardingScreen } from '../on_boarding_screen';
@@ -14,9 +13,7 @@ let navigateTo: jest.SpyInstance;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  const router = new AppRouter();
-  Application.router = router;
-  navigateTo = jest.spyOn(router, 'navigateTo').mockResolvedValue(undefined);
+  navigateTo = installRecordingRouter();
 });
 
 afterEach(() => {

@@ -2,10 +2,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Application } from '@/src/application/application';
 import { weChat } from '@/src/native/wechat';
 import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
-import { AppRouter } from '@/src/route/app_router';
+import { installRecordingRouter } from '@/src/route/testing/recording_router';
 
 import { VoucherListScreen } from '../voucher_list_screen';
 
@@ -17,9 +16,7 @@ beforeAll(async () => {
   backend.users.signIn('U1', 'T1');
 });
 beforeEach(async () => {
-  const router = new AppRouter();
-  Application.router = router;
-  navigateTo = jest.spyOn(router, 'navigateTo').mockResolvedValue(undefined);
+  navigateTo = installRecordingRouter();
 });
 
 function show() {

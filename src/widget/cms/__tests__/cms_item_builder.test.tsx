@@ -5,9 +5,8 @@ import { StyleSheet } from 'react-native';
 
 import { parseJson } from '@/src/api/json/json_parser';
 import { PageData } from '@/src/api/model/cms/cms_bean';
-import { Application } from '@/src/application/application';
 import { setWeChat, type WeChatSdk } from '@/src/native/wechat';
-import { AppRouter } from '@/src/route/app_router';
+import { installRecordingRouter } from '@/src/route/testing/recording_router';
 
 import { CmsItemBuilder } from '../cms_item_builder';
 import { setScreenWidth } from '../testing/set_screen_width';
@@ -15,9 +14,7 @@ import { setScreenWidth } from '../testing/set_screen_width';
 let navigateTo: jest.SpyInstance;
 beforeAll(() => setScreenWidth(360));
 beforeEach(() => {
-  const router = new AppRouter();
-  Application.router = router;
-  navigateTo = jest.spyOn(router, 'navigateTo').mockResolvedValue(undefined);
+  navigateTo = installRecordingRouter();
 });
 
 function item(sn: string, extra: Record<string, unknown> = {}) {
