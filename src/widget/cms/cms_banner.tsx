@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import React, { useCallback, useEffect } from 'react';
+import { StyleSheet } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
@@ -11,16 +11,12 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import {
-  AUTO_PLAY_DURATION_MS,
-  AUTO_PLAY_INTERVAL_MS,
-  BANNER_VIEWPORT_FRACTION,
-  bannerSlideBox,
-  MIN_SLIDES,
-  SNAP_DURATION_MS,
-} from './banner_geometry';
+  BannerCarouselFrame,
+  useBannerCarousel,
+  type BannerSlideProps,
+} from './banner_carousel_frame';
+import { bannerSlideBox, SNAP_DURATION_MS } from './banner_geometry';
 import type { CmsBannerBody } from './cms_bodies';
-import { CmsBannerPage } from './cms_banner_page';
-import { bannerHeight, useScreenWidth } from './cms_sizes';
 
 export { AUTO_PLAY_DURATION_MS, AUTO_PLAY_INTERVAL_MS } from './banner_geometry';
 
@@ -34,15 +30,7 @@ function Slide({
   carouselWidth,
   carouselHeight,
   children,
-}: {
-  slot: number;
-  slideCount: number;
-  position: SharedValue<number>;
-  pageWidth: number;
-  carouselWidth: number;
-  carouselHeight: number;
-  children: React.ReactNode;
-}) {
+}: BannerSlideProps<SharedValue<number>>) {
   const style = useAnimatedStyle(() => {
     // The slide's distance from the centre, in pages, wrapped so the carousel never ends.
     let offset = (slot - position.get()) % slideCount;
@@ -73,32 +61,18 @@ export interface CmsBannerProps {
  * directions, moving on every 4 seconds whether or not it is being touched.
  */
 export function CmsBanner({ bodies, fill = false }: CmsBannerProps) {
-  const screenWidth = useScreenWidth();
-  const [measured, setMeasured] = useState<{ width: number; height: number } | undefined>();
-  const width = measured?.width ?? screenWidth;
-  const height = measured?.height ?? bannerHeight(screenWidth);
-  const pageWidth = width * BANNER_VIEWPORT_FRACTION;
-  const count = bodies.length;
-  const slideCount = count <= 1 ? count : count * Math.ceil(MIN_SLIDES / count);
-
+  const carousel = useBannerCarousel(bodies.length);
+  const { count, move, setMove, pageWidth } = carousel;
   const position = useSharedValue(0);
-  // Each move is a new object, so that settling back on the same page animates too.
-  const [move, setMove] = useState({ page: 0, duration: 0 });
 
   useEffect(() => {
     position.set(withTiming(move.page, { duration: move.duration, easing: fastOutSlowIn }));
   }, [move, position]);
 
-  useEffect(() => {
-    if (count <= 1) return;
-    const timer = setInterval(
-      () => setMove((last) => ({ page: last.page + 1, duration: AUTO_PLAY_DURATION_MS })),
-      AUTO_PLAY_INTERVAL_MS,
-    );
-    return () => clearInterval(timer);
-  }, [count]);
-
-  const settle = useCallback((page: number) => setMove({ page, duration: SNAP_DURATION_MS }), []);
+  const settle = useCallback(
+    (page: number) => setMove({ page, duration: SNAP_DURATION_MS }),
+    [setMove],
+  );
   const start = useSharedValue(0);
   const pan = Gesture.Pan()
     .enabled(count > 1)
@@ -116,46 +90,18 @@ export function CmsBanner({ bodies, fill = false }: CmsBannerProps) {
       scheduleOnRN(settle, Math.min(from + 1, Math.max(from - 1, flung)));
     });
 
-  const onLayout = (event: LayoutChangeEvent) => {
-    const layout = event.nativeEvent.layout;
-    setMeasured({ width: layout.width, height: layout.height });
-  };
-  const current = count > 0 ? ((move.page % count) + count) % count : 0;
-
   return (
-    <View style={[styles.padding, fill ? styles.fill : { height: bannerHeight(screenWidth) + 16 }]}>
-      <GestureDetector gesture={pan}>
-        <View
-          style={styles.carousel}
-          onLayout={onLayout}
-          testID="cms-banner"
-          accessibilityValue={{ min: 0, max: Math.max(0, count - 1), now: current }}
-        >
-          {Array.from({ length: slideCount }, (_, slot) => {
-            const index = slot % count;
-            return (
-              <Slide
-                key={slot}
-                slot={slot}
-                slideCount={slideCount}
-                position={position}
-                pageWidth={pageWidth}
-                carouselWidth={width}
-                carouselHeight={height}
-              >
-                <CmsBannerPage body={bodies[index]} testID={`cms-banner-page-${index}`} />
-              </Slide>
-            );
-          })}
-        </View>
-      </GestureDetector>
-    </View>
+    <BannerCarouselFrame
+      carousel={carousel}
+      bodies={bodies}
+      fill={fill}
+      wrapTouch={(view) => <GestureDetector gesture={pan}>{view}</GestureDetector>}
+      position={position}
+      Slide={Slide}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  padding: { paddingVertical: 8 },
-  fill: { flex: 1 },
-  carousel: { flex: 1, overflow: 'hidden' },
   slide: { position: 'absolute', left: 0 },
 });

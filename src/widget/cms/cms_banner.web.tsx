@@ -1,25 +1,13 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  PanResponder,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, Easing, PanResponder, StyleSheet } from 'react-native';
 
 import {
-  AUTO_PLAY_DURATION_MS,
-  AUTO_PLAY_INTERVAL_MS,
-  BANNER_VIEWPORT_FRACTION,
-  bannerSlideBox,
-  MIN_SLIDES,
-  SNAP_DURATION_MS,
-} from './banner_geometry';
-import type { CmsBannerBody } from './cms_bodies';
-import { CmsBannerPage } from './cms_banner_page';
+  BannerCarouselFrame,
+  useBannerCarousel,
+  type BannerSlideProps,
+} from './banner_carousel_frame';
+import { bannerSlideBox, SNAP_DURATION_MS } from './banner_geometry';
 import type { CmsBannerProps } from './cms_banner';
-import { bannerHeight, useScreenWidth } from './cms_sizes';
 
 export { AUTO_PLAY_DURATION_MS, AUTO_PLAY_INTERVAL_MS } from './banner_geometry';
 export type { CmsBannerProps } from './cms_banner';
@@ -40,15 +28,7 @@ function Slide({
   carouselWidth,
   carouselHeight,
   children,
-}: {
-  slot: number;
-  slideCount: number;
-  position: Animated.Value;
-  pageWidth: number;
-  carouselWidth: number;
-  carouselHeight: number;
-  children: React.ReactNode;
-}) {
+}: BannerSlideProps<Animated.Value>) {
   const style = useMemo(() => {
     // The slide's distance from the centre, in pages, wrapped into [−n/2, n/2) so the
     // carousel never ends: ((slot − position + n/2) mod n) − n/2, read as x − n/2 below.
@@ -87,17 +67,9 @@ function Slide({
  * directions, moving on every 4 seconds whether or not it is being touched.
  */
 export function CmsBanner({ bodies, fill = false }: CmsBannerProps) {
-  const screenWidth = useScreenWidth();
-  const [measured, setMeasured] = useState<{ width: number; height: number } | undefined>();
-  const width = measured?.width ?? screenWidth;
-  const height = measured?.height ?? bannerHeight(screenWidth);
-  const pageWidth = width * BANNER_VIEWPORT_FRACTION;
-  const count = bodies.length;
-  const slideCount = count <= 1 ? count : count * Math.ceil(MIN_SLIDES / count);
-
+  const carousel = useBannerCarousel(bodies.length);
+  const { count, move, setMove, pageWidth } = carousel;
   const [position] = useState(() => new Animated.Value(0));
-  // Each move is a new object, so that settling back on the same page animates too.
-  const [move, setMove] = useState({ page: 0, duration: 0 });
 
   useEffect(() => {
     const animation = Animated.timing(position, {
@@ -111,15 +83,6 @@ export function CmsBanner({ bodies, fill = false }: CmsBannerProps) {
     animation.start();
     return () => animation.stop();
   }, [move, position]);
-
-  useEffect(() => {
-    if (count <= 1) return;
-    const timer = setInterval(
-      () => setMove((last) => ({ page: last.page + 1, duration: AUTO_PLAY_DURATION_MS })),
-      AUTO_PLAY_INTERVAL_MS,
-    );
-    return () => clearInterval(timer);
-  }, [count]);
 
   const responder = useMemo(() => {
     // Where the drag began, in pages; held by this responder alone.
@@ -147,50 +110,20 @@ export function CmsBanner({ bodies, fill = false }: CmsBannerProps) {
         setMove({ page: Math.round(start), duration: SNAP_DURATION_MS });
       },
     });
-  }, [count, position, pageWidth]);
-
-  const onLayout = (event: LayoutChangeEvent) => {
-    const layout = event.nativeEvent.layout;
-    setMeasured({ width: layout.width, height: layout.height });
-  };
-  const current = count > 0 ? ((move.page % count) + count) % count : 0;
+  }, [count, position, pageWidth, setMove]);
 
   return (
-    <View style={[styles.padding, fill ? styles.fill : { height: bannerHeight(screenWidth) + 16 }]}>
-      <View
-        style={styles.carousel}
-        onLayout={onLayout}
-        testID="cms-banner"
-        accessibilityValue={{ min: 0, max: Math.max(0, count - 1), now: current }}
-        {...responder.panHandlers}
-      >
-        {Array.from({ length: slideCount }, (_, slot) => {
-          const index = slot % count;
-          return (
-            <Slide
-              key={slot}
-              slot={slot}
-              slideCount={slideCount}
-              position={position}
-              pageWidth={pageWidth}
-              carouselWidth={width}
-              carouselHeight={height}
-            >
-              <CmsBannerPage
-                body={bodies[index] as CmsBannerBody}
-                testID={`cms-banner-page-${index}`}
-              />
-            </Slide>
-          );
-        })}
-      </View>
-    </View>
+    <BannerCarouselFrame
+      carousel={carousel}
+      bodies={bodies}
+      fill={fill}
+      touchProps={responder.panHandlers}
+      position={position}
+      Slide={Slide}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  padding: { paddingVertical: 8 },
-  fill: { flex: 1 },
-  carousel: { flex: 1, overflow: 'hidden' },
   slide: { position: 'absolute', left: 0 },
 });
