@@ -135,7 +135,7 @@ export const paymentExpressHandler: RouteHandler = (params) => (
 );
 
 export const paymentHandler: RouteHandler = (params) => (
-  <PaymentScreen commoditySn={firstQueryValue(params, 'commodity') ?? ''} />
+  <PaymentScreen commoditySn={pathParam(params, 'sn')} />
 );
 
 export const orderHistoryHandler: RouteHandler = guarded(() => <OrderHistoryScreen />);
