@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { Application } from '@/src/application/application';
@@ -9,10 +9,10 @@ import {
 import { PaymentExpressAddressScope } from '@/src/provider/payment/payment_express_address_scope';
 import { useRoutePop } from '@/src/route/use_route_pop';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
-import { appSnackBar, SnackBarHost } from '@/src/widget/app_snack_bar';
-import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
+import { SnackBarHost } from '@/src/widget/app_snack_bar';
 import { SimpleTitleBar } from '@/src/widget/simple_title_bar';
 import { Text, TextInput } from '@/src/widget/text';
+import { usePageMessenger } from '@/src/widget/use_page_messenger';
 
 import { RegionSelectionBottomSheet } from './region_selection_bottom_sheet';
 
@@ -31,10 +31,6 @@ async function chooseRegion(provider: PaymentExpressAddressProvider): Promise<vo
   // Dismissed, the sheet hands back nothing: the text stays and so do the choices behind it.
   if (!provider.isDisposed)
     provider.endRegionChoice(typeof chosen === 'string' ? chosen : undefined);
-}
-
-function connect(provider: PaymentExpressAddressProvider, messenger: SnackBarMessenger): void {
-  provider.messageCallback = (text) => messenger.showSnackBar(appSnackBar(text));
 }
 
 function FormRow({ label, children }: { label: string; children: React.ReactNode }) {
@@ -109,16 +105,8 @@ export function PaymentExpressAddressScreen({
 }: {
   provider: PaymentExpressAddressProvider;
 }) {
-  const [messenger] = useState(() => new SnackBarMessenger());
+  const messenger = usePageMessenger(provider);
   const pop = useRoutePop();
-  useEffect(() => connect(provider, messenger), [provider, messenger]);
-  useEffect(
-    () => () => {
-      provider.dispose();
-      messenger.dispose();
-    },
-    [provider, messenger],
-  );
   const done = () => {
     const express = provider.complete();
     if (express !== undefined) pop(express);

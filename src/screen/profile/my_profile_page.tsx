@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useMemo } from 'react';
 import {
   Animated,
   Pressable,
@@ -18,6 +18,7 @@ import { useUserProvider } from './use_user_provider';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { simpleAlertDialog } from '@/src/widget/simple_alert_dialog';
 import { Text } from '@/src/widget/text';
+import { useScrollOffsetValue } from '@/src/widget/use_scroll_offset_value';
 
 import { MyProfileOptionView } from './my_profile_option_view';
 import { MyProfileSummaryView } from './my_profile_summary';
@@ -111,14 +112,7 @@ function MyProfileContent({ storageKey }: { storageKey: string }) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const expandedHeight = height * (width > height ? 0.6 : 0.35);
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: false,
-      }),
-    [scrollY],
-  );
+  const { scrollY, onScroll } = useScrollOffsetValue();
   return (
     <View style={styles.page} testID={`tab-${storageKey}`}>
       <ScrollView

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -16,19 +16,15 @@ import { PurchaseVipScope } from '@/src/provider/vip/purchase_vip_scope';
 import { AppColors, translucent } from '@/src/screen/lumora_app/app_theme';
 import { PaymentInfoPanel } from '@/src/screen/payment/payment_info_panel';
 import { ApiStatusWidget } from '@/src/widget/api_status_widget';
-import { appSnackBar, SnackBarHost } from '@/src/widget/app_snack_bar';
+import { SnackBarHost } from '@/src/widget/app_snack_bar';
 import { CmsPicture } from '@/src/widget/cms/cms_picture';
 import { SimpleTitleBar } from '@/src/widget/simple_title_bar';
-import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
 import { Text } from '@/src/widget/text';
+import { usePageMessenger } from '@/src/widget/use_page_messenger';
 
 const ORANGE = AppColors.orange;
 const CHOSEN_BACKGROUND = translucent(AppColors.orangeAccent, 0.1);
 const GREY = AppColors.grey600;
-
-function connect(provider: PurchaseVipProvider, messenger: SnackBarMessenger): void {
-  provider.messageCallback = (text) => messenger.showSnackBar(appSnackBar(text));
-}
 
 function choose(provider: PurchaseVipProvider, vip: VipList): void {
   provider.currentVip = vip;
@@ -150,15 +146,7 @@ function PurchaseVipContent() {
 /** The membership purchase screen: the offers, their pictures and the buy button. */
 export function PurchaseVipScreen() {
   const [provider] = useState(() => new PurchaseVipProvider());
-  const [messenger] = useState(() => new SnackBarMessenger());
-  useEffect(() => connect(provider, messenger), [provider, messenger]);
-  useEffect(
-    () => () => {
-      provider.dispose();
-      messenger.dispose();
-    },
-    [provider, messenger],
-  );
+  const messenger = usePageMessenger(provider);
   return (
     <PurchaseVipScope.Provider value={provider}>
       <SnackBarHost messenger={messenger}>

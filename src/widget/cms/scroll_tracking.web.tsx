@@ -2,11 +2,12 @@ import React, {
   createContext,
   useContext,
   useMemo,
-  useState,
   type ComponentType,
   type ReactNode,
 } from 'react';
 import { Animated, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useScrollOffsetValue } from '@/src/widget/use_scroll_offset_value';
 
 // In the browser the platform's own animation values are enough, and the first page need not
 // load an animation library for them.
@@ -15,14 +16,7 @@ const AT_TOP = new Animated.Value(0);
 
 /** A vertical list whose scroll offset drives the collapsing banner headers inside it. */
 export function ScrollTrackingFlatList<T>(props: Omit<FlatListProps<T>, 'onScroll'>) {
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: false,
-      }),
-    [scrollY],
-  );
+  const { scrollY, onScroll } = useScrollOffsetValue();
   // The animated list takes the plain list's props; its own typings lose the item type.
   const List = Animated.FlatList as unknown as ComponentType<FlatListProps<T>>;
   return (
