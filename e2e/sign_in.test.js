@@ -2,7 +2,7 @@
 const assert = require('node:assert/strict');
 const { after, before, test } = require('node:test');
 
-const { startApp } = require('./harness');
+const { openPage, startApp, until } = require('./harness');
 
 let app;
 
@@ -75,6 +75,44 @@ test('a code sign-in closes the page and the signed-in user survives a reload', 
   assert.equal(await page.getByTestId('sign-in-screen').count(), 0);
   assertRefreshedOnce(await app.control.requests());
   assert.deepEqual(app.consoleErrors, []);
+});
+
+test('a sign-in as the first action after a fresh load stores the user and closes the page', async () => {
+  for (const [name, open] of [
+    ['by address', (page) => page.goto(`${app.origin}/user/sign/in`)],
+    [
+      'from the profile tab',
+      async (page) => {
+        await page.goto(`${app.origin}/main`);
+        await page.getByRole('tab', { name: '我的' }).click({ timeout: 20_000 });
+        await page.getByTestId('profile-summary').click({ timeout: 10_000 });
+      },
+    ],
+  ]) {
+    // A new profile each time: nothing stored, the database not yet opened.
+    const { page, consoleErrors, close } = await openPage(app, { width: 390, height: 844 });
+    try {
+      await open(page);
+      await page.getByTestId('sign-in-phone').fill('13900000002', { timeout: 20_000 });
+      await page.getByTestId('sign-in-send-code').click();
+      await page.getByTestId('sign-in-code').fill('123456');
+      await page.getByTestId('sign-in-submit').click();
+      await page.getByTestId('sign-in-screen').waitFor({ state: 'detached', timeout: 15_000 });
+      // Stored: after a reload the restored user is refreshed under its serial number.
+      await app.control.clearRequests();
+      await page.goto(`${app.origin}/main`);
+      await until(
+        async () =>
+          (await app.control.requests()).some(
+            (r) => r.path === 'Account/GetUserInfo' && r.headers.usersn === 'U-13900000002',
+          ),
+        `the stored user (${name})`,
+      );
+      assert.deepEqual(consoleErrors, [], name);
+    } finally {
+      await close();
+    }
+  }
 });
 
 /** One "Account/GetUserInfo" for the restored user, then the vouchers asked for with its token. */

@@ -12,6 +12,12 @@ const nothing = (): void => {};
 /** The table holds at most this one row: the signed-in user. */
 const STORED_USER_ID = -1;
 
+/**
+ * How long a sign-in or sign-out made during start-up waits for the database to open before it
+ * fails: an opening that never ends must not leave the sign-in page waiting for ever.
+ */
+export const DATABASE_WAIT_MS = 10_000;
+
 /** What the user state needs from outside; tests give their own. */
 export interface UserProviderDeps {
   openDatabase(): Promise<AppDatabase>;
@@ -113,12 +119,12 @@ export class UserProvider extends ChangeNotifier {
 
   /**
    * Stores `user` as the single user row (without its token) and, unless told otherwise, makes
-   * it the current user. A call during start-up waits for the database; fails, changing
-   * nothing, when it could not be opened.
+   * it the current user. A call during start-up waits for the database, up to
+   * `DATABASE_WAIT_MS`; fails, changing nothing, when it could not be opened by then.
    */
   async saveToLocal(user: User, { updateCurrentUser = true } = {}): Promise<void> {
     // A sign-in right after start must not be lost to a database still opening.
-    await this.restored;
+    await this._waitForRestore();
     this._openDatabase();
     if (updateCurrentUser) this.generation++;
     await this._store(user, updateCurrentUser, this.generation);
@@ -150,7 +156,7 @@ export class UserProvider extends ChangeNotifier {
 
   /** Deletes the stored user and returns to the not-signed-in user; no backend call is made. */
   async signOut(): Promise<void> {
-    await this.restored;
+    await this._waitForRestore();
     const database = this._openDatabase();
     this.generation++;
     await database.userDao.deleteAllUsers();
@@ -162,6 +168,21 @@ export class UserProvider extends ChangeNotifier {
     this._database = undefined;
     database?.close().catch(() => {});
     super.dispose();
+  }
+
+  /** `restored`, or a failure once `DATABASE_WAIT_MS` has passed without it. */
+  private _waitForRestore(): Promise<void> {
+    if (this._isRestored) return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error('the local database did not open in time')),
+        DATABASE_WAIT_MS,
+      );
+      void this.restored.then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
   }
 
   private async _loadDb(): Promise<void> {

@@ -10,7 +10,7 @@ import { DefaultHttpClient } from '@/src/http/default_http_client';
 import { installNodeFetch } from '@/src/http/testing/node_fetch';
 import { TestServer } from '@/src/http/testing/test_server';
 
-import { UserProvider, type UserProviderDeps } from '../user_provider';
+import { DATABASE_WAIT_MS, UserProvider, type UserProviderDeps } from '../user_provider';
 
 /** A user state of its own per test; the app only ever has `UserProvider.instance`. */
 class TestUserProvider extends UserProvider {
@@ -180,6 +180,34 @@ describe('saveToLocal', () => {
     expect(provider.currentUser).toBe(ann);
     expect((await storedRow())?.sn).toBe('A1');
     expect(client.headers.get('token')).toBe('TOKEN-A');
+  });
+
+  it('fails, changing nothing, when the database is still not open after the wait', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      const opened = deferred<AppDatabase>();
+      const { provider } = start({ openDatabase: () => opened.promise });
+      const saving = provider.saveToLocal(ann);
+      const signingOut = provider.signOut();
+      let refused = 0;
+      const failures = Promise.all([
+        expect(saving.finally(() => refused++)).rejects.toThrow('did not open in time'),
+        expect(signingOut.finally(() => refused++)).rejects.toThrow('did not open in time'),
+      ]);
+      jest.advanceTimersByTime(DATABASE_WAIT_MS - 1);
+      await settle();
+      expect(refused).toBe(0);
+      jest.advanceTimersByTime(1);
+      await failures;
+      // An opening that ends later restores as usual, without the refused user.
+      opened.resolve(await openDatabase());
+      await provider.restored;
+      expect(provider.currentUser.isValid).toBe(false);
+      expect(await storedRow()).toBeUndefined();
+      expect(provider.notifications).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('with updateCurrentUser false writes the row and leaves the current user and listeners', async () => {
