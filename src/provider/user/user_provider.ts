@@ -120,12 +120,13 @@ export class UserProvider extends ChangeNotifier {
   /**
    * Stores `user` as the single user row (without its token) and, unless told otherwise, makes
    * it the current user. A call during start-up waits for the database, up to
-   * `DATABASE_WAIT_MS`; fails, changing nothing, when it could not be opened by then.
+   * `DATABASE_WAIT_MS`; fails, changing nothing, when it could not be opened by then or on a
+   * second try.
    */
   async saveToLocal(user: User, { updateCurrentUser = true } = {}): Promise<void> {
     // A sign-in right after start must not be lost to a database still opening.
     await this._waitForRestore();
-    this._openDatabase();
+    await this._reopenDatabase();
     if (updateCurrentUser) this.generation++;
     await this._store(user, updateCurrentUser, this.generation);
   }
@@ -157,7 +158,7 @@ export class UserProvider extends ChangeNotifier {
   /** Deletes the stored user and returns to the not-signed-in user; no backend call is made. */
   async signOut(): Promise<void> {
     await this._waitForRestore();
-    const database = this._openDatabase();
+    const database = await this._reopenDatabase();
     this.generation++;
     await database.userDao.deleteAllUsers();
     this.currentUser = User.notSignedIn;
@@ -237,6 +238,15 @@ export class UserProvider extends ChangeNotifier {
       }),
     );
     if (updateCurrentUser && generation === this.generation) this.currentUser = user;
+  }
+
+  /**
+   * The open database; when opening it at start failed (on web a page still closing may hold
+   * the file for a moment), tries once more rather than refusing every sign-in until a reload.
+   */
+  private async _reopenDatabase(): Promise<AppDatabase> {
+    if (!this._database && !this.isDisposed) await this._loadDb();
+    return this._openDatabase();
   }
 
   private _openDatabase(): AppDatabase {

@@ -137,12 +137,27 @@ describe('restoring the stored user', () => {
   });
 
   it('stays signed out when the database cannot be opened, and refuses to store or sign out', async () => {
-    const { provider } = start({ openDatabase: () => Promise.reject(new Error('no folder')) });
+    const openings = jest.fn(() => Promise.reject(new Error('no folder')));
+    const { provider } = start({ openDatabase: openings });
     await provider.restored;
-    await expect(provider.saveToLocal(ann)).rejects.toThrow('not open');
-    await expect(provider.signOut()).rejects.toThrow('not open');
+    await expect(provider.saveToLocal(ann)).rejects.toThrow('no folder');
+    await expect(provider.signOut()).rejects.toThrow('no folder');
+    // Each refused call tried opening once more.
+    expect(openings).toHaveBeenCalledTimes(3);
     expect(provider.currentUser.isValid).toBe(false);
     expect(provider.notifications).toBe(0);
+  });
+
+  it('opens the database again for a sign-in when the opening at start failed', async () => {
+    let failures = 1;
+    const { provider } = start({
+      openDatabase: () =>
+        failures-- > 0 ? Promise.reject(new Error('file held')) : openDatabase(),
+    });
+    await provider.restored;
+    await provider.saveToLocal(ann);
+    expect(provider.currentUser).toBe(ann);
+    expect((await storedRow())?.sn).toBe('A1');
   });
 });
 
