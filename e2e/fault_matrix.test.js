@@ -137,7 +137,7 @@ const SCREENS = [
   },
   {
     name: 'payment panel',
-    open: byAddress('/payment/commodity/A1001'),
+    open: byAddress('/payment/commodity/x?commodity=A1001'),
     call: 'Mall/GoodsInfo',
     signedIn: true,
     scope: '[data-testid="payment-info-panel"]',

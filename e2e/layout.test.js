@@ -365,7 +365,8 @@ const SIGNED_IN = [
   },
   {
     name: 'commodity_payment',
-    reach: (page, origin) => gotoSignedIn(page, origin, '/payment/commodity/G-PLAIN'),
+    reach: (page, origin) =>
+      gotoSignedIn(page, origin, '/payment/commodity/G-PLAIN?commodity=G-PLAIN'),
     ready: byId('payment-info-panel'),
     action: `${byId('payment-info-panel')} [role="button"] >> nth=-1`,
   },

@@ -135,7 +135,7 @@ export const paymentExpressHandler: RouteHandler = (params) => (
 );
 
 export const paymentHandler: RouteHandler = (params) => (
-  <PaymentScreen commoditySn={pathParam(params, 'sn')} />
+  <PaymentScreen commoditySn={firstQueryValue(params, 'commodity') ?? ''} />
 );
 
 export const orderHistoryHandler: RouteHandler = guarded(() => <OrderHistoryScreen />);

@@ -146,9 +146,8 @@ describe('route table', () => {
     ],
     ['/study/play/history', '<PlayHistoryScreen>', undefined],
     ['/user/profile', '<UserProfileScreen>', undefined],
-    // The goods come from the path; a query value of the same name does not override it.
-    ['/payment/commodity/C1?commodity=G7', '<PaymentScreen>', { commoditySn: 'C1' }],
-    ['/payment/commodity/G%2F7', '<PaymentScreen>', { commoditySn: 'G/7' }],
+    ['/payment/commodity/C1?commodity=G7', '<PaymentScreen>', { commoditySn: 'G7' }],
+    ['/payment/commodity/C1', '<PaymentScreen>', { commoditySn: '' }],
     // Guarded routes, signed in: the first defined pattern wins over "/essay/:autor".
     ['/essay/write', '<WriteEssayScreen>', writeEssayPage()],
     ['/vip/purchase', '<PurchaseVipScreen>', undefined],
