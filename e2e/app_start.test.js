@@ -1,18 +1,10 @@
 'use strict';
 const assert = require('node:assert/strict');
-const { after, before, test } = require('node:test');
+const { test } = require('node:test');
 
-const { startApp } = require('./harness');
+const { appForFile } = require('./harness');
 
-let app;
-
-before(async () => {
-  app = await startApp();
-});
-
-after(async () => {
-  await app?.close();
-});
+const app = appForFile();
 
 test('a first start goes splash, first-run pages, main screen; the next start skips the pages', async () => {
   const { page, origin } = app;

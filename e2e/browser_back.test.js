@@ -1,19 +1,11 @@
 'use strict';
 /** The browser's Back closes what the app shows on top, as the app's own back controls do. */
 const assert = require('node:assert/strict');
-const { after, before, test } = require('node:test');
+const { test } = require('node:test');
 
-const { startApp } = require('./harness');
+const { appForFile } = require('./harness');
 
-let app;
-
-before(async () => {
-  app = await startApp({ width: 360, height: 640 });
-});
-
-after(async () => {
-  await app?.close();
-});
+const app = appForFile({ width: 360, height: 640 });
 
 test('Back closes the search page, also over a page opened from its results', async () => {
   const { page, origin } = app;

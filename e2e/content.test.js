@@ -1,18 +1,10 @@
 'use strict';
 const assert = require('node:assert/strict');
-const { after, before, test } = require('node:test');
+const { test } = require('node:test');
 
-const { startApp, until } = require('./harness');
+const { appForFile, until } = require('./harness');
 
-let app;
-
-before(async () => {
-  app = await startApp({ width: 360, height: 640 });
-});
-
-after(async () => {
-  await app?.close();
-});
+const app = appForFile({ width: 360, height: 640 });
 
 function rowsRequested(requests) {
   return requests.filter((r) => r.path === 'Page/PageGeneral');

@@ -7,6 +7,7 @@
  */
 const fs = require('node:fs');
 const path = require('node:path');
+const { after, before } = require('node:test');
 const { chromium } = require('playwright-core');
 
 const { createFixtureServer } = require('../dev/backend/server');
@@ -128,4 +129,19 @@ async function until(condition, what, timeout = 20_000) {
   }
 }
 
-module.exports = { startApp, openPage, findChromium, until, WEB_ROOT };
+/**
+ * The app of a test file: started before the file's first test and closed after its last.
+ * The returned object is filled in once started, so tests read it as `startApp` gives it.
+ */
+function appForFile(options) {
+  const app = {};
+  before(async () => {
+    Object.assign(app, await startApp(options));
+  });
+  after(async () => {
+    await app.close?.();
+  });
+  return app;
+}
+
+module.exports = { startApp, appForFile, openPage, findChromium, until, WEB_ROOT };

@@ -1,20 +1,12 @@
 'use strict';
 /** The layout checks find what they look for, on a page made to have each fault once. */
 const assert = require('node:assert/strict');
-const { after, before, test } = require('node:test');
+const { test } = require('node:test');
 
-const { startApp } = require('./harness');
+const { appForFile } = require('./harness');
 const { CONTROLS, actionReach, layoutProblems } = require('./layout_check');
 
-let app;
-
-before(async () => {
-  app = await startApp({ width: 360, height: 640 });
-});
-
-after(async () => {
-  await app?.close();
-});
+const app = appForFile({ width: 360, height: 640 });
 
 const PAGE = `<!doctype html><html><body style="margin:0;overflow:hidden">
   <div style="position:relative;width:360px;height:640px;overflow:hidden">

@@ -1,19 +1,11 @@
 'use strict';
 /** In the browser, lists with pull-to-refresh refresh on a drag down from their top. */
 const assert = require('node:assert/strict');
-const { after, before, test } = require('node:test');
+const { test } = require('node:test');
 
-const { startApp, until } = require('./harness');
+const { appForFile, until } = require('./harness');
 
-let app;
-
-before(async () => {
-  app = await startApp({ width: 360, height: 640 });
-});
-
-after(async () => {
-  await app?.close();
-});
+const app = appForFile({ width: 360, height: 640 });
 
 /** Calls of `callPath`; with `query`, only those whose query holds it. */
 const calls = async (callPath, query = '') =>

@@ -1,18 +1,10 @@
 'use strict';
 const assert = require('node:assert/strict');
-const { after, before, test } = require('node:test');
+const { test } = require('node:test');
 
-const { startApp } = require('./harness');
+const { appForFile } = require('./harness');
 
-let app;
-
-before(async () => {
-  app = await startApp();
-});
-
-after(async () => {
-  await app?.close();
-});
+const app = appForFile();
 
 async function open(path) {
   await app.page.goto(`${app.origin}${path}`);

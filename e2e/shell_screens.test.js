@@ -1,17 +1,9 @@
 'use strict';
-const { after, before, test } = require('node:test');
+const { test } = require('node:test');
 
-const { startApp } = require('./harness');
+const { appForFile } = require('./harness');
 
-let app;
-
-before(async () => {
-  app = await startApp({ width: 360, height: 640 });
-});
-
-after(async () => {
-  await app?.close();
-});
+const app = appForFile({ width: 360, height: 640 });
 
 test('the web page screen shows an agreement page and takes its title', async () => {
   const { page, origin } = app;

@@ -1,18 +1,10 @@
 'use strict';
 const assert = require('node:assert/strict');
-const { after, before, test } = require('node:test');
+const { test } = require('node:test');
 
-const { openPage, startApp, until } = require('./harness');
+const { openPage, appForFile, until } = require('./harness');
 
-let app;
-
-before(async () => {
-  app = await startApp();
-});
-
-after(async () => {
-  await app?.close();
-});
+const app = appForFile();
 
 test('a code sign-in closes the page and the signed-in user survives a reload', async () => {
   const { page, origin } = app;

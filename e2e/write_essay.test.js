@@ -2,19 +2,11 @@
 const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const path = require('node:path');
-const { after, before, test } = require('node:test');
+const { test } = require('node:test');
 
-const { startApp, until } = require('./harness');
+const { appForFile, until } = require('./harness');
 
-let app;
-
-before(async () => {
-  app = await startApp({ width: 360, height: 640 });
-});
-
-after(async () => {
-  await app?.close();
-});
+const app = appForFile({ width: 360, height: 640 });
 
 test('an essay whose upload fails once is held, retried and published with every picture', async () => {
   const { page, origin, control } = app;
