@@ -1,31 +1,11 @@
 'use strict';
-/* global __dirname */
 // The whole answer path, from the answer's text to the content-page record, against plain
 // JSON.parse of the same text: a 1 MB content page as the backend sends it in its envelope,
 // once with only plain numbers and once with one number a plain JS number can't keep (1.0).
 // The two sides alternate within each round so both see the same machine load.
 //   node bench/cms_decode_bench.js
-// Plain Node: the TypeScript sources are compiled on load by the Babel that Expo ships.
-const babel = require('@babel/core');
-const Module = require('node:module');
-const path = require('node:path');
-
-const root = path.resolve(__dirname, '..');
-
-const resolve = Module._resolveFilename;
-Module._resolveFilename = function (request, ...rest) {
-  const mapped = request.startsWith('@/') ? path.join(root, request.slice(2)) : request;
-  return resolve.call(this, mapped, ...rest);
-};
-require.extensions['.ts'] = (module, filename) => {
-  const { code } = babel.transformFileSync(filename, {
-    babelrc: false,
-    configFile: false,
-    presets: ['@babel/preset-typescript'],
-    plugins: ['@babel/plugin-transform-modules-commonjs'],
-  });
-  module._compile(code, filename);
-};
+// Plain Node: the TypeScript sources are compiled on load.
+require('./load_typescript');
 
 const { readEnvelope } = require('../src/api/response_envelope.ts');
 const { parseJson } = require('../src/api/json/json_parser.ts');

@@ -1,5 +1,4 @@
 'use strict';
-/* global __dirname */
 // Random answers through the whole answer path (answer text, envelope, record) for every
 // record that answers are read into: generated from each record's own field table, then
 // mutated (a wrong kind per field, missing and null keys, huge and fractional numbers, deep
@@ -8,27 +7,8 @@
 // outcome; a read record must write what reads back as itself.
 //   node bench/record_fuzz.js                 100,000 documents per large record
 //   FUZZ_DOCUMENTS=5000 FUZZ_SEED=7 node bench/record_fuzz.js
-// Plain Node: the TypeScript sources are compiled on load by the Babel that Expo ships.
-const babel = require('@babel/core');
-const Module = require('node:module');
-const path = require('node:path');
-
-const root = path.resolve(__dirname, '..');
-
-const resolve = Module._resolveFilename;
-Module._resolveFilename = function (request, ...rest) {
-  const mapped = request.startsWith('@/') ? path.join(root, request.slice(2)) : request;
-  return resolve.call(this, mapped, ...rest);
-};
-require.extensions['.ts'] = (module, filename) => {
-  const { code } = babel.transformFileSync(filename, {
-    babelrc: false,
-    configFile: false,
-    presets: ['@babel/preset-typescript'],
-    plugins: ['@babel/plugin-transform-modules-commonjs'],
-  });
-  module._compile(code, filename);
-};
+// Plain Node: the TypeScript sources are compiled on load.
+require('./load_typescript');
 
 const { seededRandom } = require('../src/api/json/testing/random_json.ts');
 const {
