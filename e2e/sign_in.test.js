@@ -107,6 +107,52 @@ test('a sign-in as the first action after a fresh load stores the user and close
   }
 });
 
+/**
+ * Takes the browser's private file storage away, the way a private window refuses it: run in
+ * the page and at the head of the database worker, which is where it is asked for.
+ */
+const REFUSE_FILE_STORAGE = `(() => {
+  const refuse = () => Promise.reject(new DOMException('The operation is insecure.', 'SecurityError'));
+  if (self.StorageManager) StorageManager.prototype.getDirectory = refuse;
+  if (self.FileSystemFileHandle) delete FileSystemFileHandle.prototype.createSyncAccessHandle;
+})();
+`;
+
+test('without the browser file storage a sign-in still works, and the user is told it is not kept', async () => {
+  const { page, consoleErrors, context, close } = await openPage(app, { width: 390, height: 844 });
+  try {
+    await context.addInitScript(REFUSE_FILE_STORAGE);
+    let workers = 0;
+    await context.route(/\/worker-[^/]*\.js$/, async (route) => {
+      workers++;
+      const original = await route.fetch();
+      await route.fulfill({
+        response: original,
+        body: REFUSE_FILE_STORAGE + (await original.text()),
+      });
+    });
+    await page.goto(`${app.origin}/user/sign/in`);
+    await page.getByTestId('sign-in-phone').fill('13900000003', { timeout: 20_000 });
+    await page.getByTestId('sign-in-send-code').click();
+    await page.getByTestId('sign-in-code').fill('123456');
+    await page.getByTestId('sign-in-submit').click();
+    await page.getByTestId('sign-in-screen').waitFor({ state: 'detached', timeout: 15_000 });
+    await page
+      .getByText('当前浏览器无法保存登录状态', { exact: false })
+      .waitFor({ timeout: 5_000 });
+    assert.equal(await page.getByText('登录失败，请重试').count(), 0);
+    assert.ok(workers >= 1, 'the database worker ran with the storage taken away');
+
+    // Signed in for the visit: the profile tab names the user.
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByTestId('profile-summary').getByText('银龄学员').waitFor({ timeout: 10_000 });
+    await app.screenshot('sign_in_without_file_storage');
+    assert.deepEqual(consoleErrors, []);
+  } finally {
+    await close();
+  }
+});
+
 /** One "Account/GetUserInfo" for the restored user, then the vouchers asked for with its token. */
 function assertRefreshedOnce(requests) {
   const refreshes = requests.filter((r) => r.path === 'Account/GetUserInfo');

@@ -1,3 +1,4 @@
+import { logDatabaseFailureOnce } from './database_failure_log';
 import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from './sql_driver';
 
 export interface OpenCallbacks {
@@ -19,11 +20,11 @@ class SharedConnection implements SqlConnection {
   ) {}
 
   execute(sql: string): Promise<void> {
-    return this.inner.execute(sql);
+    return logWriteFailure(this.inner.execute(sql));
   }
 
   run(sql: string, args?: readonly SqlValue[]): Promise<SqlRunResult> {
-    return this.inner.run(sql, args);
+    return logWriteFailure(this.inner.run(sql, args));
   }
 
   query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
@@ -37,6 +38,14 @@ class SharedConnection implements SqlConnection {
     }
     return this.closing;
   }
+}
+
+/** Passes `write` on as it is; its failure is logged, once, on the way. */
+function logWriteFailure<T>(write: Promise<T>): Promise<T> {
+  return write.catch((error: unknown) => {
+    logDatabaseFailureOnce('write', error);
+    throw error;
+  });
 }
 
 const openConnections = new WeakMap<SqlDriver, Map<string, Promise<SqlConnection>>>();
@@ -68,7 +77,8 @@ export function openSharedConnection(
   );
   registry.set(path, opening);
   // A failed opening leaves nothing behind: the next opener tries afresh.
-  opening.catch(() => {
+  opening.catch((error: unknown) => {
+    logDatabaseFailureOnce('open', error);
     if (registry.get(path) === opening) registry.delete(path);
   });
   return opening;

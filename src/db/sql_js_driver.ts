@@ -61,8 +61,10 @@ class SqlJsConnection implements SqlConnection {
 }
 
 /**
- * SQLite compiled to WebAssembly, for places without a native engine (the tests). Each write
- * saves the whole database through the store, so a reopened path sees the same rows.
+ * SQLite compiled to WebAssembly, for places without a native engine (the tests, a browser
+ * that refuses its file storage). Each write saves the whole database through the store, so a
+ * reopened path sees the same rows. `loadEngine` says where the engine's WebAssembly comes from
+ * when the default lookup beside the script cannot find it (a bundled browser build).
  */
 export class SqlJsDriver implements SqlDriver {
   private engine: Promise<SqlJsStatic> | undefined;
@@ -70,6 +72,7 @@ export class SqlJsDriver implements SqlDriver {
   constructor(
     private readonly folder: string,
     private readonly store: SqlJsStore,
+    private readonly loadEngine: () => Promise<SqlJsStatic> = () => initSqlJs(),
   ) {}
 
   async databasesPath(): Promise<string> {
@@ -77,8 +80,15 @@ export class SqlJsDriver implements SqlDriver {
   }
 
   async open(path: string): Promise<SqlConnection> {
-    this.engine ??= initSqlJs();
-    const SQL = await this.engine;
+    this.engine ??= this.loadEngine();
+    let SQL: SqlJsStatic;
+    try {
+      SQL = await this.engine;
+    } catch (error) {
+      // A failed load (the WebAssembly could not be fetched) is tried afresh by the next opening.
+      this.engine = undefined;
+      throw error;
+    }
     const bytes = await this.store.read(path);
     return new SqlJsConnection(new SQL.Database(bytes), path, this.store);
   }

@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSignInPageMarker } from '@/src/api/sign_in_page_marker';
 import { Application } from '@/src/application/application';
+import { IN_MEMORY_SIGN_IN_TEXT, takeInMemoryNotice } from '@/src/db/in_memory_notice';
 import type { User } from '@/src/entity/user';
 import type { SignInProvider } from '@/src/provider/sign_in/sign_in_provider';
 import { SignInScope } from '@/src/provider/sign_in/sign_in_scope';
@@ -21,6 +22,7 @@ import { useRoutePop } from '@/src/route/use_route_pop';
 import { AppColors, translucent } from '@/src/screen/lumora_app/app_theme';
 import { NavigationUtil } from '@/src/utils/naviagtion_util';
 import { appSnackBar, SnackBarHost, useSnackBarMessenger } from '@/src/widget/app_snack_bar';
+import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
 import { Text, TextInput } from '@/src/widget/text';
 import { BOTTOM_LEFT_TO_TOP_RIGHT, type WaveConfig, WaveWidget } from '@/wave';
 
@@ -281,8 +283,13 @@ function SignInPage() {
       async (user: User) => {
         // A failure is the state object's to report; the page then stays open.
         await users.saveToLocal(user);
+        const forgotten = takeInMemoryNotice();
         // Long enough to read "登录成功" before the page goes.
-        setTimeout(pop, SIGNED_IN_CLOSE_DELAY_MS);
+        setTimeout(() => {
+          pop();
+          // On the root frame: the page's own snack bars go with the page.
+          if (forgotten) SnackBarMessenger.root.showSnackBar(appSnackBar(IN_MEMORY_SIGN_IN_TEXT));
+        }, SIGNED_IN_CLOSE_DELAY_MS);
       },
     );
   });
