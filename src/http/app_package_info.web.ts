@@ -1,14 +1,16 @@
 import { AppConfig } from '@/src/config';
 
-import type { AppPackageInfoSource } from './app_package_info_source';
+import type { AppPackageInfoModule, AppPackageInfoSource } from './app_package_info.types';
 
 // A browser has no installed package: the build settings name the app instead.
-export const appPackageInfo: AppPackageInfoSource = {
+export const appPackageInfo = {
   async readPackageInfo() {
     return { packageName: AppConfig.appPackageName, buildNumber: AppConfig.appBuildNumber };
   },
 
-  async readVendorId() {
+  async readVendorId(): Promise<string> {
     throw new Error('no vendor identifier in a browser');
   },
-};
+} satisfies AppPackageInfoSource;
+
+export default { appPackageInfo } satisfies AppPackageInfoModule;

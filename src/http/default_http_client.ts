@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { requestSent } from '@/src/application/first_request_gate';
 
 import { appPackageInfo } from './app_package_info';
-import type { AppPackageInfoSource } from './app_package_info_source';
+import type { AppPackageInfoSource } from './app_package_info.types';
 import type { IdentitySource } from './identity_source';
 
 /** One request as the pipeline hands it over. */

@@ -1,10 +1,8 @@
 import * as Device from 'expo-device';
 
-/** What the push client id report says about the device. */
-export interface PushDeviceInfo {
-  deviceModel?: string;
-  deviceName?: string;
-}
+import type { PushDeviceInfo, PushDeviceInfoModule } from './push_device_info.types';
+
+export type { PushDeviceInfo } from './push_device_info.types';
 
 /**
  * iOS: the machine identifier (e.g. "iPhone12,1") and the model name; Android: the model and
@@ -23,3 +21,5 @@ export async function readPushDeviceInfo(os: string): Promise<PushDeviceInfo> {
       return {};
   }
 }
+
+export default { readPushDeviceInfo } satisfies PushDeviceInfoModule;

@@ -2,6 +2,8 @@ import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
 
+import type { AppRefreshControlModule } from './app_refresh_control.types';
+
 /** How far the indicator follows the finger, as a share of the drag. */
 const RESISTANCE = 0.5;
 /** Indicator travel (after resistance) that starts a refresh on release. */
@@ -170,3 +172,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
 });
+
+export default { AppRefreshControl } satisfies AppRefreshControlModule;

@@ -5,7 +5,7 @@ import { TestServer } from '@/src/http/testing/test_server';
 import { TestUserState } from '@/src/http/testing/test_user_state';
 
 import { appPackageInfo } from '../app_package_info';
-import type { AppPackageInfoSource } from '../app_package_info_source';
+import type { AppPackageInfoSource } from '../app_package_info.types';
 import { appIdentity } from '../identity_source';
 
 jest.mock('expo-application', () => ({

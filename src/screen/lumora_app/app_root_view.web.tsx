@@ -1,6 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { AppRootViewModule } from './app_root_view.types';
+
 /**
  * The outermost view. Browsers recognise gestures without a root of the gesture library, so
  * the first page does not load it; screens that use it bring it along.
@@ -12,3 +14,5 @@ export function AppRootView({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
 });
+
+export default { AppRootView } satisfies AppRootViewModule;

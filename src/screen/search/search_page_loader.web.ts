@@ -1,7 +1,9 @@
 import { lazyScreen } from '@/src/route/lazy_screen';
 
-import type * as Loader from './search_page_loader';
+import type { SearchPageLoaderModule } from './search_page_loader.types';
 
-export const SearchPage: typeof Loader.SearchPage = lazyScreen(() =>
+export const SearchPage: SearchPageLoaderModule['SearchPage'] = lazyScreen(() =>
   import('@/src/route/deferred_screens').then((module) => module.SearchPage),
 );
+
+export default { SearchPage } satisfies SearchPageLoaderModule;

@@ -1,5 +1,5 @@
-import React, { createContext, useContext, type ComponentType, type ReactNode } from 'react';
-import type { FlatListProps, StyleProp, ViewStyle } from 'react-native';
+import React, { createContext, useContext, type ComponentType } from 'react';
+import type { FlatListProps } from 'react-native';
 import Animated, {
   useAnimatedScrollHandler,
   useAnimatedStyle,
@@ -8,6 +8,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { bannerHeaderGeometry } from './banner_header_geometry';
+import type { CollapsingBannerViewProps, ScrollTrackingModule } from './scroll_tracking.types';
 
 // Devices follow the scroll on the UI thread; the web build has its own, lighter, version.
 const ScrollOffset = createContext<SharedValue<number> | undefined>(undefined);
@@ -37,12 +38,7 @@ export function CollapsingBannerView({
   maxExtent,
   style,
   children,
-}: {
-  minExtent: number;
-  maxExtent: number;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
+}: CollapsingBannerViewProps) {
   const scrollY = useContext(ScrollOffset);
   const placed = useAnimatedStyle(() => {
     const { top, height } = bannerHeaderGeometry(scrollY?.get() ?? 0, minExtent, maxExtent);
@@ -50,3 +46,5 @@ export function CollapsingBannerView({
   });
   return <Animated.View style={[style, placed]}>{children}</Animated.View>;
 }
+
+export default { ScrollTrackingFlatList, CollapsingBannerView } satisfies ScrollTrackingModule;

@@ -1,13 +1,8 @@
-import React, {
-  createContext,
-  useContext,
-  useMemo,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
-import { Animated, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
+import React, { createContext, useContext, useMemo, type ComponentType } from 'react';
+import { Animated, type FlatListProps } from 'react-native';
 
 import { useScrollOffsetValue } from '@/src/widget/use_scroll_offset_value';
+import type { CollapsingBannerViewProps, ScrollTrackingModule } from './scroll_tracking.types';
 
 // In the browser the platform's own animation values are enough, and the first page need not
 // load an animation library for them.
@@ -36,12 +31,7 @@ export function CollapsingBannerView({
   maxExtent,
   style,
   children,
-}: {
-  minExtent: number;
-  maxExtent: number;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
+}: CollapsingBannerViewProps) {
   const scrollY = useContext(ScrollOffset) ?? AT_TOP;
   // The same geometry as bannerHeaderGeometry, as two clamped straight lines.
   const span = maxExtent - minExtent;
@@ -55,3 +45,5 @@ export function CollapsingBannerView({
   }, [scrollY, span, minExtent, maxExtent]);
   return <Animated.View style={[style, placed]}>{children}</Animated.View>;
 }
+
+export default { ScrollTrackingFlatList, CollapsingBannerView } satisfies ScrollTrackingModule;

@@ -12,3 +12,8 @@ export interface AppPackageInfoSource {
   /** The iOS vendor identifier; fails when the platform can't tell. */
   readVendorId(): Promise<string>;
 }
+
+/** What each build's half of `app_package_info` exports. */
+export interface AppPackageInfoModule {
+  appPackageInfo: AppPackageInfoSource;
+}

@@ -1,8 +1,9 @@
 import * as Application from 'expo-application';
 
-import type { AppPackageInfoSource } from './app_package_info_source';
+import type { AppPackageInfoModule, AppPackageInfoSource } from './app_package_info.types';
 
-export const appPackageInfo: AppPackageInfoSource = {
+/** The installed package, as the device reports it; the browser build has its own half. */
+export const appPackageInfo = {
   async readPackageInfo() {
     const packageName = Application.applicationId;
     const buildNumber = Application.nativeBuildVersion;
@@ -15,4 +16,6 @@ export const appPackageInfo: AppPackageInfoSource = {
     if (id === null) throw new Error('no vendor identifier');
     return id;
   },
-};
+} satisfies AppPackageInfoSource;
+
+export default { appPackageInfo } satisfies AppPackageInfoModule;

@@ -1,0 +1,16 @@
+// The browser halves render with react-dom into the test's document, as the web build does.
+// First, so that its check after each test runs before any other clean-up.
+import './react_errors';
+
+import { setDbDriver } from '@/src/db/db_driver';
+import { SqlJsDriver } from '@/src/db/sql_js_driver';
+import { MemorySqlJsStore } from '@/src/db/sql_js_store';
+
+import { unmountWebRenders } from './render_web';
+
+// react-dom checks for this before it lets act() flush updates.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+setDbDriver(new SqlJsDriver('/jest-databases', new MemorySqlJsStore()));
+
+afterEach(unmountWebRenders);
