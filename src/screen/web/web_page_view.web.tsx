@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { channelScript } from './channel_script';
 import type { WebPageController, WebPageViewProps } from './web_page_controller';
+import type { WebPageViewModule } from './web_page_view.types';
 
 /** The window of a page in the frame when the browser lets this app see into it. */
 function sameOriginWindow(frame: HTMLIFrameElement | null): Window | undefined {
@@ -108,3 +109,5 @@ export function WebPageView({
 const styles = StyleSheet.create({
   view: { flex: 1 },
 });
+
+export default { WebPageView } satisfies WebPageViewModule;

@@ -5,6 +5,7 @@ import type { WebViewNativeEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { channelScript } from './channel_script';
 import type { WebPageController, WebPageViewProps } from './web_page_controller';
+import type { WebPageViewModule } from './web_page_view.types';
 
 const POST_TO_APP = 'function (text) { window.ReactNativeWebView.postMessage(text); }';
 // Every navigation reaches the screen's filter; the view would otherwise hand non-web
@@ -75,3 +76,5 @@ export function WebPageView({
 const styles = StyleSheet.create({
   view: { flex: 1 },
 });
+
+export default { WebPageView } satisfies WebPageViewModule;
