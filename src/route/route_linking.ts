@@ -1,10 +1,11 @@
 import type { LinkingOptions, PartialState, NavigationState } from '@react-navigation/native';
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import { newRouteId, topPagePath } from './app_router';
+import { globalNavigatorKey } from './navigator_key';
 import type { PageParams, RootStackParamList } from './root_stack_params';
-import { installWebHistory } from './web_history';
+import { installWebHistory, SEEDED_MAIN_KEY } from './web_history';
 
 type PageRoute = { name: 'page'; params: PageParams };
 
@@ -46,13 +47,30 @@ export function createWebLinking(): LinkingOptions<RootStackParamList> {
 export function seedBrowserHistory(win: Pick<Window, 'location' | 'history'>): void {
   const { pathname, search, hash } = win.location;
   if (pathname === '/' || pathname === '/main' || win.history.state !== null) return;
-  win.history.replaceState(null, '', '/main');
+  win.history.replaceState({ [SEEDED_MAIN_KEY]: true }, '', '/main');
   win.history.pushState(null, '', pathname + search + hash);
+}
+
+/**
+ * Back onto the seeded "/main" entry: the main screen built beneath the opened page is still
+ * there, so the pages above it close instead of a new stack being built from the address.
+ */
+export function popToSeededMain(navigator: {
+  isReady(): boolean;
+  getRootState(): { index: number } | undefined;
+  dispatch(action: ReturnType<typeof StackActions.popToTop>): void;
+}): boolean {
+  if (!navigator.isReady()) return false;
+  const state = navigator.getRootState();
+  if (state === undefined) return false;
+  // Already on it (the page closed by its own back control): nothing to rebuild or pop.
+  if (state.index > 0) navigator.dispatch(StackActions.popToTop());
+  return true;
 }
 
 function webLinkingOnce(): LinkingOptions<RootStackParamList> {
   // Before the navigator mounts: its history listener must come after this one.
-  installWebHistory(window);
+  installWebHistory(window).backToSeededMain = () => popToSeededMain(globalNavigatorKey());
   seedBrowserHistory(window);
   return createWebLinking();
 }

@@ -9,11 +9,19 @@ type HistoryWindow = Pick<Window, 'history' | 'location' | 'addEventListener'>;
 
 const SEARCH_KEY = 'lumoraSearch';
 const OVERLAY_KEY = 'lumoraOverlay';
+/** Marks the "/main" entry put beneath a page opened by its address; the navigator never made it. */
+export const SEEDED_MAIN_KEY = 'lumoraSeededMain';
 
 type EntryState = Record<string, unknown> | null;
 
 export class WebHistory {
   private searchBack: (() => void) | undefined;
+  /**
+   * Brings back the main screen beneath the pages on the stack, when Back lands on the seeded
+   * "/main" entry; false when there is nothing to bring back. The navigator knows no record of
+   * that entry and would build the stack anew (a second main screen, its requests again).
+   */
+  backToSeededMain: (() => boolean) | undefined;
   // Pops the app asked for itself, which nobody else should act on.
   private ownPops = 0;
 
@@ -73,6 +81,10 @@ export class WebHistory {
       this.searchBack = undefined;
       event.stopImmediatePropagation();
       back();
+      return;
+    }
+    if (this.state()?.[SEEDED_MAIN_KEY] === true && this.backToSeededMain?.()) {
+      event.stopImmediatePropagation();
     }
   }
 

@@ -1,4 +1,12 @@
-import { createWebLinking, seedBrowserHistory, stateForPath } from '../route_linking';
+import { StackActions } from '@react-navigation/native';
+
+import {
+  createWebLinking,
+  popToSeededMain,
+  seedBrowserHistory,
+  stateForPath,
+} from '../route_linking';
+import { SEEDED_MAIN_KEY, WebHistory } from '../web_history';
 
 function paths(path: string): string[] {
   return stateForPath(path).routes.map((route) => (route.params as { path: string }).path);
@@ -51,18 +59,20 @@ describe('browser history of a directly opened page', () => {
       location: { pathname: url.pathname, search: url.search, hash: url.hash } as Location,
       history: {
         state,
-        replaceState: (_: unknown, __: string, path: string) => entries.push(`replace ${path}`),
-        pushState: (_: unknown, __: string, path: string) => entries.push(`push ${path}`),
+        replaceState: (state: unknown, __: string, path: string) =>
+          entries.push(`replace ${path} ${JSON.stringify(state)}`),
+        pushState: (state: unknown, __: string, path: string) =>
+          entries.push(`push ${path} ${JSON.stringify(state)}`),
       } as unknown as History,
     };
     seedBrowserHistory(win);
     return entries;
   }
 
-  it('puts "/main" beneath a page opened by its address', () => {
+  it('puts a marked "/main" beneath a page opened by its address', () => {
     expect(fakeWindow('/cms/4?pageSN=a%20b#x')).toEqual([
-      'replace /main',
-      'push /cms/4?pageSN=a%20b#x',
+      `replace /main {"${SEEDED_MAIN_KEY}":true}`,
+      'push /cms/4?pageSN=a%20b#x null',
     ]);
   });
 
@@ -72,5 +82,56 @@ describe('browser history of a directly opened page', () => {
 
   it('leaves the history of a reloaded page alone', () => {
     expect(fakeWindow('/settings', { id: 'h1' })).toEqual([]);
+  });
+});
+
+describe('Back onto the seeded "/main" entry', () => {
+  /** A window whose Back lands on an entry of `state`, and whether the navigator saw the pop. */
+  function popOnto(state: unknown, backToSeededMain?: () => boolean) {
+    const listeners: ((event: PopStateEvent) => void)[] = [];
+    const win = {
+      history: { state: null } as unknown as History,
+      location: { pathname: '/main', search: '', hash: '' } as Location,
+      addEventListener: (_: string, listener: (event: PopStateEvent) => void) =>
+        listeners.push(listener),
+    } as unknown as ConstructorParameters<typeof WebHistory>[0];
+    const history = new WebHistory(win);
+    history.install();
+    history.backToSeededMain = backToSeededMain;
+    let reachedNavigator = true;
+    Object.assign(win.history, { state });
+    const event = {
+      stopImmediatePropagation: () => {
+        reachedNavigator = false;
+      },
+    } as PopStateEvent;
+    for (const listener of listeners) listener(event);
+    return reachedNavigator;
+  }
+
+  it.each([
+    ['the seeded entry, handled', { [SEEDED_MAIN_KEY]: true }, true, false],
+    ['the seeded entry, nothing to bring back', { [SEEDED_MAIN_KEY]: true }, false, true],
+    ["one of the navigator's own entries", { id: 'h1' }, true, true],
+    ['an entry without state', null, true, true],
+  ])('a pop onto %s', (_, state, handled, reaches) => {
+    const back = jest.fn(() => handled);
+    expect(popOnto(state, back)).toBe(reaches);
+    expect(back).toHaveBeenCalledTimes(state !== null && SEEDED_MAIN_KEY in state ? 1 : 0);
+  });
+
+  it.each([
+    ['pops the pages above the main screen', true, 2, [StackActions.popToTop()], true],
+    ['does nothing on the main screen itself', true, 0, [], true],
+    ['leaves a navigator not yet ready to the address', false, 2, [], false],
+  ])('%s', (_, ready, index, actions, handled) => {
+    const dispatched: unknown[] = [];
+    const navigator = {
+      isReady: () => ready,
+      getRootState: () => ({ index }),
+      dispatch: (action: unknown) => dispatched.push(action),
+    };
+    expect(popToSeededMain(navigator)).toBe(handled);
+    expect(dispatched).toEqual(actions);
   });
 });
