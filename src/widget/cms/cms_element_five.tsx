@@ -1,6 +1,8 @@
 import React from 'react';
 import { Pressable } from 'react-native';
 
+import { htmlPlainText } from '@/src/widget/html';
+
 import type { CmsElementBody } from './cms_bodies';
 import { CmsPicture } from './cms_picture';
 import { useScreenWidth } from './cms_sizes';
@@ -12,7 +14,7 @@ export function CmsElementFive({ body }: { body: CmsElementBody }) {
     <Pressable
       onPress={body.onTap}
       accessibilityRole="button"
-      accessibilityLabel={body.title}
+      accessibilityLabel={htmlPlainText(body.title) || undefined}
       testID={`cms-item-${body.sn ?? ''}`}
     >
       <CmsPicture uri={body.logo} style={{ width: '100%', height: 0.1875 * (w - 16) }} />

@@ -1,6 +1,8 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { htmlPlainText } from '@/src/widget/html';
+
 import type { CmsMenuBody } from './cms_bodies';
 import { CmsPicture } from './cms_picture';
 import { useScreenWidth } from './cms_sizes';
@@ -13,7 +15,7 @@ function MenuCell({ body, width }: { body: CmsMenuBody; width: number }) {
       onPress={body.onTap}
       style={[styles.cell, { width }]}
       accessibilityRole="button"
-      accessibilityLabel={body.title}
+      accessibilityLabel={htmlPlainText(body.title) || undefined}
       testID={`cms-item-${body.sn ?? ''}`}
     >
       <CmsPicture

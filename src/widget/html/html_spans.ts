@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { parseHtml } from './html_tokenizer';
+import { parseHtml, type HtmlHandler } from './html_tokenizer';
 import { readColour, readInlineCss } from './inline_css';
 
 /** Styled text read from an HTML fragment: runs of text inside nested styled spans. */
@@ -69,11 +69,24 @@ const HEADING_SCALE: Record<string, number> = {
 /** `<font size>` 1 to 7 as multiples of the normal size (3). */
 const FONT_SIZE_SCALE = [0.63, 0.82, 1, 1.13, 1.5, 2, 3];
 
+/**
+ * Styled spans nest at most this deep; an element inside adds no further style. It bounds the
+ * stack whatever the nesting: the builder, trimming and rendering walk the spans recursively.
+ */
+export const MAX_SPAN_DEPTH = 32;
+
+/** An open element: a styled span, or one that adds no style and writes into its parent's. */
 interface Frame {
   name: string;
   style: TextStyle;
   fontSize: number;
+  /** Where text and spans inside go: its own span's children, or its parent's. */
   children: HtmlSpan[];
+  /** How many styled spans enclose what goes into `children`. */
+  depth: number;
+  /** Whether any text was read inside, and whether the last of it ends a line. */
+  hasText: boolean;
+  endsLine: boolean;
 }
 
 function tagStyle(name: string, attributes: Record<string, string>, base: number): TextStyle {
@@ -114,13 +127,6 @@ function tagStyle(name: string, attributes: Record<string, string>, base: number
   }
 }
 
-function endsWithNewline(spans: readonly HtmlSpan[]): boolean {
-  const last = spans[spans.length - 1];
-  if (last === undefined) return false;
-  if (typeof last === 'string') return last.endsWith('\n');
-  return endsWithNewline(last.children);
-}
-
 function isEmpty(spans: readonly HtmlSpan[]): boolean {
   return spans.every((span) => (typeof span === 'string' ? span === '' : isEmpty(span.children)));
 }
@@ -143,31 +149,32 @@ function trimTrailingNewlines(spans: HtmlSpan[]): void {
   }
 }
 
-/**
- * Reads an HTML fragment as styled text. Only text and the inline styles text can show are
- * kept: scripts, styles, embedded documents, pictures and links' addresses are dropped, so
- * nothing runs and nothing is fetched. Whitespace collapses as in a browser.
- */
-export function parseHtmlSpans(html: string | null | undefined, baseFontSize = 14): HtmlSpan[] {
-  const root: Frame = { name: '#root', style: {}, fontSize: baseFontSize, children: [] };
-  if (!html) return root.children;
-  // Most titles are plain text: without a tag or an entity there is nothing to parse.
-  if (html.indexOf('<') < 0 && html.indexOf('&') < 0) {
-    const collapsed = html.replace(/[ \t\n\r\f]+/g, ' ');
-    return collapsed === '' ? [] : [collapsed];
-  }
+/** Builds styled spans from the events of an HTML reader; `spans()` once they are all given. */
+export function spanBuilder(baseFontSize = 14): HtmlHandler & { spans(): HtmlSpan[] } {
+  const root: Frame = {
+    name: '#root',
+    style: {},
+    fontSize: baseFontSize,
+    children: [],
+    depth: 0,
+    hasText: false,
+    endsLine: false,
+  };
   const stack: Frame[] = [root];
   let dropDepth = 0;
   const top = () => stack[stack.length - 1];
 
   const appendText = (text: string) => {
     const frame = top();
-    const last = frame.children[frame.children.length - 1];
-    if (typeof last === 'string') frame.children[frame.children.length - 1] = last + text;
-    else frame.children.push(text);
+    const children = frame.children;
+    const last = children[children.length - 1];
+    if (typeof last === 'string') children[children.length - 1] = last + text;
+    else children.push(text);
+    frame.hasText = true;
+    frame.endsLine = text.endsWith('\n');
   };
 
-  parseHtml(html, {
+  return {
     onopentag(name, attributes) {
       if (dropDepth > 0 || DROPPED.has(name)) {
         dropDepth++;
@@ -178,15 +185,24 @@ export function parseHtmlSpans(html: string | null | undefined, baseFontSize = 1
         return;
       }
       const parent = top();
-      const style = {
-        ...tagStyle(name, attributes, parent.fontSize),
-        ...readInlineCss(attributes.style, parent.fontSize),
-      };
+      let style: TextStyle = {};
+      if (parent.depth < MAX_SPAN_DEPTH) {
+        style = {
+          ...tagStyle(name, attributes, parent.fontSize),
+          ...readInlineCss(attributes.style, parent.fontSize),
+        };
+      }
+      const styled = Object.keys(style).length > 0;
+      const children: HtmlSpan[] = styled ? [] : parent.children;
+      if (styled) parent.children.push({ style, children });
       stack.push({
         name,
         style,
         fontSize: style.fontSize ?? parent.fontSize,
-        children: [],
+        children,
+        depth: styled ? parent.depth + 1 : parent.depth,
+        hasText: false,
+        endsLine: false,
       });
     },
     ontext(text) {
@@ -200,37 +216,46 @@ export function parseHtmlSpans(html: string | null | undefined, baseFontSize = 1
         dropDepth--;
         return;
       }
-      if (name === 'br' || stack.length === 1) return;
-      // A stray closing tag closes nothing: the reader reports only tags it opened.
+      // The reader closes elements innermost first; any other closing tag closes nothing.
+      if (top().name !== name) return;
       const frame = stack.pop()!;
-      if (frame.name !== name) {
-        stack.push(frame);
-        return;
-      }
       const parent = top();
-      if (Object.keys(frame.style).length === 0) parent.children.push(...frame.children);
-      else parent.children.push({ style: frame.style, children: frame.children });
-      if (BLOCKS.has(name) && !isEmpty(frame.children) && !endsWithNewline(parent.children)) {
-        appendText('\n');
+      if (frame.hasText) {
+        parent.hasText = true;
+        parent.endsLine = frame.endsLine;
+        if (BLOCKS.has(name) && !frame.endsLine) appendText('\n');
       }
     },
-  });
-  trimTrailingNewlines(root.children);
-  return mergeText(root.children);
+    spans() {
+      trimTrailingNewlines(root.children);
+      return root.children;
+    },
+  };
 }
 
-function mergeText(spans: HtmlSpan[]): HtmlSpan[] {
-  const merged: HtmlSpan[] = [];
-  for (const span of spans) {
-    const last = merged[merged.length - 1];
-    if (typeof span === 'string' && typeof last === 'string')
-      merged[merged.length - 1] = last + span;
-    else merged.push(span);
+/**
+ * Reads an HTML fragment as styled text. Only text and the inline styles text can show are
+ * kept: scripts, styles, embedded documents, pictures and links' addresses are dropped, so
+ * nothing runs and nothing is fetched. Whitespace collapses as in a browser.
+ */
+export function parseHtmlSpans(html: string | null | undefined, baseFontSize = 14): HtmlSpan[] {
+  if (!html) return [];
+  // Most titles are plain text: without a tag or an entity there is nothing to parse.
+  if (html.indexOf('<') < 0 && html.indexOf('&') < 0) {
+    const collapsed = html.replace(/[ \t\n\r\f]+/g, ' ');
+    return collapsed === '' ? [] : [collapsed];
   }
-  return merged;
+  const builder = spanBuilder(baseFontSize);
+  parseHtml(html, builder);
+  return builder.spans();
 }
 
 /** The text alone, as it would be read aloud. */
 export function plainText(spans: readonly HtmlSpan[]): string {
   return spans.map((span) => (typeof span === 'string' ? span : plainText(span.children))).join('');
+}
+
+/** The text an HTML fragment shows, as an accessibility label reads it. */
+export function htmlPlainText(html: string | null | undefined): string {
+  return plainText(parseHtmlSpans(html)).trim();
 }

@@ -1,2 +1,2 @@
 export { HtmlText, type HtmlTextProps } from './html_text';
-export { parseHtmlSpans, plainText, type HtmlSpan } from './html_spans';
+export { htmlPlainText, parseHtmlSpans, plainText, type HtmlSpan } from './html_spans';

@@ -118,6 +118,14 @@ describe('CmsItemBuilder layouts at a 360-wide screen', () => {
     expect(pictures()[0]).toEqual({ width: 90, height: 0 });
   });
 
+  it.each([
+    ['a menu cell', 1],
+    ['a style-102 picture strip', 102],
+  ])('%s is labelled with the plain text of its title', (_name, style) => {
+    show(row(style, [item('A', { title: '<b>八段锦</b>&amp;<i>太极</i>' })]));
+    expect(screen.getByTestId('cms-item-A').props.accessibilityLabel).toBe('八段锦&太极');
+  });
+
   it.each<[string, number | undefined, unknown[] | undefined]>([
     ['an unknown style', 999, [item('A')]],
     ['no style', undefined, [item('A')]],

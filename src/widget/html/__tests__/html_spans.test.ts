@@ -1,4 +1,19 @@
-import { parseHtmlSpans, plainText, type HtmlSpan } from '../html_spans';
+import { seededRandom } from '@/src/api/json/testing/random_json';
+
+import { MAX_SPAN_DEPTH, parseHtmlSpans, plainText, type HtmlSpan } from '../html_spans';
+import { randomHtml, referenceSpans } from '../testing/random_html';
+
+function depth(spans: readonly HtmlSpan[]): number {
+  let deepest = 0;
+  const pending: [HtmlSpan, number][] = spans.map((span) => [span, 1]);
+  while (pending.length > 0) {
+    const [span, level] = pending.pop()!;
+    if (typeof span === 'string') continue;
+    deepest = Math.max(deepest, level);
+    for (const child of span.children) pending.push([child, level + 1]);
+  }
+  return deepest;
+}
 
 describe('parseHtmlSpans', () => {
   it.each<[string, string | null | undefined, HtmlSpan[]]>([
@@ -68,5 +83,43 @@ describe('parseHtmlSpans', () => {
 
   it('keeps the text of links but not their addresses', () => {
     expect(parseHtmlSpans('<a href="javascript:alert(1)">看看</a>')).toEqual(['看看']);
+  });
+});
+
+describe('parseHtmlSpans on hostile input', () => {
+  it.each([
+    ['8,000 nested bold', '<b>'.repeat(8_000) + '深' + '</b>'.repeat(8_000) + '尾'],
+    ['10,000 nested spans of each style', '<b><i><u><font color=red>'.repeat(2_500) + '深'],
+    ['100,000 nested bold', '<b>'.repeat(100_000) + '深' + '</b>'.repeat(100_000) + '尾'],
+    ['20,000 nested blocks', '<div>'.repeat(20_000) + '深' + '</div>'.repeat(20_000) + '尾'],
+  ])(
+    '%s: the text htmlparser2 reads, in spans of bounded depth',
+    (_name, html) => {
+      const spans = parseHtmlSpans(html);
+      expect(plainText(spans)).toBe(plainText(referenceSpans(html)));
+      expect(depth(spans)).toBeLessThanOrEqual(MAX_SPAN_DEPTH);
+    },
+    60_000,
+  );
+
+  it('keeps the styles of the outer spans past the depth limit', () => {
+    const spans = parseHtmlSpans('<i>'.repeat(MAX_SPAN_DEPTH) + '<b>深</b>');
+    let span = spans[0];
+    for (let level = 1; level < MAX_SPAN_DEPTH; level++) {
+      expect(typeof span === 'object' && span.style).toEqual({ fontStyle: 'italic' });
+      span = typeof span === 'object' ? span.children[0] : span;
+    }
+    expect(span).toEqual({ style: { fontStyle: 'italic' }, children: ['深'] });
+  });
+
+  it('builds from random tag soup the spans it builds from htmlparser2', () => {
+    const differing: string[] = [];
+    for (let seed = 1; seed <= 2_000; seed++) {
+      const html = randomHtml(seededRandom(seed));
+      const ours = JSON.stringify(parseHtmlSpans(html));
+      if (ours !== JSON.stringify(referenceSpans(html))) differing.push(html);
+    }
+    // Documents cut off inside a closing tag differ only by htmlparser2's stray last character.
+    expect(differing.filter((html) => !/<\/?[A-Za-z][^>]*$/.test(html))).toEqual([]);
   });
 });

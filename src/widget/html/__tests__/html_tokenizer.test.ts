@@ -1,35 +1,15 @@
-import { Parser } from 'htmlparser2';
+import { decodeHTML, decodeHTMLAttribute } from 'entities';
 
-import { decodeReferences, parseHtml } from '../html_tokenizer';
+import { seededRandom } from '@/src/api/json/testing/random_json';
 
-type Event = ['open', string, Record<string, string>] | ['text', string] | ['close', string];
-
-function events(run: (handler: Parameters<typeof parseHtml>[1]) => void): Event[] {
-  const out: Event[] = [];
-  run({
-    onopentag: (name, attributes) => out.push(['open', name, { ...attributes }]),
-    ontext: (text) => {
-      const last = out[out.length - 1];
-      if (last?.[0] === 'text') last[1] += text;
-      else out.push(['text', text]);
-    },
-    onclosetag: (name) => out.push(['close', name]),
-  });
-  return out;
-}
-
-/** What a full HTML parser reports for the same fragment. */
-function reference(html: string): Event[] {
-  return events((handler) => {
-    const parser = new Parser(handler, {
-      decodeEntities: true,
-      lowerCaseTags: true,
-      lowerCaseAttributeNames: true,
-    });
-    parser.write(html);
-    parser.end();
-  });
-}
+import { knownReferences } from '../html_references';
+import { decodeReferences } from '../html_tokenizer';
+import {
+  onlyCutOffTagDiffers,
+  randomHtml,
+  readerEvents,
+  referenceEvents,
+} from '../testing/random_html';
 
 describe('parseHtml', () => {
   it.each([
@@ -47,21 +27,75 @@ describe('parseHtml', () => {
     '<svg><image href="x.png"/></svg>后',
     '<img src="p.gif" onerror="alert(1)">后',
     '<input disabled><br/>',
-  ])('reports %j as a full HTML parser does', (html) => {
-    expect(events((handler) => parseHtml(html, handler))).toEqual(reference(html));
+    // The end of raw text is found at its own position, whatever the case changes before it.
+    'İ<style>x</style>after',
+    'İ<style>…</style><b>shown</b> more',
+    '<STYLE>a</Style >b<script>x</script/>y</SCRIPT>z',
+    '<title>a&amp;b</title>c<textarea>&amp;<b></textarea>',
+    // Legacy references before letters in text, kept as written in attribute values.
+    '&ampx &copyright &notit; &nbsp1 &AMP &lt;&gt',
+    '<a href="?a=1&copy=2&amp;b&ampx&lt" title=&quot;x&quot>看</a>',
+    '&#128;&#150;&#0;&#xD800;&#1114112;&#99999999999;&#0000000065&#x;&#;',
+    // What a browser does with stray and implied tags.
+    '</p>一</br>二<tr><td>三<td>四</tr>',
+    '<b/>粗<svg><b/>图</svg><span / >后',
+    '<!-->注<!--->释-->文<!x>y>z<?pi>后<![CDATA[<b>]]>尾',
+    'a</>b</ >c</1>d',
+  ])('reports %j as htmlparser2 does', (html) => {
+    expect(readerEvents(html)).toEqual(referenceEvents(html));
   });
 
-  it('closes any element written with "/>", as inside pictures', () => {
-    expect(events((handler) => parseHtml('<span/>后', handler))).toEqual([
-      ['open', 'span', {}],
-      ['close', 'span'],
-      ['text', '后'],
+  it.each([
+    ['deep nesting', '<b>'.repeat(10_000) + '深' + '</b>'.repeat(10_000)],
+    ['deeper nesting, left open', '<span><b>'.repeat(50_000) + '深'],
+    [
+      'a large document',
+      '<p>段落<b>粗</b><span style="color:red">红</span>&amp;</p>'.repeat(5_000),
+    ],
+    ['thousands of raw-text elements', '<style></style>'.repeat(10_000) + '<b>后</b>'],
+    ['stray closings over many open elements', '<span>'.repeat(5_000) + '</b>'.repeat(5_000)],
+  ])('reports %s as htmlparser2 does', (_name, html) => {
+    expect(readerEvents(html)).toEqual(referenceEvents(html));
+  });
+
+  it('reports random tag soup as htmlparser2 does', () => {
+    const differing: string[] = [];
+    for (let seed = 1; seed <= 2_000; seed++) {
+      const html = randomHtml(seededRandom(seed));
+      const reference = referenceEvents(html);
+      const ours = readerEvents(html);
+      const same = JSON.stringify(ours) === JSON.stringify(reference);
+      if (!same && !onlyCutOffTagDiffers(html, reference, ours)) differing.push(html);
+    }
+    expect(differing).toEqual([]);
+  });
+
+  it('drops a tag cut off by the end, where htmlparser2 keeps its last character', () => {
+    const html = '一<b>二</b x';
+    expect(readerEvents(html)).toEqual([
+      ['text', '一'],
+      ['open', 'b', {}],
+      ['text', '二'],
+      ['close', 'b'],
     ]);
+    expect(onlyCutOffTagDiffers(html, referenceEvents(html), readerEvents(html))).toBe(true);
+  });
+});
+
+describe('decodeReferences', () => {
+  it('decodes every name it knows as htmlparser2 does, with and without a semicolon', () => {
+    for (const [name, legacy] of knownReferences()) {
+      for (const text of [`&${name};`, `&${name}`, `&${name}x`, `&${name}=`, `&${name} `]) {
+        expect([name, decodeReferences(text)]).toEqual([name, decodeHTML(text)]);
+        expect([name, decodeReferences(text, true)]).toEqual([name, decodeHTMLAttribute(text)]);
+      }
+      expect([name, decodeReferences(`&${name}x`) !== `&${name}x`]).toEqual([name, legacy]);
+    }
   });
 
-  it('decodes numeric, common named and legacy references; leaves others as written', () => {
-    expect(decodeReferences('&#20013;&#x6587;&nbsp;&hellip;&amp&nbsp&foo;&#0;')).toBe(
-      '中文\u00a0…&\u00a0&foo;\ufffd',
-    );
+  it('decodes numeric references as htmlparser2 does', () => {
+    const text = '&#20013;&#x6587;&#X41&#65a&#0;&#128;&#159;&#xdfff;&#x110000;&#1e3;&#x;&#;&#';
+    expect(decodeReferences(text)).toBe(decodeHTML(text));
+    expect(decodeReferences(text, true)).toBe(decodeHTMLAttribute(text));
   });
 });
