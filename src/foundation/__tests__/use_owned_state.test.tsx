@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+// The plain renderer: these tests choose for themselves where StrictMode stands.
+import { render, screen } from '@testing-library/react-native/pure';
 import React, { StrictMode, useEffect } from 'react';
 import { Text } from 'react-native';
 
