@@ -30,5 +30,8 @@ export function useOwnedState<T extends Disposable>(create: () => T): T {
     // One object for the view's life: a new `create` on each render makes no new object.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // Read in render on purpose: the ref is only ever set to a new object here and in the
+  // effect above, which re-renders, so what the view gets is never stale.
+  // eslint-disable-next-line react-hooks/refs
   return owned.current;
 }
