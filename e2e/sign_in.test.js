@@ -107,6 +107,38 @@ test('a sign-in as the first action after a fresh load stores the user and close
   }
 });
 
+test('in landscape the snack bar leaves the sign-in button free to tap', async () => {
+  const { page, consoleErrors, close } = await openPage(app, { width: 844, height: 390 });
+  try {
+    await page.goto(`${app.origin}/user/sign/in`);
+    await page.getByTestId('sign-in-phone').fill('13900000004', { timeout: 20_000 });
+    await page.getByTestId('sign-in-send-code').click();
+    const bar = page.getByTestId('snack-bar');
+    await bar.getByText('验证码已发送').waitFor({ timeout: 5_000 });
+    const submit = page.getByTestId('sign-in-submit');
+    const [button, snack] = [await submit.boundingBox(), await bar.boundingBox()];
+    assert.ok(
+      button.y + button.height <= snack.y,
+      `the button ends above the bar: ${JSON.stringify({ button, snack })}`,
+    );
+    // What a tap on the button's middle reaches is the button.
+    const hit = await submit.evaluate((node) => {
+      const box = node.getBoundingClientRect();
+      return node.contains(
+        document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2),
+      );
+    });
+    assert.ok(hit);
+    await page.getByTestId('sign-in-code').fill('123456');
+    // Tapped while the snack bar still shows: the sign-in goes through.
+    await submit.click();
+    await page.getByTestId('sign-in-screen').waitFor({ state: 'detached', timeout: 15_000 });
+    assert.deepEqual(consoleErrors, []);
+  } finally {
+    await close();
+  }
+});
+
 /**
  * Takes the browser's private file storage away, the way a private window refuses it: run in
  * the page and at the head of the database worker, which is where it is asked for.

@@ -1,5 +1,5 @@
 import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useNotifier } from '@/src/foundation/use_notifier';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
@@ -44,8 +44,10 @@ function SnackBarView({ messenger }: { messenger: SnackBarMessenger }) {
 
 /**
  * The frame of a page or a bottom sheet: its content, and its snack bars along its bottom edge.
- * Without `messenger` the frame owns one for as long as it is mounted; the root view passes
- * `SnackBarMessenger.root`.
+ * In portrait a bar lies over the content's foot; in landscape, where a form's last button sits
+ * that low, the content ends above the bar while it shows, so a tap meant for the content never
+ * lands on the bar. Without `messenger` the frame owns one for as long as it is mounted; the
+ * root view passes `SnackBarMessenger.root`.
  */
 export function SnackBarHost({
   messenger,
@@ -57,11 +59,13 @@ export function SnackBarHost({
   const [own] = useState(() => (messenger ? undefined : new SnackBarMessenger()));
   const active = messenger ?? own!;
   useEffect(() => () => own?.dispose(), [own]);
+  const { width, height } = useWindowDimensions();
+  // The same views in both orientations, so that turning the device keeps the content mounted.
   return (
     <MessengerContext.Provider value={active}>
       <View style={styles.frame}>
-        {children}
-        <View style={styles.overlay} pointerEvents="box-none">
+        <View style={styles.content}>{children}</View>
+        <View style={width > height ? styles.below : styles.overlay} pointerEvents="box-none">
           <SnackBarView messenger={active} />
         </View>
       </View>
@@ -71,7 +75,9 @@ export function SnackBarHost({
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
+  content: { flex: 1 },
   overlay: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  below: { position: 'relative' },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -137,12 +137,17 @@ function CodeField() {
   );
 }
 
+/** Below this window height (a phone in landscape) the form drops its air above and below. */
+const SHORT_WINDOW = 500;
+
 function SignInWithAccountView() {
   const provider = SignInScope.use();
   const { canSendVerificationCode, signing } = provider;
+  const short = useWindowDimensions().height < SHORT_WINDOW;
+  // On a short window the button stays above a snack bar along the bottom edge.
   return (
-    <View style={styles.account}>
-      <View style={styles.gap56} />
+    <View style={short ? styles.accountShort : styles.account}>
+      <View style={short ? styles.gap16 : styles.gap56} />
       <Text style={styles.title}>登录</Text>
       <Card top={30}>
         <PhoneField />
@@ -348,7 +353,9 @@ const styles = StyleSheet.create({
     transform: [{ rotate: '180deg' }],
   },
   account: { height: 400, justifyContent: 'center' },
+  accountShort: { paddingBottom: 16 },
   gap56: { height: 56 },
+  gap16: { height: 16 },
   gap20: { height: 20 },
   title: { textAlign: 'center', fontSize: 28, fontWeight: 'bold', color: WHITE_70 },
   card: { marginHorizontal: 30, borderRadius: 40, backgroundColor: AppColors.white, ...raised },
