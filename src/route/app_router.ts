@@ -8,6 +8,12 @@ import { UrlRouter } from './url_router';
 export interface NavigateOptions {
   /** Replace the current page instead of pushing over it. */
   replace?: boolean;
+  /**
+   * Handed to the page's handler from memory, never written into the path: what must stay out
+   * of the browser's address and history (a delivery address). A page brought back by the
+   * browser after a reload has none.
+   */
+  extra?: unknown;
 }
 
 /**
@@ -47,6 +53,7 @@ export function newRouteId(prefix: 'p' | 'o' | 'w'): string {
 export class AppRouter extends UrlRouter {
   private readonly pending = new Map<string, PendingResult>();
   private readonly overlays = new Map<string, OverlayEntry>();
+  private readonly extras = new Map<string, unknown>();
 
   /**
    * Opens the page of `path` above the current one (or in its place) and resolves with the
@@ -55,6 +62,7 @@ export class AppRouter extends UrlRouter {
    */
   navigateTo<T = unknown>(path: string, options: NavigateOptions = {}): Promise<T | undefined> {
     const params: PageParams = { path, id: newRouteId('p') };
+    if (options.extra !== undefined) this.extras.set(params.id, options.extra);
     return this.open<T>(
       params.id,
       options.replace ? StackActions.replace('page', params) : StackActions.push('page', params),
@@ -112,6 +120,11 @@ export class AppRouter extends UrlRouter {
     return state ? topPagePath(state) : undefined;
   }
 
+  /** What the page `id` was opened with besides its path, while it is open. */
+  pageExtra(id: string): unknown {
+    return this.extras.get(id);
+  }
+
   /** The overlay shown by the stack entry `id`, while it is open. */
   overlay(id: string): OverlayEntry | undefined {
     return this.overlays.get(id);
@@ -126,6 +139,9 @@ export class AppRouter extends UrlRouter {
     }
     for (const id of this.overlays.keys()) {
       if (!alive.has(id)) this.overlays.delete(id);
+    }
+    for (const id of this.extras.keys()) {
+      if (!alive.has(id)) this.extras.delete(id);
     }
     for (const [id, pending] of this.pending) {
       if (alive.has(id)) continue;
@@ -166,6 +182,7 @@ export class AppRouter extends UrlRouter {
     return new Promise<T | undefined>((resolve) => {
       if (!navigator.isReady()) {
         this.overlays.delete(id);
+        this.extras.delete(id);
         resolve(undefined);
         return;
       }

@@ -37,7 +37,7 @@ import {
 } from './route_screens';
 import { firstQueryValue, parseDecimal, pathParam, queryValues } from './route_params';
 import { RestoreGate } from './restore_gate';
-import { expressAddressFromQuery } from './express_address_path';
+import { expressAddressFromExtra } from './express_address_path';
 import type { RouteHandler, RouteParams } from './url_router';
 
 // One handler per route, each run once when its page is pushed. Screens that are not built yet
@@ -128,9 +128,9 @@ export const feedbackHandler: RouteHandler = () => <FeedbackScreen />;
 
 export const purchaseVipHandler: RouteHandler = guarded(() => <PurchaseVipScreen />);
 
-export const paymentExpressHandler: RouteHandler = (params) => (
+export const paymentExpressHandler: RouteHandler = (_params, extra) => (
   <PaymentExpressAddressScreen
-    provider={new PaymentExpressAddressProvider({ address: expressAddressFromQuery(params) })}
+    provider={new PaymentExpressAddressProvider({ address: expressAddressFromExtra(extra) })}
   />
 );
 

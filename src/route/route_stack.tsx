@@ -18,7 +18,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 function RoutePage({ route }: NativeStackScreenProps<RootStackParamList, 'page'>) {
   const [page] = useState(() => {
     const match = Application.router.match(route.params.path);
-    return match ? match.handler(match.params) : null;
+    return match
+      ? match.handler(match.params, Application.router.pageExtra(route.params.id))
+      : null;
   });
   return page;
 }

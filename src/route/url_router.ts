@@ -3,7 +3,8 @@ import type { ReactElement } from 'react';
 /** Parameters of a match: path parameters and query values, each a list of texts. */
 export type RouteParams = Record<string, string[]>;
 
-export type RouteHandler = (params: RouteParams) => ReactElement;
+/** Builds a page from its path's values and what it was opened with in memory (`extra`). */
+export type RouteHandler = (params: RouteParams, extra?: unknown) => ReactElement;
 
 /** How a page enters the screen. */
 export type RouteTransition = 'slideFromBottom' | 'platform';

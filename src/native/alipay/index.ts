@@ -1,7 +1,14 @@
 import type { AlipaySdk } from './alipay';
 import { platformAlipay } from './platform_alipay';
 
-export { ALIPAY_SUCCESS, ALIPAY_USER_CANCELLED, type AlipayResult, type AlipaySdk } from './alipay';
+export {
+  ALIPAY_SUCCESS,
+  ALIPAY_USER_CANCELLED,
+  alipayVerdict,
+  type AlipayResult,
+  type AlipaySdk,
+  type AlipayVerdict,
+} from './alipay';
 
 let sdk: AlipaySdk = platformAlipay();
 

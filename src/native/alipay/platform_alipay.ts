@@ -1,7 +1,7 @@
 import type { AlipaySdk } from './alipay';
-import { DevAlipaySdk } from './alipay_dev';
+import { DevAlipaySdk, localStorageChoice } from './alipay_dev';
 
-/** The browser build has no Alipay SDK. */
+/** The browser build has no Alipay SDK; its checks choose the stand-in's answer. */
 export function platformAlipay(): AlipaySdk {
-  return new DevAlipaySdk();
+  return new DevAlipaySdk(localStorageChoice);
 }

@@ -5,6 +5,7 @@ import type { AlbumInfoBean } from '@/src/api/model/media/album_info_bean';
 import type { MediaUrlBean } from '@/src/api/model/media/media_url_bean';
 import { formatFen } from '@/src/api/model/money';
 import { BaseApiStatusProvider } from '@/src/provider/base/base_api_status_provider';
+import { paymentLedger, type PaymentOutcomeEvent } from '@/src/provider/payment/payment_ledger';
 
 import { mediaListOf } from './media_data_source';
 import type { MediaMetaData } from './media_meta_data';
@@ -62,6 +63,7 @@ export abstract class MediaProvider extends BaseApiStatusProvider {
   private albumGeneration = 0;
   private playbackHolds = 0;
   private purchased = false;
+  private readonly stopHearingPayments: () => void;
 
   constructor(sn: string, lastPlayedSn: string | undefined) {
     super();
@@ -69,6 +71,12 @@ export abstract class MediaProvider extends BaseApiStatusProvider {
     this.lastPlayedSn = lastPlayedSn;
     this.apiService = ApiServiceProvider.of();
     this.albumLoaded = this._loadAlbum();
+    this.stopHearingPayments = paymentLedger.onOutcome((event) => this._onPayment(event));
+  }
+
+  override dispose(): void {
+    this.stopHearingPayments();
+    super.dispose();
   }
 
   /** Starts `item`, or pauses or resumes it when it is the current item. Never rejects. */
@@ -102,21 +110,30 @@ export abstract class MediaProvider extends BaseApiStatusProvider {
   }
 
   /**
-   * Runs the album's payment sheet (`showSheet` resolves with what the sheet closed with):
-   * playback holds while it is open, and a sheet closed with `true` (paid) takes the purchase
-   * bar away and loads the album again, so that the bought items unlock. Never rejects.
+   * Runs the album's payment sheet: playback holds while it is open. What the payment comes to
+   * arrives through the ledger (`_onPayment`), however the sheet closed and also after it
+   * closed. Never rejects.
    */
   async purchase(showSheet: () => Promise<unknown>): Promise<void> {
-    let result: unknown;
     try {
-      result = await this.holdPlaybackWhile(showSheet());
+      await this.holdPlaybackWhile(showSheet());
     } catch {
-      return;
+      // No sheet: nothing to wait for.
     }
-    if (result !== true || this.isDisposed) return;
-    this.purchased = true;
-    this.notifyListeners();
-    await this.reloadAlbum();
+  }
+
+  /**
+   * A payment for this album: paid takes the purchase bar away and loads the album again, so
+   * that the bought items unlock; not known loads it again, and the backend's answer says
+   * whether the bar stays.
+   */
+  private _onPayment({ commoditySn, outcome }: PaymentOutcomeEvent): void {
+    if (commoditySn !== this.sn || this.isDisposed) return;
+    if (outcome === 'paid' && !this.purchased) {
+      this.purchased = true;
+      this.notifyListeners();
+    }
+    void this.reloadAlbum();
   }
 
   /**

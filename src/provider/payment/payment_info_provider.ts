@@ -11,12 +11,15 @@ import {
   PayParamsBody,
 } from '@/src/api/model/payment/pay_params_body';
 import { systemAppForeground, type AppForeground } from '@/src/foundation/app_foreground';
-import { ALIPAY_SUCCESS, alipay, type AlipayResult } from '@/src/native/alipay';
+import { alipay, alipayVerdict, type AlipayResult } from '@/src/native/alipay';
 import { weChat, type WeChatPayResponse } from '@/src/native/wechat';
 import { BaseApiStatusProvider } from '@/src/provider/base/base_api_status_provider';
+import { UserProvider } from '@/src/provider/user/user_provider';
 
+import { PaymentAttempt } from './payment_attempt';
 import { PaymentChannel } from './payment_channel';
 import { PaymentDeadline } from './payment_deadline';
+import { paymentLedger, type PaymentLedger, type PaymentOutcome } from './payment_ledger';
 
 /** How long the success view stays before the panel closes itself. */
 export const PAY_DONE_DELAY_MS = 3000;
@@ -29,60 +32,26 @@ export interface PaymentInfoOptions {
   api?: ApiServiceProvider;
   /** Whether the app is in front of the user: the payment time-outs count that time. */
   foreground?: AppForeground;
+  /** Orders kept across panels and outcomes heard by the goods' screens. */
+  ledger?: PaymentLedger;
+  /** Who orders: a kept order is paid again only by the user who made it. */
+  owner?: () => string;
+}
+
+/** What a payment came to, as far as the app can tell. */
+type PayVerdict = PaymentOutcome | 'failed';
+
+function signedInUser(): string {
+  return UserProvider.instance.user.usersn;
 }
 
 /** A failure that carries no text for the user: the error view keeps its previous text. */
 class PaymentAttemptError extends Error {}
 
-// Unique within the process, and by the start time across runs of the app.
-const attemptIdPrefix = `pay-${Date.now().toString(36)}`;
-let attemptCount = 0;
-
-/** One tap on pay, from the order to its result. */
-class PaymentAttempt {
-  readonly id = `${attemptIdPrefix}-${++attemptCount}`;
-  deadline: PaymentDeadline | undefined;
-  /** Its result is shown (or the panel is gone); only a late success can still change it. */
-  ended = false;
-  /** Ended by the clock, not by an answer: the answer may still come. */
-  timedOut = false;
-  /** It pays the order of an earlier attempt. */
-  reusedOrder = false;
-  private unsubscribe: (() => void) | undefined;
-  private settle!: () => void;
-  /** Resolves once the attempt has ended. */
-  readonly settled = new Promise<void>((resolve) => (this.settle = resolve));
-
-  listen(unsubscribe: () => void): void {
-    this.release();
-    this.unsubscribe = unsubscribe;
-  }
-
-  /** Stops hearing the channel's answers. */
-  release(): void {
-    this.unsubscribe?.();
-    this.unsubscribe = undefined;
-  }
-
-  end(): void {
-    if (this.ended) return;
-    this.ended = true;
-    this.deadline?.cancel();
-    this.settle();
-  }
-
-  /** Ends it and lets go of the answers: no answer can come or count any more. */
-  stop(): void {
-    this.end();
-    this.release();
-  }
-}
-
-/** The order of the last attempt, paid again while the choices it was made from stay. */
-interface ReusableOrder {
-  key: string;
-  orderSN: string;
-}
+/** Shown when a payment ended without a result: it may have been paid. */
+export const PAY_UNKNOWN_TEXT = '支付结果确认中，请稍后在订单记录中查看';
+/** Shown when the backend refuses to take payment for an order that may have been paid. */
+export const PAY_MAYBE_PAID_TEXT = '该订单可能已支付，请在订单记录中查看';
 
 /**
  * The state of the payment panel for one goods item: the goods, the voucher and points choice,
@@ -125,9 +94,12 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
   private loadGeneration = 0;
   private payDoneTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly foreground: AppForeground;
-  /** The latest payment attempt; answers for any other are ignored. */
+  /** The latest payment attempt; of the others, only a success still counts. */
   private attempt: PaymentAttempt | undefined;
-  private reusableOrder: ReusableOrder | undefined;
+  private readonly ledger: PaymentLedger;
+  private readonly owner: () => string;
+  /** The words of a payment whose outcome is not known; the panel shows them in place of pay. */
+  private _payNotice: string | undefined;
 
   constructor(commoditySn: string, options: PaymentInfoOptions = {}) {
     super();
@@ -137,6 +109,10 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
     this.showPanelTitle = options.showPanelTitle ?? true;
     this.api = options.api ?? ApiServiceProvider.of();
     this.foreground = options.foreground ?? systemAppForeground;
+    this.ledger = options.ledger ?? paymentLedger;
+    this.owner = options.owner ?? signedInUser;
+    // An earlier panel's order of these goods may have been paid: say so before offering to pay.
+    if (this.ledger.mayBePaid(commoditySn)) this._payNotice = PAY_UNKNOWN_TEXT;
     this.apiStatus = ApiStatus.LOADING;
     void this._fetchCommodityInfo();
     weChat()
@@ -150,6 +126,21 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
 
   get isPaySuccess(): boolean {
     return this._isPaySuccess;
+  }
+
+  /**
+   * The words shown while the outcome of a payment is not known (it may have been paid), in
+   * place of the pay button; undefined otherwise.
+   */
+  get payNotice(): string | undefined {
+    return this._payNotice;
+  }
+
+  /** The user has read the notice and may pay (the kept order, while the total stays). */
+  dismissPayNotice(): void {
+    if (this._payNotice === undefined) return;
+    this._payNotice = undefined;
+    this.notifyListeners();
   }
 
   /** A payment is under way: from the tap on pay until its result shows. */
@@ -330,6 +321,7 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
     }
     const channel = this._currentPaymentChannel;
     const attempt = this._startAttempt();
+    this._payNotice = undefined;
     this.apiStatus = ApiStatus.LOADING;
     this.loadingMessage = '下单中，请稍后...';
     try {
@@ -358,14 +350,28 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
     this.availablePoints = 0;
     this.vouchersEnabled = true;
     this.goodsRedeemEnabled = true;
+    this.loadingMessage = '数据加载中...';
     this.apiStatus = ApiStatus.LOADING;
     void this._fetchCommodityInfo();
   }
 
+  /**
+   * The panel is gone. A payment that is with the payment app keeps listening for its answer,
+   * which goes to the ledger: a success still reaches the goods' screen. Until it comes, the
+   * outcome is not known.
+   */
   override dispose(): void {
     if (this.payDoneTimer !== undefined) clearTimeout(this.payDoneTimer);
     this.payDoneTimer = undefined;
-    this.attempt?.stop();
+    const attempt = this.attempt;
+    if (attempt !== undefined && !attempt.ended) {
+      if (attempt.mayStillBePaid) {
+        attempt.end();
+        this._reportUnknown(attempt);
+      } else {
+        attempt.stop();
+      }
+    }
     super.dispose();
   }
 
@@ -428,8 +434,8 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
   }
 
   private _startAttempt(): PaymentAttempt {
-    // An earlier attempt's answer no longer counts once the user pays again.
-    this.attempt?.release();
+    // An earlier attempt stays listening while a payment app may still answer it: a success
+    // there is a payment made, whichever attempt it answers.
     const attempt = new PaymentAttempt();
     attempt.deadline = new PaymentDeadline(this.foreground, () => this._timeOut(attempt));
     this.attempt = attempt;
@@ -441,27 +447,42 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
     return !this.isDisposed && this.attempt === attempt && !attempt.ended;
   }
 
+  /** Everything that sets what the order costs, and who orders it: an order is kept per key. */
+  private _orderKey(body: CreateOrderBody): string {
+    return JSON.stringify({
+      owner: this.owner(),
+      order: body.toJson(),
+      price: this.commodityPrice,
+      ticketPrice: this.usedVoucher?.ticketPrice ?? 0,
+      points: this.availablePoints,
+      pointsUsed: this.pointsUsed,
+      total: this.totalPrice,
+    });
+  }
+
   /**
-   * The order this attempt pays: the earlier attempt's order while the goods, voucher, points
-   * and address are the same, otherwise a new one. Undefined when nothing is left to pay.
+   * The order this attempt pays: the kept order of these goods while everything that sets its
+   * total is the same, otherwise a new one. Undefined when nothing is left to pay.
    */
   private async _orderToPay(attempt: PaymentAttempt): Promise<string | undefined> {
     const body = this._orderBody();
-    const key = JSON.stringify(body.toJson());
-    const kept = this.reusableOrder;
+    const key = this._orderKey(body);
+    const kept = this.ledger.keptOrder(this.commoditySn);
     if (kept !== undefined && kept.key === key) {
       attempt.reusedOrder = true;
+      attempt.orderSN = kept.orderSN;
       return kept.orderSN;
     }
     const order: CreateOrderResultBean = await this.api.createOrder(body);
-    // Kept even when the attempt timed out meanwhile: the next tap pays this order.
-    if (!this.isDisposed && this.attempt === attempt) {
-      this.reusableOrder =
-        order.orderSN === undefined ? undefined : { key, orderSN: order.orderSN };
+    // Kept even when the attempt timed out or the panel closed meanwhile: the next tap, or
+    // the next panel, pays this order.
+    if (order.orderSN !== undefined && order.isPaid !== true) {
+      this.ledger.keep(this.commoditySn, key, order.orderSN);
     }
+    attempt.orderSN = order.orderSN;
     if (!this._isLive(attempt)) return undefined;
     if (order.isPaid === true) {
-      this._succeed(attempt);
+      this._onVerdict(attempt, 'paid');
       return undefined;
     }
     if (order.orderSN === undefined) throw new PaymentAttemptError('order without a number');
@@ -475,13 +496,17 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
     if (!this._isLive(attempt)) return;
     if (orderString === undefined) throw new PaymentAttemptError('no Alipay order string');
     this.loadingMessage = '支付中';
+    attempt.handedOver = true;
     attempt.deadline?.awaitAnswer();
     alipay()
       .pay(orderString)
       .then(
-        (result: AlipayResult) =>
-          this._onAnswer(attempt, result['resultStatus'] === ALIPAY_SUCCESS),
-        (error: unknown) => this._failWith(attempt, error),
+        (result: AlipayResult) => this._onVerdict(attempt, alipayVerdict(result)),
+        (error: unknown) => {
+          // The SDK itself failed: no payment app answered, so nothing more will.
+          attempt.answered = true;
+          this._failWith(attempt, error);
+        },
       );
     await attempt.settled;
   }
@@ -497,6 +522,7 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
     this.loadingMessage = '支付中';
     const timeStamp = params.timestamp ?? '';
     if (!/^\d+$/.test(timeStamp)) throw new PaymentAttemptError('bad WeChat time stamp');
+    attempt.handedOver = true;
     attempt.deadline?.awaitAnswer();
     const taken = await sdk.pay({
       appId: params.appid ?? '',
@@ -508,10 +534,14 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
       sign: params.sign ?? '',
       attemptId: attempt.id,
     });
-    // A request WeChat did not take never gets an answer.
-    if (!taken && this._isLive(attempt)) {
-      attempt.stop();
-      this._showFailed();
+    // A request WeChat did not take never gets an answer, nor a payment.
+    if (!taken && !attempt.answered) {
+      attempt.answered = true;
+      attempt.release();
+      if (this._isLive(attempt)) {
+        attempt.stop();
+        this._showFailed();
+      }
     }
   }
 
@@ -520,56 +550,88 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
     // ours; one naming none is taken only while this attempt still waits.
     const ours =
       response.attemptId !== undefined ? response.attemptId === attempt.id : !attempt.ended;
-    if (ours) this._onAnswer(attempt, response.errCode === 0);
+    if (ours) this._onVerdict(attempt, response.errCode === 0 ? 'paid' : 'failed');
   }
 
-  /** The channel's answer for `attempt`. */
-  private _onAnswer(attempt: PaymentAttempt, success: boolean): void {
-    if (this.isDisposed || this.attempt !== attempt) return;
-    if (!attempt.ended) {
-      if (success) {
-        this._succeed(attempt);
-      } else {
-        attempt.stop();
-        this._showFailed();
-      }
-    } else if (success && attempt.timedOut) {
-      // Shown as failed for want of an answer, yet the user was charged: say so.
+  /**
+   * What the payment app (or the backend, for an order already paid) says of `attempt`. A
+   * success counts whenever it comes, for any attempt, also once the panel is gone; any other
+   * answer only for the attempt still waiting in a panel still open.
+   */
+  private _onVerdict(attempt: PaymentAttempt, verdict: PayVerdict): void {
+    if (attempt.answered) return;
+    attempt.answered = true;
+    attempt.release();
+    if (verdict === 'paid') {
       this._succeed(attempt);
-    } else {
-      attempt.release();
+      return;
     }
+    if (this.isDisposed) {
+      if (verdict === 'unknown') this._reportUnknown(attempt);
+      return;
+    }
+    if (!this._isLive(attempt)) return;
+    attempt.stop();
+    if (verdict === 'unknown') this._showUnknown(attempt, PAY_UNKNOWN_TEXT);
+    else this._showFailed();
   }
 
   private _timeOut(attempt: PaymentAttempt): void {
     if (!this._isLive(attempt)) return;
-    attempt.timedOut = true;
+    if (!attempt.handedOver) {
+      // Nothing reached a payment app: nothing was paid.
+      attempt.stop();
+      this._showFailed();
+      return;
+    }
     // Still listening: a late success turns the result round.
     attempt.end();
-    this._showFailed();
+    this._showUnknown(attempt, PAY_UNKNOWN_TEXT);
   }
 
   private _failWith(attempt: PaymentAttempt, error: unknown): void {
     if (!this._isLive(attempt)) return;
     attempt.stop();
-    if (error instanceof ApiError) {
-      this.errorMessage = error.userMessage ?? '';
-      // The backend would not pay the order: the next tap makes a new one.
-      if (attempt.reusedOrder) this.reusableOrder = undefined;
+    const orderSN = attempt.orderSN;
+    if (error instanceof ApiError && orderSN !== undefined) {
+      if (attempt.reusedOrder && this.ledger.mayBePaid(this.commoditySn)) {
+        // Refused, perhaps because it is paid: another order could pay twice.
+        this._showUnknown(attempt, PAY_MAYBE_PAID_TEXT);
+        return;
+      }
+      // The backend would not take payment for the order: the next tap makes a new one.
+      this.ledger.forget(this.commoditySn, orderSN);
     }
+    if (error instanceof ApiError) this.errorMessage = error.userMessage ?? '';
     this.apiStatus = ApiStatus.ERROR;
   }
 
   private _succeed(attempt: PaymentAttempt): void {
     attempt.stop();
-    this.reusableOrder = undefined;
-    if (this._isPaySuccess) return;
+    this.ledger.report(this.commoditySn, 'paid', attempt.orderSN);
+    if (this.isDisposed || this._isPaySuccess) return;
+    // A success, even for an earlier attempt, ends the one under way.
+    if (this.attempt !== attempt) this.attempt?.stop();
     this._isPaySuccess = true;
+    this._payNotice = undefined;
     this.notifyListeners();
     this.payDoneTimer = setTimeout(() => {
       this.payDoneTimer = undefined;
       this.payDone?.(true);
     }, PAY_DONE_DELAY_MS);
+  }
+
+  /** The payment may have been made: the order stays kept and the user is pointed to it. */
+  private _showUnknown(attempt: PaymentAttempt, notice: string): void {
+    this._reportUnknown(attempt);
+    this._payNotice = notice;
+    this.apiStatus = ApiStatus.DATA_AVAILABLE;
+  }
+
+  private _reportUnknown(attempt: PaymentAttempt): void {
+    if (attempt.reportedUnknown) return;
+    attempt.reportedUnknown = true;
+    this.ledger.report(this.commoditySn, 'unknown', attempt.orderSN);
   }
 
   private _showFailed(): void {

@@ -1,10 +1,8 @@
-import React from 'react';
-
 import { Application } from '@/src/application/application';
 import type { MediaProvider } from '@/src/provider/media/media_provider';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
-import { PaymentInfoPanel } from '@/src/screen/payment/payment_info_panel';
+import { showPaymentPanel } from '@/src/screen/payment/show_payment_panel';
 import { simpleAlertDialog } from '@/src/widget/simple_alert_dialog';
 
 export const SIGN_IN_ROUTE = '/user/sign/in';
@@ -32,11 +30,7 @@ export function goToCharge(provider: MediaProvider, route: string): void {
     Application.router.navigateTo(route).catch(() => {});
     return;
   }
-  void provider.purchase(() =>
-    Application.router.showBottomSheet(() => (
-      <PaymentInfoPanel commoditySn={provider.sn} isAlbum />
-    )),
-  );
+  void provider.purchase(() => showPaymentPanel({ commoditySn: provider.sn, isAlbum: true }));
 }
 
 /** The membership offer shown when an item must be bought before it can play. */

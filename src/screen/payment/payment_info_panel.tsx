@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Application } from '@/src/application/application';
 import { useNotifier } from '@/src/foundation/use_notifier';
 import { PaymentInfoProvider } from '@/src/provider/payment/payment_info_provider';
 import { PaymentInfoScope } from '@/src/provider/payment/payment_info_scope';
@@ -64,10 +65,40 @@ function PaySuccessView({ onTap }: { onTap: () => void }) {
   );
 }
 
+export const ORDER_HISTORY_ROUTE = '/order/history';
+
+/** A payment whose outcome is not known: where to look, or pay the same order again. */
+function PayNoticeView({ notice }: { notice: string }) {
+  const provider = PaymentInfoScope.use();
+  return (
+    <View style={styles.notice} testID="pay-notice">
+      <Text style={styles.noticeText}>{notice}</Text>
+      <View style={styles.noticeActions}>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.noticeButton}
+          onPress={() => void Application.router.navigateTo(ORDER_HISTORY_ROUTE).catch(() => {})}
+        >
+          <Text style={styles.noticeButtonText}>查看订单</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.noticeButton}
+          onPress={() => provider.dismissPayNotice()}
+        >
+          <Text style={styles.noticeButtonText}>继续支付</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
 function PanelContent({ close }: { close: (result?: boolean) => void }) {
   const provider = PaymentInfoScope.use();
   // Tapped away early, the sheet still tells its opener the payment went through.
   if (provider.isPaySuccess) return <PaySuccessView onTap={() => close(true)} />;
+  const notice = provider.payNotice;
+  if (notice !== undefined) return <PayNoticeView notice={notice} />;
   return (
     <ApiStatusWidget
       scope={PaymentInfoScope}
@@ -164,4 +195,16 @@ const styles = StyleSheet.create({
   },
   successTick: { fontSize: 52, color: AppColors.white, fontWeight: 'bold' },
   successText: { marginTop: 16, fontSize: 18, fontWeight: 'bold', color: AppColors.text },
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  noticeText: { fontSize: 16, lineHeight: 24, color: AppColors.text, textAlign: 'center' },
+  noticeActions: { flexDirection: 'row', marginTop: 24 },
+  noticeButton: {
+    marginHorizontal: 8,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: AppColors.primary,
+  },
+  noticeButtonText: { fontSize: 15, color: AppColors.primary },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Switch, View } from 'react-native';
 import { formatFen } from '@/src/api/model/money';
 import { Application } from '@/src/application/application';
 import { PaymentInfoScope } from '@/src/provider/payment/payment_info_scope';
-import { expressAddressPath } from '@/src/route/express_address_path';
+import { EXPRESS_ADDRESS_ROUTE } from '@/src/route/express_address_path';
 import { AppColors, translucent } from '@/src/screen/lumora_app/app_theme';
 import { Text } from '@/src/widget/text';
 
@@ -35,12 +35,15 @@ export function LabelValueRow({
   );
 }
 
-/** The delivery address; a tap opens the address editor and keeps what it closes with. */
+/**
+ * The delivery address; a tap opens the address editor, filled with the address held (in the
+ * route's memory, not its path), and keeps what it closes with.
+ */
 export function ExpressAddressView() {
   const provider = PaymentInfoScope.use();
   const navigateToAddress = () => {
     Application.router
-      .navigateTo(expressAddressPath(provider.userExpress))
+      .navigateTo(EXPRESS_ADDRESS_ROUTE, { extra: provider.userExpress })
       .then((address) => provider.takeExpressAddress(address))
       .catch(() => {});
   };

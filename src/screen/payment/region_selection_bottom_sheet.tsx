@@ -8,6 +8,7 @@ import { useRoutePop } from '@/src/route/use_route_pop';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { ApiStatusWidget } from '@/src/widget/api_status_widget';
 import { appSnackBar, SnackBarHost } from '@/src/widget/app_snack_bar';
+import { SimpleNoDataAvailableWidget } from '@/src/widget/simple_no_data_available_widget';
 import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
 import { Text } from '@/src/widget/text';
 
@@ -71,6 +72,23 @@ function SheetBody({ messenger }: { messenger: SnackBarMessenger }) {
   );
 }
 
+/** No regions came: the backend may have them a moment later, so the user may ask again. */
+function NoRegionsView({ provider }: { provider: PaymentExpressAddressProvider }) {
+  return (
+    <View style={styles.noRegions}>
+      <SimpleNoDataAvailableWidget message={provider.noDataMessage} />
+      <Pressable
+        accessibilityRole="button"
+        style={styles.again}
+        onPress={() => provider.retry()}
+        testID="region-retry"
+      >
+        <Text style={styles.doneText}>点击重试</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /**
  * The region picker of the address form: one column per loaded level. It closes with the
  * chosen names; it shares the form's state and leaves its disposal to the form.
@@ -89,6 +107,7 @@ export function RegionSelectionBottomSheet({
         <ApiStatusWidget
           scope={PaymentExpressAddressScope}
           retry={() => provider.retry()}
+          noDataAvailableWidget={<NoRegionsView provider={provider} />}
           child={<SheetBody messenger={messenger} />}
         />
       </PaymentExpressAddressScope.Provider>
@@ -111,6 +130,8 @@ const styles = StyleSheet.create({
   done: { paddingHorizontal: 16, paddingVertical: 12 },
   doneText: { fontSize: 16, color: AppColors.primary },
   columns: { flex: 1, flexDirection: 'row' },
+  noRegions: { flex: 1, alignItems: 'center', paddingBottom: 24 },
+  again: { paddingHorizontal: 16, paddingVertical: 12 },
   column: { flex: 1 },
   item: { paddingHorizontal: 12, paddingVertical: 14 },
   itemText: { fontSize: 17, color: AppColors.grey500 },

@@ -10,11 +10,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { VipList } from '@/src/api/model/vip/vip_info_bean';
-import { Application } from '@/src/application/application';
 import { PurchaseVipProvider } from '@/src/provider/vip/purchase_vip_provider';
 import { PurchaseVipScope } from '@/src/provider/vip/purchase_vip_scope';
 import { AppColors, translucent } from '@/src/screen/lumora_app/app_theme';
-import { PaymentInfoPanel } from '@/src/screen/payment/payment_info_panel';
+import { showPaymentPanel } from '@/src/screen/payment/show_payment_panel';
 import { ApiStatusWidget } from '@/src/widget/api_status_widget';
 import { SnackBarHost } from '@/src/widget/app_snack_bar';
 import { CmsPicture } from '@/src/widget/cms/cms_picture';
@@ -33,9 +32,7 @@ function choose(provider: PurchaseVipProvider, vip: VipList): void {
 /** Opens the payment panel for the offer chosen at the time of the tap. */
 function buy(provider: PurchaseVipProvider): void {
   const sn = provider.currentVip?.goodsSN ?? '';
-  void Application.router.showBottomSheet(() => (
-    <PaymentInfoPanel commoditySn={sn} isAlbum={false} />
-  ));
+  void showPaymentPanel({ commoditySn: sn, isAlbum: false });
 }
 
 function VipCard({ vip, width }: { vip: VipList; width: number }) {

@@ -5,13 +5,12 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { Application } from '@/src/application/application';
 import { AppConfig } from '@/src/config';
 import { useNotifier } from '@/src/foundation/use_notifier';
 import { weChat } from '@/src/native/wechat';
 import { useRoutePop } from '@/src/route/use_route_pop';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
-import { PaymentInfoPanel } from '@/src/screen/payment/payment_info_panel';
+import { showPaymentPanel } from '@/src/screen/payment/show_payment_panel';
 import { leadingIcon } from '@/src/widget/leading_icon';
 import { simpleAlertDialog } from '@/src/widget/simple_alert_dialog';
 import { Text } from '@/src/widget/text';
@@ -31,9 +30,7 @@ export const ALIPAY_NOT_INSTALLED = '支付宝' + '未安装！';
 
 function openPaymentPanel(request: PayRequest): Promise<unknown> {
   // Always given: an absent "isAlbum" goes on as absent, which the panel tells apart from false.
-  return Application.router.showBottomSheet(() => (
-    <PaymentInfoPanel commoditySn={request.commoditySn} isAlbum={request.isAlbum} />
-  ));
+  return showPaymentPanel({ commoditySn: request.commoditySn, isAlbum: request.isAlbum });
 }
 
 export interface WebViewScreenProps {

@@ -4,6 +4,13 @@ import { MediaFixtureBackend, ALBUM_INFO, ITEM_URL } from '../testing/media_fixt
 import type { MediaMetaData } from '../media_meta_data';
 import { MEDIA_UNAVAILABLE_TEXT, MediaProvider } from '../media_provider';
 import { MediaStatus } from '../media_status';
+import { paymentLedger } from '@/src/provider/payment/payment_ledger';
+
+const opened: MediaProvider[] = [];
+afterEach(() => {
+  // Albums left open would hear the payments of later tests.
+  for (const album of opened.splice(0)) album.dispose();
+});
 
 /** An album kind that only records which items it was asked to start. */
 class RecordingAlbum extends MediaProvider {
@@ -13,6 +20,7 @@ class RecordingAlbum extends MediaProvider {
 
   constructor(sn: string, lastPlayedSn?: string) {
     super(sn, lastPlayedSn);
+    opened.push(this);
     this.messageCallback = (text) => this.messages.push(text);
     this.shouldCharge = () => this.charges++;
   }
@@ -156,7 +164,17 @@ describe('purchase', () => {
     return { show: () => closed, close };
   }
 
-  it('a sheet closed as paid loads the album again: the bar goes, the items unlock', async () => {
+  async function until(condition: () => boolean | Promise<boolean>): Promise<void> {
+    const deadline = Date.now() + 15_000;
+    while (!(await condition())) {
+      if (Date.now() > deadline) throw new Error('condition never met');
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  }
+
+  const albumRequests = async () => (await backend.requests(ALBUM_INFO)).length;
+
+  it('a payment of the album, heard after its sheet closed without a result: the bar goes, the items unlock', async () => {
     await backend.answerNext(ALBUM_INFO, ALBUM);
     const album = await loaded('X1');
     expect(album.showsPurchaseBar).toBe(true);
@@ -164,6 +182,11 @@ describe('purchase', () => {
 
     const purchase = album.purchase(show);
     expect(album.playbackHeld).toBe(true);
+    // Closed by the backdrop or Back: the sheet itself says nothing.
+    close(undefined);
+    await purchase;
+    expect(album.playbackHeld).toBe(false);
+    const reloaded = backend.hold(ALBUM_INFO);
     await backend.answerNext(ALBUM_INFO, {
       ...ALBUM,
       albumImageList: ['https://img.example/after.png'],
@@ -172,12 +195,15 @@ describe('purchase', () => {
         { itemRootSN: 'X1-2', isFree: true, itemTitle: '二' },
       ],
     });
-    close(true);
-    await purchase;
-
-    expect(album.playbackHeld).toBe(false);
+    paymentLedger.report('X1', 'paid');
+    // Gone at once, before the album's answer shows the purchase.
     expect(album.showsPurchaseBar).toBe(false);
-    expect(await backend.requests(ALBUM_INFO)).toHaveLength(2);
+    await reloaded.received;
+    reloaded.release();
+    await until(() => album.mediaList.length === 2);
+
+    expect(album.showsPurchaseBar).toBe(false);
+    expect(await albumRequests()).toBe(2);
     expect(album.albumImageList).toEqual(['https://img.example/after.png']);
     expect(album.mediaList.map((item) => item.sn)).toEqual(['X1-1', 'X1-2']);
     // Nothing was current (this kind never marks one): the album's opening item starts again.
@@ -185,19 +211,36 @@ describe('purchase', () => {
     expect(album.apiStatus).toBe(ApiStatus.DATA_AVAILABLE);
   });
 
-  it.each<[string, unknown]>([
-    ['closed without paying', undefined],
-    ['closed with a failed payment', false],
-  ])('a sheet %s changes nothing', async (_, result) => {
+  it('a payment whose outcome is not known loads the album again; the backend keeps the bar', async () => {
+    await backend.answerNext(ALBUM_INFO, ALBUM);
+    const album = await loaded('X1');
+    await backend.answerNext(ALBUM_INFO, ALBUM);
+    paymentLedger.report('X1', 'unknown');
+    await until(async () => (await albumRequests()) === 2 && album.started.length === 2);
+    expect(album.showsPurchaseBar).toBe(true);
+  });
+
+  it.each<[string, () => void]>([
+    ['a sheet closed without paying', () => {}],
+    ['a payment of other goods', () => paymentLedger.report('X2', 'paid')],
+  ])('%s changes nothing', async (_, happen) => {
     await backend.answerNext(ALBUM_INFO, ALBUM);
     const album = await loaded('X1');
     const { show, close } = sheet();
     const purchase = album.purchase(show);
-    close(result);
+    happen();
+    close(undefined);
     await purchase;
     expect(album.showsPurchaseBar).toBe(true);
     expect(album.playbackHeld).toBe(false);
-    expect(await backend.requests(ALBUM_INFO)).toHaveLength(1);
+    expect(await albumRequests()).toBe(1);
+  });
+
+  it('a closed album hears no payment', async () => {
+    const album = await loaded('V2001');
+    album.dispose();
+    paymentLedger.report('V2001', 'paid');
+    expect(await albumRequests()).toBe(1);
   });
 
   it('a sheet that cannot open ends quietly and holds nothing', async () => {

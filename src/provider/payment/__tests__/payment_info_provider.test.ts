@@ -13,7 +13,13 @@ import {
 import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
 
 import { PAY_FOREGROUND_WAIT_MS, PAY_TOTAL_WAIT_MS } from '../payment_deadline';
-import { PAY_DONE_DELAY_MS, PaymentInfoProvider } from '../payment_info_provider';
+import {
+  PAY_DONE_DELAY_MS,
+  PAY_MAYBE_PAID_TEXT,
+  PAY_UNKNOWN_TEXT,
+  PaymentInfoProvider,
+} from '../payment_info_provider';
+import { PaymentLedger, type PaymentOutcomeEvent } from '../payment_ledger';
 
 /** A WeChat that answers the installation check as told and pays only when the test says. */
 class FakeWeChat implements WeChatSdk {
@@ -94,6 +100,9 @@ const originalWeChat = weChat();
 let wx: FakeWeChat;
 let ali: FakeAlipay;
 let foreground: FakeForeground;
+let ledger: PaymentLedger;
+/** What the ledger heard, as the goods' screens hear it. */
+let outcomes: PaymentOutcomeEvent[];
 const created: PaymentInfoProvider[] = [];
 
 beforeAll(() => backend.start());
@@ -106,6 +115,9 @@ beforeEach(async () => {
   wx = new FakeWeChat();
   ali = new FakeAlipay();
   foreground = new FakeForeground();
+  ledger = new PaymentLedger();
+  outcomes = [];
+  ledger.onOutcome((event) => outcomes.push(event));
   setWeChat(wx);
   setAlipay(ali);
 });
@@ -130,7 +142,7 @@ async function until(condition: () => boolean): Promise<void> {
 }
 
 async function load(sn: string, options = {}): Promise<Loaded> {
-  const provider = new PaymentInfoProvider(sn, { foreground, ...options });
+  const provider = new PaymentInfoProvider(sn, { foreground, ledger, ...options });
   created.push(provider);
   const messages: string[] = [];
   const closes: boolean[] = [];
@@ -357,11 +369,15 @@ describe('ordering', () => {
     await provider.pay();
     expect([provider.apiStatus, provider.errorMessage]).toEqual([ApiStatus.ERROR, '库存不足']);
     provider.retry();
+    // The reload shows as loading, not as the stage that failed.
+    expect([provider.apiStatus, provider.loadingMessage]).toEqual([
+      ApiStatus.LOADING,
+      '数据加载中...',
+    ]);
     await until(() => provider.apiStatus !== ApiStatus.LOADING);
     expect(provider.userExpress).toBe(ADDRESS);
     expect(provider.currentVoucher?.ticketSN).toBe('T1');
     expect(provider.useRedeem).toBe(true);
-    expect(provider.loadingMessage).toBe('下单中，请稍后...');
   });
 
   it.each([
@@ -403,23 +419,96 @@ describe('ordering', () => {
     expect(paid[2]).not.toBe(paid[0]);
   });
 
-  it('orders anew once the backend refuses to take payment for the kept order', async () => {
+  it('after a result not known, pays the same order again and never orders anew when it is refused', async () => {
     wx.installed = Promise.resolve(false);
-    ali.result = { resultStatus: 6001 };
+    ali.result = { resultStatus: 8000 };
     const { provider } = await load('A1001');
     await provider.pay();
-    provider.retry();
-    await until(() => provider.apiStatus !== ApiStatus.LOADING);
-    await backend.fault('Mall/PayByAlipayInApp', {
-      envelope: { success: false, code: 500, msg: '订单已关闭' },
-    });
+    expect([provider.payNotice, provider.apiStatus]).toEqual([
+      PAY_UNKNOWN_TEXT,
+      ApiStatus.DATA_AVAILABLE,
+    ]);
     await provider.pay();
-    expect([provider.apiStatus, provider.errorMessage]).toEqual([ApiStatus.ERROR, '订单已关闭']);
-    provider.retry();
-    await until(() => provider.apiStatus !== ApiStatus.LOADING);
+    await backend.fault(
+      'Mall/PayByAlipayInApp',
+      { envelope: { success: false, code: 500, msg: '订单已支付' } },
+      2,
+    );
     await provider.pay();
-    expect(await orderBodies()).toHaveLength(2);
+    expect(provider.payNotice).toBe(PAY_MAYBE_PAID_TEXT);
+    await provider.pay();
+    expect(provider.payNotice).toBe(PAY_MAYBE_PAID_TEXT);
+    expect(await orderBodies()).toHaveLength(1);
+    const paid = await paidOrders('Mall/PayByAlipayInApp');
+    expect(paid).toHaveLength(4);
+    expect(new Set(paid).size).toBe(1);
   });
+
+  it.each<[string, AlipayResult | undefined, string]>([
+    // what the first tap came to, the refusal shown
+    ['a cancel of the kept order', { resultStatus: 6001 }, '订单已关闭'],
+    ['a fresh order', undefined, '订单已关闭'],
+  ])(
+    'after %s, a refusal shows the server words and the next tap orders anew',
+    async (_, first, text) => {
+      wx.installed = Promise.resolve(false);
+      const { provider } = await load('A1001');
+      if (first !== undefined) {
+        ali.result = first;
+        await provider.pay();
+        provider.retry();
+        await until(() => provider.apiStatus !== ApiStatus.LOADING);
+      }
+      await backend.fault('Mall/PayByAlipayInApp', {
+        envelope: { success: false, code: 500, msg: text },
+      });
+      await provider.pay();
+      expect([provider.apiStatus, provider.errorMessage]).toEqual([ApiStatus.ERROR, text]);
+      provider.retry();
+      await until(() => provider.apiStatus !== ApiStatus.LOADING);
+      ali.result = { resultStatus: 6001 };
+      await provider.pay();
+      expect(await orderBodies()).toHaveLength(2);
+    },
+  );
+
+  it.each<[string, object, (provider: PaymentInfoProvider) => void, string, number]>([
+    // what changes between the two attempts: the goods as reloaded, the user's choice; the
+    // total then, orders made
+    ['nothing (a reload)', {}, () => {}, '￥13.8', 1],
+    ['the goods price', { price: 5000 }, () => {}, '￥43.8', 2],
+    [
+      "the voucher's price",
+      { ticketList: [{ ticketSN: 'T1', ticketName: '减8', ticketPrice: 800, isCanPoint: true }] },
+      () => {},
+      '￥10.8',
+      2,
+    ],
+    ['the points held', { point: 60 }, () => {}, '￥14.4', 2],
+    ['the points switch', {}, (provider) => provider.switchRedeem(false), '￥15.0', 2],
+    ['the address', {}, (provider) => (provider.userExpress = ADDRESS), '￥13.8', 2],
+  ])(
+    '%s changed between attempts: ordered as the total says',
+    async (_, reloaded, choose, total, orders) => {
+      wx.installed = Promise.resolve(false);
+      ali.result = { resultStatus: 6001 };
+      await backend.fault('Mall/GoodsInfo', { body: goods({}) });
+      const { provider } = await load('G-T');
+      provider.toggleVoucher(provider.vouchers[0]);
+      provider.switchRedeem(true);
+      expect(provider.finalTotalPrice).toBe('￥13.8');
+      await provider.pay();
+      await backend.fault('Mall/GoodsInfo', { body: goods(reloaded) });
+      provider.retry();
+      await until(() => provider.apiStatus !== ApiStatus.LOADING);
+      choose(provider);
+      expect(provider.finalTotalPrice).toBe(total);
+      await provider.pay();
+      expect(await orderBodies()).toHaveLength(orders);
+      const paid = await paidOrders('Mall/PayByAlipayInApp');
+      expect(paid[1] === paid[0]).toBe(orders === 1);
+    },
+  );
 
   it('closes with true 3 seconds after an order that comes back paid, paying nothing', async () => {
     const { provider, closes } = await load('G-PAID');
@@ -438,13 +527,47 @@ describe('ordering', () => {
   });
 });
 
-describe('Alipay', () => {
-  it.each<[string, AlipayResult, boolean]>([
-    ['9000', { resultStatus: 9000 }, true],
-    ['the text "9000"', { resultStatus: '9000' }, false],
-    ['6001 (cancelled)', { resultStatus: 6001 }, false],
-    ['no status', {}, false],
-  ])('result %s', async (_, result, success) => {
+type Shown = 'paid' | 'not known' | 'failed';
+
+/** What the panel shows once the attempt has ended. */
+function shown(provider: PaymentInfoProvider): Shown | 'still paying' {
+  if (provider.isPaySuccess) return 'paid';
+  if (provider.payNotice === PAY_UNKNOWN_TEXT && provider.apiStatus === ApiStatus.DATA_AVAILABLE) {
+    return 'not known';
+  }
+  if (provider.apiStatus === ApiStatus.ERROR && provider.errorMessage === '支付失败')
+    return 'failed';
+  return 'still paying';
+}
+
+/** Heard by the goods' screens for each outcome shown. */
+const HEARD: Record<Shown, string[]> = { paid: ['paid'], 'not known': ['unknown'], failed: [] };
+
+/**
+ * Pays once more in a second panel for the same goods and says how many orders were made: the
+ * order of a payment that failed or whose outcome is not known is paid again, never doubled.
+ */
+async function ordersAfterReopening(): Promise<number> {
+  ali.result = { resultStatus: 6001 };
+  wx.installed = Promise.resolve(false);
+  const { provider } = await load('A1001');
+  expect(provider.payNotice).toBe(ledger.mayBePaid('A1001') ? PAY_UNKNOWN_TEXT : undefined);
+  await provider.pay();
+  return (await orderBodies()).length;
+}
+
+describe('what a payment comes to', () => {
+  it.each<[string, AlipayResult, Shown]>([
+    ['9000', { resultStatus: 9000 }, 'paid'],
+    ['the text "9000"', { resultStatus: '9000' }, 'not known'],
+    ['8000 (processing)', { resultStatus: 8000 }, 'not known'],
+    ['6004 (result unknown)', { resultStatus: 6004 }, 'not known'],
+    ['5000 (repeated request)', { resultStatus: 5000 }, 'not known'],
+    ['4000 (failed)', { resultStatus: 4000 }, 'failed'],
+    ['6002 (network failed)', { resultStatus: 6002 }, 'failed'],
+    ['6001 (cancelled)', { resultStatus: 6001 }, 'failed'],
+    ['no status', {}, 'not known'],
+  ])('Alipay %s', async (_, result, expected) => {
     wx.installed = Promise.resolve(false);
     const { provider } = await load('A1001');
     expect(provider.currentPaymentChannel?.name).toBe('支付宝');
@@ -455,11 +578,51 @@ describe('Alipay', () => {
       body: Body;
     }[];
     expect(params.body).toEqual({ orderSN: expect.stringMatching(/^O-A1001-/), payType: 1 });
-    expect(provider.isPaySuccess).toBe(success);
-    if (!success) {
-      expect([provider.apiStatus, provider.errorMessage]).toEqual([ApiStatus.ERROR, '支付失败']);
-      expect(provider.loadingMessage).toBe('支付中');
-    }
+    expect(shown(provider)).toBe(expected);
+    expect(outcomes.map((event) => event.outcome)).toEqual(HEARD[expected]);
+    expect(await ordersAfterReopening()).toBe(expected === 'paid' ? 2 : 1);
+  });
+
+  it.each<[string, number | undefined, Shown]>([
+    ['0', 0, 'paid'],
+    ['-1 (failed)', -1, 'failed'],
+    ['-2 (cancelled)', -2, 'failed'],
+    ['no answer within 15 s', undefined, 'not known'],
+  ])('WeChat %s', async (_, errCode, expected) => {
+    const { provider } = await load('A1001');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await provider.pay();
+    expect(shown(provider)).toBe('still paying');
+    if (errCode === undefined) jest.advanceTimersByTime(PAY_FOREGROUND_WAIT_MS);
+    else wx.respond(errCode);
+    expect(shown(provider)).toBe(expected);
+    expect(outcomes.map((event) => event.outcome)).toEqual(HEARD[expected]);
+    jest.useRealTimers();
+    expect(await ordersAfterReopening()).toBe(expected === 'paid' ? 2 : 1);
+  });
+
+  it('a payment app still answering once the panel is gone: not known, then the success', async () => {
+    const { provider, closes } = await load('A1001');
+    await provider.pay();
+    provider.dispose();
+    expect(outcomes).toEqual([{ commoditySn: 'A1001', outcome: 'unknown' }]);
+    expect(ledger.mayBePaid('A1001')).toBe(true);
+    wx.respond(0);
+    expect(outcomes.map((event) => event.outcome)).toEqual(['unknown', 'paid']);
+    expect([provider.isPaySuccess, closes, wx.listening]).toEqual([false, [], 0]);
+    // Paid: nothing is kept, so the next purchase is an order of its own.
+    expect(ledger.keptOrder('A1001')).toBeUndefined();
+  });
+
+  it('a panel closed before the payment app had it reports nothing', async () => {
+    const { provider } = await load('A1001');
+    const held = backend.hold('Mall/PayByWeixinInApp');
+    const paying = provider.pay();
+    await held.received;
+    provider.dispose();
+    held.release();
+    await paying;
+    expect([outcomes, wx.payRequests, wx.listening]).toEqual([[], [], 0]);
   });
 });
 
@@ -545,16 +708,6 @@ describe('WeChat Pay', () => {
     wx.respond(0);
     expect(provider.isPaySuccess).toBe(false);
   });
-
-  it('handles no response once disposed', async () => {
-    const { provider, closes } = await load('A1001');
-    await provider.pay();
-    provider.dispose();
-    expect(wx.listening).toBe(0);
-    wx.respond(0);
-    expect(provider.isPaySuccess).toBe(false);
-    expect(closes).toEqual([]);
-  });
 });
 
 describe('a payment without an answer', () => {
@@ -574,17 +727,30 @@ describe('a payment without an answer', () => {
     return loaded;
   }
 
-  const failed = (provider: PaymentInfoProvider) => [provider.apiStatus, provider.errorMessage];
+  const unknown = [ApiStatus.DATA_AVAILABLE, PAY_UNKNOWN_TEXT];
+  const ended = (provider: PaymentInfoProvider) => [provider.apiStatus, provider.payNotice];
 
   it.each([
     ['WeChat Pay', true],
     ['Alipay', false],
-  ])('%s: fails after 15 s in front of the user', async (_, weChatPay) => {
+  ])('%s: is not known after 15 s in front of the user', async (_, weChatPay) => {
     const { provider } = await handOver(weChatPay);
     jest.advanceTimersByTime(PAY_FOREGROUND_WAIT_MS - 1);
     expect(provider.apiStatus).toBe(ApiStatus.LOADING);
     jest.advanceTimersByTime(1);
-    expect(failed(provider)).toEqual([ApiStatus.ERROR, '支付失败']);
+    expect(ended(provider)).toEqual(unknown);
+  });
+
+  it('fails when the order never comes within 5 minutes: nothing reached a payment app', async () => {
+    const { provider } = await load('A1001');
+    fakeClock();
+    const held = backend.hold('Mall/CreateOrder');
+    void provider.pay();
+    await held.received;
+    jest.advanceTimersByTime(PAY_TOTAL_WAIT_MS);
+    expect([provider.apiStatus, provider.errorMessage]).toEqual([ApiStatus.ERROR, '支付失败']);
+    held.release();
+    expect(outcomes).toEqual([]);
   });
 
   it('counts only time back in the app, the clock starting again at each return', async () => {
@@ -599,16 +765,16 @@ describe('a payment without an answer', () => {
     jest.advanceTimersByTime(PAY_FOREGROUND_WAIT_MS - 1);
     expect(provider.apiStatus).toBe(ApiStatus.LOADING);
     jest.advanceTimersByTime(1);
-    expect(failed(provider)).toEqual([ApiStatus.ERROR, '支付失败']);
+    expect(ended(provider)).toEqual(unknown);
   });
 
-  it('fails after 5 minutes in all while the app stays away', async () => {
+  it('is not known after 5 minutes in all while the app stays away', async () => {
     const { provider } = await handOver(false);
     foreground.set(false);
     jest.advanceTimersByTime(PAY_TOTAL_WAIT_MS - 1);
     expect(provider.apiStatus).toBe(ApiStatus.LOADING);
     jest.advanceTimersByTime(1);
-    expect(failed(provider)).toEqual([ApiStatus.ERROR, '支付失败']);
+    expect(ended(provider)).toEqual(unknown);
   });
 
   it('ignores answers for other attempts; one naming none counts while it waits', async () => {
@@ -616,18 +782,18 @@ describe('a payment without an answer', () => {
     wx.respond(0, 'pay-of-another-panel');
     expect([provider.apiStatus, provider.isPaySuccess]).toEqual([ApiStatus.LOADING, false]);
     wx.respond(-1, null);
-    expect(failed(provider)).toEqual([ApiStatus.ERROR, '支付失败']);
+    expect([provider.apiStatus, provider.errorMessage]).toEqual([ApiStatus.ERROR, '支付失败']);
   });
 
   it.each<[string, boolean, () => void]>([
     ['WeChat Pay', true, () => wx.respond(0)],
     ['Alipay', false, () => ali.answer({ resultStatus: 9000 })],
   ])(
-    '%s: a late success for the attempt shown as failed turns into success',
+    '%s: a late success for the attempt shown as not known turns into success',
     async (_, wc, pay) => {
       const { provider, closes } = await handOver(wc);
       jest.advanceTimersByTime(PAY_FOREGROUND_WAIT_MS);
-      expect(failed(provider)).toEqual([ApiStatus.ERROR, '支付失败']);
+      expect(ended(provider)).toEqual(unknown);
       // A late answer naming no attempt may be anybody's.
       wx.respond(0, null);
       expect(provider.isPaySuccess).toBe(false);
@@ -638,28 +804,25 @@ describe('a payment without an answer', () => {
     },
   );
 
-  it('ignores the late answer of an attempt once the next one has started', async () => {
-    const { provider } = await handOver(true);
-    const first = wx.lastAttemptId;
-    jest.advanceTimersByTime(PAY_FOREGROUND_WAIT_MS);
-    provider.retry();
-    await until(() => provider.apiStatus !== ApiStatus.LOADING);
-    await provider.pay();
-    wx.respond(0, first);
-    expect([provider.apiStatus, provider.isPaySuccess]).toEqual([ApiStatus.LOADING, false]);
-    wx.respond(0);
-    expect(provider.isPaySuccess).toBe(true);
-    expect(await orderBodies()).toHaveLength(1);
-  });
-
-  it('ends nothing once the panel is gone', async () => {
-    const { provider, closes } = await handOver(true);
-    provider.dispose();
-    jest.advanceTimersByTime(PAY_TOTAL_WAIT_MS);
-    wx.respond(0);
-    expect([provider.apiStatus, provider.isPaySuccess]).toEqual([ApiStatus.LOADING, false]);
-    expect([closes, wx.listening]).toEqual([[], 0]);
-  });
+  it.each<[string, boolean, () => void]>([
+    ['WeChat Pay', true, () => wx.respond(0, wx.payRequests[0].attemptId)],
+    ['Alipay', false, () => ali.answer({ resultStatus: 9000 })],
+  ])(
+    '%s: a late success of an earlier attempt for the kept order counts while the next one runs',
+    async (_, wc, payFirst) => {
+      const { provider, closes } = await handOver(wc);
+      jest.advanceTimersByTime(PAY_FOREGROUND_WAIT_MS);
+      void provider.pay();
+      await until(() => wx.payRequests.length + ali.orders.length === 2);
+      expect(await orderBodies()).toHaveLength(1);
+      payFirst();
+      await until(() => provider.isPaySuccess);
+      expect(provider.isPaying).toBe(false);
+      jest.advanceTimersByTime(PAY_DONE_DELAY_MS);
+      expect(closes).toEqual([true]);
+      expect(outcomes.map((event) => event.outcome)).toEqual(['unknown', 'paid']);
+    },
+  );
 });
 
 async function paidOrders(path: string): Promise<unknown[]> {

@@ -7,7 +7,6 @@ import { MediaScope } from '@/src/provider/media/media_scope';
 import { FakeVideoPlayer } from '@/src/provider/media/testing/fake_expo_video';
 import {
   ALBUM_INFO,
-  ITEM_URL,
   MediaFixtureBackend,
 } from '@/src/provider/media/testing/media_fixture_backend';
 import { VideoProvider } from '@/src/provider/media/video_provider';
@@ -176,27 +175,6 @@ describe('purchase bar', () => {
     // No `showPanelTitle`: the panel shows its title row.
     expect(JSON.parse(panel.props.children)).toEqual({ commoditySn: 'V2001', isAlbum: true });
     expect(navigateTo).not.toHaveBeenCalled();
-  });
-
-  it('a payment unlocks the album: reloaded, no bar, and the paid item it opened on starts', async () => {
-    signIn();
-    const album = await renderLoaded('V2004');
-    fireEvent.press(await screen.findByText('下次再说'));
-    await waitFor(() => expect(screen.queryByText(CHARGE_DIALOG_TEXT)).toBeNull());
-    await act(async () => fireEvent.press(screen.getByTestId('purchase-single')));
-    await screen.findByTestId('payment-info-panel');
-    expect(album.playbackHeld).toBe(true);
-
-    // Bought, the item has its address.
-    const address = `${backend.origin}/media/V2004-1-paid.wav`;
-    await backend.answerNext(ITEM_URL, { isNeedToBuy: false, playUrl: address });
-    await act(async () => router.pop(true));
-    await waitFor(() => expect(FakeVideoPlayer.created[0]?.uri).toBe(address));
-    expect(screen.queryByTestId('purchase-bar')).toBeNull();
-    expect(screen.queryByTestId('payment-info-panel')).toBeNull();
-    expect(await backend.requests(ALBUM_INFO)).toHaveLength(2);
-    expect(await backend.itemUrlRequests()).toEqual(['V2004-1-paid', 'V2004-1-paid']);
-    expect(album.currentMedia?.sn).toBe('V2004-1-paid');
   });
 
   it('a sheet closed without paying leaves the album as it was', async () => {

@@ -102,7 +102,7 @@ describe('PaymentExpressAddressScreen', () => {
     await expect(closed).resolves.toMatchObject({ regionName1: '上海市', regionName3: '黄浦区' });
   });
 
-  it('says so when there are no regions at all', async () => {
+  it('says so when there are no regions at all, and asks again on retry', async () => {
     await backend.fault('Mall/Region', {
       body: '{"success":true,"code":200,"data":{"regionList":[]}}',
     });
@@ -111,6 +111,8 @@ describe('PaymentExpressAddressScreen', () => {
       fireEvent.press(screen.getByTestId('region-field'));
     });
     expect(await screen.findByText('暂无地区数据')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('region-retry')));
+    await waitFor(() => expect(screen.getByText('北京市')).toBeTruthy());
   });
 
   it('closes with no result on back', async () => {
