@@ -3,13 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { SimpleNetworkErrorWidget } from '@/src/widget/simple_network_error_widget';
+import { SimpleTitleBar } from '@/src/widget/simple_title_bar';
 
 const LOAD_FAILED_TEXT = '页面加载失败';
 
 /**
  * A screen whose code is fetched the first time it is shown, so the first page does not wait
  * for screens it never draws. A blank page stands in while it loads; a failed fetch shows the
- * error view, whose retry fetches again.
+ * error view, whose retry fetches again, under a title bar whose back control leaves it.
  */
 export function lazyScreen<C extends (props: never) => React.ReactNode>(load: () => Promise<C>): C {
   type P = object;
@@ -51,6 +52,7 @@ export function lazyScreen<C extends (props: never) => React.ReactNode>(load: ()
       };
       return (
         <View style={styles.page}>
+          <SimpleTitleBar title="" />
           <SimpleNetworkErrorWidget message={LOAD_FAILED_TEXT} retry={retry} />
         </View>
       );

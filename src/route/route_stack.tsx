@@ -6,6 +6,7 @@ import React, { useEffect, useState } from 'react';
 
 import { Application } from '@/src/application/application';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { RenderErrorBoundary } from '@/src/widget/render_error_boundary';
 
 import type { RootStackParamList } from './root_stack_params';
 import { RouteOverlay } from './route_overlay';
@@ -14,7 +15,10 @@ export { webLinking } from './route_linking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** One page of the stack: built once, by the handler that matches its path. */
+/**
+ * One page of the stack: built once, by the handler that matches its path. A page that fails
+ * to render shows the error view instead, with a way back unless it is the first page.
+ */
 function RoutePage({ route }: NativeStackScreenProps<RootStackParamList, 'page'>) {
   const [page] = useState(() => {
     const match = Application.router.match(route.params.path);
@@ -22,7 +26,11 @@ function RoutePage({ route }: NativeStackScreenProps<RootStackParamList, 'page'>
       ? match.handler(match.params, Application.router.pageExtra(route.params.id))
       : null;
   });
-  return page;
+  const id = route.params.id;
+  const [back] = useState(() =>
+    id === 'root' ? undefined : () => Application.router.popEntry(id),
+  );
+  return <RenderErrorBoundary onBack={back}>{page}</RenderErrorBoundary>;
 }
 
 /** A dialog or bottom sheet of the stack: its content is rendered once, when it opens. */
@@ -43,7 +51,7 @@ function RouteOverlayPage({
       dismissible={entry.dismissible}
       onDismiss={() => navigation.goBack()}
     >
-      {content}
+      <RenderErrorBoundary onBack={() => navigation.goBack()}>{content}</RenderErrorBoundary>
     </RouteOverlay>
   );
 }

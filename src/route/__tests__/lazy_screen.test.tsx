@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { Application } from '@/src/application/application';
+
 import { lazyScreen } from '../lazy_screen';
+import { installRecordingRouter } from '../testing/recording_router';
 
 function Greeting({ name }: { name: string }) {
   return <Text>{`你好 ${name}`}</Text>;
@@ -34,13 +37,18 @@ describe('lazyScreen', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the error view when the fetch fails; its retry fetches again', async () => {
+  it('shows the error view with a way back when the fetch fails; its retry fetches again', async () => {
     const attempts = [deferred<typeof Greeting>(), deferred<typeof Greeting>()];
     let call = 0;
     const LazyGreeting = lazyScreen(() => attempts[call++].promise);
     render(<LazyGreeting name="丙" />);
     await act(async () => attempts[0].reject(new Error('offline')));
     expect(screen.getByText('页面加载失败')).toBeTruthy();
+
+    installRecordingRouter();
+    const pop = jest.spyOn(Application.router, 'pop').mockImplementation(() => {});
+    fireEvent.press(screen.getByLabelText('返回'));
+    expect(pop).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByText('点击重试'));
     await act(async () => attempts[1].resolve(Greeting));

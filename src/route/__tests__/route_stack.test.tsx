@@ -43,6 +43,14 @@ router.define('/test/album/:sn', (params) => (
   />
 ));
 
+// A page that throws while rendering until it is mended.
+let brokenPageThrows = true;
+function BrokenPage() {
+  if (brokenPageThrows) throw new Error('broken page');
+  return <Text>mended page</Text>;
+}
+router.define('/test/broken', () => <BrokenPage />);
+
 function renderApp() {
   return renderRouteStack(router);
 }
@@ -84,6 +92,32 @@ beforeEach(() => {
 });
 
 describe('pages', () => {
+  it('shows a page that throws while rendering as the error view, with a retry and a way back', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    brokenPageThrows = true;
+    renderApp();
+    const { closed } = await open('/test/broken');
+    expect(screen.getByText('页面出错了')).toBeTruthy();
+    expect(logged.mock.calls.filter((call) => String(call).includes('broken page'))).toHaveLength(
+      1,
+    );
+
+    // The retry builds the page again.
+    brokenPageThrows = false;
+    fireEvent.press(screen.getByTestId('render-error-retry'));
+    expect(screen.getByText('mended page')).toBeTruthy();
+
+    // The way back leaves it; the page beneath works as before.
+    brokenPageThrows = true;
+    const { closed: again } = await open('/test/broken');
+    fireEvent.press(screen.getByTestId('render-error-back'));
+    await settle(again);
+    expect(stackPaths()).toEqual(['/', '/test/broken']);
+    expect(screen.getByText('mended page')).toBeTruthy();
+    act(() => router.pop());
+    await settle(closed);
+  });
+
   it('opens "/" first, pushes by path and resolves with the result the page is closed with', async () => {
     renderApp();
     expect(stackPaths()).toEqual(['/']);

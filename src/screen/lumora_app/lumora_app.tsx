@@ -16,6 +16,7 @@ import { webHistory } from '@/src/route/web_history';
 import { SearchOverlayHost } from '@/src/screen/search/search_overlay_host';
 import { guardMediaPlay } from '@/src/utils/media_play_guard';
 import { SnackBarHost } from '@/src/widget/app_snack_bar';
+import { RenderErrorBoundary } from '@/src/widget/render_error_boundary';
 import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
 
 import { AppRootView } from './app_root_view';
@@ -40,27 +41,29 @@ export function LumoraApp() {
   const router = Application.router;
   return (
     <AppRootView>
-      <SafeAreaProvider>
-        <UserScope.Provider value={UserProvider.instance}>
-          <NavigationContainer
-            // The key is a process-wide ref object handed over, not read, here.
-            // eslint-disable-next-line react-hooks/refs
-            ref={Application.globalNavigatorKey}
-            theme={appNavigationTheme}
-            linking={webLinking}
-            documentTitle={{ formatter: () => appTitle }}
-            onStateChange={(state) => {
-              router.onNavigationStateChange(state);
-              webHistory()?.navigationChanged(state?.routes[state.index]?.name === 'overlay');
-            }}
-          >
-            <SnackBarHost messenger={SnackBarMessenger.root}>
-              <RouteStack />
-              <SearchOverlayHost />
-            </SnackBarHost>
-          </NavigationContainer>
-        </UserScope.Provider>
-      </SafeAreaProvider>
+      <RenderErrorBoundary>
+        <SafeAreaProvider>
+          <UserScope.Provider value={UserProvider.instance}>
+            <NavigationContainer
+              // The key is a process-wide ref object handed over, not read, here.
+              // eslint-disable-next-line react-hooks/refs
+              ref={Application.globalNavigatorKey}
+              theme={appNavigationTheme}
+              linking={webLinking}
+              documentTitle={{ formatter: () => appTitle }}
+              onStateChange={(state) => {
+                router.onNavigationStateChange(state);
+                webHistory()?.navigationChanged(state?.routes[state.index]?.name === 'overlay');
+              }}
+            >
+              <SnackBarHost messenger={SnackBarMessenger.root}>
+                <RouteStack />
+                <SearchOverlayHost />
+              </SnackBarHost>
+            </NavigationContainer>
+          </UserScope.Provider>
+        </SafeAreaProvider>
+      </RenderErrorBoundary>
     </AppRootView>
   );
 }

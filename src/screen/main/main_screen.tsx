@@ -10,6 +10,7 @@ import { CheckInProvider } from '@/src/provider/checkin/check_in_provider';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { CheckInDialog } from '@/src/screen/checkin/check_in_dialog';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { RenderErrorBoundary } from '@/src/widget/render_error_boundary';
 import { AppUmengAnalytics } from '@/src/thirdsdk/app_umeng_analytics';
 import { AppUpdaterDialog } from '@/src/widget/app_updater_dialog';
 
@@ -79,7 +80,7 @@ function TabStack() {
             importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
             aria-hidden={!current}
           >
-            {page}
+            <RenderErrorBoundary>{page}</RenderErrorBoundary>
           </View>
         );
       })}
