@@ -46,8 +46,9 @@ function OrderNumberStatusView({ order }: { order: OrderList }) {
   const messenger = useSnackBarMessenger();
   const { width } = useWindowDimensions();
   const copy = async () => {
-    await Clipboard.setStringAsync(order.orderSN ?? '');
-    messenger.showSnackBar(appSnackBar('订单号已复制'));
+    // A browser without clipboard permission refuses (or answers false): never claim a copy.
+    const copied = await Clipboard.setStringAsync(order.orderSN ?? '').catch(() => false);
+    messenger.showSnackBar(appSnackBar(copied === false ? '订单号复制失败' : '订单号已复制'));
   };
   return (
     <View style={styles.numberRow}>

@@ -71,14 +71,22 @@ describe('OrderHistoryScreen', () => {
     expect(await keys()).toEqual(['']);
   });
 
-  it('copies exactly the order number on a long press', async () => {
-    await answerOrders([order('X1')]);
-    render(<OrderHistoryScreen />);
-    await waitFor(() => expect(screen.getByText('订单号：X1')).toBeTruthy());
-    await act(async () => fireEvent(screen.getByText('订单号：X1'), 'longPress'));
-    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('X1');
-    expect(screen.getByText('订单号已复制')).toBeTruthy();
-  });
+  it.each<[string, () => Promise<boolean>, string]>([
+    ['takes it', async () => true, '订单号已复制'],
+    ['answers false', async () => false, '订单号复制失败'],
+    ['refuses', () => Promise.reject(new Error('NotAllowedError')), '订单号复制失败'],
+  ])(
+    'copies exactly the order number on a long press; the clipboard %s',
+    async (_, answer, text) => {
+      jest.mocked(Clipboard.setStringAsync).mockImplementationOnce(answer);
+      await answerOrders([order('X1')]);
+      render(<OrderHistoryScreen />);
+      await waitFor(() => expect(screen.getByText('订单号：X1')).toBeTruthy());
+      await act(async () => fireEvent(screen.getByText('订单号：X1'), 'longPress'));
+      expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith('X1');
+      expect(screen.getByText(text)).toBeTruthy();
+    },
+  );
 
   it('shows the empty view for a user without orders', async () => {
     await answerOrders([]);

@@ -3,10 +3,15 @@ import React from 'react';
 
 import { UserExpress } from '@/src/api/model/payment/create_order_body';
 import { Application } from '@/src/application/application';
-import { setAlipay } from '@/src/native/alipay';
+import { setAlipay, type AlipayResult } from '@/src/native/alipay';
 import { setWeChat, weChat } from '@/src/native/wechat';
 import { DevWeChatSdk } from '@/src/native/wechat/we_chat_dev';
-import { PAY_DONE_DELAY_MS } from '@/src/provider/payment/payment_info_provider';
+import {
+  PAY_DONE_DELAY_MS,
+  PAY_MAYBE_PAID_TEXT,
+  PAY_UNKNOWN_TEXT,
+} from '@/src/provider/payment/payment_info_provider';
+import { paymentLedger } from '@/src/provider/payment/payment_ledger';
 import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
 import { AppRouter } from '@/src/route/app_router';
 import { renderRouteStack } from '@/src/route/testing/render_route_stack';
@@ -18,6 +23,7 @@ import { PaymentInfoPanel } from '../payment_info_panel';
 const backend = new CmsFixtureBackend();
 const originalWeChat = weChat();
 let installed: boolean;
+let alipayResult: AlipayResult;
 
 /** WeChat as on a device without it, but installed or not as the test says. */
 class PanelWeChat extends DevWeChatSdk {
@@ -28,7 +34,7 @@ const sdk = new PanelWeChat();
 beforeAll(async () => {
   await backend.start();
   setWeChat(sdk);
-  setAlipay({ pay: async () => ({ resultStatus: 6001 }) });
+  setAlipay({ pay: async () => alipayResult });
 });
 afterAll(async () => {
   setWeChat(originalWeChat);
@@ -37,6 +43,8 @@ afterAll(async () => {
 beforeEach(async () => {
   await backend.reset();
   installed = false;
+  alipayResult = { resultStatus: 6001 };
+  paymentLedger.clear();
   const router = new AppRouter();
   // A still home page under the sheet (the real one moves on by itself).
   router.define('/', () => <Text>home</Text>);
@@ -140,6 +148,62 @@ describe('PaymentInfoPanel', () => {
     expect(await screen.findByText('支付失败')).toBeTruthy();
     await act(async () => fireEvent.press(panel().getByText('点击重试')));
     expect(await screen.findByText('立即支付')).toBeTruthy();
+  });
+
+  it('a result not known says where to look, pays the same order again, and says so once refused', async () => {
+    alipayResult = { resultStatus: 6004 };
+    await openPanel('A1001');
+    await act(async () => fireEvent.press(panel().getByText('立即支付')));
+    expect(await screen.findByText(PAY_UNKNOWN_TEXT)).toBeTruthy();
+    expect(panel().queryByText('支付失败')).toBeNull();
+    await act(async () => fireEvent.press(panel().getByText('继续支付')));
+    await backend.fault('Mall/PayByAlipayInApp', {
+      envelope: { success: false, code: 500, msg: '订单已支付' },
+    });
+    await act(async () => fireEvent.press(panel().getByText('立即支付')));
+    expect(await screen.findByText(PAY_MAYBE_PAID_TEXT)).toBeTruthy();
+    expect(await backend.requests('Mall/CreateOrder')).toHaveLength(1);
+    await act(async () => fireEvent.press(panel().getByText('查看订单')));
+    expect(Application.router.currentPath()).toBe('/order/history');
+  });
+
+  it('reopened for goods whose payment is not known, says so before offering to pay the same order', async () => {
+    alipayResult = { resultStatus: 8000 };
+    await openPanel('A1001');
+    await act(async () => fireEvent.press(panel().getByText('立即支付')));
+    expect(await screen.findByText(PAY_UNKNOWN_TEXT)).toBeTruthy();
+    await act(async () => Application.router.pop());
+    let again!: Promise<unknown>;
+    await act(async () => {
+      again = Application.router.showBottomSheet(() => <PaymentInfoPanel commoditySn="A1001" />);
+    });
+    expect(await screen.findByText(PAY_UNKNOWN_TEXT)).toBeTruthy();
+    await act(async () => fireEvent.press(panel().getByText('继续支付')));
+    alipayResult = { resultStatus: 9000 };
+    await waitFor(() => expect(panel().getByText('立即支付')).toBeTruthy());
+    await act(async () => fireEvent.press(panel().getByText('立即支付')));
+    expect(await screen.findByText('支付成功')).toBeTruthy();
+    expect(await backend.requests('Mall/CreateOrder')).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByTestId('pay-success')));
+    await expect(again).resolves.toBe(true);
+  });
+
+  it('takes a typed address with a lone surrogate and opens the editor with it again', async () => {
+    await openPanel('G-BOX');
+    const odd = new UserExpress({
+      regionName1: '上海市',
+      expressAddress: '南京东路\ud800号',
+      contacts: '李四',
+      telephone: '13900000000',
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('express-address'));
+    });
+    await act(async () => Application.router.pop(odd));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('express-address'));
+    });
+    expect(screen.getByDisplayValue('南京东路\ud800号')).toBeTruthy();
   });
 
   it('closes its sheet with true 3 seconds after a payment, once', async () => {

@@ -63,6 +63,19 @@ describe('PurchaseVipScreen', () => {
     expect(tapBuy().props).toEqual({ commoditySn: 'VIP-1', isAlbum: false });
   });
 
+  it('opens one panel for a double tap on "购买"', async () => {
+    jest.mocked(Application.router.showBottomSheet).mockImplementation((build) => {
+      sheets.push(build());
+      // Still open.
+      return new Promise(() => {});
+    });
+    render(<PurchaseVipScreen />);
+    await waitFor(() => expect(screen.getByText('购买')).toBeTruthy());
+    fireEvent.press(screen.getByText('购买'));
+    fireEvent.press(screen.getByText('购买'));
+    expect(sheets).toHaveLength(1);
+  });
+
   it.each([
     ['no offer marked: the first', [offer('V1', false), offer('V2', false)], 'V1'],
     [

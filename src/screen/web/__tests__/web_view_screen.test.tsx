@@ -50,20 +50,25 @@ describe('WebViewScreen', () => {
     expect(screen.getByText('商品详情')).toBeTruthy();
   });
 
-  it('opens the payment panel for a pay message of the site; closing it returns to the page', async () => {
+  it('opens one payment panel for repeated pay messages of the site; closing it returns to the page', async () => {
     await openScreen();
     await act(async () => webView().onLoadEnd(nativeEvent(SITE, '商品')));
-    await act(async () =>
-      webView().onMessage({
-        nativeEvent: {
-          ...nativeEvent(SITE, '商品').nativeEvent,
-          data: JSON.stringify({
-            channel: 'payInNatvie',
-            message: '{"GoodSN":"G1","isAlbum":true}',
-          }),
-        },
-      }),
-    );
+    const message = {
+      nativeEvent: {
+        ...nativeEvent(SITE, '商品').nativeEvent,
+        data: JSON.stringify({
+          channel: 'payInNatvie',
+          message: '{"GoodSN":"G1","isAlbum":true}',
+        }),
+      },
+    };
+    const view = webView();
+    await act(async () => {
+      view.onMessage(message);
+      view.onMessage(message);
+    });
+    await act(async () => view.onMessage(message));
+    expect(screen.UNSAFE_getAllByType(PaymentInfoPanel)).toHaveLength(1);
     expect(screen.UNSAFE_getByType(PaymentInfoPanel).props).toEqual({
       commoditySn: 'G1',
       isAlbum: true,
