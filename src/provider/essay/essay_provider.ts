@@ -6,6 +6,8 @@ import { UserProvider } from '@/src/provider/user/user_provider';
 import type { Subscription } from '@/paging';
 
 import { _EssayDataSource } from './essay_data_source';
+import { markEssayDeleted, onEssayDeleted } from './essay_deletions';
+import type { EssayFeedLink } from './essay_item_provider';
 
 /** The essay area's banner page type. */
 const ESSAY_BANNER_PAGE_TYPE = 5;
@@ -15,7 +17,7 @@ const ESSAY_BANNER_PAGE_TYPE = 5;
  * `essayList` and `banners` are one list object each for the state's life, refilled in place,
  * because the feed's items index into `essayList` directly.
  */
-export class EssayProvider extends BaseApiStatusProvider {
+export class EssayProvider extends BaseApiStatusProvider implements EssayFeedLink {
   private readonly apiService = ApiServiceProvider.of();
   readonly userSN: string | undefined;
   readonly dataSource: _EssayDataSource;
@@ -27,6 +29,7 @@ export class EssayProvider extends BaseApiStatusProvider {
   private readonly userProvider = UserProvider.instance;
   /** The user the pages held were loaded for. */
   private viewer: string;
+  private readonly stopHearingDeletions: () => void;
 
   constructor(userSN?: string) {
     super();
@@ -40,6 +43,8 @@ export class EssayProvider extends BaseApiStatusProvider {
     this.dataSource.onInitialLoadFailed = () => this.notifyListeners();
     this.viewer = this.userProvider.currentUser.usersn;
     this.userProvider.addListener(this.onUserChanged);
+    // An essay deleted from any feed leaves this one too.
+    this.stopHearingDeletions = onEssayDeleted((noteSN) => this.removeEssaysNumbered(noteSN));
   }
 
   get essayList(): readonly NoteList[] {
@@ -84,7 +89,20 @@ export class EssayProvider extends BaseApiStatusProvider {
     this.dataSource.removeItem(essay);
   }
 
+  /**
+   * The essay as the server has it now: the page after the essay held before it, which starts
+   * with the essay unless the feed has changed meanwhile.
+   */
+  async reloadEssay(essay: NoteList): Promise<NoteList | undefined> {
+    const at = this._essayList.indexOf(essay);
+    if (at < 0) return undefined;
+    const before = at > 0 ? this._essayList[at - 1].noteSN : undefined;
+    const bean = await this.apiService.fetchEssays(this.userSN, before);
+    return bean.noteList?.find((fresh) => fresh.noteSN === essay.noteSN);
+  }
+
   override dispose(): void {
+    this.stopHearingDeletions();
     this.userProvider.removeListener(this.onUserChanged);
     this.pagesSubscription.cancel();
     this.dataSource.close();
@@ -101,6 +119,13 @@ export class EssayProvider extends BaseApiStatusProvider {
     this.viewer = usersn;
     void this.reload();
   };
+
+  private removeEssaysNumbered(noteSN: string): void {
+    for (const essay of this._essayList.filter((held) => held.noteSN === noteSN)) {
+      markEssayDeleted(essay);
+      this.removeEssay(essay);
+    }
+  }
 
   private loadBanners(): void {
     this.apiService

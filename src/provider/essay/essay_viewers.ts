@@ -24,3 +24,8 @@ export function recordLike(essay: NoteList, usersn: string): void {
   if (!users) likedOnDevice.set(essay, (users = new Set()));
   users.add(usersn);
 }
+
+/** Takes back a like the server refused, so that the user can like the essay again. */
+export function forgetLike(essay: NoteList, usersn: string): void {
+  likedOnDevice.get(essay)?.delete(usersn);
+}

@@ -21,11 +21,7 @@ export function EssayContentView({
   const provider = EssayScope.use();
   const renderEssay = (_: number, essay: NoteList) => (
     <EssayItemScope.Provider
-      value={
-        new EssayItemProvider(essay, provider.dataSource.isManage, essay.isAuthor, (deleted) =>
-          provider.removeEssay(deleted),
-        )
-      }
+      value={new EssayItemProvider(essay, provider.dataSource.isManage, essay.isAuthor, provider)}
     >
       <EssayItemView />
     </EssayItemScope.Provider>

@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import React, { useContext, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
@@ -11,6 +10,7 @@ import { FeedbackScope } from '@/src/provider/feedback/feedback_scope';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { UserScope } from '@/src/provider/user/user_scope';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { COPY_FAILED_MESSAGE, copyText } from '@/src/utils/clipboard_copy';
 import { appSnackBar, useSnackBarMessenger } from '@/src/widget/app_snack_bar';
 import { PicturePostPage } from '@/src/widget/picture_picker/picture_post_page';
 import { Text } from '@/src/widget/text';
@@ -46,8 +46,8 @@ function SendAction({ onSend }: { onSend: () => void }) {
 function SerialNumberLine({ usersn }: { usersn: string }) {
   const messenger = useSnackBarMessenger();
   const copy = async () => {
-    await Clipboard.setStringAsync(usersn);
-    messenger.showSnackBar(appSnackBar('用户标识已复制'));
+    const taken = await copyText(usersn);
+    messenger.showSnackBar(appSnackBar(taken ? '用户标识已复制' : COPY_FAILED_MESSAGE));
   };
   return (
     <Text style={styles.serial}>

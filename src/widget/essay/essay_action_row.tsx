@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { NoteList } from '@/src/api/model/essay/essay_bean';
 import type { EssayItemProvider } from '@/src/provider/essay/essay_item_provider';
 import { EssayItemScope } from '@/src/provider/essay/essay_scope';
 import { DialogResult, simpleAlertDialog } from '@/src/widget/simple_alert_dialog';
@@ -11,17 +12,31 @@ import { showCommentDraft, showWriteCommentsSheet } from './essay_comment_sheet'
 import { CommentIcon, FavoriteBorderIcon, MoreHorizIcon } from './essay_icons';
 import { PopupMenuButton } from './popup_menu_button';
 
-/** Asks first; only "确定" deletes, a dismissed dialog deletes nothing. */
+/** Essays whose delete dialog is open, so that a second tap opens no second one. */
+const asking = new WeakSet<NoteList>();
+
+/**
+ * Asks first; only "确定" deletes, a dismissed dialog deletes nothing. No dialog opens while
+ * one is open for the essay or its deletion is waiting for the server.
+ */
 export async function confirmDeleteEssay(item: EssayItemProvider): Promise<void> {
-  const result = await simpleAlertDialog({
-    title: '提示',
-    content: '确定删除吗？',
-    negativeText: '取消',
-    negativeTextStyle: styles.cancel,
-    positiveText: '确定',
-    positiveTextStyle: styles.confirm,
-  });
-  if (result === DialogResult.positive) item.deleteEssay();
+  const essay = item.essay;
+  if (!essay || asking.has(essay) || item.isDeletingEssay) return;
+  asking.add(essay);
+  let result: unknown;
+  try {
+    result = await simpleAlertDialog({
+      title: '提示',
+      content: '确定删除吗？',
+      negativeText: '取消',
+      negativeTextStyle: styles.cancel,
+      positiveText: '确定',
+      positiveTextStyle: styles.confirm,
+    });
+  } finally {
+    asking.delete(essay);
+  }
+  if (result === DialogResult.positive) void item.deleteEssay();
 }
 
 const MENU = [
@@ -32,6 +47,7 @@ const MENU = [
 /** The date, the delete action where allowed, and the menu of like and comment. */
 export function EssayDateDeleteLikeCommentView() {
   const item = EssayItemScope.use();
+  const deleting = item.isDeletingEssay;
   const onSelected = (value: 1 | 2) => {
     if (value === 1) {
       item.thumbUp();
@@ -51,9 +67,11 @@ export function EssayDateDeleteLikeCommentView() {
           <Pressable
             style={styles.deleteArea}
             onPress={() => void confirmDeleteEssay(item)}
+            disabled={deleting}
             accessibilityRole="button"
+            accessibilityState={{ disabled: deleting, busy: deleting }}
           >
-            <Text style={styles.deleteText}>删除</Text>
+            <Text style={styles.deleteText}>{deleting ? '删除中' : '删除'}</Text>
           </Pressable>
         )}
       </View>

@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { INVALID_USER_SN } from '@/src/entity/user';
 import type { EssayItemProvider } from '@/src/provider/essay/essay_item_provider';
 import { EssayItemScope } from '@/src/provider/essay/essay_scope';
 import { UserProvider } from '@/src/provider/user/user_provider';
+import { COPY_FAILED_MESSAGE, copyText } from '@/src/utils/clipboard_copy';
 import { NavigationUtil } from '@/src/utils/naviagtion_util';
 import { appSnackBar, useSnackBarMessenger } from '@/src/widget/app_snack_bar';
 import { Text } from '@/src/widget/text';
@@ -31,10 +31,16 @@ export function showWriteComment(item: EssayItemProvider, comment: ReplyList): v
 }
 
 /** One comment as a run of text; the names inside it open their authors' essays. */
-export function CommentItem({ comment }: { comment: ReplyList }) {
+export function CommentItem({
+  comment,
+  sending = false,
+}: {
+  comment: ReplyList;
+  sending?: boolean;
+}) {
   const answered = comment.atUserSN !== undefined && comment.atUserSN !== '';
   return (
-    <Text testID="essay-comment">
+    <Text testID="essay-comment" style={sending && styles.sending}>
       <Text style={styles.name} onPress={() => openAuthor(comment.userSN)}>
         {comment.userName ?? ''}
       </Text>
@@ -47,33 +53,41 @@ export function CommentItem({ comment }: { comment: ReplyList }) {
         </>
       )}
       <Text style={styles.text}>{`：${comment.replyText ?? ''}`}</Text>
+      {sending && <Text style={styles.sendingMark}>{SENDING_MARK}</Text>}
     </Text>
   );
 }
 
-const OWN_COMMENT_MENU = [
-  { value: 1, label: '复制' },
-  { value: 2, label: '删除' },
-] as const;
+/** After a comment whose request has not been answered yet. */
+export const SENDING_MARK = '（发送中）';
 
+const COPY_ENTRY = { value: 1, label: '复制' } as const;
+const DELETE_ENTRY = { value: 2, label: '删除' } as const;
+
+/**
+ * One's own comment: "复制", and "删除" once the comment is stored under a serial number (a
+ * comment just written gets it when the server's list has been read again).
+ */
 function OwnCommentLine({ item, comment }: { item: EssayItemProvider; comment: ReplyList }) {
   const messenger = useSnackBarMessenger();
+  const entries = item.canDeleteComment(comment) ? [COPY_ENTRY, DELETE_ENTRY] : [COPY_ENTRY];
   const onSelected = (value: 1 | 2) => {
     if (value === 1) {
-      Clipboard.setStringAsync(comment.replyText ?? '').catch(() => {});
-      messenger.showSnackBar(appSnackBar('已复制'));
+      void copyText(comment.replyText ?? '').then((taken) =>
+        messenger.showSnackBar(appSnackBar(taken ? '已复制' : COPY_FAILED_MESSAGE)),
+      );
     } else {
       void item.deleteComment(comment);
     }
   };
   return (
     <PopupMenuButton
-      entries={OWN_COMMENT_MENU}
+      entries={entries}
       onSelected={onSelected}
       textColor={EssayColors.darkGrey}
       style={styles.line}
     >
-      <CommentItem comment={comment} />
+      <CommentItem comment={comment} sending={item.isSending(comment)} />
     </PopupMenuButton>
   );
 }
@@ -112,4 +126,6 @@ const styles = StyleSheet.create({
   line: { marginBottom: 5 },
   name: { fontSize: 15, color: EssayColors.blueGrey },
   text: { fontSize: 14, color: EssayColors.darkGrey },
+  sending: { opacity: 0.6 },
+  sendingMark: { fontSize: 12, color: EssayColors.midGrey },
 });

@@ -8,6 +8,7 @@ import { EssayItemScope } from '@/src/provider/essay/essay_scope';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { useScreenFocused } from '@/src/route/use_screen_focused';
 import { NavigationUtil } from '@/src/utils/naviagtion_util';
+import { appSnackBar, useSnackBarMessenger } from '@/src/widget/app_snack_bar';
 import { Text } from '@/src/widget/text';
 
 import { EssayDateDeleteLikeCommentView } from './essay_action_row';
@@ -38,16 +39,28 @@ function EssayAuthorAvatarView() {
  * One essay as a card: the author, the text, the pictures and the action row, then the
  * bubble of likers, the administrator's reply and the comments. It draws nothing once the
  * essay has been deleted. A comment written here while signed out comes back in its sheet
- * once the writer is signed in and back on this page.
+ * once the writer is signed in and back on this page; one the server refused comes back
+ * through the "重试" of its message, or the next "评论".
  */
 export function EssayItemView() {
   const item = EssayItemScope.use();
+  const messenger = useSnackBarMessenger();
   item.shouldSignIn = () => openRoute('/user/sign/in');
+  item.showMessage = (text, retry) =>
+    messenger.showSnackBar(
+      appSnackBar(text, retry ? { action: { label: '重试', onPressed: retry } } : {}),
+    );
+  item.offerCommentDraft = () => {
+    const draft = item.takeCommentDraft();
+    if (draft) void showCommentDraft(item, draft);
+  };
   const signedIn = useNotifier(UserProvider.instance).currentUser.usersn !== INVALID_USER_SN;
   const focused = useScreenFocused();
+  // Answers to requests of earlier card states of this record redraw this one.
+  useEffect(() => item.watch(), [item]);
   useEffect(() => {
     if (!signedIn || !focused) return;
-    const draft = item.takeCommentDraft();
+    const draft = item.takeSignInDraft();
     if (draft) void showCommentDraft(item, draft);
   }, [item, signedIn, focused]);
   const essay = item.essay;

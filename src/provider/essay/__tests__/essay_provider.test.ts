@@ -1,3 +1,4 @@
+import { NoteList } from '@/src/api/model/essay/essay_bean';
 import { User } from '@/src/entity/user';
 import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
 import { EssayItemProvider } from '@/src/provider/essay/essay_item_provider';
@@ -267,22 +268,45 @@ describe('EssayProvider and the signed-in user', () => {
 });
 
 describe('EssayProvider and deleted essays', () => {
-  it('takes a deleted essay out of the list, and the next page is keyed by the last one left', async () => {
-    UserProvider.instance.currentUser = new User('U9', '管理员', false, undefined, undefined, 'T');
-    const provider = create();
+  const admin = new User('U9', '管理员', false, undefined, undefined, 'T9');
+
+  async function loaded(userSN?: string, length = 20): Promise<EssayProvider> {
+    const provider = create(userSN);
     provider.dataSource.inPagingDataIndex.add(0);
-    await until(() => provider.essayList.length === 20, 'first page');
-    const last = provider.essayList[19];
-    const item = new EssayItemProvider(last, true, false, (essay) => provider.removeEssay(essay));
-    item.deleteEssay();
-    await until(() => provider.essayList.length === 19, 'the essay gone');
-    expect(provider.essayList.map((essay) => essay.noteSN)).not.toContain('N20');
+    await until(() => provider.essayList.length === length, `the first page of ${userSN}`);
+    return provider;
+  }
+
+  it('an essay deleted from one feed leaves every feed, and next pages are keyed by what is left', async () => {
+    UserProvider.instance.currentUser = admin;
+    backend.users.signIn('U9', 'T9');
+    const feed = await loaded();
+    // N20 is U4's fifth essay: the author's feed holds a record of its own.
+    const authorFeed = await loaded('U4', 10);
+    const last = feed.essayList[19];
+    expect(last.noteSN).toBe('N20');
+    expect(authorFeed.essayList.find((essay) => essay.noteSN === 'N20')).not.toBe(last);
+    const item = new EssayItemProvider(last, true, false, feed);
+    await item.deleteEssay();
+    expect(feed.essayList.map((essay) => essay.noteSN)).not.toContain('N20');
+    expect(authorFeed.essayList.map((essay) => essay.noteSN)).not.toContain('N20');
+    expect(authorFeed.essayList).toHaveLength(9);
 
     // The slot after the last essay left asks for the next page.
-    provider.dataSource.inPagingDataIndex.add(19);
-    await until(async () => (await searches('Note/GetListLoop')).length === 2, 'page 2');
-    expect((await searches('Note/GetListLoop'))[1]).toBe('?LastItemSN=N19');
-    await until(() => provider.essayList.length === 39, 'page 2 shown');
+    feed.dataSource.inPagingDataIndex.add(19);
+    await until(async () => (await searches('Note/GetListLoop')).length === 3, 'page 2');
+    expect((await searches('Note/GetListLoop'))[2]).toBe('?LastItemSN=N19');
+    await until(() => feed.essayList.length === 39, 'page 2 shown');
     expect(await backend.requests('Note/DelNoteByAPP')).toHaveLength(1);
+  });
+
+  it('reads one essay again from the page after the essay held before it', async () => {
+    const feed = await loaded();
+    expect((await feed.reloadEssay(feed.essayList[0]))?.noteSN).toBe('N1');
+    expect((await feed.reloadEssay(feed.essayList[5]))?.noteSN).toBe('N6');
+    expect((await searches('Note/GetListLoop')).slice(1)).toEqual(['', '?LastItemSN=N5']);
+    // A record the feed does not hold is not looked for.
+    expect(await feed.reloadEssay(new NoteList({ noteSN: 'N1' }))).toBeUndefined();
+    expect(await backend.requests('Note/GetListLoop')).toHaveLength(3);
   });
 });

@@ -4,9 +4,13 @@ import { FlatList, type RefreshControlProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { User } from '@/src/entity/user';
+import { SnackBarHost } from '@/src/widget/app_snack_bar';
 import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
 import { UserProvider } from '@/src/provider/user/user_provider';
+import { Application } from '@/src/application/application';
+import { AppRouter } from '@/src/route/app_router';
 import { installRecordingRouter } from '@/src/route/testing/recording_router';
+import { renderRouteStack } from '@/src/route/testing/render_route_stack';
 import { setScreenWidth } from '@/src/widget/cms/testing/set_screen_width';
 
 import { EssayPage } from '../essay_page';
@@ -181,6 +185,38 @@ describe('EssayScreen', () => {
     });
     await actUntil(() => screen.queryAllByTestId('essay-card').length === 1);
     expect(screen.getAllByText('删除')).toHaveLength(1);
+    screen.unmount();
+  });
+});
+
+describe('deleting through the feed view', () => {
+  it('removes the essay from the tab and from its author’s screen', async () => {
+    const router = new AppRouter();
+    Application.router = router;
+    router.define('/', () => (
+      <SnackBarHost>
+        <EssayPage storageKey="EssayPage" />
+        <EssayScreen userSN="U4" />
+      </SnackBarHost>
+    ));
+    UserProvider.instance.currentUser = new User('U4', '赵大爷', false, undefined, undefined, 'T4');
+    backend.users.signIn('U4', 'T4');
+    renderRouteStack(router, SafeAreaProvider);
+    // N4 is the tab's fourth essay and the first of its author, 赵大爷: shown twice, each with "删除".
+    const dateOfN4 = '2024-05-25 08:00';
+    await actUntil(() => screen.queryAllByText(dateOfN4).length === 2);
+    const deletions = backend.hold('Note/DelNoteByAPP');
+    await act(async () => fireEvent.press(screen.getAllByText('删除')[0]));
+    await act(async () => fireEvent.press(screen.getByText('确定')));
+    await deletions.received;
+    // While the deletion waits, the dialog does not open again.
+    await act(async () => fireEvent.press(screen.getAllByText('删除中')[0]));
+    expect(screen.queryByText('确定删除吗？')).toBeNull();
+    deletions.release();
+    await actUntil(() => screen.queryAllByText(dateOfN4).length === 0);
+    const [request] = await backend.requests('Note/DelNoteByAPP');
+    expect(request.search).toBe('?itemSN=N4');
+    expect(await backend.requests('Note/DelNoteByAPP')).toHaveLength(1);
     screen.unmount();
   });
 });

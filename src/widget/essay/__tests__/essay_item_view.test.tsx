@@ -5,7 +5,12 @@ import React, { type ReactElement } from 'react';
 import { ImageList, NoteList, ReplyList } from '@/src/api/model/essay/essay_bean';
 import { Application } from '@/src/application/application';
 import { User } from '@/src/entity/user';
-import { EssayItemProvider } from '@/src/provider/essay/essay_item_provider';
+import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
+import {
+  COMMENT_FAILED_MESSAGE,
+  EssayItemProvider,
+  LIKE_FAILED_MESSAGE,
+} from '@/src/provider/essay/essay_item_provider';
 import { EssayItemScope } from '@/src/provider/essay/essay_scope';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { AppRouter } from '@/src/route/app_router';
@@ -13,12 +18,14 @@ import { imageViewerHandler } from '@/src/route/route_handlers';
 import { renderRouteStack } from '@/src/route/testing/render_route_stack';
 import { UrlRouter } from '@/src/route/url_router';
 import { toMD5 } from '@/src/utils/md5';
+import { until } from '@/src/utils/testing/until';
 import { SnackBarHost } from '@/src/widget/app_snack_bar';
 
 import { EssayItemView } from '../essay_item_view';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
+const backend = CmsFixtureBackend.forEachTest();
 let page: () => ReactElement = () => <></>;
 const router = new AppRouter();
 router.define('/', () => page());
@@ -31,10 +38,12 @@ beforeEach(() => {
 afterEach(() => {
   navigateTo.mockRestore();
   UserProvider.instance.currentUser = User.notSignedIn;
+  backend.users.signOut();
 });
 
 function signIn(): void {
   UserProvider.instance.currentUser = new User('U7', '孙阿姨', false, undefined, undefined, 'T7');
+  backend.users.signIn('U7', 'T7');
 }
 
 const pictures = (count: number) =>
@@ -266,7 +275,7 @@ describe('author and actions', () => {
     ['取消', false],
   ])('the delete dialog: "%s" deletes: %s', async (button, deletes) => {
     const item = await showCard(essay(), false, true);
-    const deleteEssay = jest.spyOn(item, 'deleteEssay').mockImplementation(() => {});
+    const deleteEssay = jest.spyOn(item, 'deleteEssay').mockResolvedValue();
     await press(screen.getByText('删除'));
     expect(screen.getByText('提示')).toBeTruthy();
     expect(screen.getByText('确定删除吗？')).toBeTruthy();
@@ -276,7 +285,7 @@ describe('author and actions', () => {
 
   it('dismissing the delete dialog deletes nothing', async () => {
     const item = await showCard(essay(), true);
-    const deleteEssay = jest.spyOn(item, 'deleteEssay').mockImplementation(() => {});
+    const deleteEssay = jest.spyOn(item, 'deleteEssay').mockResolvedValue();
     await press(screen.getByText('删除'));
     await press(screen.getByTestId('route-overlay-backdrop'));
     expect(screen.queryByText('确定删除吗？')).toBeNull();
@@ -390,15 +399,20 @@ describe('comment sheet', () => {
     expect(screen.queryByTestId('essay-comment-sheet')).toBeNull();
   });
 
-  it('an own comment offers "复制" and "删除"; delete asks nothing', async () => {
-    signIn();
-    const own = new ReplyList({
+  const own = (fields: Partial<ReplyList> = {}) =>
+    new ReplyList({
+      noteReplySN: 'NR7',
       userSN: 'U7',
       userName: '孙阿姨',
       isAuthor: true,
       replyText: '我的',
+      ...fields,
     });
-    const item = await showCard(essay({ replyList: [own] }));
+
+  it('an own comment offers "复制" and "删除"; delete asks nothing', async () => {
+    signIn();
+    const mine = own();
+    const item = await showCard(essay({ replyList: [mine] }));
     const deleteComment = jest.spyOn(item, 'deleteComment').mockResolvedValue();
     await press(screen.getByTestId('essay-comment'));
     await press(screen.getByText('复制'));
@@ -408,7 +422,87 @@ describe('comment sheet', () => {
 
     await press(screen.getByTestId('essay-comment'));
     await press(screen.getByText('删除'));
-    expect(deleteComment).toHaveBeenCalledWith(own);
+    expect(deleteComment).toHaveBeenCalledWith(mine);
     expect(screen.queryByText('确定删除吗？')).toBeNull();
+  });
+
+  it.each<[string, () => Promise<boolean>]>([
+    ['refuses the text', () => Promise.resolve(false)],
+    ['fails', () => Promise.reject(new Error('no clipboard'))],
+  ])('a clipboard that %s is not reported as copied', async (_, answer) => {
+    signIn();
+    await showCard(essay({ replyList: [own()] }));
+    jest.mocked(Clipboard.setStringAsync).mockImplementationOnce(answer);
+    await press(screen.getByTestId('essay-comment'));
+    await press(screen.getByText('复制'));
+    expect(screen.queryByText('已复制')).toBeNull();
+    expect(screen.getByText('复制失败')).toBeTruthy();
+  });
+
+  it('a comment without a serial number offers "复制" only', async () => {
+    signIn();
+    await showCard(essay({ replyList: [own({ noteReplySN: undefined })] }));
+    await press(screen.getByTestId('essay-comment'));
+    expect(screen.getByText('复制')).toBeTruthy();
+    expect(screen.queryByText('删除')).toBeNull();
+  });
+});
+
+describe('answers from the server', () => {
+  async function sendComment(text: string) {
+    await press(screen.getByTestId('essay-menu'));
+    await press(screen.getByText('评论'));
+    const sheet = screen.getByTestId('essay-comment-sheet');
+    await act(async () =>
+      fireEvent.changeText(within(sheet).getByTestId('essay-comment-input'), text),
+    );
+    await press(within(sheet).getByText('发送'));
+  }
+
+  async function actUntil(done: () => boolean | Promise<boolean>, what: string) {
+    await until(async () => {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+      return done();
+    }, what);
+  }
+
+  it('a refused comment leaves the card, says so, and "重试" opens the sheet with its text', async () => {
+    signIn();
+    await backend.fault('Note/Reply', { status: 500 });
+    const answer = backend.hold('Note/Reply');
+    const record = essay();
+    await showCard(record);
+    await sendComment('早上好');
+    expect(screen.getByTestId('essay-comment')).toHaveTextContent('孙阿姨：早上好（发送中）');
+    await answer.received;
+    answer.release();
+    await actUntil(() => screen.queryByText(COMMENT_FAILED_MESSAGE) !== null, 'the message');
+    expect(screen.queryByTestId('essay-comment')).toBeNull();
+    expect(record.replyList).toEqual([]);
+    await press(screen.getByText('重试'));
+    const input = within(screen.getByTestId('essay-comment-sheet')).getByTestId(
+      'essay-comment-input',
+    );
+    expect(input.props.value).toBe('早上好');
+    // Sent again, it stays.
+    await press(screen.getByText('发送'));
+    await actUntil(async () => (await backend.requests('Note/Reply')).length === 2, 'resent');
+    await actUntil(() => screen.queryByText('（发送中）') === null, 'answered');
+    expect(screen.getByTestId('essay-comment')).toHaveTextContent('孙阿姨：早上好');
+  });
+
+  it('a refused like takes the name off and says so; "点赞" works again at once', async () => {
+    signIn();
+    await backend.fault('Note/Star', { status: 500 });
+    await showCard(essay());
+    await press(screen.getByTestId('essay-menu'));
+    await press(screen.getByText('点赞'));
+    expect(within(screen.getByTestId('essay-likers')).getByText('孙阿姨')).toBeTruthy();
+    await actUntil(() => screen.queryByText(LIKE_FAILED_MESSAGE) !== null, 'the message');
+    expect(screen.queryByTestId('essay-likers')).toBeNull();
+    await press(screen.getByTestId('essay-menu'));
+    await press(screen.getByText('点赞'));
+    await actUntil(async () => (await backend.requests('Note/Star')).length === 2, 'the retry');
+    expect(within(screen.getByTestId('essay-likers')).getByText('孙阿姨')).toBeTruthy();
   });
 });
