@@ -39,10 +39,10 @@ export const expoPicturePlatform: PicturePlatform = {
       quality: 1,
     });
     if (result.canceled) throw new PickCancelledError();
-    // The web's file dialog knows no limit.
-    return result.assets
-      .slice(0, maxCount)
-      .map(({ uri, width, height }) => ({ uri, width, height }));
+    const pictures = result.assets.map(({ uri, width, height }) => ({ uri, width, height }));
+    // The web's file dialog knows no limit: what is past it is let go of at once.
+    for (const extra of pictures.slice(maxCount)) releasePicture(extra);
+    return pictures.slice(0, maxCount);
   },
   temporaryDirectory,
   copyFullSize,

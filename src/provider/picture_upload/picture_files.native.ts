@@ -20,9 +20,15 @@ export async function compressJpeg(
   target: string,
   options: JpegCompressOptions,
 ): Promise<string | undefined> {
-  const output = await renderJpeg(fileUri(source), options);
+  const output = new File(await renderJpeg(fileUri(source), options));
   // The encoder writes into its own cache; the pipeline names the file.
-  await new File(output).move(new File(fileUri(target)));
+  try {
+    await output.move(new File(fileUri(target)));
+  } catch (error) {
+    // Left where the encoder wrote it, nobody would ever delete it.
+    if (output.exists) output.delete();
+    throw error;
+  }
   return target;
 }
 
@@ -31,5 +37,17 @@ export async function deleteFile(path: string): Promise<void> {
   if (file.exists) file.delete();
 }
 
-/** The picker's own copies belong to the picker; nothing is held for them here. */
-export function releasePicture(_picture: PickedPicture): void {}
+/**
+ * The picker hands over copies it wrote into the app's cache; once a picture is shown no more
+ * its copy is deleted. A picture outside the cache (the library's own file) is never touched.
+ */
+export function releasePicture(picture: PickedPicture): void {
+  const cache = Paths.cache.uri.replace(/\/*$/, '/');
+  if (!fileUri(picture.uri).startsWith(cache)) return;
+  try {
+    const file = new File(fileUri(picture.uri));
+    if (file.exists) file.delete();
+  } catch {
+    // Already gone, or not ours to delete: nothing more to free.
+  }
+}

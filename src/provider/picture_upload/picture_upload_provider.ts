@@ -9,6 +9,11 @@ import { _ImageStatus, _ImageWrapper } from './image_wrapper';
 import { backendPath, imageFolder, uploadObjectName } from './picture_names';
 import { picturePlatform } from './current_picture_platform';
 import type { PickedPicture, PicturePlatform } from './picture_platform';
+import {
+  PHOTOS_PERMISSION_MESSAGE,
+  PhotosPermissionDeniedError,
+  pickPictures,
+} from './picture_picking';
 import { preparePicture } from './picture_preparation';
 import { uploadPicture } from './picture_upload';
 
@@ -17,6 +22,8 @@ export const IMAGES_UPLOADING_MESSAGE = '图片上传中，请稍后再试';
 export const IMAGES_FAILED_MESSAGE = '有图片上传失败，请重试或移除后再发送';
 /** An upload without a result by then counts as failed, so that it can be retried. */
 export const UPLOAD_TIMEOUT_MS = 60_000;
+/** Likewise a preparation (copy and compression) that has not ended by then. */
+export const PREPARE_TIMEOUT_MS = 60_000;
 
 /** Starts `run` after `ms`; the returned function cancels it. */
 export type StartTimer = (ms: number, run: () => void) => () => void;
@@ -60,6 +67,8 @@ export abstract class PictureUploadProvider extends BaseApiStatusProvider {
    */
   private readonly attempts = new Map<PickedPicture, number>();
   private attemptCount = 0;
+  /** A picker is open: another tap on the add cell opens no second one. */
+  private picking = false;
 
   constructor(
     /** Object names start with it, e.g. "eassy/". */
@@ -91,14 +100,64 @@ export abstract class PictureUploadProvider extends BaseApiStatusProvider {
     }
   }
 
-  addAssets(pictures: readonly PickedPicture[]): void {
-    this.selectedImages.push(...pictures);
-    this.notifyListeners();
+  /** Whether a picker opened by `pickImages` is still open. */
+  get isPicking(): boolean {
+    return this.picking;
   }
 
-  /** Starts one preparation per picture and waits for none; a failed one shows as failed. */
+  /** Room left for pictures. */
+  get remainingImages(): number {
+    return Math.max(0, this.maxImages - this.selectedImages.length);
+  }
+
+  /**
+   * Adds pictures up to `maxImages`, in order; the ones past it are let go of, and whatever
+   * was started for them is dropped: they are never uploaded or sent. Returns those taken in.
+   */
+  addAssets(pictures: readonly PickedPicture[]): PickedPicture[] {
+    const fresh = pictures.filter((picture) => !this.selectedImages.includes(picture));
+    const taken = fresh.slice(0, this.remainingImages);
+    for (const picture of fresh.slice(taken.length)) this.forgetPicture(picture);
+    this.selectedImages.push(...taken);
+    this.notifyListeners();
+    return taken;
+  }
+
+  /**
+   * Starts one preparation per picture and waits for none; a failed one shows as failed. The
+   * pictures not yet chosen are started only as far as there is room for them.
+   */
   async compressAndUploadImages(pictures: readonly PickedPicture[]): Promise<void> {
-    for (const picture of pictures) this.startPicture(picture);
+    let room = this.remainingImages;
+    for (const picture of pictures) {
+      if (this.imageWrappers.has(picture)) continue;
+      if (!this.selectedImages.includes(picture) && room-- <= 0) continue;
+      this.startPicture(picture);
+    }
+  }
+
+  /**
+   * The add cell's tap: opens the picker for the room left, takes in what was picked and
+   * starts preparing it. While a picker is open, or with no room left, it does nothing. A
+   * cancelled pick changes nothing; a refused permission is explained.
+   */
+  async pickImages({ beforeOpen }: { beforeOpen?: () => void } = {}): Promise<void> {
+    if (this.picking || this.remainingImages === 0) return;
+    this.picking = true;
+    try {
+      const pictures = await pickPictures(this.platform, this.remainingImages, { beforeOpen });
+      if (this.isDisposed) {
+        for (const picture of pictures) this.platform.releasePicture(picture);
+        return;
+      }
+      await this.compressAndUploadImages(this.addAssets(pictures));
+    } catch (error) {
+      if (error instanceof PhotosPermissionDeniedError) {
+        this.tryToShowMessage(PHOTOS_PERMISSION_MESSAGE);
+      }
+    } finally {
+      this.picking = false;
+    }
   }
 
   /** Prepares and uploads a failed picture again, from the picture as it was picked. */
@@ -113,9 +172,7 @@ export abstract class PictureUploadProvider extends BaseApiStatusProvider {
     const index = this.selectedImages.indexOf(picture);
     if (index < 0) return;
     this.selectedImages.splice(index, 1);
-    this.imageWrappers.delete(picture);
-    this.attempts.delete(picture);
-    this.platform.releasePicture(picture);
+    this.forgetPicture(picture);
     this.notifyListeners();
   }
 
@@ -222,13 +279,30 @@ export abstract class PictureUploadProvider extends BaseApiStatusProvider {
     return failed ? IMAGES_FAILED_MESSAGE : IMAGES_UPLOADING_MESSAGE;
   }
 
+  /** Drops a picture's state and lets go of it; what its attempt still brings is dropped. */
+  private forgetPicture(picture: PickedPicture): void {
+    this.imageWrappers.delete(picture);
+    this.attempts.delete(picture);
+    this.platform.releasePicture(picture);
+  }
+
   private startPicture(picture: PickedPicture): void {
     const attempt = ++this.attemptCount;
     this.attempts.set(picture, attempt);
     this.imageWrappers.set(picture, new _ImageWrapper('', _ImageStatus.PREPARING));
+    // A compressor that never answers must not leave the picture being prepared for ever: by
+    // then it counts as failed, can be tried again, and what it still writes is deleted.
+    let timedOut = false;
+    const cancelTimer = this.startTimer(PREPARE_TIMEOUT_MS, () => {
+      timedOut = true;
+      if (!this.isCurrent(picture, attempt)) return;
+      this.imageWrappers.set(picture, new _ImageWrapper('', _ImageStatus.UPLOAD_FAILED));
+      this.notifyListeners();
+    });
     preparePicture(this.platform, picture).then(
       (path) => {
-        if (!this.isCurrent(picture, attempt)) {
+        cancelTimer();
+        if (timedOut || !this.isCurrent(picture, attempt)) {
           this.platform.deleteFile(path).catch(() => {});
           return;
         }
@@ -238,7 +312,8 @@ export abstract class PictureUploadProvider extends BaseApiStatusProvider {
         void this.uploadImages(picture, wrapper);
       },
       () => {
-        if (!this.isCurrent(picture, attempt)) return;
+        cancelTimer();
+        if (timedOut || !this.isCurrent(picture, attempt)) return;
         this.imageWrappers.set(picture, new _ImageWrapper('', _ImageStatus.UPLOAD_FAILED));
         this.notifyListeners();
       },

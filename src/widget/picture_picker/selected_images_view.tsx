@@ -12,11 +12,6 @@ import Svg, { Path } from 'react-native-svg';
 
 import { _ImageStatus } from '@/src/provider/picture_upload/image_wrapper';
 import type { PickedPicture } from '@/src/provider/picture_upload/picture_platform';
-import {
-  PHOTOS_PERMISSION_MESSAGE,
-  PhotosPermissionDeniedError,
-  pickPictures,
-} from '@/src/provider/picture_upload/picture_picking';
 import type { PictureUploadProvider } from '@/src/provider/picture_upload/picture_upload_provider';
 import { PictureUploadScope } from '@/src/provider/picture_upload/picture_upload_scope';
 import { AppColors, translucent } from '@/src/screen/lumora_app/app_theme';
@@ -29,35 +24,15 @@ const PLUS_SIZE = 56;
 const LIGHT_GREY = AppColors.grey300;
 const REMOVE_ICON = 16;
 
-/** Runs a tap on the add cell: pick, hand the pictures on, and give the keyboard back. */
+/** Runs a tap on the add cell: the host picks (one picker at a time); the keyboard comes back. */
 async function _pickImage(
   host: PictureUploadProvider,
   focusNode: RefObject<TextInput | null>,
 ): Promise<void> {
-  try {
-    const pictures = await pickPictures(
-      host.platform,
-      host.maxImages - host.selectedImages.length,
-      {
-        // The picker covers the screen; the keyboard would stay open under it.
-        beforeOpen: () => focusNode.current?.blur(),
-      },
-    );
-    if (pictures.length > 0) {
-      _compressImages(host, pictures);
-      host.addAssets(pictures);
-    }
-  } catch (error) {
-    // A cancelled pick changes nothing and says nothing; a refused permission is explained.
-    if (error instanceof PhotosPermissionDeniedError) {
-      host.tryToShowMessage(PHOTOS_PERMISSION_MESSAGE);
-    }
-  }
+  if (host.isPicking) return;
+  // The picker covers the screen; the keyboard would stay open under it.
+  await host.pickImages({ beforeOpen: () => focusNode.current?.blur() });
   focusNode.current?.focus();
-}
-
-function _compressImages(host: PictureUploadProvider, pictures: PickedPicture[]): void {
-  void host.compressAndUploadImages(pictures);
 }
 
 function _addIcon(onPress: () => void) {

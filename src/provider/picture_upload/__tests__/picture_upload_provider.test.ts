@@ -15,6 +15,7 @@ import { minimumSizeScale } from '../picture_scale';
 import {
   IMAGES_FAILED_MESSAGE,
   IMAGES_UPLOADING_MESSAGE,
+  PREPARE_TIMEOUT_MS,
   PictureUploadProvider,
   UPLOAD_SETTINGS_ERROR,
   UPLOAD_TIMEOUT_MS,
@@ -22,7 +23,7 @@ import {
 } from '../picture_upload_provider';
 import { COMPRESSED_MARK, FakePicturePlatform } from '../testing/fake_picture_platform';
 import { ManualTimers } from '../testing/manual_timers';
-import { UPLOAD_SETTINGS_PATH, UploadTestBench } from '../testing/upload_test_bench';
+import { BUCKET, UPLOAD_SETTINGS_PATH, UploadTestBench } from '../testing/upload_test_bench';
 
 jest.mock('expo-crypto', () => ({
   randomUUID: () => jest.requireActual('node:crypto').randomUUID(),
@@ -273,6 +274,121 @@ describe('preparation and upload', () => {
       );
     }
     expect(statusOf(host, picture)).toBe(_ImageStatus.UPLOAD_FAILED);
+  });
+});
+
+describe('answers that cross', () => {
+  /** The bytes the storage receives for a picture: the fake compressor's output. */
+  const uploadOf = async (picture: PickedPicture) =>
+    Buffer.concat([Buffer.from(COMPRESSED_MARK), await readFile(picture.uri)]);
+
+  it('the second of two uploads answering first: each picture gets its own object', async () => {
+    const host = await newHost();
+    bench.storage.holdEach();
+    const pictures = await pick(host, 100, 300);
+    const [first, second] = await Promise.all(pictures.map(uploadOf));
+    await until(
+      () => bench.storage.waiting(first) === 1 && bench.storage.waiting(second) === 1,
+      'both uploads',
+    );
+    bench.storage.answer(second);
+    await until(() => statusOf(host, pictures[1]) === _ImageStatus.UPLOADED, 'the second');
+    expect(statusOf(host, pictures[0])).toBe(_ImageStatus.UPLOADING);
+    expect(host.notReady()).toBe(IMAGES_UPLOADING_MESSAGE);
+    bench.storage.answer(first);
+    await until(settled(host, pictures));
+    expect(host.notReady()).toBeUndefined();
+    // Each path names the object that holds that picture's own bytes.
+    const stored = host.uploadedImages.map((wrapper) =>
+      bench.storage.objects.get(`${BUCKET}${wrapper.path}`),
+    );
+    expect(stored).toEqual([first, second]);
+  });
+
+  it('an old attempt that answers after a retry changes nothing', async () => {
+    const host = await newHost();
+    bench.storage.holdEach();
+    const [picture] = await pick(host, 100);
+    const bytes = await uploadOf(picture);
+    await until(() => bench.storage.waiting(bytes) === 1, 'the first upload');
+    timers.fireAll();
+    expect(statusOf(host, picture)).toBe(_ImageStatus.UPLOAD_FAILED);
+    host.retryImage(picture);
+    await until(() => bench.storage.waiting(bytes) === 2, 'the second upload');
+    // The first attempt's storage answers now: the picture is still on its second attempt.
+    bench.storage.answer(bytes);
+    await until(() => bench.storage.objects.size === 1, 'the old answer');
+    const [old] = bench.storage.objectNames();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(statusOf(host, picture)).toBe(_ImageStatus.UPLOADING);
+    bench.storage.answer(bytes);
+    await until(() => statusOf(host, picture) === _ImageStatus.UPLOADED, 'the retry');
+    const path = host.imageWrappers.get(picture)!.path;
+    expect(path).not.toBe(`/${old}`);
+    expect(bench.storage.objectNames()).toEqual([old, path.slice(1)]);
+  });
+
+  it('a preparation with no end after 60 s counts as failed; what it still writes is deleted', async () => {
+    const host = await newHost();
+    const picture = await platform.picture();
+    platform.hold(picture);
+    await host.compressAndUploadImages([picture]);
+    host.addAssets([picture]);
+    await until(() => platform.compressCalls.length === 1, 'the compression');
+    expect(timers.pending()).toEqual([PREPARE_TIMEOUT_MS]);
+    const notified = jest.fn();
+    host.addListener(notified);
+    timers.fireAll();
+    expect([statusOf(host, picture), notified.mock.calls.length]).toEqual([
+      _ImageStatus.UPLOAD_FAILED,
+      1,
+    ]);
+    // The compressor answers at last: nothing is uploaded and its file goes.
+    platform.release(picture);
+    await until(async () => (await platform.temporaryFiles()).length === 0, 'the clean-up');
+    expect(statusOf(host, picture)).toBe(_ImageStatus.UPLOAD_FAILED);
+    expect(bench.storage.received).toBe(0);
+    // A retry prepares it anew and uploads it.
+    host.retryImage(picture);
+    await until(() => statusOf(host, picture) === _ImageStatus.UPLOADED, 'the retry');
+  });
+});
+
+describe('the limit of nine', () => {
+  it.each([
+    ['prepared before they are added', true],
+    ['added before they are prepared', false],
+  ])('pictures past the ninth are let go of and never uploaded: %s', async (_, prepareFirst) => {
+    const host = await newHost();
+    const first = await pick(host, ...Array<number>(7).fill(100));
+    const more = [await platform.picture(), await platform.picture(), await platform.picture()];
+    if (prepareFirst) {
+      await host.compressAndUploadImages(more);
+      host.addAssets(more);
+    } else {
+      await host.compressAndUploadImages(host.addAssets(more));
+    }
+    expect(host.selectedImages).toEqual([...first, ...more.slice(0, 2)]);
+    expect(platform.released).toEqual([more[2]]);
+    await until(settled(host, host.selectedImages));
+    expect(host.imageWrappers.has(more[2])).toBe(false);
+    expect(host.notReady()).toBeUndefined();
+    expect(host.uploadedImages).toHaveLength(9);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(bench.storage.objects.size).toBe(9);
+  });
+
+  it('opens one picker at a time, for the room left, and none once full', async () => {
+    const host = await newHost();
+    const picked = [await platform.picture(), await platform.picture()];
+    platform.nextPick = picked;
+    const [one, two] = [host.pickImages(), host.pickImages()];
+    await Promise.all([one, two]);
+    expect(platform.pickCalls).toEqual([9]);
+    expect(host.selectedImages).toEqual(picked);
+    host.addAssets(Array.from({ length: 7 }, (_, i) => ({ uri: `u${i}`, width: 1, height: 1 })));
+    await host.pickImages();
+    expect(platform.pickCalls).toEqual([9]);
   });
 });
 

@@ -1,10 +1,22 @@
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { copyFile, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { JpegCompressOptions, PickedPicture, PicturePlatform } from '../picture_platform';
+
+/** The temporary directories made by the platforms of the running test. */
+const directories = new Set<string>();
+
+/** Removes the directories of every platform made so far; run after each test that uses one. */
+export function removePictureDirectories(): void {
+  for (const directory of directories) rmSync(directory, { recursive: true, force: true });
+  directories.clear();
+}
+
+// Every test file that uses the platform gets the clean-up, whether it asks for it or not.
+if (typeof afterEach === 'function') afterEach(removePictureDirectories);
 
 /** Bytes the fake compressor puts in front of its source, so tests can tell its output apart. */
 export const COMPRESSED_MARK = 'JPEG98:';
@@ -22,7 +34,7 @@ export interface CompressCall {
  * answers it.
  */
 export class FakePicturePlatform implements PicturePlatform {
-  readonly directory = mkdtempSync(join(tmpdir(), 'pictures-'));
+  readonly directory = FakePicturePlatform.makeDirectory();
   permissionGranted = true;
   permissionRequests = 0;
   /** Pictures let go of, in order. */
@@ -36,6 +48,12 @@ export class FakePicturePlatform implements PicturePlatform {
   readonly failing = new Map<string, 'throws' | 'no file'>();
   private readonly held = new Map<string, { release: () => void; wait: Promise<void> }>();
   private count = 0;
+
+  private static makeDirectory(): string {
+    const directory = mkdtempSync(join(tmpdir(), 'pictures-'));
+    directories.add(directory);
+    return directory;
+  }
 
   /** A new picture file of `size` bytes, as the library would hand it over. */
   async picture(size = 2048): Promise<PickedPicture> {

@@ -40,6 +40,8 @@ export class StorageServer {
   origin = '';
   private gate: Promise<void> | undefined;
   private openGate: (() => void) | undefined;
+  /** While set, each upload waits until the test answers it, told apart by its bytes. */
+  private one: { body: Buffer; answer: () => void }[] | undefined;
   private readonly server: Server = createServer(async (req, res) => {
     const chunks: Buffer[] = [];
     for await (const chunk of req) chunks.push(chunk as Buffer);
@@ -47,6 +49,8 @@ export class StorageServer {
     const body = Buffer.concat(chunks);
     this.received++;
     await this.gate;
+    const one = this.one;
+    if (one) await new Promise<void>((answer) => one.push({ body, answer }));
     if (req.method !== 'PUT' || this.refuses?.(body)) {
       res.writeHead(403).end('AccessDenied');
       return;
@@ -63,6 +67,28 @@ export class StorageServer {
   release(): void {
     this.openGate?.();
     this.gate = undefined;
+  }
+
+  /** Each upload from now on waits for its own `answer`; answers can then cross in flight. */
+  holdEach(): void {
+    this.one = [];
+  }
+
+  /** How many uploads of exactly these bytes wait for their answer. */
+  waiting(body: Buffer): number {
+    return (this.one ?? []).filter((upload) => upload.body.equals(body)).length;
+  }
+
+  /** Answers the first waiting upload of exactly these bytes. */
+  answer(body: Buffer): void {
+    const at = (this.one ?? []).findIndex((upload) => upload.body.equals(body));
+    if (at >= 0) this.one!.splice(at, 1)[0].answer();
+  }
+
+  /** Answers every upload that waits, and lets the next ones through. */
+  answerAll(): void {
+    for (const upload of this.one ?? []) upload.answer();
+    this.one = undefined;
   }
 
   async start(): Promise<void> {
@@ -120,10 +146,11 @@ export class UploadTestBench {
   async reset(): Promise<void> {
     await this.control('DELETE', '/__control/requests');
     await this.control('DELETE', '/__control/faults');
+    this.storage.release();
+    this.storage.answerAll();
     this.storage.objects.clear();
     this.storage.received = 0;
     this.storage.refuses = undefined;
-    this.storage.release();
     await this.answer(UPLOAD_SETTINGS_PATH, this.uploadSettings(), 1000);
   }
 

@@ -144,6 +144,32 @@ describe('picking', () => {
     expect(events).toEqual(['blur', 'pick 9', 'focus']);
   });
 
+  it('a double tap on the add cell opens one picker', async () => {
+    platform.permissionGranted = false;
+    platform.nextPick = await pictures(2);
+    renderGrid();
+    fireEvent.press(screen.getByTestId('picture-add'));
+    fireEvent.press(screen.getByTestId('picture-add'));
+    await waitFor(() => expect(platform.permissionRequests).toBe(1));
+    await act(async () => platform.answerPermission(true));
+    await waitFor(() => expect(pictureCells()).toBe(2));
+    expect(events).toEqual(['blur', 'pick 9', 'focus']);
+    expect(platform.permissionRequests).toBe(1);
+  });
+
+  it('a picker that hands over more than the room left adds only what fits', async () => {
+    host.addAssets(await pictures(7));
+    const picked = await pictures(4);
+    // The web's file dialog knows no limit.
+    jest.spyOn(platform, 'pickPictures').mockResolvedValueOnce(picked);
+    renderGrid();
+    fireEvent.press(screen.getByTestId('picture-add'));
+    await waitFor(() => expect(pictureCells()).toBe(9));
+    expect(screen.queryByTestId('picture-add')).toBeNull();
+    expect(platform.released).toEqual(picked.slice(2));
+    await waitFor(() => expect(platform.compressCalls).toHaveLength(2));
+  });
+
   it('says how to allow access when the permission is refused, and opens no picker', async () => {
     const messages: string[] = [];
     host.messageCallback = (text) => messages.push(text);
