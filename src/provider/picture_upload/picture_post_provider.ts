@@ -1,5 +1,6 @@
 import { ApiError } from '@/src/api/api_error';
 import { ApiStatus } from '@/src/api/api_status';
+import { RequestTimeoutError } from '@/src/http/request_timeout_error';
 
 import { PictureUploadProvider } from './picture_upload_provider';
 
@@ -14,6 +15,14 @@ export abstract class PicturePostProvider extends PictureUploadProvider {
   content = '';
   /** False while a request is in flight. */
   protected canSend = true;
+  /** The error view's text for a failure that brings no text of the server's. */
+  protected abstract readonly failedMessage: string;
+  /** The error view's text when the request got no answer in time: it may have arrived. */
+  protected abstract readonly mayHaveArrivedMessage: string;
+  /** Said, and nothing sent, at the first send after one that may have arrived. */
+  protected abstract readonly resendWarning: string;
+  /** The last request got no answer in time: the backend may already have it. */
+  private outcomeUnknown = false;
 
   /** Stores the text field's whole text without notifying: nothing else draws it. */
   setContent(text: string): void {
@@ -35,6 +44,13 @@ export abstract class PicturePostProvider extends PictureUploadProvider {
       this.tryToShowMessage(notReady);
       return;
     }
+    if (this.outcomeUnknown) {
+      // Sent again without a word, it could be posted twice: the next tap sends.
+      this.outcomeUnknown = false;
+      this.uploadedImages = [];
+      this.tryToShowMessage(this.resendWarning);
+      return;
+    }
     this.canSend = false;
     this.apiStatus = ApiStatus.LOADING;
     try {
@@ -42,7 +58,12 @@ export abstract class PicturePostProvider extends PictureUploadProvider {
       this.apiStatus = ApiStatus.DATA_AVAILABLE;
       this.closeScreen?.();
     } catch (error) {
-      if (error instanceof ApiError) this.errorMessage = error.message;
+      this.outcomeUnknown = error instanceof RequestTimeoutError;
+      this.errorMessage = this.outcomeUnknown
+        ? this.mayHaveArrivedMessage
+        : error instanceof ApiError && error.message !== ''
+          ? error.message
+          : this.failedMessage;
       this.apiStatus = ApiStatus.ERROR;
       this.canSend = true;
       // The next attempt collects the uploaded pictures anew, each once.

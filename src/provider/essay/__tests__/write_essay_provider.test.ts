@@ -1,7 +1,11 @@
 import { ApiStatus } from '@/src/api/api_status';
 import { User } from '@/src/entity/user';
 import { _ImageStatus } from '@/src/provider/picture_upload/image_wrapper';
-import { IMAGES_FAILED_MESSAGE } from '@/src/provider/picture_upload/picture_upload_provider';
+import { RequestTimeoutError } from '@/src/http/request_timeout_error';
+import {
+  IMAGES_FAILED_MESSAGE,
+  UPLOAD_SETTINGS_ERROR,
+} from '@/src/provider/picture_upload/picture_upload_provider';
 import type { PickedPicture } from '@/src/provider/picture_upload/picture_platform';
 import { FakePicturePlatform } from '@/src/provider/picture_upload/testing/fake_picture_platform';
 import { UploadTestBench } from '@/src/provider/picture_upload/testing/upload_test_bench';
@@ -9,7 +13,12 @@ import { UserProvider } from '@/src/provider/user/user_provider';
 import { toMD5 } from '@/src/utils/md5';
 import { until } from '@/src/utils/testing/until';
 
-import { WriteEssayProvider } from '../write_essay_provider';
+import {
+  PUBLISH_FAILED_MESSAGE,
+  PUBLISH_MAY_HAVE_ARRIVED_MESSAGE,
+  REPUBLISH_WARNING,
+  WriteEssayProvider,
+} from '../write_essay_provider';
 
 jest.mock('expo-crypto', () => ({
   randomUUID: () => jest.requireActual('node:crypto').randomUUID(),
@@ -192,17 +201,40 @@ describe('publishing', () => {
     expect(closed).toBe(1);
   });
 
-  it('keeps the error text when the answer is no backend error', async () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['an unreadable answer', () => bench.garble(CREATE)],
+    ['an HTTP failure', () => bench.failStatus(CREATE, 502)],
+  ])('%s shows the publish failure, not an earlier error text', async (_, fail) => {
     const provider = await openEditor();
     provider.setContent('x');
-    provider.errorMessage = '之前的';
-    // An unreadable answer fails with a decoding error, which has no text for the user.
-    await bench.garble(CREATE);
+    provider.errorMessage = UPLOAD_SETTINGS_ERROR;
+    await fail();
     await provider.publish();
     expect([provider.apiStatus, provider.errorMessage, provider.canPublish]).toEqual([
       ApiStatus.ERROR,
-      '之前的',
+      PUBLISH_FAILED_MESSAGE,
       true,
     ]);
+  });
+
+  it('a publish without an answer in time says it may be published; the next tap only warns', async () => {
+    const provider = await openEditor();
+    provider.setContent('也许已发');
+    jest
+      .spyOn(bench.api, 'publishEssay')
+      .mockRejectedValueOnce(new RequestTimeoutError(bench.api.timeoutMs));
+    await provider.publish();
+    expect([provider.apiStatus, provider.errorMessage]).toEqual([
+      ApiStatus.ERROR,
+      PUBLISH_MAY_HAVE_ARRIVED_MESSAGE,
+    ]);
+    await provider.retry();
+    await provider.publish();
+    expect(messages).toEqual([REPUBLISH_WARNING]);
+    expect(await sentEssays()).toEqual([]);
+    // Told, the user may publish again.
+    await provider.publish();
+    expect(await sentEssays()).toEqual([{ noteText: '也许已发', imageUrlList: [] }]);
+    expect(closed).toBe(1);
   });
 });

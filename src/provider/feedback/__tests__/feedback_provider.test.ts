@@ -1,5 +1,6 @@
 import { ApiStatus } from '@/src/api/api_status';
 import { INVALID_USER_SN, User } from '@/src/entity/user';
+import { RequestTimeoutError } from '@/src/http/request_timeout_error';
 import { _ImageStatus } from '@/src/provider/picture_upload/image_wrapper';
 import { IMAGES_FAILED_MESSAGE } from '@/src/provider/picture_upload/picture_upload_provider';
 import type { PickedPicture } from '@/src/provider/picture_upload/picture_platform';
@@ -9,7 +10,12 @@ import { UserProvider } from '@/src/provider/user/user_provider';
 import { toMD5 } from '@/src/utils/md5';
 import { until } from '@/src/utils/testing/until';
 
-import { FeedbackProvider } from '../feedback_provider';
+import {
+  FeedbackProvider,
+  RESUBMIT_WARNING,
+  SUBMIT_FAILED_MESSAGE,
+  SUBMIT_MAY_HAVE_ARRIVED_MESSAGE,
+} from '../feedback_provider';
 
 jest.mock('expo-crypto', () => ({
   randomUUID: () => jest.requireActual('node:crypto').randomUUID(),
@@ -182,6 +188,35 @@ describe('what the backend receives', () => {
     expect(JSON.parse(second).feedbackImages).toHaveLength(2);
     expect(JSON.parse(second).feedbackImages[0]).toContain(`/feedback/${toMD5('U9')}/`);
     expect(closed).toBe(1);
+  });
+
+  it('a submission without an answer in time says it may have arrived; the next tap only warns', async () => {
+    const provider = await openForm();
+    provider.setContent('也许已送达');
+    provider.errorMessage = '无关的旧错误';
+    jest
+      .spyOn(bench.api, 'submitFeedback')
+      .mockRejectedValueOnce(new RequestTimeoutError(bench.api.timeoutMs));
+    await provider.submitFeedback();
+    expect([provider.apiStatus, provider.errorMessage]).toEqual([
+      ApiStatus.ERROR,
+      SUBMIT_MAY_HAVE_ARRIVED_MESSAGE,
+    ]);
+    await provider.retry();
+    await provider.submitFeedback();
+    expect(messages).toEqual([RESUBMIT_WARNING]);
+    expect(await sentBodies()).toHaveLength(0);
+    await provider.submitFeedback();
+    expect(await sentBodies()).toHaveLength(1);
+  });
+
+  it('a failure without a server text shows the submission failure', async () => {
+    const provider = await openForm();
+    provider.setContent('x');
+    provider.errorMessage = '无关的旧错误';
+    await bench.garble(FEEDBACK);
+    await provider.submitFeedback();
+    expect(provider.errorMessage).toBe(SUBMIT_FAILED_MESSAGE);
   });
 
   it('sends one request for two quick taps', async () => {

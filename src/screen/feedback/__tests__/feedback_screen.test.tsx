@@ -104,4 +104,16 @@ describe('feedback screen', () => {
     expect(await screen.findByText('用户标识已复制')).toBeTruthy();
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('U2024');
   });
+
+  it.each<[string, () => Promise<boolean>]>([
+    ['refuses the text', async () => false],
+    ['fails', () => Promise.reject(new Error('no clipboard'))],
+  ])('a clipboard that %s is not reported as copied', async (_, answer) => {
+    UserProvider.instance.currentUser = new User('U2024', 'n', false, undefined, undefined, 'T');
+    jest.mocked(Clipboard.setStringAsync).mockImplementationOnce(answer);
+    renderScreen();
+    fireEvent.press(screen.getByText('复制'));
+    expect(await screen.findByText('复制失败')).toBeTruthy();
+    expect(screen.queryByText('用户标识已复制')).toBeNull();
+  });
 });
