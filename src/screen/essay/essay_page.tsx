@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { useNotifier } from '@/src/foundation/use_notifier';
 import { NavigationUtil } from '@/src/utils/naviagtion_util';
 import { EditIcon, MoreVertIcon } from '@/src/widget/essay/essay_icons';
 import { PopupMenuButton } from '@/src/widget/essay/popup_menu_button';
+import { useOwnedState } from '@/src/foundation/use_owned_state';
 
 import { CommonEssayPage } from './common_essay_page';
 import { EssayTitleBar } from './essay_title_bar';
@@ -47,8 +48,7 @@ function MyEssaysMenu({ userSN }: { userSN: string }) {
  */
 export function EssayPage({ storageKey }: EssayPageProps) {
   const user = useNotifier(UserProvider.instance).currentUser;
-  const [provider] = useState(() => new EssayProvider());
-  useEffect(() => () => provider.dispose(), [provider]);
+  const provider = useOwnedState(() => new EssayProvider());
   const signedIn = user.usersn !== INVALID_USER_SN;
   return (
     <EssayScope.Provider value={provider}>

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { EssayProvider } from '@/src/provider/essay/essay_provider';
 import { EssayScope } from '@/src/provider/essay/essay_scope';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { leadingIcon } from '@/src/widget/leading_icon';
+import { useOwnedState } from '@/src/foundation/use_owned_state';
 
 import { CommonEssayPage } from './common_essay_page';
 import { EssayTitleBar } from './essay_title_bar';
@@ -28,8 +29,7 @@ function TitledFeed() {
 
 /** The screen of "/essay/:autor": one author's essays, titled as the server names them. */
 export function EssayScreen({ userSN }: { userSN: string }) {
-  const [provider] = useState(() => new EssayProvider(userSN));
-  useEffect(() => () => provider.dispose(), [provider]);
+  const provider = useOwnedState(() => new EssayProvider(userSN));
   return (
     <EssayScope.Provider value={provider}>
       <View style={styles.page} testID="essay-screen">
