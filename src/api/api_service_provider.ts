@@ -21,7 +21,7 @@ import { MessageApiService } from './message_api_service';
 import { PaymentApiService } from './payment_api_service';
 import { mapToQueryParams, type QueryValue } from './query_params';
 import { readEnvelope, SIGN_IN_REQUIRED_CODE } from './response_envelope';
-import { openSignInScreen } from './sign_in_redirect';
+import { signInRequired } from './sign_in_required';
 import { StudyApiService } from './study_api_service';
 import { UserApiService } from './user_api_service';
 import { UserProfileApiService } from './user_profile_api_service';
@@ -129,7 +129,7 @@ export class ApiServiceProvider extends ApiService {
     }
     const outcome = readEnvelope(await readResponseText(response));
     if (outcome.success) return outcome.data;
-    if (outcome.error.serverErrorCode === SIGN_IN_REQUIRED_CODE) openSignInScreen();
+    if (outcome.error.serverErrorCode === SIGN_IN_REQUIRED_CODE) signInRequired();
     throw outcome.error;
   }
 

@@ -3,6 +3,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
+import { setSignInRequiredHandler } from '@/src/api/sign_in_required';
 import { Application } from '@/src/application/application';
 import { AppConfig } from '@/src/config';
 import '@/src/native/object_storage';
@@ -11,6 +12,7 @@ import { UserProvider } from '@/src/provider/user/user_provider';
 import { UserScope } from '@/src/provider/user/user_scope';
 import { AppRouter } from '@/src/route/app_router';
 import { RouteStack, webLinking } from '@/src/route/route_stack';
+import { openSignInScreen } from '@/src/route/sign_in_redirect';
 import { Routes } from '@/src/route/routes';
 import { webHistory } from '@/src/route/web_history';
 import { SearchOverlayHost } from '@/src/screen/search/search_overlay_host';
@@ -70,7 +72,8 @@ export function LumoraApp() {
 
 /**
  * Process start-up, run once by `main` before the first frame: the router with its route
- * table, the WeChat registration and the default backend client.
+ * table and the answer to a server demand to sign in, the WeChat registration and the default
+ * backend client.
  */
 LumoraApp.startUp = function startUp(): void {
   if (started) return;
@@ -79,6 +82,8 @@ LumoraApp.startUp = function startUp(): void {
   const router = new AppRouter();
   Routes.configureRoutes(router);
   Application.router = router;
+  // The backend client reports a demand to sign in; the app answers it with the screen.
+  setSignInRequiredHandler(openSignInScreen);
   initWeChat();
   initApiServiceProvider();
 };

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSignInPageMarker } from '@/src/api/sign_in_page_marker';
+import { useSignInPageMarker } from '@/src/route/sign_in_page_marker';
 import { Application } from '@/src/application/application';
 import { IN_MEMORY_SIGN_IN_TEXT, takeInMemoryNotice } from '@/src/db/in_memory_notice';
 import type { User } from '@/src/entity/user';

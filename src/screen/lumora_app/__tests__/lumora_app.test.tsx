@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
+import { signInRequired } from '@/src/api/sign_in_required';
 import { Application } from '@/src/application/application';
 import { AppConfig } from '@/src/config';
 import { User } from '@/src/entity/user';
@@ -73,5 +74,12 @@ describe('start-up', () => {
     expect(steps.filter((s) => s === 'wechat:true')).toHaveLength(1);
     expect(screen.queryByText('ROUTE WAS NOT FOUND !!!')).toBeNull();
     expect(screen.toJSON()).not.toBeNull();
+  });
+
+  it("answers the backend client's demand to sign in with the sign-in screen", async () => {
+    render(<LumoraApp />);
+    const navigateTo = jest.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    signInRequired();
+    expect(navigateTo).toHaveBeenCalledWith('/user/sign/in');
   });
 });

@@ -3,8 +3,9 @@ import React from 'react';
 
 import { ApiError, ApiErrorType } from '@/src/api/api_error';
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
-import { useSignInPageMarker } from '@/src/api/sign_in_page_marker';
-import { openSignInScreen } from '@/src/api/sign_in_redirect';
+import { useSignInPageMarker } from '@/src/route/sign_in_page_marker';
+import { setSignInRequiredHandler } from '@/src/api/sign_in_required';
+import { openSignInScreen } from '@/src/route/sign_in_redirect';
 import { Application } from '@/src/application/application';
 import { DefaultHttpClient } from '@/src/http/default_http_client';
 import { installNodeFetch } from '@/src/http/testing/node_fetch';
@@ -26,6 +27,7 @@ router.define('/user/sign/in', () => <SignInStandIn />);
 // A guarded route: the sign-in screen under the route's own path.
 router.define('/vouchers', () => <SignInStandIn />);
 Application.router = router;
+setSignInRequiredHandler(openSignInScreen);
 
 const server = new TestServer();
 let api: ApiServiceProvider;
