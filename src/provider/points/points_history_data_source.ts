@@ -1,22 +1,17 @@
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import type { LogList } from '@/src/api/model/user/profile/points_history_bean';
 import { HistoryDataSource } from '@/src/provider/base/history_data_source';
-import { TimelineModel } from '@/src/widget/timeline/timeline_model';
 
 export type PointsInfoCallback = (
   pageTitle: string | undefined,
   points: number | undefined,
 ) => void;
 
-function toTimelineModel(log: LogList): TimelineModel {
-  return new TimelineModel(log.itemSN, log.title, log.rightText, log.leftText);
-}
-
 /**
- * The user's point log, each page keyed by the last entry held. Every page also carries the
+ * The user's point log, as the backend gives its entries, each page keyed by the last entry held. Every page also carries the
  * page title and the total, reported whenever either changes.
  */
-export class _PointsHistoryDataSource extends HistoryDataSource<TimelineModel> {
+export class _PointsHistoryDataSource extends HistoryDataSource<LogList> {
   private readonly apiService = ApiServiceProvider.of();
   private lastTitle: string | undefined;
   private lastPoints: number | undefined;
@@ -30,11 +25,11 @@ export class _PointsHistoryDataSource extends HistoryDataSource<TimelineModel> {
     this.init();
   }
 
-  protected async loadPage(lastItem: TimelineModel | undefined): Promise<TimelineModel[]> {
+  protected async loadPage(lastItem: LogList | undefined): Promise<LogList[]> {
     const generation = this.generation;
-    const bean = await this.apiService.fetchPointsHistory({ lastItemSN: lastItem?.id });
+    const bean = await this.apiService.fetchPointsHistory({ lastItemSN: lastItem?.itemSN });
     if (this.isCurrentGeneration(generation)) this.report(bean.pageTitle, bean.point);
-    return (bean.logList ?? []).map(toTimelineModel);
+    return bean.logList ?? [];
   }
 
   private report(title: string | undefined, points: number | undefined): void {

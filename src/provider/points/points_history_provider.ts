@@ -1,13 +1,10 @@
 import { HistoryListProvider } from '@/src/provider/base/history_list_provider';
-import type { TimelineModel } from '@/src/widget/timeline/timeline_model';
+import type { LogList } from '@/src/api/model/user/profile/points_history_bean';
 
 import { _PointsHistoryDataSource } from './points_history_data_source';
 
 /** The points history screen's state: the log's rows, the page title and the user's total. */
-export class PointsHistoryProvider extends HistoryListProvider<
-  TimelineModel,
-  _PointsHistoryDataSource
-> {
+export class PointsHistoryProvider extends HistoryListProvider<LogList, _PointsHistoryDataSource> {
   screenTitle: string | undefined;
   totalPoints = 0;
   /** The number of rows held so far; absent until the first rows arrive. */
@@ -36,7 +33,7 @@ export class PointsHistoryProvider extends HistoryListProvider<
     }, onInitialLoadFailed);
   }
 
-  protected override onRows(rows: readonly TimelineModel[]): void {
+  protected override onRows(rows: readonly LogList[]): void {
     this.pageSize = rows.length;
   }
 }

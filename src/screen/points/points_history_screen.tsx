@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { LogList } from '@/src/api/model/user/profile/points_history_bean';
 import { PointsHistoryProvider } from '@/src/provider/points/points_history_provider';
 import { PointsHistoryScope } from '@/src/provider/points/points_history_scope';
 import { appTitle, AppColors } from '@/src/screen/lumora_app/app_theme';
@@ -10,7 +11,7 @@ import { SimpleTitleBar } from '@/src/widget/simple_title_bar';
 import { Text } from '@/src/widget/text';
 import { AnimationController } from '@/src/widget/timeline/animation_controller';
 import { TimelineElement } from '@/src/widget/timeline/timeline_element';
-import type { TimelineModel } from '@/src/widget/timeline/timeline_model';
+import { TimelineModel } from '@/src/widget/timeline/timeline_model';
 import { PagingListView } from '@/paging';
 
 const BODY_BACKGROUND = AppColors.grey100;
@@ -18,6 +19,10 @@ const RED = AppColors.primary;
 const GREEN = AppColors.green;
 const BLUE = AppColors.blue;
 const HEADING = AppColors.text;
+
+function toTimelineModel(log: LogList): TimelineModel {
+  return new TimelineModel(log.itemSN, log.title, log.rightText, log.leftText);
+}
 
 /** The log as a timeline that draws itself in once, over the first second on screen. */
 function PointsHistoryListView() {
@@ -31,9 +36,9 @@ function PointsHistoryListView() {
   // Read at each rebuild: an empty later page ends the list without changing its length.
   const noMoreData = dataSource.noMoreDataAvailable;
   const itemBuilder = useCallback(
-    (index: number, model: TimelineModel) => (
+    (index: number, log: LogList) => (
       <TimelineElement
-        model={model}
+        model={toTimelineModel(log)}
         controller={controller}
         firstElement={index === 0}
         lastElement={noMoreData && index === (pageSize ?? 0) - 1}

@@ -1,7 +1,7 @@
 import { ApiStatus } from '@/src/api/api_status';
 import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
 import { until } from '@/src/utils/testing/until';
-import { TimelineModel } from '@/src/widget/timeline/timeline_model';
+import type { LogList } from '@/src/api/model/user/profile/points_history_bean';
 
 import { PointsHistoryProvider } from '../points_history_provider';
 
@@ -25,7 +25,7 @@ function create(): PointsHistoryProvider {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
-function rows(provider: PointsHistoryProvider): readonly TimelineModel[] {
+function rows(provider: PointsHistoryProvider): readonly LogList[] {
   return provider.dataSource.outPagingData.value ?? [];
 }
 
@@ -46,9 +46,12 @@ describe('PointsHistoryProvider', () => {
     expect(provider.screenTitle).toBe('我的积分');
     expect(provider.totalPoints).toBe(305);
     expect(provider.pageSize).toBe(10);
-    expect(rows(provider)[1]).toEqual(
-      new TimelineModel('L2', '购买课程抵扣', '-300', '2024-04-28'),
-    );
+    expect(rows(provider)[1]).toEqual({
+      itemSN: 'L2',
+      title: '购买课程抵扣',
+      rightText: '-300',
+      leftText: '2024-04-28',
+    });
     expect((await backend.requests(POINTS)).map((r) => r.search)).toEqual(['']);
   });
 
@@ -88,7 +91,7 @@ describe('PointsHistoryProvider', () => {
       '?LastItemSN=L10',
       '?LastItemSN=L20',
     ]);
-    expect(rows(provider).map((row) => row.id)[24]).toBe('L25');
+    expect(rows(provider).map((row) => row.itemSN)[24]).toBe('L25');
   });
 
   it('a page without title or total reports nothing; an entry without texts keeps them absent', async () => {
@@ -96,7 +99,7 @@ describe('PointsHistoryProvider', () => {
     const provider = create();
     await until(() => provider.apiStatus === ApiStatus.DATA_AVAILABLE, 'first page');
     expect([provider.screenTitle, provider.totalPoints]).toEqual([undefined, 0]);
-    expect(rows(provider)).toEqual([new TimelineModel('X1')]);
+    expect(rows(provider)).toEqual([{ itemSN: 'X1' }]);
     expect(provider.dataSource.noMoreDataAvailable).toBe(true);
   });
 
