@@ -1,5 +1,7 @@
 import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
+import { playRefusal } from './media_play_guard';
+
 /** The states a network audio player reports. */
 export enum AudioPlayerState {
   STOPPED = 'STOPPED',
@@ -11,11 +13,13 @@ export enum AudioPlayerState {
 export type Unsubscribe = () => void;
 
 /**
- * One network audio player, with its reports split into four streams. Times are milliseconds.
+ * One network audio player, with its reports split into five streams. Times are milliseconds.
  * After `release` the player emits nothing and every operation does nothing.
  */
 export interface PlatformAudioPlayer {
   play(url: string): Promise<void>;
+  /** Takes `url` without starting it; `resume` starts it. */
+  load(url: string): Promise<void>;
   pause(): Promise<void>;
   resume(): Promise<void>;
   seek(positionMs: number): Promise<void>;
@@ -25,6 +29,8 @@ export interface PlatformAudioPlayer {
   onAudioPositionChanged(listener: (positionMs: number) => void): Unsubscribe;
   onPlayerStateChanged(listener: (state: AudioPlayerState) => void): Unsubscribe;
   onPlayerCompletion(listener: () => void): Unsubscribe;
+  /** The audio could not be loaded or played (a refused autoplay in the browser, a bad source). */
+  onPlayerError(listener: (message: string) => void): Unsubscribe;
 }
 
 export type PlatformAudioPlayerFactory = () => PlatformAudioPlayer;
@@ -53,7 +59,8 @@ const toMs = (seconds: number): number =>
 
 /**
  * expo-audio reports one status record per change; this turns the records into separate
- * length, position, state and completion events, each sent only when its value changes.
+ * length, position, state, completion and error events, each sent only when its value changes.
+ * A play the browser refuses is reported as an error too: expo-audio says nothing of it.
  */
 class ExpoAudioPlayer implements PlatformAudioPlayer {
   private player: AudioPlayer | undefined;
@@ -63,32 +70,36 @@ class ExpoAudioPlayer implements PlatformAudioPlayer {
   private lastDuration: number | undefined;
   private lastPosition: number | undefined;
   private lastState: AudioPlayerState | undefined;
+  private lastError: string | null = null;
+  // Grows at every play, resume, pause and stop: a late refusal belongs to an older attempt.
+  private attempt = 0;
   private readonly durations = new Stream<number>();
   private readonly positions = new Stream<number>();
   private readonly states = new Stream<AudioPlayerState>();
   private readonly completions = new Stream<void>();
+  private readonly errors = new Stream<string>();
 
   async play(url: string): Promise<void> {
     if (this.released) return;
-    this.stopped = false;
-    if (this.player) {
-      this.player.replace({ uri: url });
-    } else {
-      this.player = createAudioPlayer({ uri: url });
-      this.player.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
-    }
-    this.player.play();
+    this.start(() => this.open(url).play());
+  }
+
+  async load(url: string): Promise<void> {
+    if (this.released) return;
+    this.open(url);
   }
 
   async pause(): Promise<void> {
     if (this.released) return;
+    this.attempt++;
     this.player?.pause();
   }
 
   async resume(): Promise<void> {
-    if (this.released || !this.player) return;
+    const player = this.player;
+    if (this.released || !player) return;
     this.stopped = false;
-    this.player.play();
+    this.start(() => player.play());
   }
 
   async seek(positionMs: number): Promise<void> {
@@ -98,6 +109,7 @@ class ExpoAudioPlayer implements PlatformAudioPlayer {
 
   async stop(): Promise<void> {
     if (this.released || !this.player) return;
+    this.attempt++;
     this.stopped = true;
     this.player.pause();
     await this.player.seekTo(0);
@@ -110,6 +122,7 @@ class ExpoAudioPlayer implements PlatformAudioPlayer {
     for (const stream of [this.durations, this.positions, this.states, this.completions]) {
       stream.close();
     }
+    this.errors.close();
     this.player?.remove();
   }
 
@@ -129,8 +142,43 @@ class ExpoAudioPlayer implements PlatformAudioPlayer {
     return this.completions.listen(() => listener());
   }
 
+  onPlayerError(listener: (message: string) => void): Unsubscribe {
+    return this.errors.listen(listener);
+  }
+
+  private open(url: string): AudioPlayer {
+    this.stopped = false;
+    this.lastError = null;
+    if (this.player) {
+      this.player.replace({ uri: url });
+    } else {
+      this.player = createAudioPlayer({ uri: url });
+      this.player.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
+    }
+    return this.player;
+  }
+
+  /** Runs a call that plays; a refusal of the latest one is reported as an error. */
+  private start(play: () => void): void {
+    const attempt = ++this.attempt;
+    void playRefusal(play).then((refusal) => {
+      if (refusal === undefined || this.released || attempt !== this.attempt) return;
+      this.fail(refusal instanceof Error ? refusal.message : String(refusal));
+    });
+  }
+
+  private fail(message: string): void {
+    this.setState(AudioPlayerState.PAUSED);
+    this.errors.emit(message);
+  }
+
   private onStatus(status: AudioStatus): void {
     if (this.released) return;
+    if (status.error && status.error !== this.lastError) {
+      this.lastError = status.error;
+      this.fail(status.error);
+      return;
+    }
     const duration = toMs(status.duration);
     if (duration !== this.lastDuration && (duration > 0 || this.lastDuration !== undefined)) {
       this.lastDuration = duration;

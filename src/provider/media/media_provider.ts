@@ -17,6 +17,9 @@ export const DEFAULT_ALBUM_TITLE = 'Ovelin';
 /** Said when an item cannot be started and the backend gave no words of its own. */
 export const MEDIA_UNAVAILABLE_TEXT = '暂时无法播放该节目，请稍后再试';
 
+/** Said when the player could not load or play the item (a refused autoplay, a bad source). */
+export const MEDIA_PLAY_FAILED_TEXT = '播放失败，请点击重试';
+
 /**
  * The state of an album screen, shared by the audio and the video album kinds. It loads the
  * album from the constructor, then starts one item through the kind's `playOrPause`: the item
@@ -214,6 +217,12 @@ export abstract class MediaProvider extends BaseApiStatusProvider {
       return null;
     }
     return bean;
+  }
+
+  /** A disposed album says nothing more: the user has left its screen. */
+  override tryToShowMessage(text: string | undefined): void {
+    if (this.isDisposed) return;
+    super.tryToShowMessage(text);
   }
 
   /** Tells the user an item cannot be started; `error` is what the attempt failed with. */

@@ -1,6 +1,7 @@
 import { createVideoPlayer, type VideoPlayer, type VideoSource } from 'expo-video';
 
 import { ChangeNotifier } from '@/src/foundation/change_notifier';
+import { playRefusal } from '@/src/utils/media_play_guard';
 
 import type { MediaNetworkSource } from './media_meta_data';
 
@@ -9,6 +10,11 @@ export interface VideoPlaybackValue {
   /** Milliseconds; absent until the player knows the loaded video's duration. */
   readonly duration: number | undefined;
   readonly isPlaying: boolean;
+  /**
+   * True once the player said the video could not be loaded or played (a browser refusing to
+   * start it, a source that fails); the next play or source change clears it.
+   */
+  readonly failed: boolean;
 }
 
 function toVideoSource(source: MediaNetworkSource): VideoSource {
@@ -19,19 +25,33 @@ function toVideoSource(source: MediaNetworkSource): VideoSource {
  * One platform video player for a whole album screen: created with the first item's source,
  * given each later item's source. Notifies on every change of `value`. The player view draws
  * `player` and starts a freshly loaded video by itself.
+ *
+ * Whether it plays is taken from the player's `playingChange` events: the web player sends
+ * them before it updates its own `playing`, and sets that to true after a source change
+ * whether the browser started the video or not.
  */
 export class VideoController extends ChangeNotifier {
   readonly player: VideoPlayer;
   private readonly subscriptions: { remove(): void }[];
+  private isPlaying: boolean;
+  private failed = false;
+  // Grows at every play, pause and source change: a refusal that arrives late is an old one's.
+  private attempt = 0;
 
   constructor(source: MediaNetworkSource) {
     super();
     this.player = createVideoPlayer(toVideoSource(source));
-    const changed = () => this.notifyListeners();
+    this.isPlaying = this.player.playing;
     this.subscriptions = [
-      this.player.addListener('playingChange', changed),
-      this.player.addListener('statusChange', changed),
-      this.player.addListener('sourceLoad', changed),
+      this.player.addListener('playingChange', ({ isPlaying }) => {
+        this.isPlaying = isPlaying;
+        this.notifyListeners();
+      }),
+      this.player.addListener('statusChange', ({ status }) => {
+        if (status === 'error') this.fail();
+        else this.notifyListeners();
+      }),
+      this.player.addListener('sourceLoad', () => this.notifyListeners()),
     ];
   }
 
@@ -39,21 +59,30 @@ export class VideoController extends ChangeNotifier {
     const seconds = this.player.duration;
     return {
       duration: Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : undefined,
-      isPlaying: this.player.playing,
+      isPlaying: this.isPlaying,
+      failed: this.failed,
     };
   }
 
   async play(): Promise<void> {
-    this.player.play();
+    this.watch(() => this.player.play());
   }
 
   async pause(): Promise<void> {
+    this.attempt++;
     this.player.pause();
   }
 
-  /** Loads another item; resolves once the player has taken it. */
+  /**
+   * Loads another item; resolves once the player has taken it. The web player starts it by
+   * itself: the caller pauses it when it must not play.
+   */
   async setSource(source: MediaNetworkSource): Promise<void> {
-    await this.player.replaceAsync(toVideoSource(source));
+    let change: Promise<void> = Promise.resolve();
+    this.watch(() => {
+      change = this.player.replaceAsync(toVideoSource(source));
+    });
+    await change;
     this.notifyListeners();
   }
 
@@ -61,5 +90,24 @@ export class VideoController extends ChangeNotifier {
     for (const subscription of this.subscriptions) subscription.remove();
     this.player.release();
     super.dispose();
+  }
+
+  /** Runs a call that may play: a refusal of the latest attempt counts as a failure. */
+  private watch(call: () => void): void {
+    const attempt = ++this.attempt;
+    if (this.failed) {
+      this.failed = false;
+      this.notifyListeners();
+    }
+    void playRefusal(call).then((refusal) => {
+      if (refusal !== undefined && attempt === this.attempt && !this.isDisposed) this.fail();
+    });
+  }
+
+  private fail(): void {
+    this.failed = true;
+    // An element that failed plays nothing, whatever it last said.
+    this.isPlaying = false;
+    this.notifyListeners();
   }
 }

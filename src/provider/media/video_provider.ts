@@ -1,7 +1,7 @@
 import { ApiStatus } from '@/src/api/api_status';
 
 import { indexOfMedia, type MediaMetaData } from './media_meta_data';
-import { MediaProvider } from './media_provider';
+import { MEDIA_PLAY_FAILED_TEXT, MediaProvider } from './media_provider';
 import { MediaStatus } from './media_status';
 import { VideoController } from './video_controller';
 
@@ -12,7 +12,11 @@ import { VideoController } from './video_controller';
  *
  * Source changes of the player run one at a time, and each one loads the item that is current
  * when its turn comes, so the player always ends on the item the rows mark, however the
- * addresses and the source changes interleave.
+ * addresses and the source changes interleave. A source change that completes while a purchase
+ * offer is open leaves its item paused (the web player starts a new source by itself).
+ *
+ * The current item's status follows the player: UNKNOWN until the loaded item's duration is
+ * known, PAUSE once the player failed (the user is told), else PLAYING or PAUSE as it reports.
  */
 export class VideoProvider extends MediaProvider {
   private _videoController: VideoController | undefined;
@@ -25,7 +29,8 @@ export class VideoProvider extends MediaProvider {
   private _currentToken = 0;
   /** The last source change queued; the next one waits for it. */
   private _sourceChange: Promise<void> = Promise.resolve();
-  private readonly _onControllerChange = () => this._reportStatus();
+  private _failureSeen = false;
+  private readonly _onControllerChange = () => this._onPlayerReport();
 
   constructor(sn: string, lastPlayedSn: string | undefined) {
     super(sn, lastPlayedSn);
@@ -184,7 +189,9 @@ export class VideoProvider extends MediaProvider {
       if (this.isDisposed) return;
       this._loadedMedia = started;
       this._reportStatus();
+      // A purchase offer may have opened meanwhile, and a superseded item must not play.
       if (isCurrent() && !this.playbackHeld) await controller.play();
+      else await controller.pause();
     });
     this._sourceChange = change.catch(() => {});
     return change;
@@ -199,17 +206,29 @@ export class VideoProvider extends MediaProvider {
     this.notifyListeners();
   }
 
+  private _onPlayerReport(): void {
+    const failed = this._videoController?.value.failed === true;
+    const failedNow = failed && !this._failureSeen;
+    this._failureSeen = failed;
+    this._reportStatus();
+    if (failedNow) this.tryToShowMessage(MEDIA_PLAY_FAILED_TEXT);
+  }
+
   private _reportStatus(): void {
     const controller = this._videoController;
     const current = this._currentMedia;
     if (controller === undefined || current === undefined) return;
-    const { duration, isPlaying } = controller.value;
+    const { duration, isPlaying, failed } = controller.value;
     const status =
-      this._loadedMedia?.sn !== current.sn || duration === undefined
+      this._loadedMedia?.sn !== current.sn
         ? MediaStatus.UNKNOWN
-        : isPlaying
-          ? MediaStatus.PLAYING
-          : MediaStatus.PAUSE;
+        : failed
+          ? MediaStatus.PAUSE
+          : duration === undefined
+            ? MediaStatus.UNKNOWN
+            : isPlaying
+              ? MediaStatus.PLAYING
+              : MediaStatus.PAUSE;
     this._setStatus(status);
     this.notifyListeners();
   }

@@ -11,6 +11,13 @@ import { MediaIcon } from './media_icons';
 
 const ACCENT = AppColors.redAccent;
 
+/** What the status mark says to screen readers (and to the browser checks). */
+export const MEDIA_STATUS_LABELS: Readonly<Record<MediaStatus, string>> = {
+  [MediaStatus.PLAYING]: '正在播放',
+  [MediaStatus.PAUSE]: '已暂停',
+  [MediaStatus.UNKNOWN]: '加载中',
+};
+
 function StatusIcon({ status }: { status: MediaStatus }) {
   switch (status) {
     case MediaStatus.PAUSE:
@@ -35,7 +42,14 @@ export function MediaItemView({ data, index }: { data: MediaMetaData; index: num
       onPress={() => void provider.playOrPause(data)}
       testID={`media-item-${data.sn}`}
     >
-      <View style={styles.leading}>{isCurrent && <StatusIcon status={current.mediaStatus} />}</View>
+      <View
+        style={styles.leading}
+        accessible={isCurrent}
+        accessibilityLabel={isCurrent ? MEDIA_STATUS_LABELS[current.mediaStatus] : undefined}
+        testID={isCurrent ? 'media-item-status' : undefined}
+      >
+        {isCurrent && <StatusIcon status={current.mediaStatus} />}
+      </View>
       <Text style={[styles.name, isCurrent && styles.currentName]} numberOfLines={1}>
         {data.displayName}
       </Text>

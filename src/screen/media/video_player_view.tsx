@@ -83,21 +83,23 @@ function Player({
   useEffect(() => {
     provider.autoPlay();
   }, [provider, controller]);
+  // The bar sits above the picture, not on it: the engines draw their own controls anywhere
+  // inside the video (WebKit at its top corners), and they must never cover the way back.
   return (
-    <View style={styles.frame} testID="video-player">
-      <VideoView
-        player={controller.player}
-        style={StyleSheet.absoluteFill}
-        nativeControls
-        contentFit="contain"
-        fullscreenOptions={{ enable: true }}
-      />
-      <View style={styles.overlay} pointerEvents="box-none">
-        <View style={styles.topBar} pointerEvents="box-none">
-          {leadingIcon(closeScreen, { color: AppColors.white })}
-          <View style={styles.spacer} pointerEvents="none" />
-          {shareIconWidget(() => openSharePanel(provider))}
-        </View>
+    <View style={styles.player} testID="video-player">
+      <View style={styles.topBar} testID="video-top-bar">
+        {leadingIcon(closeScreen, { color: AppColors.white })}
+        <View style={styles.spacer} pointerEvents="none" />
+        {shareIconWidget(() => openSharePanel(provider))}
+      </View>
+      <View style={styles.frame}>
+        <VideoView
+          player={controller.player}
+          style={styles.video}
+          nativeControls
+          contentFit="contain"
+          fullscreenOptions={{ enable: true }}
+        />
         <View style={styles.skipRow} pointerEvents="box-none">
           {provider.canSkipPrevious ? (
             <SkipButton
@@ -126,14 +128,16 @@ export function VideoPlayerView() {
 }
 
 const styles = StyleSheet.create({
+  player: { width: '100%', backgroundColor: AppColors.black },
   frame: { width: '100%', aspectRatio: ASPECT_RATIO, backgroundColor: AppColors.black },
+  // A web <video> keeps its own 300 by 150 box under absolute offsets alone.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   closeArea: {
     backgroundColor: AppColors.black87,
     alignItems: 'center',
     justifyContent: 'center',
   },
   closeText: { marginTop: 8, fontSize: 16, color: AppColors.white },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   topBar: { flexDirection: 'row', alignItems: 'center' },
   spacer: { flex: 1 },
   // Halfway down the picture, clear of the control bar along the bottom edge.

@@ -158,6 +158,7 @@ describe('AudioPlayerController', () => {
       const durations: ((ms: number) => void)[] = [];
       const player: PlatformAudioPlayer = {
         play: async () => states.forEach((l) => l(AudioPlayerState.PLAYING)),
+        load: async () => undefined,
         pause: async () => undefined,
         resume: async () => undefined,
         seek: async () => undefined,
@@ -172,6 +173,7 @@ describe('AudioPlayerController', () => {
         onAudioPositionChanged: (l) => (positions.push(l), () => undefined),
         onPlayerStateChanged: (l) => (states.push(l), () => undefined),
         onPlayerCompletion: () => () => undefined,
+        onPlayerError: () => () => undefined,
       };
       players.push(player);
       return player;
@@ -225,6 +227,55 @@ describe('AudioPlayerController', () => {
     expect(FakeExpoAudioPlayer.instances.map((p) => p.source)).toEqual(['zero']);
   });
 
+  it('a pause while a play is still stopping the old player leaves the new one unstarted', async () => {
+    const controller = new AudioPlayerController();
+    await controller.play('zero');
+    const playing = controller.play('next');
+    await controller.pause();
+    await playing;
+    await flush();
+    const next = FakeExpoAudioPlayer.latest!;
+    expect([next.source, next.calls]).toEqual(['next', []]);
+    expect(controller.value.isPlaying).toBe(false);
+
+    await controller.resume();
+    await flush();
+    expect(next.calls).toEqual(['play']);
+    expect(controller.value.isPlaying).toBe(true);
+  });
+
+  it('load takes an address without starting it; resume starts it', async () => {
+    const controller = new AudioPlayerController();
+    await controller.load('u');
+    const player = FakeExpoAudioPlayer.latest!;
+    player.load(30);
+    expect([player.calls, controller.value.state]).toEqual([[], AudioPlayerState.PAUSED]);
+    await controller.resume();
+    await flush();
+    expect(controller.value.isPlaying).toBe(true);
+  });
+
+  it('a player error marks the value failed and paused until the next attempt', async () => {
+    const controller = new AudioPlayerController();
+    await controller.play('u');
+    await flush();
+    const player = FakeExpoAudioPlayer.latest!;
+    player.fail('Playback error (code 4)');
+    expect([controller.value.failed, controller.value.state]).toEqual([
+      true,
+      AudioPlayerState.PAUSED,
+    ]);
+    // The same report again is not a second failure.
+    const seen = record(controller);
+    player.fail('Playback error (code 4)');
+    expect(seen).toEqual([]);
+
+    await controller.resume();
+    expect(controller.value.failed).toBe(false);
+    await controller.play('v');
+    expect(controller.value.failed).toBe(false);
+  });
+
   it('a disposed controller creates no player', async () => {
     const controller = new AudioPlayerController();
     controller.dispose();
@@ -256,6 +307,7 @@ describe('AudioPlayerController', () => {
   it('a failing stop fails the play and creates no new player', async () => {
     const failing: PlatformAudioPlayer = {
       play: jest.fn(async () => undefined),
+      load: jest.fn(async () => undefined),
       pause: jest.fn(async () => undefined),
       resume: jest.fn(async () => undefined),
       seek: jest.fn(async () => undefined),
@@ -267,6 +319,7 @@ describe('AudioPlayerController', () => {
       onAudioPositionChanged: () => () => undefined,
       onPlayerStateChanged: () => () => undefined,
       onPlayerCompletion: () => () => undefined,
+      onPlayerError: () => () => undefined,
     };
     const factory = jest.fn(() => failing);
     const controller = new AudioPlayerController(factory);

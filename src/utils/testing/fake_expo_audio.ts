@@ -16,7 +16,10 @@ export class FakeExpoAudioPlayer {
   currentTime = 0;
   duration = 0;
   removed = false;
+  /** While true, a seek waits for `finishSeeks` (a device seeks in its own time; a stop seeks). */
+  holdSeeks = false;
   private listeners: StatusListener[] = [];
+  private heldSeeks: (() => void)[] = [];
 
   constructor(source: { uri: string } | null) {
     this.source = source?.uri;
@@ -56,6 +59,7 @@ export class FakeExpoAudioPlayer {
 
   async seekTo(seconds: number): Promise<void> {
     this.calls.push(`seekTo ${seconds}`);
+    if (this.holdSeeks) await new Promise<void>((resolve) => this.heldSeeks.push(resolve));
     this.currentTime = seconds;
     this.emitLater();
   }
@@ -65,6 +69,11 @@ export class FakeExpoAudioPlayer {
     this.removed = true;
     this.playing = false;
     this.listeners = [];
+  }
+
+  finishSeeks(): void {
+    this.holdSeeks = false;
+    for (const finish of this.heldSeeks.splice(0)) finish();
   }
 
   /** The audio's length became known. */
@@ -85,11 +94,17 @@ export class FakeExpoAudioPlayer {
     this.emit(true);
   }
 
+  /** The platform could not load or play the audio. */
+  fail(message: string): void {
+    this.playing = false;
+    this.emit(false, message);
+  }
+
   private emitLater(): void {
     void Promise.resolve().then(() => this.emit());
   }
 
-  private emit(didJustFinish = false): void {
+  private emit(didJustFinish = false, error: string | null = null): void {
     if (this.removed) return;
     const status = {
       id: 'fake',
@@ -98,6 +113,7 @@ export class FakeExpoAudioPlayer {
       playing: this.playing,
       didJustFinish,
       isLoaded: this.duration > 0,
+      error,
     } as AudioStatus;
     for (const listener of [...this.listeners]) listener(status);
   }

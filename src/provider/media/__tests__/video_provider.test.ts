@@ -2,7 +2,7 @@ import { until } from '@/src/utils/testing/until';
 
 import { FakeVideoPlayer } from '../testing/fake_expo_video';
 import { ITEM_URL, MediaFixtureBackend } from '../testing/media_fixture_backend';
-import { MEDIA_UNAVAILABLE_TEXT } from '../media_provider';
+import { MEDIA_PLAY_FAILED_TEXT, MEDIA_UNAVAILABLE_TEXT } from '../media_provider';
 import { MediaStatus } from '../media_status';
 import { VideoProvider } from '../video_provider';
 
@@ -79,8 +79,34 @@ describe('source changes of the video player', () => {
     expect(player.uri).toBe(address('V2001-1'));
   });
 
-  it('a start whose change ends under an open purchase sheet loads without playing', async () => {
+  it('three quick taps: the superseded middle item never reaches the player, the first never plays', async () => {
     const { album, player } = await openAlbum();
+    await tap(album, 1);
+    await until(() => player.pendingSourceUris.length === 1, 'the second item to load');
+    await tap(album, 2);
+    await until(() => album.currentMedia?.sn === 'V2001-3', 'the third address');
+    await tap(album, 0);
+    await until(() => album.currentMedia?.sn === 'V2001-1', 'the first address');
+
+    player.finishSourceChange();
+    await until(() => player.pendingSourceUris.length === 1, 'the last tap to load');
+    player.finishSourceChange();
+    await flush();
+    expect(player.calls).toEqual([
+      `replace ${address('V2001-2')}`,
+      'pause',
+      `replace ${address('V2001-1')}`,
+      'play',
+    ]);
+    expect(player.playing).toBe(true);
+  });
+
+  it.each([
+    ['a device player', false],
+    ['the web player, which starts a new source by itself', true],
+  ])('a start whose change ends under an open purchase sheet loads without playing: %s', async (_, web) => {
+    const { album, player } = await openAlbum();
+    player.playsOnReplace = web;
     await tap(album, 1);
     await until(() => player.pendingSourceUris.length === 1, 'the second item to load');
     let closeSheet!: (result?: unknown) => void;
@@ -117,6 +143,36 @@ describe('source changes of the video player', () => {
     player.finishLoading();
     expect(album.currentMedia?.sn).toBe('V2001-2');
     expect(album.currentMedia?.mediaStatus).toBe(MediaStatus.PLAYING);
+  });
+});
+
+describe('the status follows the player', () => {
+  it("its own controls and the web player's early reports", async () => {
+    const { album, player } = await openAlbum();
+    player.finishLoading();
+    // The web player reports before it updates `playing`.
+    player.play();
+    expect(album.currentMedia?.mediaStatus).toBe(MediaStatus.PLAYING);
+    player.pause();
+    expect(album.currentMedia?.mediaStatus).toBe(MediaStatus.PAUSE);
+  });
+
+  it('a player that fails shows paused and says so, once; a new play clears it', async () => {
+    const { album, player } = await openAlbum();
+    const messages: string[] = [];
+    album.messageCallback = (text) => messages.push(text);
+    player.finishLoading();
+    player.play();
+    player.failPlayback();
+    expect(album.currentMedia?.mediaStatus).toBe(MediaStatus.PAUSE);
+    expect(album.videoController?.value).toMatchObject({ failed: true, isPlaying: false });
+    player.failPlayback();
+    expect(messages).toEqual([MEDIA_PLAY_FAILED_TEXT]);
+
+    await tap(album, 0);
+    expect(album.videoController?.value.failed).toBe(false);
+    player.failPlayback();
+    expect(messages).toEqual([MEDIA_PLAY_FAILED_TEXT, MEDIA_PLAY_FAILED_TEXT]);
   });
 });
 

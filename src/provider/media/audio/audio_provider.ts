@@ -1,8 +1,12 @@
 import { ApiStatus } from '@/src/api/api_status';
-import { AudioPlayerController, type AudioPlayerValue } from '@/src/utils/audio_player_controller';
+import {
+  AudioPlayerController,
+  AudioPlayerState,
+  type AudioPlayerValue,
+} from '@/src/utils/audio_player_controller';
 
 import { indexOfMedia, type MediaMetaData } from '../media_meta_data';
-import { MediaProvider } from '../media_provider';
+import { MEDIA_PLAY_FAILED_TEXT, MediaProvider } from '../media_provider';
 import { MediaStatus } from '../media_status';
 
 /** The sleep timer button's icon. */
@@ -25,6 +29,10 @@ export const TIMER_TIMES: readonly number[] = [-1, 5, 10, 15, 30, 60];
  *
  * When an item plays to its end, the list repeat starts the next item (the first one after the
  * last) and the single-item repeat starts the same item again.
+ *
+ * The current item's status follows what the player reports: UNKNOWN while its player starts,
+ * PLAYING once it plays, PAUSE once it stops or fails (the user is told of a failure). A fired
+ * sleep timer, and a purchase offer open over the album, make every start load its item paused.
  */
 export class AudioProvider extends MediaProvider {
   readonly audioPlayerController = new AudioPlayerController();
@@ -39,9 +47,10 @@ export class AudioProvider extends MediaProvider {
   private sleepTimer: ReturnType<typeof setTimeout> | undefined;
   // Grows at every start and at disposal: an address that arrives for an older start is dropped.
   private startGeneration = 0;
-  // Grows each time a start makes its item current: only that start may then mark it playing.
-  private currentToken = 0;
   private completionSeen = false;
+  private failureSeen = false;
+  // Set when the sleep timer fires; only the user starting playback again clears it.
+  private asleep = false;
   private readonly onControllerChange = () => this._listenAudioPlayerValue();
 
   constructor(sn: string, lastPlayedSn: string | undefined) {
@@ -99,6 +108,7 @@ export class AudioProvider extends MediaProvider {
           await controller.pause();
           this.setCurrentStatus(MediaStatus.PAUSE);
         } else {
+          this.asleep = false;
           // A player that reached the end has nothing left to resume: start the item over.
           await (controller.value.completed && current.url
             ? controller.play(current.url)
@@ -110,7 +120,10 @@ export class AudioProvider extends MediaProvider {
       }
     } else {
       const target = item ?? this.mediaList[0];
-      if (target !== undefined) this.startInBackground(this._play(target));
+      if (target !== undefined) {
+        this.asleep = false;
+        this.startInBackground(this._play(target));
+      }
     }
     this.notifyListeners();
   }
@@ -162,18 +175,21 @@ export class AudioProvider extends MediaProvider {
     );
   }
 
-  /** Stops and releases the player before the object stops notifying. */
+  /**
+   * Disposed at once, so that nothing under way can still show a dialog or a message over the
+   * screen the user went back to; resolves once the player is stopped and released.
+   */
   override async dispose(): Promise<void> {
     this.startGeneration++;
     if (this.sleepTimer !== undefined) clearTimeout(this.sleepTimer);
     this.sleepTimer = undefined;
     const controller = this.audioPlayerController;
     controller.removeListener(this.onControllerChange);
+    super.dispose();
     try {
       await controller.stop();
     } finally {
       controller.dispose();
-      super.dispose();
     }
   }
 
@@ -181,7 +197,10 @@ export class AudioProvider extends MediaProvider {
     if (this.singleRepeat) return;
     const index = indexOfMedia(this.mediaList, this._currentMedia);
     const target = index < 0 ? undefined : this.mediaList[index + step];
-    if (target !== undefined) this.startInBackground(this._play(target));
+    if (target !== undefined) {
+      this.asleep = false;
+      this.startInBackground(this._play(target));
+    }
     this.notifyListeners();
   }
 
@@ -191,28 +210,41 @@ export class AudioProvider extends MediaProvider {
     const isLatest = () => generation === this.startGeneration && !this.isDisposed;
     const bean = await this.fetchMediaUrl(item.sn);
     if (!isLatest() || !bean?.playUrl) return;
-    const listed = this.mediaList.find((entry) => entry.sn === item.sn) ?? item;
+    const starts = this.mayStart;
     this._currentMedia = item.copyWith({
       url: bean.playUrl,
       cover: bean.itemLogo ?? '',
       textContent: bean.itemRemark ?? '',
-      mediaStatus: listed.mediaStatus,
+      mediaStatus: starts ? MediaStatus.UNKNOWN : MediaStatus.PAUSE,
     });
-    const token = ++this.currentToken;
-    await this.audioPlayerController.play(bean.playUrl);
-    // A later start that failed before making its item current leaves this one playing: it
-    // still gets its status. One that made its item current owns the status now.
-    if (token !== this.currentToken || this.isDisposed) return;
-    this.setCurrentStatus(MediaStatus.PLAYING);
-    this.notifyListeners();
+    // The controller's reset notifies, which shows the new item; its reports set the status.
+    await this.open(bean.playUrl, starts);
+  }
+
+  /** Whether a start may play: not once the sleep timer fired, nor under a purchase offer. */
+  private get mayStart(): boolean {
+    return !this.asleep && !this.playbackHeld;
+  }
+
+  private open(url: string, starts = this.mayStart): Promise<void> {
+    const controller = this.audioPlayerController;
+    return starts ? controller.play(url) : controller.load(url);
   }
 
   private _listenAudioPlayerValue(): void {
-    const { duration, position, completed } = this.audioPlayerValue;
+    const { duration, position, completed, failed, state } = this.audioPlayerValue;
     if (!this.isSliderDragging) {
       this._sliderValue = duration < 1 ? 0 : Math.trunc(position) / Math.trunc(duration);
     }
+    const failedNow = failed && !this.failureSeen;
+    this.failureSeen = failed;
+    if (state === AudioPlayerState.PLAYING) {
+      this.setCurrentStatus(MediaStatus.PLAYING);
+    } else if (state === AudioPlayerState.PAUSED || state === AudioPlayerState.STOPPED) {
+      this.setCurrentStatus(MediaStatus.PAUSE);
+    }
     this.notifyListeners();
+    if (failedNow) this.tryToShowMessage(MEDIA_PLAY_FAILED_TEXT);
     if (completed && !this.completionSeen) this.onItemCompleted();
     this.completionSeen = completed;
   }
@@ -221,14 +253,14 @@ export class AudioProvider extends MediaProvider {
     const current = this._currentMedia;
     if (current === undefined) return;
     if (this.singleRepeat) {
-      if (current.url) this.startInBackground(this.audioPlayerController.play(current.url));
+      if (current.url) this.startInBackground(this.open(current.url));
       return;
     }
     const index = indexOfMedia(this.mediaList, current);
     if (index < 0) return;
     const next = this.mediaList[(index + 1) % this.mediaList.length];
     if (next.sn === current.sn && current.url) {
-      this.startInBackground(this.audioPlayerController.play(current.url));
+      this.startInBackground(this.open(current.url));
     } else {
       this.startInBackground(this._play(next));
     }
@@ -236,6 +268,8 @@ export class AudioProvider extends MediaProvider {
 
   private onSleepTimer(): void {
     this.sleepTimer = undefined;
+    this.asleep = true;
+    // Also holds a start whose player is on its way: it loads without playing.
     this.startInBackground(this.audioPlayerController.pause());
     // The row's icon should not go on saying "playing" once the audio has stopped.
     this.setCurrentStatus(MediaStatus.PAUSE);

@@ -4,7 +4,9 @@
  * Tests drive a player through `finishLoading`, as the platform would report. A player told to
  * `holdSourceChanges` keeps each `replaceAsync` open until the test ends it with
  * `finishSourceChange` or `failSourceChange`, in any order, so that late source changes can be
- * seen racing each other.
+ * seen racing each other. Like the web player, a player reports `playingChange` before it
+ * updates `playing`; one told to `playsOnReplace` starts every new source by itself, as the web
+ * player does.
  */
 import React from 'react';
 import { View } from 'react-native';
@@ -38,6 +40,8 @@ export class FakeVideoPlayer {
   released = false;
   /** While true, a source change waits for `finishSourceChange` or `failSourceChange`. */
   holdSourceChanges = false;
+  /** While true, a completed source change starts playing by itself. */
+  playsOnReplace = false;
   readonly calls: string[] = [];
   private readonly pendingSourceChanges: PendingSourceChange[] = [];
   private readonly handlers = new Map<string, Set<Handler>>();
@@ -85,7 +89,8 @@ export class FakeVideoPlayer {
     this.source = source;
     this.duration = 0;
     this.status = 'loading';
-    this.emit('statusChange');
+    this.emit('statusChange', { status: 'loading' });
+    if (this.playsOnReplace) this.setPlaying(true);
   }
 
   /** Addresses of the source changes still open, oldest first. */
@@ -119,14 +124,20 @@ export class FakeVideoPlayer {
   finishLoading(durationSeconds = 60): void {
     this.duration = durationSeconds;
     this.status = 'readyToPlay';
-    this.emit('statusChange');
+    this.emit('statusChange', { status: 'readyToPlay' });
     this.emit('sourceLoad');
+  }
+
+  /** The platform could not load or play the source. */
+  failPlayback(message = 'MEDIA_ERR_SRC_NOT_SUPPORTED'): void {
+    this.status = 'error';
+    this.emit('statusChange', { status: 'error', error: { message } });
   }
 
   private setPlaying(playing: boolean): void {
     if (this.playing === playing) return;
+    this.emit('playingChange', { isPlaying: playing, oldIsPlaying: this.playing });
     this.playing = playing;
-    this.emit('playingChange', { isPlaying: playing });
   }
 
   private emit(event: string, payload?: unknown): void {

@@ -4,6 +4,7 @@ import { AudioPlayerState } from '@/src/utils/audio_player_controller';
 import { FakeExpoAudioPlayer } from '@/src/utils/testing/fake_expo_audio';
 import { until } from '@/src/utils/testing/until';
 
+import { MEDIA_PLAY_FAILED_TEXT } from '../../media_provider';
 import { MediaStatus } from '../../media_status';
 import { AudioProvider, TimerIcon } from '../audio_provider';
 
@@ -192,6 +193,37 @@ describe('play, pause and skipping', () => {
   });
 });
 
+describe('the status follows the player', () => {
+  it('loading until the player plays, then paused with a message when it fails', async () => {
+    await albumOf(['x1', 'x2']);
+    const provider = await started('B1');
+    const messages: string[] = [];
+    provider.messageCallback = (text) => messages.push(text);
+    const address = backend.hold('Album/GetAlbumItemUrl');
+    provider.skipNext();
+    await address.received;
+    // Reports of x2's player come late: until then x2 is loading, not playing.
+    const silent = jest.spyOn(FakeExpoAudioPlayer.prototype, 'play').mockImplementationOnce(function (
+      this: FakeExpoAudioPlayer,
+    ) {
+      this.calls.push('play');
+    });
+    address.release();
+    await until(() => FakeExpoAudioPlayer.instances.length === 2, 'the player of x2');
+    await settle();
+    silent.mockRestore();
+    expect([currentSn(provider), provider.currentMedia?.mediaStatus]).toEqual([
+      'x2',
+      MediaStatus.UNKNOWN,
+    ]);
+
+    FakeExpoAudioPlayer.latest!.fail('Playback error (code 4)');
+    expect(provider.currentMedia?.mediaStatus).toBe(MediaStatus.PAUSE);
+    expect(provider.audioPlayerValue.isPlaying).toBe(false);
+    expect(messages).toEqual([MEDIA_PLAY_FAILED_TEXT]);
+  });
+});
+
 describe('a start that a failing later start superseded', () => {
   it('still marks its item playing once its player runs', async () => {
     await albumOf(['x1', 'x2', 'x3-nourl']);
@@ -341,6 +373,51 @@ describe('sleep timer', () => {
     expect(FakeExpoAudioPlayer.latest!.playing).toBe(true);
   });
 
+  it.each([
+    ['the address is on its way', 'address'],
+    ['the player is being started', 'player'],
+    ['the next item starts at the end of one', 'advance'],
+  ])('fired while %s, nothing plays until the user starts it', async (_, moment) => {
+    await albumOf(['x1', 'x2', 'x3']);
+    const provider = await started('B1');
+    const first = FakeExpoAudioPlayer.latest!;
+    // The list repeat would go on for ever once anything plays again.
+    const timer = jest.spyOn(global, 'setTimeout');
+    provider.triggerTimer(5);
+    const fire = timer.mock.calls.find(([, ms]) => ms === 5 * 60_000)![0] as () => void;
+    timer.mockRestore();
+
+    if (moment === 'player') {
+      // The moment x2 becomes current its player is on its way: the old one is stopping.
+      first.holdSeeks = true;
+      provider.skipNext();
+      await until(() => currentSn(provider) === 'x2', 'x2 to become current');
+      fire();
+      first.finishSeeks();
+    } else {
+      const address = backend.hold('Album/GetAlbumItemUrl');
+      if (moment === 'advance') first.finish();
+      else provider.skipNext();
+      await address.received;
+      fire();
+      address.release();
+      await until(() => currentSn(provider) === 'x2', 'x2 to become current');
+    }
+    await until(() => FakeExpoAudioPlayer.instances.length === 2, 'the player of x2');
+    await settle();
+    const second = FakeExpoAudioPlayer.latest!;
+    second.load(200);
+    expect(second.calls).not.toContain('play');
+    expect(livePlayers().filter((p) => p.playing)).toEqual([]);
+    expect(provider.currentMedia?.mediaStatus).toBe(MediaStatus.PAUSE);
+    expect(provider.timerIcon).toBe(TimerIcon.FIRED);
+
+    await provider.playOrPause(provider.currentMedia);
+    await settle();
+    expect(second.playing).toBe(true);
+    expect(provider.currentMedia?.mediaStatus).toBe(MediaStatus.PLAYING);
+  });
+
   it('disposal cancels it', async () => {
     const provider = await started();
     jest.useFakeTimers();
@@ -365,6 +442,35 @@ describe('disposal', () => {
     player.advance(5);
     provider.toggleRepeatMode();
     expect(listener).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an item to buy: no membership dialog', 'A1001-2', undefined],
+    ['a failed address: no snack bar', 'A1001-1', '节目暂不可用'],
+  ])('is at once: an address answered while the player stops, %s', async (_, from, refusal) => {
+    const provider = await started('A1001', from);
+    const messages: string[] = [];
+    const charge = jest.fn();
+    provider.messageCallback = (text) => messages.push(text);
+    provider.shouldCharge = charge;
+    if (refusal !== undefined) {
+      await backend.fault('Album/GetAlbumItemUrl', {
+        envelope: { success: false, code: 500, msg: refusal },
+      });
+    }
+    const address = backend.hold('Album/GetAlbumItemUrl');
+    provider.skipNext();
+    await address.received;
+    const player = FakeExpoAudioPlayer.latest!;
+    player.holdSeeks = true;
+    const disposed = provider.dispose();
+    address.release();
+    await until(async () => (await backend.requests('Album/GetAlbumItemUrl')).length === 2);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    player.finishSeeks();
+    await disposed;
+    expect([messages, charge.mock.calls]).toEqual([[], []]);
+    expect(player.removed).toBe(true);
   });
 
   it('an address that arrives after disposal plays nothing', async () => {
