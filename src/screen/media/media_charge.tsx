@@ -33,9 +33,14 @@ export function goToCharge(provider: MediaProvider, route: string): void {
   void provider.purchase(() => showPaymentPanel({ commoditySn: provider.sn, isAlbum: true }));
 }
 
-/** The membership offer shown when an item must be bought before it can play. */
+// Albums whose membership offer is open: quick taps on locked rows must not stack a second one.
+const offering = new WeakSet<MediaProvider>();
+
+/** The membership offer shown when an item must be bought before it can play; one at a time. */
 export function showChargeDialog(provider: MediaProvider): void {
   provider.pauseForCharge();
+  if (offering.has(provider) || provider.isDisposed) return;
+  offering.add(provider);
   const dialog = simpleAlertDialog({
     content: CHARGE_DIALOG_TEXT,
     negativeText: '下次再说',
@@ -48,5 +53,8 @@ export function showChargeDialog(provider: MediaProvider): void {
         .catch(() => {});
     },
   });
-  provider.holdPlaybackWhile(dialog).catch(() => {});
+  provider
+    .holdPlaybackWhile(dialog)
+    .catch(() => {})
+    .finally(() => offering.delete(provider));
 }

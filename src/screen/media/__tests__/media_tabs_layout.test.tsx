@@ -215,6 +215,37 @@ describe('membership dialog', () => {
     expect(album.currentMedia?.sn).toBe('V2001-1');
   });
 
+  it('two quick taps on locked rows open one dialog; once closed, a tap opens it again', async () => {
+    const album = await renderLoaded('V2001');
+    await playingFirstItem(album);
+    fireEvent.press(screen.getByTestId('media-item-V2001-4-paid'));
+    fireEvent.press(screen.getByTestId('media-item-V2001-4-paid'));
+    await waitFor(async () => expect(await backend.itemUrlRequests()).toHaveLength(3));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getAllByText(CHARGE_DIALOG_TEXT)).toHaveLength(1);
+
+    fireEvent.press(screen.getByText('下次再说'));
+    await waitFor(() => expect(screen.queryByText(CHARGE_DIALOG_TEXT)).toBeNull());
+    fireEvent.press(screen.getByTestId('media-item-V2001-4-paid'));
+    expect(await screen.findAllByText(CHARGE_DIALOG_TEXT)).toHaveLength(1);
+  });
+
+  it('a free item whose source change ends while it is open loads without playing', async () => {
+    const album = await renderLoaded('V2001');
+    const player = await playingFirstItem(album);
+    player.holdSourceChanges = true;
+    player.playsOnReplace = true;
+    fireEvent.press(screen.getByTestId('media-item-V2001-2'));
+    await waitFor(() => expect(player.pendingSourceUris).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('media-item-V2001-4-paid'));
+    expect(await screen.findByText(CHARGE_DIALOG_TEXT)).toBeTruthy();
+    await act(async () => player.finishSourceChange());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(player.uri).toBe(`${backend.origin}/media/V2001-2.wav`);
+    expect(player.playing).toBe(false);
+    expect(album.currentMedia?.sn).toBe('V2001-2');
+  });
+
   it.each<[string, boolean, string]>([
     ['a signed-out user to sign-in', false, '/user/sign/in'],
     ['a member-to-be to the membership screen', true, '/vip/purchase'],
