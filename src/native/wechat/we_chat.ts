@@ -24,7 +24,11 @@ export interface WeChatImageShare {
   scene: WeChatScene;
   /** The picture to share; without one a device build does not ask WeChat (false). */
   imageUrl?: string;
-  /** The message's title and description, as WeChat shows them with the picture. */
+  /**
+   * The message's title and description, for an SDK whose picture message carries them. The
+   * device module's picture message takes only the picture: WeChat shows a shared picture
+   * without words.
+   */
   title?: string;
   description?: string;
 }

@@ -102,7 +102,8 @@ export class DeviceWeChatSdk implements WeChatSdk {
   }
 
   async shareImage({ scene, imageUrl }: WeChatImageShare): Promise<boolean> {
-    // The module shares only a picture it can download; without one WeChat is not asked.
+    // The module shares only a picture it can download, and sends no title or description
+    // with it (its picture message has none); without a picture WeChat is not asked.
     if (imageUrl === undefined || imageUrl === '') return false;
     await this.registered();
     const target = this.scene(scene);

@@ -15,6 +15,8 @@ export interface SharePanelActions {
   onSession?: () => void;
   /** The WeChat moments target; none makes the target do nothing. */
   onTimeline?: () => void;
+  /** A line under the targets, such as why the last share did not go. */
+  message?: string;
 }
 
 function ShareTarget({
@@ -50,7 +52,7 @@ function ShareTarget({
  * The content of a share sheet: a WeChat friend and WeChat moments, side by side. It only lays
  * out and forwards taps; it never closes itself.
  */
-export function SharePanel({ onSession, onTimeline }: SharePanelActions) {
+export function SharePanel({ onSession, onTimeline, message }: SharePanelActions) {
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
   const side = landscape ? width / 8 : width / 5;
@@ -63,6 +65,11 @@ export function SharePanel({ onSession, onTimeline }: SharePanelActions) {
         <ShareTarget picture={sessionPicture} label="好友" side={side} onPress={onSession} />
         <ShareTarget picture={timelinePicture} label="朋友圈" side={side} onPress={onTimeline} />
       </View>
+      {message !== undefined && message !== '' && (
+        <Text style={styles.message} accessibilityLiveRegion="polite" testID="share-panel-message">
+          {message}
+        </Text>
+      )}
     </View>
   );
 }
@@ -91,5 +98,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
   target: { alignItems: 'center', justifyContent: 'center' },
   label: { marginTop: 8, fontSize: 14, color: AppColors.text },
+  message: { marginTop: 16, fontSize: 14, color: AppColors.grey500, textAlign: 'center' },
   icon: { margin: 8, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,18 +1,19 @@
 import { VideoView } from 'expo-video';
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Application } from '@/src/application/application';
 import { MediaScope } from '@/src/provider/media/media_scope';
 import type { VideoController } from '@/src/provider/media/video_controller';
 import type { VideoProvider } from '@/src/provider/media/video_provider';
+import { useRoutePop } from '@/src/route/use_route_pop';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { leadingIcon } from '@/src/widget/leading_icon';
 import { Text } from '@/src/widget/text';
 
 import { MediaIcon } from './media_icons';
 import { sharePanel, shareIconWidget } from './share_panel';
-import { shareVideoAlbum } from './video_share';
+import { shareVideoAlbum, VIDEO_SHARE_TEXTS } from './video_share';
 
 const ASPECT_RATIO = 16 / 9;
 
@@ -35,19 +36,33 @@ function CloseArea() {
   );
 }
 
+/**
+ * The share sheet's content: it closes once WeChat took the share, and otherwise stays, saying
+ * why nothing went. A tap while a share is under way does nothing.
+ */
+function VideoSharePanel({ provider }: { provider: VideoProvider }) {
+  const pop = useRoutePop();
+  const [message, setMessage] = useState<string>();
+  const busy = useRef(false);
+  const share = (scene: 'session' | 'timeline') => {
+    if (busy.current) return;
+    busy.current = true;
+    setMessage(undefined);
+    void shareVideoAlbum(provider, scene).then((result) => {
+      busy.current = false;
+      if (result === 'shared') pop();
+      else setMessage(VIDEO_SHARE_TEXTS[result]);
+    });
+  };
+  return sharePanel({
+    onSession: () => share('session'),
+    onTimeline: () => share('timeline'),
+    message,
+  });
+}
+
 function openSharePanel(provider: VideoProvider) {
-  void Application.router.showBottomSheet(() =>
-    sharePanel({
-      onSession: () => {
-        Application.router.pop();
-        void shareVideoAlbum(provider, 'session');
-      },
-      onTimeline: () => {
-        Application.router.pop();
-        void shareVideoAlbum(provider, 'timeline');
-      },
-    }),
-  );
+  void Application.router.showBottomSheet(() => <VideoSharePanel provider={provider} />);
 }
 
 function SkipButton({

@@ -104,30 +104,33 @@ describe('source changes of the video player', () => {
   it.each([
     ['a device player', false],
     ['the web player, which starts a new source by itself', true],
-  ])('a start whose change ends under an open purchase sheet loads without playing: %s', async (_, web) => {
-    const { album, player } = await openAlbum();
-    player.playsOnReplace = web;
-    await tap(album, 1);
-    await until(() => player.pendingSourceUris.length === 1, 'the second item to load');
-    let closeSheet!: (result?: unknown) => void;
-    const sheet = album.purchase(() => new Promise((resolve) => (closeSheet = resolve)));
-    player.pause();
+  ])(
+    'a start whose change ends under an open purchase sheet loads without playing: %s',
+    async (_, web) => {
+      const { album, player } = await openAlbum();
+      player.playsOnReplace = web;
+      await tap(album, 1);
+      await until(() => player.pendingSourceUris.length === 1, 'the second item to load');
+      let closeSheet!: (result?: unknown) => void;
+      const sheet = album.purchase(() => new Promise((resolve) => (closeSheet = resolve)));
+      player.pause();
 
-    player.finishSourceChange();
-    await flush();
-    expect(player.uri).toBe(address('V2001-2'));
-    player.finishLoading();
-    expect(player.playing).toBe(false);
-    expect(album.currentMedia?.mediaStatus).toBe(MediaStatus.PAUSE);
-    // The row does not start it either while the sheet is open.
-    await tap(album, 1);
-    expect(player.playing).toBe(false);
+      player.finishSourceChange();
+      await flush();
+      expect(player.uri).toBe(address('V2001-2'));
+      player.finishLoading();
+      expect(player.playing).toBe(false);
+      expect(album.currentMedia?.mediaStatus).toBe(MediaStatus.PAUSE);
+      // The row does not start it either while the sheet is open.
+      await tap(album, 1);
+      expect(player.playing).toBe(false);
 
-    closeSheet();
-    await sheet;
-    await tap(album, 1);
-    expect(player.playing).toBe(true);
-  });
+      closeSheet();
+      await sheet;
+      await tap(album, 1);
+      expect(player.playing).toBe(true);
+    },
+  );
 
   it('a later start that fails leaves the earlier one playing with its true status', async () => {
     const { album, player } = await openAlbum();

@@ -17,7 +17,11 @@ import { SystemBars } from '@/src/utils/system_bars';
 
 import { CHARGE_DIALOG_TEXT } from '../media_charge';
 import { VideoScreen } from '../video_screen';
-import { WECHAT_NOT_INSTALLED_TEXT } from '../video_share';
+import {
+  SHARE_FAILED_TEXT,
+  SHARE_NO_PICTURE_TEXT,
+  WECHAT_NOT_INSTALLED_TEXT,
+} from '../video_share';
 
 jest.mock('expo-keep-awake', () => ({
   activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
@@ -236,24 +240,26 @@ describe('screen lifecycle', () => {
   });
 });
 
-describe('sharing', () => {
+describe('sharing, in the real sheet', () => {
   let original: WeChatSdk;
   let shared: WeChatImageShare[];
   let linked: number;
   let installed: boolean;
+  let taken: boolean;
 
   beforeEach(() => {
     original = weChat();
     shared = [];
     linked = 0;
     installed = true;
+    taken = true;
     setWeChat({
       registerApp: async () => true,
       isInstalled: async () => installed,
       launchMiniProgram: async () => false,
       shareImage: async (share) => {
         shared.push(share);
-        return true;
+        return taken;
       },
       shareWebPage: async () => {
         linked++;
@@ -267,43 +273,53 @@ describe('sharing', () => {
   });
   afterEach(() => setWeChat(original));
 
-  it.each<[string, string, string | undefined]>([
-    // The fixture's pictures are inline, which cannot travel to WeChat.
-    ['好友', 'session', undefined],
-    ['朋友圈', 'timeline', 'https://img.example/v2001-1.jpg'],
-  ])(
-    '"%s" closes the panel and shares title and picture to %s, no link',
-    async (label, scene, cover) => {
-      if (cover !== undefined) {
-        await backend.answerNext(ITEM_URL, {
-          isNeedToBuy: false,
-          playUrl: `${backend.origin}/media/V2001-1.wav`,
-          itemLogo: cover,
-        });
-      }
-      renderVideo('V2001');
-      await firstPlayer();
-      await act(async () => fireEvent.press(screen.getByTestId('share-icon')));
-      const target = await screen.findByLabelText(label);
-      await act(async () => fireEvent.press(target));
-      await waitFor(() => expect(screen.queryByTestId('share-panel')).toBeNull());
-      expect(shared).toEqual([
-        { scene, imageUrl: cover, title: '八段锦跟练', description: '第一式：双手托天理三焦' },
-      ]);
-      expect(linked).toBe(0);
-    },
-  );
+  const COVER = 'https://img.example/v2001-1.jpg';
 
-  it('tells the user when WeChat is missing and shares nothing', async () => {
-    installed = false;
+  /** Opens the album (its first item with `cover`), its share sheet, and taps `label`. */
+  async function shareTo(label: string, cover: string | undefined): Promise<void> {
+    if (cover !== undefined) {
+      await backend.answerNext(ITEM_URL, {
+        isNeedToBuy: false,
+        playUrl: `${backend.origin}/media/V2001-1.wav`,
+        itemLogo: cover,
+      });
+    }
     renderVideo('V2001');
     await firstPlayer();
     await act(async () => fireEvent.press(screen.getByTestId('share-icon')));
     // Found outside act: a wait inside act turns React's act environment off under it.
-    const friends = await screen.findByLabelText('好友');
-    await act(async () => fireEvent.press(friends));
-    expect(await screen.findByText(WECHAT_NOT_INSTALLED_TEXT)).toBeTruthy();
-    expect(shared).toEqual([]);
+    const target = await screen.findByLabelText(label);
+    await act(async () => fireEvent.press(target));
+  }
+
+  it.each([
+    ['好友', 'session'],
+    ['朋友圈', 'timeline'],
+  ])(
+    '"%s" shares title and picture to %s, no link, and closes the sheet once WeChat took it',
+    async (label, scene) => {
+      await shareTo(label, COVER);
+      await waitFor(() => expect(screen.queryByTestId('share-panel')).toBeNull());
+      expect(shared).toEqual([
+        { scene, imageUrl: COVER, title: '八段锦跟练', description: '第一式：双手托天理三焦' },
+      ]);
+      expect(linked).toBe(0);
+      // Closing the sheet left the album open.
+      expect(screen.getByTestId('video-player')).toBeTruthy();
+    },
+  );
+
+  it.each<[string, string | undefined, () => void, string, number]>([
+    // The fixture's pictures are inline, which cannot travel to WeChat.
+    ['no picture that can be sent', undefined, () => {}, SHARE_NO_PICTURE_TEXT, 0],
+    ['WeChat missing', COVER, () => (installed = false), WECHAT_NOT_INSTALLED_TEXT, 0],
+    ['WeChat refusing', COVER, () => (taken = false), SHARE_FAILED_TEXT, 1],
+  ])('%s: the sheet stays and says so', async (_, cover, arrange, text, asked) => {
+    arrange();
+    await shareTo('好友', cover);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByTestId('share-panel')).toBeTruthy();
+    expect(shared).toHaveLength(asked);
     expect(linked).toBe(0);
   });
 });

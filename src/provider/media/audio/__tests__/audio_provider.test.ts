@@ -203,11 +203,11 @@ describe('the status follows the player', () => {
     provider.skipNext();
     await address.received;
     // Reports of x2's player come late: until then x2 is loading, not playing.
-    const silent = jest.spyOn(FakeExpoAudioPlayer.prototype, 'play').mockImplementationOnce(function (
-      this: FakeExpoAudioPlayer,
-    ) {
-      this.calls.push('play');
-    });
+    const silent = jest
+      .spyOn(FakeExpoAudioPlayer.prototype, 'play')
+      .mockImplementationOnce(function (this: FakeExpoAudioPlayer) {
+        this.calls.push('play');
+      });
     address.release();
     await until(() => FakeExpoAudioPlayer.instances.length === 2, 'the player of x2');
     await settle();
