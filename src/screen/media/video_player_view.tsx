@@ -12,7 +12,7 @@ import { leadingIcon } from '@/src/widget/leading_icon';
 import { Text } from '@/src/widget/text';
 
 import { MediaIcon } from './media_icons';
-import { sharePanel, shareIconWidget } from './share_panel';
+import { SharePanel, shareIconWidget } from './share_panel';
 import { shareVideoAlbum, VIDEO_SHARE_TEXTS } from './video_share';
 
 const ASPECT_RATIO = 16 / 9;
@@ -54,11 +54,13 @@ function VideoSharePanel({ provider }: { provider: VideoProvider }) {
       else setMessage(VIDEO_SHARE_TEXTS[result]);
     });
   };
-  return sharePanel({
-    onSession: () => share('session'),
-    onTimeline: () => share('timeline'),
-    message,
-  });
+  return (
+    <SharePanel
+      onSession={() => share('session')}
+      onTimeline={() => share('timeline')}
+      message={message}
+    />
+  );
 }
 
 function openSharePanel(provider: VideoProvider) {
