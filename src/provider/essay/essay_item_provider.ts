@@ -178,8 +178,9 @@ export class EssayItemProvider extends ChangeNotifier {
       const at = likers.lastIndexOf(user.userName);
       if (at >= 0) essay.starList = [...likers.slice(0, at), ...likers.slice(at + 1)];
       this.recordChanged(essay);
-      const text = outcomeText(error, LIKE_FAILED_MESSAGE, LIKE_UNKNOWN_MESSAGE);
-      this.showMessage?.(text, () => this.thumbUp());
+      // A like that may have arrived is not offered again: a second one could undo it.
+      if (error instanceof RequestTimeoutError) this.showMessage?.(LIKE_UNKNOWN_MESSAGE);
+      else this.showMessage?.(LIKE_FAILED_MESSAGE, () => this.thumbUp());
     });
   }
 

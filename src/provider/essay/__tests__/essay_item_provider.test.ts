@@ -223,9 +223,11 @@ describe('EssayItemProvider likes', () => {
         ['李叔叔'],
         ['李叔叔'],
       ]);
-      // "重试" of the message likes again.
+      // "重试" of a refused like likes again; "点赞" does so whatever the failure.
       const sent = (await backend.requests('Note/Star')).length;
-      showMessage.mock.calls[0][1]!();
+      const retry = showMessage.mock.calls[0][1];
+      expect(retry !== undefined).toBe(text === LIKE_FAILED_MESSAGE);
+      (retry ?? (() => provider.thumbUp()))();
       expect(provider.thumbUpUsers).toEqual(['李叔叔', '孙阿姨']);
       await until(async () => (await backend.requests('Note/Star')).length === sent + 1, 'retry');
       await settle();
