@@ -30,6 +30,26 @@ function bindToPage(provider: PicturePostProvider, messenger: SnackBarMessenger)
   provider.messageCallback = (text) => messenger.showSnackBar(appSnackBar(text));
 }
 
+/** How many mounted pages show each host. */
+const showing = new WeakMap<PicturePostProvider, number>();
+
+/**
+ * Leaving the screen lets go of the picked pictures. React may run the clean-up and the effect
+ * again at once without leaving (StrictMode's rehearsed remount); the host it was given cannot
+ * be made anew, so its disposal waits a turn and is dropped when the page shows it again.
+ */
+function useDisposedWhenLeft(provider: PicturePostProvider): void {
+  useEffect(() => {
+    showing.set(provider, (showing.get(provider) ?? 0) + 1);
+    return () => {
+      showing.set(provider, (showing.get(provider) ?? 1) - 1);
+      setTimeout(() => {
+        if (showing.get(provider) === 0) provider.dispose();
+      }, 0);
+    };
+  }, [provider]);
+}
+
 type Scope<P extends PicturePostProvider> = ReturnType<typeof createNotifierScope<P>>;
 
 export interface PicturePostPageProps<P extends PicturePostProvider> {
@@ -62,8 +82,7 @@ export function PicturePostPage<P extends PicturePostProvider>({
   useNotifier(provider);
   const [messenger] = useState(() => new SnackBarMessenger());
   useEffect(() => () => messenger.dispose(), [messenger]);
-  // Leaving the screen lets go of the picked pictures.
-  useEffect(() => () => provider.dispose(), [provider]);
+  useDisposedWhenLeft(provider);
   useEffect(() => bindToPage(provider, messenger));
   return (
     <scope.Provider value={provider}>

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import React, { StrictMode } from 'react';
 
 import { ApiStatus } from '@/src/api/api_status';
 import { Application } from '@/src/application/application';
@@ -45,6 +45,21 @@ function publish() {
 }
 
 describe('write-essay screen', () => {
+  it('keeps its state through a rehearsed remount and lets go of the pictures once left', async () => {
+    const pictures = [await platform.picture(), await platform.picture()];
+    provider.addAssets(pictures);
+    render(
+      <StrictMode>
+        <WriteEssayScreen provider={provider} />
+      </StrictMode>,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect([provider.isDisposed, platform.released]).toEqual([false, []]);
+    screen.unmount();
+    await waitFor(() => expect(provider.isDisposed).toBe(true));
+    expect(platform.released).toEqual(pictures);
+  });
+
   it('shows its title, the hint and the add cell, with the text field focused', () => {
     render(<WriteEssayScreen provider={provider} />);
     expect(screen.getByText('写随笔')).toBeTruthy();
