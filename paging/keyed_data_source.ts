@@ -53,6 +53,8 @@ export abstract class KeyedDataSource<T> {
   /** Grows at every reset; a load that began in an earlier generation is dropped on arrival. */
   private _generation = 0;
   private _initialLoadError: { error: unknown } | undefined;
+  /** The later page that failed, asked for again only by `retryFailedPage` or a reset. */
+  private _laterPageFailure: { key: number; error: unknown } | undefined;
   /** Items taken out of held pages since the last reset, and the pages they left. */
   private _removedCount = 0;
   private readonly _thinnedPages = new Set<number>();
@@ -85,6 +87,23 @@ export abstract class KeyedDataSource<T> {
   /** The failure of the first page since the last reset, so screens can offer a retry. */
   get initialLoadError(): { error: unknown } | undefined {
     return this._initialLoadError;
+  }
+
+  /**
+   * The failure of a later page since the last reset: the list is not at its end, and views
+   * offer `retryFailedPage` after the rows held.
+   */
+  get laterPageFailure(): { error: unknown } | undefined {
+    return this._laterPageFailure;
+  }
+
+  /** Asks again for the later page that failed; the list is emitted again without the failure. */
+  retryFailedPage(): void {
+    const failure = this._laterPageFailure;
+    if (failure === undefined || this._closed) return;
+    this._laterPageFailure = undefined;
+    this._output.add(this._contiguousItems());
+    this._loadPage(failure.key);
   }
 
   /**
@@ -137,7 +156,7 @@ export abstract class KeyedDataSource<T> {
   /** Told once a first page has failed and the failure is recorded (`initialLoadError`). */
   protected firstPageFailed(): void {}
 
-  /** How a failed later page is reported; it is requested again when a view next asks. */
+  /** How a failed later page is reported; it is requested again on `retryFailedPage`. */
   protected logLoadFailure(key: number, error: unknown): void {
     console.warn(`KeyedDataSource: page ${key} failed to load`, error);
   }
@@ -151,6 +170,8 @@ export abstract class KeyedDataSource<T> {
       // Removed items still count, so that the slots ask for the pages they did before.
       const key = Math.floor((index + this._removedCount + 1) / this.pageSize) + 1;
       if (this._fetchedPagingData.has(key) || this._pagingDataBeingFetched.has(key)) continue;
+      // Past a failed page only a retry asks: slots built while scrolling would ask it in a loop.
+      if (this._laterPageFailure !== undefined && key >= this._laterPageFailure.key) continue;
       if (key === 1) this._loadFirstPage();
       else this._loadPage(key);
     }
@@ -161,6 +182,7 @@ export abstract class KeyedDataSource<T> {
     this._pagingDataBeingFetched.clear();
     this._fetchedPagingData.clear();
     this._initialLoadError = undefined;
+    this._laterPageFailure = undefined;
     this._removedCount = 0;
     this._thinnedPages.clear();
     if (!this._closed) this._output.add([]);
@@ -212,7 +234,10 @@ export abstract class KeyedDataSource<T> {
       (error: unknown) => {
         if (generation !== this._generation) return;
         this._pagingDataBeingFetched.delete(key);
+        this._laterPageFailure = { key, error };
         this.logLoadFailure(key, error);
+        // The same rows again, so that views show the failure after them.
+        if (!this._closed) this._output.add(this._contiguousItems());
       },
     );
   }

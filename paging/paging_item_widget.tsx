@@ -9,6 +9,8 @@ export interface PagingItemWidgetProps<T> {
   items: readonly T[];
   /** Shown in the slot after the last item once the source has no more data. */
   noMoreDataAvailableItem: ReactNode;
+  /** Shown in the slot after the last item while a later page has failed. */
+  pageFailedItem?: ReactNode;
   itemBuilder: (index: number, item: T) => ReactNode;
 }
 
@@ -21,11 +23,13 @@ export function PagingItemWidget<T>({
   dataSource,
   items,
   noMoreDataAvailableItem,
+  pageFailedItem,
   itemBuilder,
 }: PagingItemWidgetProps<T>) {
   // Building a slot is what asks the source for its page, as in a lazily built list.
   dataSource.inPagingDataIndex.add(index);
   if (index < items.length) return itemBuilder(index, items[index]);
+  if (dataSource.laterPageFailure !== undefined) return pageFailedItem ?? null;
   if (dataSource.noMoreDataAvailable) return noMoreDataAvailableItem;
   return null;
 }

@@ -1,4 +1,11 @@
-import React, { useCallback, useEffect, type ReactElement, type ReactNode, type Ref } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useMemo,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   StyleSheet,
   View,
@@ -44,6 +51,8 @@ type PassThrough<T> = Omit<
 export interface PagingListViewProps<T> extends PagingListOptions, PassThrough<T> {
   dataSource: KeyedDataSource<T>;
   itemBuilder: (index: number, item: T) => ReactNode;
+  /** The slot after the last item while a later page has failed; `retry` asks for it again. */
+  pageFailedItem?: (retry: () => void) => ReactNode;
 }
 
 /**
@@ -58,20 +67,23 @@ function Cell<T>({
   item,
   dataSource,
   itemBuilder,
+  failedItem,
 }: {
   index: number;
   item: Slot<T>;
   dataSource: KeyedDataSource<T>;
   itemBuilder: (index: number, item: T) => ReactNode;
+  failedItem: ReactNode;
 }) {
   dataSource.inPagingDataIndex.add(index);
-  if (item === TRAILING_SLOT) return <View style={styles.empty} />;
+  if (item === TRAILING_SLOT) return failedItem ?? <View style={styles.empty} />;
   return <>{itemBuilder(index, item)}</>;
 }
 
 /**
- * An endless list over a paging source: one slot per item plus one trailing empty slot. Every
- * slot pushes its index each time it is built, so scrolling near the end loads the next page.
+ * An endless list over a paging source: one slot per item plus one trailing slot, empty unless
+ * a later page failed. Every slot pushes its index each time it is built, so scrolling near
+ * the end loads the next page.
  */
 export function PagingListView<T>(props: PagingListViewProps<T>): ReactElement {
   const {
@@ -83,9 +95,16 @@ export function PagingListView<T>(props: PagingListViewProps<T>): ReactElement {
     physics,
     padding,
     itemExtent,
+    pageFailedItem,
     ...rest
   } = props;
   const items = usePagingData(dataSource);
+  // Read at each emission: a failed later page is emitted again with the same rows.
+  const failed = dataSource.laterPageFailure !== undefined;
+  const failedItem = useMemo(
+    () => (failed && pageFailedItem ? pageFailedItem(() => dataSource.retryFailedPage()) : null),
+    [failed, pageFailedItem, dataSource],
+  );
   // The list keeps a mounted cell whose props are unchanged, so after a reset of a list that
   // was already empty (an empty or failed first page) its one slot would not ask again.
   useEffect(() => {
@@ -94,9 +113,15 @@ export function PagingListView<T>(props: PagingListViewProps<T>): ReactElement {
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Slot<T>>) => (
-      <Cell index={index} item={item} dataSource={dataSource} itemBuilder={itemBuilder} />
+      <Cell
+        index={index}
+        item={item}
+        dataSource={dataSource}
+        itemBuilder={itemBuilder}
+        failedItem={failedItem}
+      />
     ),
-    [dataSource, itemBuilder],
+    [dataSource, itemBuilder, failedItem],
   );
 
   return (

@@ -156,17 +156,37 @@ describe('KeyedDataSource', () => {
       end: false,
     },
     {
-      name: 'a failed later page is asked for again at the next push, and nothing is emitted',
+      name: 'a failed later page is not asked for by pushes, only by a retry',
       run: async (s) => {
         await push(s, 0);
         await answer(s, 0, page(0, 10));
         await push(s, 9);
         await fail(s, 1);
-        await push(s, 9);
+        await push(s, 9, 10, 19);
+        expect(s.laterPageFailure?.error).toEqual(new Error('offline'));
+        s.retryFailedPage();
+        expect(s.laterPageFailure).toBeUndefined();
+        await settle();
         await answer(s, 2, page(10, 10));
       },
       calls: ['initial', 9, 9],
       list: page(0, 20),
+      end: false,
+    },
+    {
+      name: 'a reset forgets a failed later page',
+      run: async (s) => {
+        await push(s, 0);
+        await answer(s, 0, page(0, 10));
+        await push(s, 9);
+        await fail(s, 1);
+        await push(s, -1, 0);
+        expect(s.laterPageFailure).toBeUndefined();
+        await answer(s, 2, page(0, 10));
+        await push(s, 9);
+      },
+      calls: ['initial', 9, 'initial', 9],
+      list: page(0, 10),
       end: false,
     },
   ];
@@ -177,6 +197,19 @@ describe('KeyedDataSource', () => {
     expect(source.calls.map((c) => (c.kind === 'initial' ? 'initial' : c.lastItem))).toEqual(calls);
     expect(source.last).toEqual(list);
     expect(source.noMoreDataAvailable).toBe(end);
+  });
+
+  it('emits the rows held again when a later page fails, so views can offer the retry', async () => {
+    const source = new TestSource();
+    const lists: (readonly number[])[] = [];
+    source.outPagingData.listen((list) => lists.push(list));
+    await push(source, 0);
+    await answer(source, 0, page(0, 10));
+    await push(source, 9);
+    await fail(source, 1);
+    expect(lists).toEqual([page(0, 10), page(0, 10)]);
+    expect(source.laterPageFailure).toBeDefined();
+    expect(source.noMoreDataAvailable).toBe(false);
   });
 
   it('hands the indexes of one pass over in the next macrotask, not before', async () => {

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -38,6 +38,44 @@ describe('PagingListView', () => {
     const mounted = screen.getAllByTestId('row').length;
     expect(mounted).toBeGreaterThan(0);
     expect(mounted).toBeLessThanOrEqual(20);
+  });
+
+  it('shows the failure after the rows when a later page fails; a tap on it loads the page', async () => {
+    const source = new TestSource();
+    const failed = (retry: () => void) => (
+      <Text testID="failed" onPress={retry}>
+        failed
+      </Text>
+    );
+    render(
+      <PagingListView
+        dataSource={source}
+        itemBuilder={row}
+        pageFailedItem={failed}
+        // Without layouts the list builds only its first batch: the trailing slot must be in it.
+        initialNumToRender={30}
+      />,
+    );
+    await answerFirst(source, page(0, 10));
+    await act(settle);
+    await act(async () => {
+      source.calls[1].reject(new Error('HTTP 502'));
+      await settle();
+    });
+    expect(screen.getByTestId('failed')).toBeTruthy();
+    expect(screen.getAllByTestId('row')).toHaveLength(10);
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('failed'));
+      await settle();
+    });
+    expect(screen.queryByTestId('failed')).toBeNull();
+    await act(async () => {
+      source.calls[2].resolve(page(10, 10));
+      await settle();
+    });
+    expect(source.calls.map((c) => c.lastItem)).toEqual([undefined, 9, 9]);
+    expect(screen.getByText('row 10: 10')).toBeTruthy();
   });
 
   it('shows only its empty trailing slot for an empty first page', async () => {
@@ -113,6 +151,7 @@ describe('PagingItemWidget', () => {
               dataSource={source}
               items={items}
               noMoreDataAvailableItem={<Text>the end</Text>}
+              pageFailedItem={<Text>failed</Text>}
               itemBuilder={row}
             />
           ))
@@ -131,5 +170,20 @@ describe('PagingItemWidget', () => {
     await answerFirst(source, items);
     expect(screen.queryAllByTestId('row')).toHaveLength(rows);
     expect(screen.queryByText('the end') !== null).toBe(end);
+  });
+
+  it('shows the failure in the slot past the rows while a later page has failed', async () => {
+    const source = new TestSource();
+    render(<Section source={source} slots={11} />);
+    await answerFirst(source, page(0, 10));
+    await act(settle);
+    await act(async () => {
+      source.calls[1].reject(new Error('HTTP 502'));
+      await settle();
+    });
+    expect([screen.queryByText('failed') !== null, screen.queryByText('the end')]).toEqual([
+      true,
+      null,
+    ]);
   });
 });

@@ -1,4 +1,3 @@
-import { ApiError } from '@/src/api/api_error';
 import { isSignInRequired } from '@/src/api/response_envelope';
 import { KeyedDataSource, type PageResult } from '@/paging';
 
@@ -8,11 +7,6 @@ export interface HistoryDataSourceOptions {
    * is already on its way.
    */
   signInRequiredIsEmpty?: boolean;
-  /**
-   * Which failed later pages end the list at the rows held: only a refusal by the backend
-   * (`refused`; an unreadable page stays unloaded and is asked for again), or any failure.
-   */
-  laterFailureEnds: 'refused' | 'any';
 }
 
 /**
@@ -25,7 +19,7 @@ export interface HistoryDataSourceOptions {
 export abstract class HistoryDataSource<T> extends KeyedDataSource<T> {
   constructor(
     private readonly onInitialLoadFailed: () => void,
-    private readonly options: HistoryDataSourceOptions,
+    private readonly options: HistoryDataSourceOptions = {},
   ) {
     super();
   }
@@ -47,11 +41,15 @@ export abstract class HistoryDataSource<T> extends KeyedDataSource<T> {
     }
   }
 
+  /**
+   * A later page refused for want of a sign-in ends the list at the rows held (the sign-in
+   * screen is on its way); any other failure is one the list offers to retry.
+   */
   async loadAfter(lastItem: T): Promise<PageResult<T>> {
     try {
       return await this.loadPage(lastItem);
     } catch (error) {
-      if (this.options.laterFailureEnds === 'any' || error instanceof ApiError) return [];
+      if (isSignInRequired(error)) return [];
       throw error;
     }
   }

@@ -13,7 +13,7 @@ export class _OrderHistoryDataSource extends HistoryDataSource<OrderList> {
     onInitialLoadFailed: () => void,
     private readonly orderStatus?: number,
   ) {
-    super(onInitialLoadFailed, { laterFailureEnds: 'refused' });
+    super(onInitialLoadFailed);
     this.init();
   }
 

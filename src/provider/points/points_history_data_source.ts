@@ -21,7 +21,7 @@ export class _PointsHistoryDataSource extends HistoryDataSource<LogList> {
     /** Told when the first page could not be had: no answer, a failure, an unreadable one. */
     onInitialLoadFailed: () => void = () => {},
   ) {
-    super(onInitialLoadFailed, { signInRequiredIsEmpty: true, laterFailureEnds: 'refused' });
+    super(onInitialLoadFailed, { signInRequiredIsEmpty: true });
     this.init();
   }
 

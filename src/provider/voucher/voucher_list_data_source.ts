@@ -15,7 +15,7 @@ export class _VoucherListDataSource extends HistoryDataSource<TicketList> {
     /** Told when the first page could not be had: no answer, a failure, an unreadable one. */
     onInitialLoadFailed: () => void = () => {},
   ) {
-    super(onInitialLoadFailed, { signInRequiredIsEmpty: true, laterFailureEnds: 'refused' });
+    super(onInitialLoadFailed, { signInRequiredIsEmpty: true });
     this.init();
   }
 

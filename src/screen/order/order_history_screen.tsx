@@ -13,6 +13,7 @@ import { appSnackBar, SnackBarHost, useSnackBarMessenger } from '@/src/widget/ap
 import { SimpleNoDataAvailableWidget } from '@/src/widget/simple_no_data_available_widget';
 import { SimpleTitleBar } from '@/src/widget/simple_title_bar';
 import { Text } from '@/src/widget/text';
+import { pageLoadFailedItem } from '@/src/widget/page_load_failed_item';
 import { PagingListView } from '@/paging';
 
 /** The chip colour of each order status the app knows; any other is blue. */
@@ -106,6 +107,7 @@ function OrderHistoryListView() {
     <PagingListView
       dataSource={provider.dataSource}
       itemBuilder={itemBuilder}
+      pageFailedItem={pageLoadFailedItem}
       testID="order-history-list"
     />
   );

@@ -12,6 +12,7 @@ import { ApiStatusWidget } from '@/src/widget/api_status_widget';
 import { CmsItemBuilder } from '@/src/widget/cms';
 import { SimpleTitleBar } from '@/src/widget/simple_title_bar';
 import { Text } from '@/src/widget/text';
+import { pageLoadFailedItem } from '@/src/widget/page_load_failed_item';
 import { PagingListView } from '@/paging';
 
 function PlayHistoryListView() {
@@ -23,7 +24,12 @@ function PlayHistoryListView() {
   const dataSource = provider.playHistoryDataSource;
   if (!dataSource) return null;
   return (
-    <PagingListView dataSource={dataSource} itemBuilder={itemBuilder} testID="play-history-list" />
+    <PagingListView
+      dataSource={dataSource}
+      itemBuilder={itemBuilder}
+      pageFailedItem={pageLoadFailedItem}
+      testID="play-history-list"
+    />
   );
 }
 

@@ -12,6 +12,7 @@ import { Text } from '@/src/widget/text';
 import { AnimationController } from '@/src/widget/timeline/animation_controller';
 import { TimelineElement } from '@/src/widget/timeline/timeline_element';
 import { TimelineModel } from '@/src/widget/timeline/timeline_model';
+import { pageLoadFailedItem } from '@/src/widget/page_load_failed_item';
 import { PagingListView } from '@/paging';
 
 const BODY_BACKGROUND = AppColors.grey100;
@@ -54,6 +55,7 @@ function PointsHistoryListView() {
     <PagingListView
       dataSource={dataSource}
       itemBuilder={itemBuilder}
+      pageFailedItem={pageLoadFailedItem}
       extraData={`${pageSize}:${noMoreData}`}
       testID="points-history-list"
     />

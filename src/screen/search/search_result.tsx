@@ -7,6 +7,7 @@ import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { ApiStatusWidget } from '@/src/widget/api_status_widget';
 import { CmsItemBuilder } from '@/src/widget/cms';
 import { SimpleNoDataAvailableWidget } from '@/src/widget/simple_no_data_available_widget';
+import { pageLoadFailedItem } from '@/src/widget/page_load_failed_item';
 import { PagingListView } from '@/paging';
 
 import { SearchIcon } from './search_icons';
@@ -35,6 +36,7 @@ export function SearchResult() {
             <PagingListView<PageData>
               dataSource={source}
               itemBuilder={itemBuilder}
+              pageFailedItem={pageLoadFailedItem}
               keyboardShouldPersistTaps="handled"
             />
           ) : null

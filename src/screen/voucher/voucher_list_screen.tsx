@@ -14,6 +14,7 @@ import { DashedRect } from '@/src/widget/dashed_rect';
 import { SimpleNoDataAvailableWidget } from '@/src/widget/simple_no_data_available_widget';
 import { SimpleTitleBar } from '@/src/widget/simple_title_bar';
 import { Text } from '@/src/widget/text';
+import { pageLoadFailedItem } from '@/src/widget/page_load_failed_item';
 import { PagingListView } from '@/paging';
 
 const outOfDatePicture = require('@/assets/images/icons/ic_voucher_out_of_date.svg');
@@ -115,6 +116,7 @@ function VoucherListView() {
       <PagingListView
         dataSource={provider.dataSource}
         itemBuilder={itemBuilder}
+        pageFailedItem={pageLoadFailedItem}
         testID="voucher-list"
       />
     </SafeAreaView>

@@ -13,6 +13,7 @@ import {
 import { openTarget } from '@/src/widget/cms/open_target';
 import { ScrollTrackingFlatList } from '@/src/widget/cms/scroll_tracking';
 import { noMoreDataItem } from '@/src/widget/no_more_data_item';
+import { pageLoadFailedItem } from '@/src/widget/page_load_failed_item';
 import { SimpleNetworkErrorWidget } from '@/src/widget/simple_network_error_widget';
 import { PagingItemWidget, type KeyedDataSource } from '@/paging';
 
@@ -66,8 +67,8 @@ function errorText(error: unknown): string {
 /**
  * The scrolling body of a content page or a feed: the banner header, the page's lead entries,
  * then one slot per row and one past the last. The slot past the last shows nothing while more
- * may come, the end line once there are no more, and the error view with a retry when the first
- * page failed. It can always be dragged, so that an empty list can still be pulled to refresh.
+ * may come, the end line once there are no more, the error view with a retry when the first
+ * page failed, and a retry of the next page when that failed. It can always be dragged, so that an empty list can still be pulled to refresh.
  */
 export function PagedContentList<T>({
   banners,
@@ -115,6 +116,7 @@ export function PagedContentList<T>({
               dataSource={dataSource}
               items={items}
               noMoreDataAvailableItem={end}
+              pageFailedItem={pageLoadFailedItem(() => dataSource.retryFailedPage())}
               itemBuilder={itemBuilder}
             />
           );

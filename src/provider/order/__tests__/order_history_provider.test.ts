@@ -44,14 +44,26 @@ describe('OrderHistoryProvider', () => {
     expect(await searches()).toEqual(['', '?LastItemSN=O0010', '?LastItemSN=O0020']);
   });
 
-  it('ends the list at the orders shown when a later page is refused', async () => {
+  it('ends the list at the orders shown when a later page needs a sign-in', async () => {
     const { provider, orders } = create();
     await until(() => orders().length === 10);
-    await backend.fault(ORDERS, { envelope: { success: false, code: 500, msg: '忙' } });
+    await backend.fault(ORDERS, { envelope: { success: false, code: 403, msg: '请先登录' } }, 1);
     provider.dataSource.inPagingDataIndex.add(9);
     await until(() => provider.dataSource.noMoreDataAvailable);
     expect(orders()).toHaveLength(10);
+    expect(provider.dataSource.laterPageFailure).toBeUndefined();
     expect(provider.apiStatus).toBe(ApiStatus.DATA_AVAILABLE);
+  });
+
+  it('keeps the list open after a later page fails otherwise; its retry loads it', async () => {
+    const { provider, orders } = create();
+    await until(() => orders().length === 10);
+    await backend.fault(ORDERS, { envelope: { success: false, code: 500, msg: '忙' } }, 1);
+    provider.dataSource.inPagingDataIndex.add(9);
+    await until(() => provider.dataSource.laterPageFailure !== undefined);
+    expect([orders().length, provider.dataSource.noMoreDataAvailable]).toEqual([10, false]);
+    provider.dataSource.retryFailedPage();
+    await until(() => orders().length > 10);
   });
 
   it.each<[string, FixtureFault]>([

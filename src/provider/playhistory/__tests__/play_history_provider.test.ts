@@ -105,14 +105,16 @@ describe('PlayHistoryProvider', () => {
     expect(rowsOf(provider)[0]).toBe('H1');
   });
 
-  it('a failing later page ends the list at the rows already held', async () => {
+  it('a failing later page keeps the rows and the list open; its retry loads it', async () => {
     const provider = create();
     await until(() => provider.apiStatus === ApiStatus.DATA_AVAILABLE, 'first page');
-    await backend.fault(HISTORY, { status: 502 });
+    await backend.fault(HISTORY, { status: 502 }, 1);
     const source = provider.playHistoryDataSource!;
     source.inPagingDataIndex.add(10);
-    await until(() => source.noMoreDataAvailable, 'the end');
-    expect(rowsOf(provider)).toHaveLength(10);
+    await until(() => source.laterPageFailure !== undefined, 'the failure');
+    expect([rowsOf(provider).length, source.noMoreDataAvailable]).toEqual([10, false]);
     expect(provider.apiStatus).toBe(ApiStatus.DATA_AVAILABLE);
+    source.retryFailedPage();
+    await until(() => rowsOf(provider).length > 10, 'the next page');
   });
 });

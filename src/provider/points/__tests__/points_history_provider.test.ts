@@ -23,8 +23,6 @@ function create(): PointsHistoryProvider {
   return provider;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
-
 function rows(provider: PointsHistoryProvider): readonly LogList[] {
   return provider.dataSource.outPagingData.value ?? [];
 }
@@ -135,13 +133,15 @@ describe('PointsHistoryProvider', () => {
     expect([provider.pageSize, provider.totalPoints]).toEqual([10, 305]);
   });
 
-  it('a refused later page ends the list at the rows held', async () => {
+  it('a later page that fails keeps the list open at the rows held; its retry loads it', async () => {
     const provider = create();
     await until(() => provider.pageSize === 10, 'first page');
-    await backend.fault(POINTS, { status: 503 });
+    await backend.fault(POINTS, { status: 503 }, 1);
     provider.dataSource.inPagingDataIndex.add(10);
-    await until(() => provider.dataSource.noMoreDataAvailable, 'the end');
-    await settle();
+    await until(() => provider.dataSource.laterPageFailure !== undefined, 'the failure');
+    expect(provider.dataSource.noMoreDataAvailable).toBe(false);
     expect([provider.pageSize, provider.apiStatus]).toEqual([10, ApiStatus.DATA_AVAILABLE]);
+    provider.dataSource.retryFailedPage();
+    await until(() => (provider.pageSize ?? 0) > 10, 'the next page');
   });
 });

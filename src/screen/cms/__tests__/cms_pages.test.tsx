@@ -165,6 +165,23 @@ describe('CmsScreen', () => {
     screen.unmount();
   });
 
+  it('a failed later page keeps the rows without the end line; its retry loads it', async () => {
+    const provider = new CmsProvider(2, { pageSN: 'P-care' });
+    show(<CmsScreen cmsProvider={provider} />);
+    await waitFor(() => expect(provider.cmsList).toHaveLength(10));
+    await backend.fault('Page/PageGeneral', { status: 502 }, 1);
+    provider.cmsDataSource.inPagingDataIndex.add(10);
+    await waitFor(() => expect(provider.cmsDataSource.laterPageFailure).toBeDefined());
+    expect(provider.cmsDataSource.noMoreDataAvailable).toBe(false);
+    expect(screen.queryByText('—— 我是有底线的 ——')).toBeNull();
+    expect(provider.cmsList).toHaveLength(10);
+
+    act(() => provider.cmsDataSource.retryFailedPage());
+    await waitFor(() => expect(provider.cmsList).toHaveLength(14));
+    expect(provider.cmsDataSource.laterPageFailure).toBeUndefined();
+    screen.unmount();
+  });
+
   it('pull-to-refresh drops the rows, shows page 1 again and stops when it answers', async () => {
     const provider = new CmsProvider(2, { pageSN: 'P-care' });
     show(<CmsScreen cmsProvider={provider} />);
