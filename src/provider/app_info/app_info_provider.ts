@@ -105,6 +105,8 @@ export class AppInfoProvider extends BaseApiStatusProvider {
   }
 
   private async _checkIOSUpdate(): Promise<void> {
+    // The answer decides what the user is asked to install: never over a plain connection.
+    if (!/^https:\/\//i.test(this.env.lookupBaseUrl)) return;
     const url = `${this.env.lookupBaseUrl}/cn/lookup?id=${encodeURIComponent(AppInfoProvider.appleID)}`;
     this._track(this.env.post(url).then((response) => this._responseFromAppStore(response)));
   }

@@ -32,6 +32,8 @@ beforeEach(() => {
 
 afterEach(() => log.mockRestore());
 
+const STORE = 'https://store.example.com';
+
 function installed(app: Partial<InstalledApp>): () => Promise<InstalledApp> {
   return async () => ({ versionName: '1.0.0', buildNumber: '1', packageName: 'p', ...app });
 }
@@ -43,7 +45,9 @@ function provider(os: string, app: Partial<InstalledApp>, env: Partial<AppInfoEn
     os,
     api,
     readInstalledApp: installed(app),
-    lookupBaseUrl: server.origin,
+    // The lookup is sent over https only: the test server stands in for this address.
+    lookupBaseUrl: STORE,
+    post: (url) => fetch(url.replace(STORE, server.origin), { method: 'POST' }),
     ...env,
   });
   appInfo.appUpdateCallback = (newApp) => offered.push(newApp);
@@ -216,6 +220,13 @@ describe('iOS: the store entry against the installed version name', () => {
     ['1.10.0', '1.9.0', false],
     ['10.0', '2.0', false],
     ['1.2', 'beta', false],
+    ['1.2.0', '1.3.0-beta', true],
+    ['1.2.0-beta', '1.2.0', false],
+    ['1.2', 'v1.2.1', true],
+    ['v1.3', '1.2.9', false],
+    ['1.2.0 ', ' 1.2.1 ', true],
+    ['1.2 (45)', '1.10', true],
+    ['beta', '1.0', false],
   ])('installed %s, store %s: offered %p', async (installedName, storeVersion, offers) => {
     server.answer(200, lookupAnswer([storeEntry({ version: storeVersion })]));
     const { appInfo, offered } = provider('ios', { versionName: installedName });
@@ -271,6 +282,20 @@ describe('iOS: the store entry against the installed version name', () => {
     expect(server.requests).toHaveLength(1);
     expect(offered).toEqual([]);
   });
+
+  it.each(['http://itunes.apple.com', 'itunes.apple.com', ''])(
+    'never asks a lookup address that is not https: %j',
+    async (address) => {
+      server.answer(200, lookupAnswer([storeEntry()]));
+      const { appInfo, offered } = provider(
+        'ios',
+        { versionName: '1.0' },
+        { lookupBaseUrl: address, post: () => fetch(`${server.origin}/cn/lookup`) },
+      );
+      await checkOnce(appInfo);
+      expect([server.requests, offered]).toEqual([[], []]);
+    },
+  );
 
   it('swallows a transport failure', async () => {
     const { appInfo, offered } = provider(
