@@ -166,7 +166,7 @@ const cases: Case[] = [
     },
   ],
   [
-    'findSearchHistory matches keyword and user exactly and refuses two rows',
+    'findSearchHistory matches keyword and user exactly; of two rows it reads the latest',
     async () => {
       const dao = db.searchHistoryDao;
       await dao.insert(entry('tea', 'U', 1));
@@ -176,7 +176,11 @@ const cases: Case[] = [
       expect(await dao.findSearchHistory('coffee', 'U')).toBeUndefined();
       expect(await dao.findSearchHistory('tea', 'W')).toBeUndefined();
       await dao.insert(entry('tea', 'U', 3));
-      await expect(dao.findSearchHistory('tea', 'U')).rejects.toThrow('at most one');
+      await dao.insert(entry('tea', 'U', 2));
+      expect(await dao.findSearchHistory('tea', 'U')).toEqual(entry('tea', 'U', 3, 3));
+      await dao.deleteDuplicates('tea', 'U', 3);
+      expect((await dao.findSearchHistoryLike('tea', 'U')).map((e) => e.id)).toEqual([3]);
+      expect(await dao.findSearchHistory('tea', 'V')).toEqual(entry('tea', 'V', 2, 2));
     },
   ],
   [

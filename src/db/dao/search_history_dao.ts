@@ -29,19 +29,27 @@ export class SearchHistoryDao {
     return rows.map(fromRow);
   }
 
-  /** The user's entry for exactly this keyword; fails when there is more than one. */
+  /**
+   * The user's entry for exactly this keyword: the latest one when it is stored more than once
+   * (as an older build could leave it), so that keyword's time still moves.
+   */
   async findSearchHistory(
     keyword: string,
     userSn: string,
   ): Promise<SearchHistoryEntity | undefined> {
     const rows = await this.connection.query(
-      'SELECT * FROM SEARCH_HISTORY WHERE KEYWORD = ? AND USERSN = ? ORDER BY LASTTIME DESC',
+      'SELECT * FROM SEARCH_HISTORY WHERE KEYWORD = ? AND USERSN = ? ORDER BY LASTTIME DESC, ID DESC LIMIT 1',
       [keyword, userSn],
     );
-    if (rows.length > 1) {
-      throw new Error(`expected at most one search history row, found ${rows.length}`);
-    }
     return rows.length === 1 ? fromRow(rows[0]) : undefined;
+  }
+
+  /** Deletes the user's other entries for this keyword than the row `keptId`. */
+  async deleteDuplicates(keyword: string, userSn: string, keptId: number): Promise<void> {
+    await this.connection.run(
+      'DELETE FROM `search_history` WHERE `keyword` = ? AND `userSn` = ? AND `id` <> ?',
+      [keyword, userSn, keptId],
+    );
   }
 
   /** An absent id lets the database assign the next one. */

@@ -24,11 +24,11 @@ export class SearchProvider extends BaseApiStatusProvider {
   private readonly _searchHistoryList: SearchHistoryEntity[] = [];
   private readonly _opened: Promise<AppDatabase | undefined>;
   /**
-   * Every history read and write runs after the one before: a keyword is looked up and then
-   * written with nothing in between, so it is never stored twice, and suggestions read after
-   * a delete never bring the deleted row back.
+   * Every history read and write, of every screen's search, runs after the one before: a
+   * keyword is looked up and then written with nothing in between, so it is never stored
+   * twice, and suggestions read after a delete never bring the deleted row back.
    */
-  private _historyWork: Promise<unknown> = Promise.resolve();
+  private static historyWork: Promise<unknown> = Promise.resolve();
   private _subscription: Subscription | undefined;
   /** Grows with each suggestions query; only the latest query's answer is shown. */
   private _suggestionsQuery = 0;
@@ -130,6 +130,7 @@ export class SearchProvider extends BaseApiStatusProvider {
         await dao.insert(entry);
       } else {
         await dao.update(stored.copyWith({ lastTime: Date.now() }));
+        if (stored.id !== undefined) await dao.deleteDuplicates(keyword, userSn, stored.id);
       }
     });
   }
@@ -139,12 +140,12 @@ export class SearchProvider extends BaseApiStatusProvider {
    * database that could not be opened) are not reported.
    */
   private _withHistory(work: (dao: SearchHistoryDao) => Promise<void>): Promise<void> {
-    const next = this._historyWork.then(async () => {
+    const next = SearchProvider.historyWork.then(async () => {
       const database = await this._opened;
       if (database) await work(database.searchHistoryDao);
     });
     const settled = next.catch(() => {});
-    this._historyWork = settled;
+    SearchProvider.historyWork = settled;
     return settled;
   }
 }

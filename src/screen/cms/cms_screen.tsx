@@ -32,8 +32,9 @@ function TitledBody({ searchDelegate }: { searchDelegate: CommonSearchDelegate }
 /** The screen of "/cms/:type": the page its route made, titled by the page name it reports. */
 export function CmsScreen({ cmsProvider }: { cmsProvider: CmsProvider }) {
   const [searchDelegate] = useState(() => new CommonSearchDelegate({ hintText: '搜索您感兴趣的' }));
-  // The page's state goes with the screen: closing it closes the row source too.
+  // The page's state goes with the screen: closing it closes the row source and the search.
   useEffect(() => () => cmsProvider.dispose(), [cmsProvider]);
+  useEffect(() => () => searchDelegate.dispose(), [searchDelegate]);
   return (
     <CmsScope.Provider value={cmsProvider}>
       <View style={styles.page} testID="cms-screen">

@@ -38,6 +38,11 @@ export class CommonSearchDelegate {
     this.provider = new SearchProvider();
   }
 
+  /** Ends the search state with the screen that owns the delegate. */
+  dispose(): void {
+    this.provider.dispose();
+  }
+
   /** Called by the page once per submission of `query`, the same query again included. */
   onSubmitted(query: string): void {
     if (query.trim() === '') return;

@@ -217,6 +217,27 @@ describe('search history', () => {
     expect(await suggestions(provider, 'a')).toEqual(['abc']);
   });
 
+  it('a keyword stored twice gets its time moved and is left stored once', async () => {
+    const database = await AppDatabaseFactory.databaseBuilder(APP_DATABASE_NAME).build();
+    await database.searchHistoryDao.insert(entry('太极', 1));
+    await database.searchHistoryDao.insert(entry('太极', 2));
+    const { provider } = create();
+    const before = Date.now();
+    provider.doSearch(entry('太极'));
+    expect(await suggestions(provider, '')).toEqual(['太极']);
+    expect(provider.searchHistoryList[0].lastTime).toBeGreaterThanOrEqual(before);
+  });
+
+  it('the searches of two screens share one queue: a keyword both submit is stored once', async () => {
+    const first = create().provider;
+    const second = create().provider;
+    first.doSearch(entry('八段锦'));
+    second.doSearch(entry('八段锦'));
+    first.doSearch(entry('八段锦'));
+    await suggestions(second, '');
+    expect(await storedRows()).toEqual([{ keyword: '八段锦', userSn: INVALID_USER_SN }]);
+  });
+
   it('a search made before the database is open is still recorded', async () => {
     const { provider } = create();
     expect(provider.database).toBeUndefined();

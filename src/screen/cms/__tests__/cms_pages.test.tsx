@@ -142,10 +142,13 @@ describe('CmsScreen', () => {
     expect(screen.queryByTestId('cms-banner-header')).toBeNull();
     // Three rows, fewer than a page: the end line follows them.
     await waitFor(() => expect(screen.getByText('—— 我是有底线的 ——')).toBeTruthy());
+    fireEvent.press(screen.getByLabelText('搜索'));
+    const [[searchDelegate]] = jest.mocked(openSearch).mock.calls as [CommonSearchDelegate][];
     fireEvent.press(screen.getByTestId('leading-icon'));
     expect(pop).toHaveBeenCalled();
     screen.unmount();
     expect(provider.cmsDataSource.closed).toBe(true);
+    expect(searchDelegate.provider.isDisposed).toBe(true);
   });
 
   it('a failed first page shows the error view; "点击重试" loads it again', async () => {
