@@ -19,6 +19,7 @@ import { Routes } from '@/src/route/routes';
 import { Text } from '@/src/widget/text';
 
 import { PaymentInfoPanel } from '../payment_info_panel';
+import { showPaymentPanel } from '../show_payment_panel';
 
 const backend = new CmsFixtureBackend();
 const originalWeChat = weChat();
@@ -204,6 +205,30 @@ describe('PaymentInfoPanel', () => {
       fireEvent.press(screen.getByTestId('express-address'));
     });
     expect(screen.getByDisplayValue('南京东路\ud800号')).toBeTruthy();
+  });
+
+  it.each<[string, number | undefined, string | undefined]>([
+    // the Alipay answer (none: not paid at all), what the opener hears
+    ['paid', 9000, 'paid'],
+    ['being confirmed', 8000, 'unknown'],
+    ['cancelled', 6001, undefined],
+    ['not paid at all', undefined, undefined],
+  ])('tells its opener a payment %s, closed by the backdrop', async (_, status, heard) => {
+    renderRouteStack();
+    await waitFor(() => expect(Application.globalNavigatorKey.isReady()).toBe(true));
+    let outcome!: Promise<unknown>;
+    await act(async () => {
+      outcome = showPaymentPanel({ commoditySn: 'A1001', isAlbum: true });
+    });
+    await waitFor(() => expect(screen.getByText('立即支付')).toBeTruthy());
+    if (status !== undefined) {
+      alipayResult = { resultStatus: status };
+      await act(async () => fireEvent.press(panel().getByText('立即支付')));
+      await waitFor(() => expect(panel().queryByText('立即支付')).toBeNull());
+      await waitFor(() => expect(screen.queryByText(/^(支付中|下单中|获取支付)/)).toBeNull());
+    }
+    await act(async () => fireEvent.press(screen.getByTestId('route-overlay-backdrop')));
+    await expect(outcome).resolves.toBe(heard);
   });
 
   it('closes its sheet with true 3 seconds after a payment, once', async () => {
