@@ -4,6 +4,7 @@ import { AppConfig } from '@/src/config';
 import { standInsAllowed } from '@/src/native/stand_in';
 
 import type { AlipaySdk } from './alipay';
+import type { PlatformAlipayModule } from './platform_alipay.types';
 import { DevAlipaySdk } from './alipay_dev';
 import { DeviceAlipaySdk, type RNAlipayModule } from './alipay_device';
 import { UnlinkedAlipaySdk } from './alipay_unlinked';
@@ -17,3 +18,5 @@ export function platformAlipay(): AlipaySdk {
   if (module) return new DeviceAlipaySdk(module, AppConfig.alipayScheme);
   return standInsAllowed() ? new DevAlipaySdk() : new UnlinkedAlipaySdk();
 }
+
+export default { platformAlipay } satisfies PlatformAlipayModule;

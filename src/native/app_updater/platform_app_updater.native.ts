@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import type { AppUpdater } from './app_updater';
+import type { PlatformAppUpdaterModule } from './platform_app_updater.types';
 import { InstallingAppUpdater } from './installing_app_updater';
 import { expoPackageInstaller } from './package_installer_platform';
 import { SystemAppUpdater } from './system_app_updater';
@@ -10,3 +11,5 @@ export function platformAppUpdater(): AppUpdater {
     ? new InstallingAppUpdater(expoPackageInstaller)
     : new SystemAppUpdater();
 }
+
+export default { platformAppUpdater } satisfies PlatformAppUpdaterModule;

@@ -4,6 +4,7 @@ import { standInsAllowed } from '@/src/native/stand_in';
 
 import type { ExpoNativeWechatModule } from './expo_native_wechat_module';
 import type { WeChatSdk } from './we_chat';
+import type { PlatformWeChatModule } from './platform_we_chat.types';
 import { DevWeChatSdk } from './we_chat_dev';
 import { DeviceWeChatSdk } from './we_chat_device';
 import { UnlinkedWeChatSdk } from './we_chat_unlinked';
@@ -18,3 +19,5 @@ export function platformWeChat(): WeChatSdk {
   if (module) return new DeviceWeChatSdk(module);
   return standInsAllowed() ? new DevWeChatSdk() : new UnlinkedWeChatSdk();
 }
+
+export default { platformWeChat } satisfies PlatformWeChatModule;
