@@ -1,3 +1,5 @@
+import type { MediaPlayGuardModule } from './media_play_guard.types';
+
 /** Device players report their failures through their status events: nothing to guard. */
 export function guardMediaPlay(): void {}
 
@@ -9,3 +11,5 @@ export function playRefusal(start: () => void): Promise<unknown> {
   start();
   return Promise.resolve(undefined);
 }
+
+export default { guardMediaPlay, playRefusal } satisfies MediaPlayGuardModule;

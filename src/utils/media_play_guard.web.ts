@@ -1,3 +1,5 @@
+import type { MediaPlayGuardModule } from './media_play_guard.types';
+
 /**
  * The browser's `play()` returns a promise that rejects when the play is interrupted (a pause,
  * a new source or removal from the page before playback starts) or refused (autoplay rules, a
@@ -67,3 +69,5 @@ export function playRefusal(start: () => void): Promise<unknown> {
     }
   });
 }
+
+export default { guardMediaPlay, playRefusal } satisfies MediaPlayGuardModule;

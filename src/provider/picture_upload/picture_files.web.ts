@@ -1,3 +1,4 @@
+import type { PictureFilesModule } from './picture_files.types';
 import type { JpegCompressOptions, PickedPicture } from './picture_platform';
 import { renderJpeg } from './render_jpeg';
 
@@ -36,3 +37,11 @@ export async function deleteFile(path: string): Promise<void> {
 export function releasePicture(picture: PickedPicture): void {
   if (picture.uri.startsWith('blob:')) URL.revokeObjectURL(picture.uri);
 }
+
+export default {
+  temporaryDirectory,
+  copyFullSize,
+  compressJpeg,
+  deleteFile,
+  releasePicture,
+} satisfies PictureFilesModule;
