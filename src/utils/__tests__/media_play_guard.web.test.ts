@@ -1,4 +1,4 @@
-import { guardMediaPlay, playRefusal } from '../media_play_guard';
+import { guardMediaPlay, playRefusal } from '../media_play_guard.web';
 
 /** A media element whose next plays answer as told. */
 function fakeMedia() {
