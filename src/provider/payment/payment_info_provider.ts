@@ -112,7 +112,7 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
     this.ledger = options.ledger ?? paymentLedger;
     this.owner = options.owner ?? signedInUser;
     // An earlier panel's order of these goods may have been paid: say so before offering to pay.
-    if (this.ledger.mayBePaid(commoditySn)) this._payNotice = PAY_UNKNOWN_TEXT;
+    if (this.ledger.mayBePaid(commoditySn, this.owner())) this._payNotice = PAY_UNKNOWN_TEXT;
     this.apiStatus = ApiStatus.LOADING;
     void this._fetchCommodityInfo();
     weChat()
@@ -447,10 +447,9 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
     return !this.isDisposed && this.attempt === attempt && !attempt.ended;
   }
 
-  /** Everything that sets what the order costs, and who orders it: an order is kept per key. */
+  /** Everything that sets what the order costs: a kept order is paid again only at its key. */
   private _orderKey(body: CreateOrderBody): string {
     return JSON.stringify({
-      owner: this.owner(),
       order: body.toJson(),
       price: this.commodityPrice,
       ticketPrice: this.usedVoucher?.ticketPrice ?? 0,
@@ -467,7 +466,8 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
   private async _orderToPay(attempt: PaymentAttempt): Promise<string | undefined> {
     const body = this._orderBody();
     const key = this._orderKey(body);
-    const kept = this.ledger.keptOrder(this.commoditySn);
+    const owner = this.owner();
+    const kept = this.ledger.keptOrder(this.commoditySn, owner);
     if (kept !== undefined && kept.key === key) {
       attempt.reusedOrder = true;
       attempt.orderSN = kept.orderSN;
@@ -477,7 +477,7 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
     // Kept even when the attempt timed out or the panel closed meanwhile: the next tap, or
     // the next panel, pays this order.
     if (order.orderSN !== undefined && order.isPaid !== true) {
-      this.ledger.keep(this.commoditySn, key, order.orderSN);
+      this.ledger.keep(this.commoditySn, owner, key, order.orderSN);
     }
     attempt.orderSN = order.orderSN;
     if (!this._isLive(attempt)) return undefined;
@@ -594,7 +594,7 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
     attempt.stop();
     const orderSN = attempt.orderSN;
     if (error instanceof ApiError && orderSN !== undefined) {
-      if (attempt.reusedOrder && this.ledger.mayBePaid(this.commoditySn)) {
+      if (attempt.reusedOrder && this.ledger.mayBePaid(this.commoditySn, this.owner())) {
         // Refused, perhaps because it is paid: another order could pay twice.
         this._showUnknown(attempt, PAY_MAYBE_PAID_TEXT);
         return;

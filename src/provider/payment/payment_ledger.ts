@@ -8,7 +8,10 @@ export interface PaymentOutcomeEvent {
 
 /** The order an earlier attempt made for some goods, paid again while its total stays. */
 export interface KeptOrder {
-  /** Everything that set the order's total, and who ordered it. */
+  readonly commoditySn: string;
+  /** The user who ordered it: another user neither pays it nor hears of it. */
+  readonly owner: string;
+  /** Everything that set the order's total. */
   readonly key: string;
   readonly orderSN: string;
   /** An attempt on it ended without a result: it may have been paid. */
@@ -25,36 +28,36 @@ export class PaymentLedger {
   private readonly kept = new Map<string, KeptOrder>();
   private readonly listeners = new Set<(event: PaymentOutcomeEvent) => void>();
 
-  keptOrder(commoditySn: string): KeptOrder | undefined {
-    return this.kept.get(commoditySn);
+  keptOrder(commoditySn: string, owner: string): KeptOrder | undefined {
+    return this.kept.get(slot(commoditySn, owner));
   }
 
-  keep(commoditySn: string, key: string, orderSN: string): void {
+  keep(commoditySn: string, owner: string, key: string, orderSN: string): void {
     // A new order for the same goods may still follow one that may be paid: that stays known.
-    const mayBePaid = this.kept.get(commoditySn)?.mayBePaid ?? false;
-    this.kept.set(commoditySn, { key, orderSN, mayBePaid });
+    const mayBePaid = this.keptOrder(commoditySn, owner)?.mayBePaid ?? false;
+    this.kept.set(slot(commoditySn, owner), { commoditySn, owner, key, orderSN, mayBePaid });
   }
 
-  /** Forgets the kept order `orderSN` of the goods, if it is still the kept one. */
-  forget(commoditySn: string, orderSN?: string): void {
-    const order = this.kept.get(commoditySn);
-    if (order !== undefined && (orderSN === undefined || order.orderSN === orderSN)) {
-      this.kept.delete(commoditySn);
+  /** Forgets the kept order `orderSN` of the goods, if it is still a kept one. */
+  forget(commoditySn: string, orderSN: string): void {
+    for (const [at, order] of this.kept) {
+      if (order.commoditySn === commoditySn && order.orderSN === orderSN) this.kept.delete(at);
     }
   }
 
-  /** Whether some order of the goods may have been paid without the app knowing. */
-  mayBePaid(commoditySn: string): boolean {
-    return this.kept.get(commoditySn)?.mayBePaid === true;
+  /** Whether an order of the goods by `owner` may have been paid without the app knowing. */
+  mayBePaid(commoditySn: string, owner: string): boolean {
+    return this.keptOrder(commoditySn, owner)?.mayBePaid === true;
   }
 
-  /** Reports how a payment of the goods ended; a success also ends what was kept for them. */
+  /** Reports how a payment of the goods ended; a success also ends the order it paid. */
   report(commoditySn: string, outcome: PaymentOutcome, orderSN?: string): void {
-    if (outcome === 'paid') {
-      this.kept.delete(commoditySn);
-    } else {
-      const order = this.kept.get(commoditySn);
-      if (order !== undefined && (orderSN === undefined || order.orderSN === orderSN)) {
+    for (const [at, order] of this.kept) {
+      if (order.commoditySn !== commoditySn) continue;
+      if (outcome === 'paid') {
+        // That order is paid: nothing is left to pay on it.
+        if (orderSN === undefined || order.orderSN === orderSN) this.kept.delete(at);
+      } else if (order.orderSN === orderSN) {
         order.mayBePaid = true;
       }
     }
@@ -72,6 +75,10 @@ export class PaymentLedger {
   clear(): void {
     this.kept.clear();
   }
+}
+
+function slot(commoditySn: string, owner: string): string {
+  return JSON.stringify([owner, commoditySn]);
 }
 
 /** The process-wide ledger. */

@@ -101,6 +101,8 @@ let wx: FakeWeChat;
 let ali: FakeAlipay;
 let foreground: FakeForeground;
 let ledger: PaymentLedger;
+const OWNER = 'U1';
+let owner: string;
 /** What the ledger heard, as the goods' screens hear it. */
 let outcomes: PaymentOutcomeEvent[];
 const created: PaymentInfoProvider[] = [];
@@ -116,6 +118,7 @@ beforeEach(async () => {
   ali = new FakeAlipay();
   foreground = new FakeForeground();
   ledger = new PaymentLedger();
+  owner = OWNER;
   outcomes = [];
   ledger.onOutcome((event) => outcomes.push(event));
   setWeChat(wx);
@@ -142,7 +145,12 @@ async function until(condition: () => boolean): Promise<void> {
 }
 
 async function load(sn: string, options = {}): Promise<Loaded> {
-  const provider = new PaymentInfoProvider(sn, { foreground, ledger, ...options });
+  const provider = new PaymentInfoProvider(sn, {
+    foreground,
+    ledger,
+    owner: () => owner,
+    ...options,
+  });
   created.push(provider);
   const messages: string[] = [];
   const closes: boolean[] = [];
@@ -551,7 +559,7 @@ async function ordersAfterReopening(): Promise<number> {
   ali.result = { resultStatus: 6001 };
   wx.installed = Promise.resolve(false);
   const { provider } = await load('A1001');
-  expect(provider.payNotice).toBe(ledger.mayBePaid('A1001') ? PAY_UNKNOWN_TEXT : undefined);
+  expect(provider.payNotice).toBe(ledger.mayBePaid('A1001', OWNER) ? PAY_UNKNOWN_TEXT : undefined);
   await provider.pay();
   return (await orderBodies()).length;
 }
@@ -606,12 +614,29 @@ describe('what a payment comes to', () => {
     await provider.pay();
     provider.dispose();
     expect(outcomes).toEqual([{ commoditySn: 'A1001', outcome: 'unknown' }]);
-    expect(ledger.mayBePaid('A1001')).toBe(true);
+    expect(ledger.mayBePaid('A1001', OWNER)).toBe(true);
     wx.respond(0);
     expect(outcomes.map((event) => event.outcome)).toEqual(['unknown', 'paid']);
     expect([provider.isPaySuccess, closes, wx.listening]).toEqual([false, [], 0]);
     // Paid: nothing is kept, so the next purchase is an order of its own.
-    expect(ledger.keptOrder('A1001')).toBeUndefined();
+    expect(ledger.keptOrder('A1001', OWNER)).toBeUndefined();
+  });
+
+  it("another user's panel neither pays the kept order nor warns of it", async () => {
+    wx.installed = Promise.resolve(false);
+    ali.result = { resultStatus: 8000 };
+    const first = await load('A1001');
+    await first.provider.pay();
+    owner = 'U2';
+    ali.result = { resultStatus: 6001 };
+    const { provider } = await load('A1001');
+    expect(provider.payNotice).toBeUndefined();
+    await provider.pay();
+    const paid = await paidOrders('Mall/PayByAlipayInApp');
+    expect([(await orderBodies()).length, new Set(paid).size]).toEqual([2, 2]);
+    expect(ledger.mayBePaid('A1001', 'U2')).toBe(false);
+    // The first user's order is still the one to pay, and still may be paid.
+    expect(ledger.mayBePaid('A1001', OWNER)).toBe(true);
   });
 
   it('a panel closed before the payment app had it reports nothing', async () => {
