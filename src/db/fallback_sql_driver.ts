@@ -8,6 +8,7 @@ import type { SqlConnection, SqlDriver } from './sql_driver';
  */
 export class FallbackSqlDriver implements SqlDriver {
   private fallback: Promise<SqlDriver> | undefined;
+  private persistentFailed = false;
   private _inMemory = false;
 
   constructor(
@@ -31,7 +32,7 @@ export class FallbackSqlDriver implements SqlDriver {
   }
 
   async open(path: string): Promise<SqlConnection> {
-    if (!this.fallback) {
+    if (!this.persistentFailed) {
       try {
         return await this.persistent.open(path);
       } catch (error) {
@@ -46,9 +47,12 @@ export class FallbackSqlDriver implements SqlDriver {
    * not tried again: its worker stays broken, and mixing the two would split the data.
    */
   private fallBack(cause?: unknown): Promise<SqlDriver> {
-    if (!this.fallback) {
+    if (!this.persistentFailed) {
+      this.persistentFailed = true;
       // Once per driver, and there is one for the process.
       console.warn('local database: kept in memory only, the browser refused its storage:', cause);
+    }
+    if (!this.fallback) {
       const loading = this.loadFallback();
       this.fallback = loading;
       loading.then(

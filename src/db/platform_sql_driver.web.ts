@@ -1,5 +1,6 @@
 import { ExpoSqliteDriver } from './expo_sqlite_driver';
 import { FallbackSqlDriver } from './fallback_sql_driver';
+import type { PlatformSqlDriverModule } from './platform_sql_driver.types';
 import type { SqlDriver } from './sql_driver';
 
 /**
@@ -11,3 +12,5 @@ export function platformSqlDriver(): SqlDriver {
     import('./memory_sql_driver.web').then((module) => module.memorySqlDriver()),
   );
 }
+
+export default { platformSqlDriver } satisfies PlatformSqlDriverModule;

@@ -123,6 +123,12 @@ describe('FallbackSqlDriver', () => {
     await database.close();
     expect(driver.inMemory).toBe(true);
     expect(loadFallback).toHaveBeenCalledTimes(2);
+    // The persistent engine was asked once, and its failure logged once, beside the failed opening.
+    expect(persistent.openings).toBe(1);
+    expect(warn.mock.calls.map(([text]) => text)).toEqual([
+      'local database: kept in memory only, the browser refused its storage:',
+      'local database: open failed:',
+    ]);
   });
 });
 
