@@ -9,10 +9,10 @@ import { EssayScope } from '@/src/provider/essay/essay_scope';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { useNotifier } from '@/src/foundation/use_notifier';
+import { useOwnedState } from '@/src/foundation/use_owned_state';
 import { NavigationUtil } from '@/src/utils/naviagtion_util';
 import { EditIcon, MoreVertIcon } from '@/src/widget/essay/essay_icons';
 import { PopupMenuButton } from '@/src/widget/essay/popup_menu_button';
-import { useOwnedState } from '@/src/foundation/use_owned_state';
 
 import { CommonEssayPage } from './common_essay_page';
 import { EssayTitleBar } from './essay_title_bar';

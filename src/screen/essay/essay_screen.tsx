@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Application } from '@/src/application/application';
+import { useOwnedState } from '@/src/foundation/use_owned_state';
 import { EssayProvider } from '@/src/provider/essay/essay_provider';
 import { EssayScope } from '@/src/provider/essay/essay_scope';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { leadingIcon } from '@/src/widget/leading_icon';
-import { useOwnedState } from '@/src/foundation/use_owned_state';
 
 import { CommonEssayPage } from './common_essay_page';
 import { EssayTitleBar } from './essay_title_bar';
