@@ -10,6 +10,8 @@ export interface ExecuteOptions {
   httpMethod?: HttpMethod;
   /** A ready query text without "?"; given, even empty, it puts "?" after the path. */
   queryParams?: string;
+  /** The call that brings a restored user's token back; see `HttpRequest.refreshesIdentity`. */
+  refreshesIdentity?: boolean;
 }
 
 /**

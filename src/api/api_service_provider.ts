@@ -88,9 +88,19 @@ export class ApiServiceProvider extends ApiService {
 
   override async execute(url: string, options: ExecuteOptions = {}): Promise<ApiData> {
     const address = buildApiAddress(this.baseUrl, url, options.queryParams);
+    const { refreshesIdentity } = options;
     try {
+      // Before the time-out starts: the wait is bounded by the refresh's own time-out.
+      const settling = this.httpClient.whenIdentitySettled({ refreshesIdentity });
+      if (settling) await settling;
       return await this._withTimeout((signal) =>
-        this._execute(address, options.httpMethod ?? HttpMethod.GET, options.body, signal),
+        this._execute(
+          address,
+          options.httpMethod ?? HttpMethod.GET,
+          options.body,
+          signal,
+          refreshesIdentity,
+        ),
       );
     } catch (error) {
       this._printApiLog(address, error);
@@ -103,6 +113,7 @@ export class ApiServiceProvider extends ApiService {
     method: HttpMethod,
     body: JsonObject | undefined,
     signal: AbortSignal,
+    refreshesIdentity: boolean | undefined,
   ): Promise<ApiData> {
     const headers = { ...this.defaultHeaders };
     let text: string | undefined;
@@ -119,6 +130,7 @@ export class ApiServiceProvider extends ApiService {
       headers,
       body: text,
       signal,
+      refreshesIdentity,
     });
     return this._dataInResponse(response);
   }

@@ -5,7 +5,8 @@ import { UserBean } from './model/user/user_bean';
 /** The current user, the push client id report and sign-in. */
 export abstract class UserApiService extends ApiService {
   async fetchCurrentUserInfo(): Promise<UserBean> {
-    return UserBean.fromJson((await this.execute('Account/GetUserInfo')).value);
+    const data = await this.execute('Account/GetUserInfo', { refreshesIdentity: true });
+    return UserBean.fromJson(data.value);
   }
 
   async reportPushID(

@@ -8,3 +8,6 @@ export function afterFirstRequest(): Promise<void> {
 
 /** Called as each backend request goes out. */
 export function requestSent(): void {}
+
+/** Called when a request waits for the database (for the stored user) before it goes out. */
+export function requestHeld(): void {}

@@ -23,3 +23,7 @@ export function afterFirstRequest(): Promise<void> {
 export function requestSent(): void {
   if (release !== undefined) setTimeout(open, 0);
 }
+
+export function requestHeld(): void {
+  open();
+}

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { requestSent } from '@/src/application/first_request_gate';
+import { requestHeld, requestSent } from '@/src/application/first_request_gate';
 
 import { appPackageInfo } from './app_package_info';
 import type { AppPackageInfoSource } from './app_package_info.types';
@@ -13,11 +13,17 @@ export interface HttpRequest {
   headers: Record<string, string>;
   body?: string;
   signal?: AbortSignal;
+  /**
+   * The refresh that brings a restored user's token back: the one request that carries the
+   * serial number alone, since it is how the backend is asked for the token.
+   */
+  refreshesIdentity?: boolean;
 }
 
 /**
  * The platform HTTP client with the app's common headers: the signed-in user's identity and
- * the package and device values the backend expects on every request.
+ * the package and device values the backend expects on every request. "usersn" and "token"
+ * go out together or not at all.
  */
 export class DefaultHttpClient {
   private readonly commonHeaders = new Map<string, string>();
@@ -38,14 +44,37 @@ export class DefaultHttpClient {
     return this.commonHeaders;
   }
 
+  /**
+   * Undefined when a request may go out now; otherwise settles once the identity it speaks
+   * for is settled (see `IdentitySource.whenSettled`). Every request but the identity's own
+   * refresh waits for it, so none goes out for a restored user before its token is back.
+   */
+  whenIdentitySettled(
+    request: Pick<HttpRequest, 'refreshesIdentity'> = {},
+  ): Promise<void> | undefined {
+    if (request.refreshesIdentity) return undefined;
+    const settling = this.identity.whenSettled?.();
+    // A request held for the stored user needs the database now, not after the first request.
+    if (settling) requestHeld();
+    return settling;
+  }
+
   /** Sends `request` with the common headers, each replacing a header of the same name. */
   send(request: HttpRequest): Promise<Response> {
+    const own = new Map(this.commonHeaders);
+    const user = this.identity.user;
+    if (request.refreshesIdentity && user.isValid && !own.has('usersn')) {
+      own.set('usersn', user.usersn);
+    }
     const headers: Record<string, string> = {};
-    const common = new Set([...this.commonHeaders.keys()].map((name) => name.toLowerCase()));
+    const common = new Set([...own.keys()].map((name) => name.toLowerCase()));
+    // An identity header the caller names is never sent beside or instead of the client's own.
+    common.add('token');
+    common.add('usersn');
     for (const [name, value] of Object.entries(request.headers)) {
       if (!common.has(name.toLowerCase())) headers[name] = value;
     }
-    for (const [name, value] of this.commonHeaders) headers[name] = value;
+    for (const [name, value] of own) headers[name] = value;
     // Read at call time: the platform installs its fetch after this module loads.
     const response = fetch(request.url, {
       method: request.method,
@@ -65,9 +94,14 @@ export class DefaultHttpClient {
       this.commonHeaders.delete('usersn');
       return;
     }
-    // A user restored from the database has no token until it is synced: send none meanwhile.
-    if (user.token !== undefined) this.commonHeaders.set('token', user.token);
-    else this.commonHeaders.delete('token');
+    // A user restored from the database has no token until it is refreshed: until then its
+    // requests speak for nobody, as a serial number alone proves nothing.
+    if (user.token === undefined || user.token === '') {
+      this.commonHeaders.delete('token');
+      this.commonHeaders.delete('usersn');
+      return;
+    }
+    this.commonHeaders.set('token', user.token);
     this.commonHeaders.set('usersn', user.usersn);
   }
 

@@ -4,6 +4,11 @@ import { User } from '@/src/entity/user';
 export interface IdentitySource {
   readonly user: User;
   addListener(listener: () => void): void;
+  /**
+   * Undefined while requests may speak for `user` as it stands; otherwise settles once they
+   * may (a restored user's token is back, or its refresh failed). Never fails.
+   */
+  whenSettled?(): Promise<void> | undefined;
 }
 
 /**
@@ -21,6 +26,10 @@ class AppIdentity implements IdentitySource {
 
   addListener(listener: () => void): void {
     this.listeners.push(listener);
+  }
+
+  whenSettled(): Promise<void> | undefined {
+    return this.source?.whenSettled?.();
   }
 
   /** Takes `source` as the app's identity from now on; the first source given stays. */

@@ -5,19 +5,20 @@ import { UserProvider } from '@/src/provider/user/user_provider';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
 
 /**
- * Builds its page once the stored user has been restored, and refreshed when "/main" asked for
- * that. A page opened by address on web can be built before then: deciding at once would show a
- * signed-in user the sign-in screen, and its first requests would go out without the token.
+ * Builds its page once the identity of the stored user is settled: restored and, for a restored
+ * user, refreshed. A page opened by address on web can be built before then: deciding at once
+ * would show a signed-in user the sign-in screen.
  */
 export function RestoreGate({ build }: { build: () => ReactElement }) {
   const userProvider = UserProvider.instance;
+  const [settling] = useState(() => userProvider.whenSettled());
   const [page, setPage] = useState<ReactElement | null>(() =>
-    userProvider.isRestored ? build() : null,
+    settling === undefined ? build() : null,
   );
   useEffect(() => {
-    if (page !== null) return;
+    if (settling === undefined) return;
     let live = true;
-    void userProvider.refreshed.then(() => {
+    void settling.then(() => {
       if (live) setPage(build());
     });
     return () => {

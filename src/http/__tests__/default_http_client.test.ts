@@ -55,9 +55,10 @@ describe('identity headers', () => {
     expect(await identity()).toEqual({ token: 'T2', usersn: 'U2' });
     users.signOut();
     expect(await identity()).toEqual({ token: undefined, usersn: undefined });
-    // A user restored from the database has no token until it is synced.
+    // A user restored from the database has no token until it is refreshed: a serial number
+    // is never sent alone.
     users.signIn('U3', undefined);
-    expect(await identity()).toEqual({ token: undefined, usersn: 'U3' });
+    expect(await identity()).toEqual({ token: undefined, usersn: undefined });
   });
 
   it("speak for nobody until the app's user state is handed over, then follow it", async () => {
@@ -96,6 +97,49 @@ describe('identity headers', () => {
       headers: { Token: 'forged', Accept: 'application/json' },
     });
     expect(server.requests[0].headers).toMatchObject({ token: 'T1', accept: 'application/json' });
+  });
+
+  it.each([
+    // [case, token of the user, the call refreshes the identity, usersn sent, token sent]
+    ['a restored user, the refresh', undefined, true, 'U1', undefined],
+    ['a restored user, any other call', undefined, false, undefined, undefined],
+    ['a user with its token, the refresh', 'T1', true, 'U1', 'T1'],
+  ])('for %s carry usersn %#', async (_case, token, refreshesIdentity, usersn, sentToken) => {
+    const users = new TestUserState();
+    users.signIn('U1', token);
+    const client = new DefaultHttpClient(users, packageInfo(Promise.resolve('V')));
+    await client.send({
+      method: 'GET',
+      url: `${server.origin}/api/v1/x`,
+      // Named by the caller, an identity header is never sent in place of the client's own.
+      headers: { usersn: 'forged' },
+      refreshesIdentity,
+    });
+    expect(server.requests[0].headers.usersn).toBe(usersn);
+    expect(server.requests[0].headers.token).toBe(sentToken);
+  });
+
+  it('wait for the identity to settle, except the refresh', async () => {
+    const users = new TestUserState();
+    let settle!: () => void;
+    const settling = new Promise<void>((resolve) => (settle = resolve));
+    let pending = true;
+    Object.assign(users, { whenSettled: () => (pending ? settling : undefined) });
+    const api = new ApiServiceProvider(
+      new DefaultHttpClient(users, packageInfo(Promise.resolve('V'))),
+      server.origin,
+    );
+    const held = api.execute('Album/Sort');
+    await api.execute('Account/GetUserInfo', { refreshesIdentity: true });
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/v1/Account/GetUserInfo']);
+    users.signIn('U1', 'T1');
+    pending = false;
+    settle();
+    await held;
+    expect(server.requests[1]).toMatchObject({
+      url: '/api/v1/Album/Sort',
+      headers: { usersn: 'U1', token: 'T1' },
+    });
   });
 });
 

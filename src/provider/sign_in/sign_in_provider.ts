@@ -3,12 +3,13 @@ import { randomUUID } from 'expo-crypto';
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import type { UserBean } from '@/src/api/model/user/user_bean';
 import { AppConfig } from '@/src/config';
-import { User } from '@/src/entity/user';
+import type { User } from '@/src/entity/user';
 import { weChat, type WeChatAuthResponse, type WeChatSdk } from '@/src/native/wechat';
 import {
   INVALID_PHONE_TEXT,
   VerificationCodeProvider,
 } from '@/src/provider/base/verification_code_provider';
+import { userFromBean } from '@/src/provider/user/user_from_bean';
 import { AppUmengAnalytics } from '@/src/thirdsdk/app_umeng_analytics';
 import { toMD5 } from '@/src/utils/md5';
 
@@ -208,20 +209,13 @@ export class SignInProvider extends VerificationCodeProvider {
    */
   private _signedSuccess(bean: UserBean, { channel }: { channel?: string } = {}): void {
     if (this.isDisposed) return;
-    const usersn = bean.userSN;
-    // A user without a serial number could be neither stored nor told apart from nobody.
-    if (usersn === undefined || usersn === '') {
-      this._signInFailed(new Error('the backend signed in a user without userSN'));
+    let user: User;
+    try {
+      user = userFromBean(bean);
+    } catch (error) {
+      this._signInFailed(error);
       return;
     }
-    const user = new User(
-      usersn,
-      bean.userName ?? '',
-      bean.isVip ?? false,
-      bean.vipEndDate,
-      bean.userLogo ?? '',
-      bean.token,
-    );
     const store = this.signedInCallback;
     if (store === undefined) {
       this._signInFailed(new Error('nobody takes the signed-in user'));
@@ -237,7 +231,7 @@ export class SignInProvider extends VerificationCodeProvider {
       () => {
         if (this.isDisposed) return;
         this.tryToShowMessage('登录成功');
-        this.deps.analytics.signIn(toMD5(usersn), channel === undefined ? {} : { channel });
+        this.deps.analytics.signIn(toMD5(user.usersn), channel === undefined ? {} : { channel });
       },
       () => {
         if (this.isDisposed) return;

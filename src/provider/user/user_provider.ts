@@ -7,6 +7,8 @@ import { User } from '@/src/entity/user';
 import { ChangeNotifier } from '@/src/foundation/change_notifier';
 import { appIdentity } from '@/src/http/identity_source';
 
+import { userFromBean } from './user_from_bean';
+
 const nothing = (): void => {};
 
 /** The table holds at most this one row: the signed-in user. */
@@ -43,19 +45,6 @@ function userFromRow(row: UserEntity): User | undefined {
   );
 }
 
-function userFromBean(bean: UserBean): User {
-  if (bean.userSN === undefined) throw new TypeError('the backend sent a user without userSN');
-  if (bean.isVip === undefined) throw new TypeError('the backend sent a user without isVip');
-  return new User(
-    bean.userSN,
-    bean.userName,
-    bean.isVip,
-    bean.vipEndDate,
-    bean.userLogo,
-    bean.token,
-  );
-}
-
 /**
  * The process-wide owner of the current user: restores the stored user at start, stores a
  * signed-in user, refreshes it from the backend and signs out. Each change notifies once.
@@ -79,7 +68,15 @@ export class UserProvider extends ChangeNotifier {
   private readonly deps: UserProviderDeps;
   private _database: AppDatabase | undefined;
   private _currentUser = User.notSignedIn;
-  private _restoredRefresh: Promise<void> | undefined;
+  /**
+   * Whether the current user is a restored one whose token has not come back yet: restored
+   * without it, or its refresh failed. Any other change of the current user settles it.
+   */
+  private _identityPending = false;
+  private _identityRefresh: Promise<void> | undefined;
+  /** Ends the waits for a pending identity once another change (a sign-in) settles it. */
+  private _endPending: (() => void) | undefined;
+  private _pendingEnded: Promise<void> = Promise.resolve();
   /**
    * Grows with every sign-in and sign-out, so that work begun for an earlier session (a
    * refresh still waiting for the backend, the restore) cannot bring that session back.
@@ -109,6 +106,7 @@ export class UserProvider extends ChangeNotifier {
 
   set currentUser(user: User) {
     this._currentUser = user;
+    this._setIdentityPending(false);
     this.notifyListeners();
   }
 
@@ -137,22 +135,30 @@ export class UserProvider extends ChangeNotifier {
   }
 
   /**
-   * `sync` once the stored user has been restored: before that it would see nobody, and a
-   * restored user would never get its token back. Never fails.
+   * `sync` once the stored user has been restored: before that it would see nobody. A restored
+   * user's refresh already under way is joined rather than asked for twice. Never fails.
    */
-  syncWhenRestored(): Promise<void> {
-    const refresh = this.restored.then(() => this._sync());
-    this._restoredRefresh = refresh.then((started) => started.landed);
-    return refresh.then((started) => started.fetched);
+  async syncWhenRestored(): Promise<void> {
+    await this.restored;
+    if (this._identityPending) await this._refreshIdentity();
+    else await this.sync();
   }
 
   /**
-   * Settles once the stored user has been restored and a refresh asked for before that (by
-   * `syncWhenRestored`) has landed or failed: from then on a restored user's requests carry
-   * its token, when the backend gave one.
+   * Undefined while requests may speak for the current user as it stands; otherwise settles
+   * once they may: the stored user has been restored (waiting at most `DATABASE_WAIT_MS`) and,
+   * for a restored user without its token, a refresh has landed or failed. A refresh that failed
+   * earlier is tried again here, so each request that needs the user gives it one more chance.
+   * Never fails.
    */
-  get refreshed(): Promise<void> {
-    return this.restored.then(() => this._restoredRefresh);
+  whenSettled(): Promise<void> | undefined {
+    if (this._isRestored && !this._identityPending) return undefined;
+    return this._settleIdentity();
+  }
+
+  /** `whenSettled` as a promise that is already settled when nothing needs waiting for. */
+  get identitySettled(): Promise<void> {
+    return this.whenSettled() ?? Promise.resolve();
   }
 
   /** Deletes the stored user and returns to the not-signed-in user; no backend call is made. */
@@ -186,6 +192,32 @@ export class UserProvider extends ChangeNotifier {
     });
   }
 
+  private async _settleIdentity(): Promise<void> {
+    if (!this._isRestored) await this._waitForRestore().catch(nothing);
+    if (this._identityPending) {
+      await Promise.race([this._refreshIdentity(), this._pendingEnded]);
+    }
+  }
+
+  private _setIdentityPending(pending: boolean): void {
+    if (pending === this._identityPending) return;
+    this._identityPending = pending;
+    if (pending) {
+      this._pendingEnded = new Promise((resolve) => (this._endPending = resolve));
+    } else {
+      this._endPending?.();
+      this._endPending = undefined;
+    }
+  }
+
+  /** One refresh of a restored user at a time; every request waiting for it shares it. */
+  private _refreshIdentity(): Promise<void> {
+    this._identityRefresh ??= this._sync().landed.finally(() => {
+      this._identityRefresh = undefined;
+    });
+    return this._identityRefresh;
+  }
+
   private async _loadDb(): Promise<void> {
     const database = await this.deps.openDatabase();
     if (this.isDisposed) {
@@ -201,7 +233,11 @@ export class UserProvider extends ChangeNotifier {
     const generation = this.generation;
     const row = await database.userDao.findUserById(STORED_USER_ID);
     const user = row && userFromRow(row);
-    if (user && generation === this.generation) this.currentUser = user;
+    if (user && generation === this.generation) {
+      this.currentUser = user;
+      // The token is never stored: until a refresh brings it back the user cannot be spoken for.
+      this._setIdentityPending(user.token === undefined);
+    }
   }
 
   /**

@@ -1,7 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
+import { UserBean } from '@/src/api/model/user/user_bean';
+import { APP_DATABASE_NAME, type AppDatabase, AppDatabaseFactory } from '@/src/db/app_database';
 import { User } from '@/src/entity/user';
+import { restartWithStoredUser } from '@/src/provider/user/testing/restarted_user_state';
 import { UserProvider } from '@/src/provider/user/user_provider';
 
 import { Routes } from '../routes';
@@ -10,33 +13,53 @@ import { UrlRouter } from '../url_router';
 const router = new UrlRouter();
 Routes.configureRoutes(router);
 
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
 afterEach(() => {
   jest.restoreAllMocks();
   UserProvider.instance.currentUser = User.notSignedIn;
 });
 
-it('a guarded page opened before the stored user is restored waits for the restore', async () => {
-  const userProvider = UserProvider.instance;
-  await userProvider.restored;
-  let finishRestore!: () => void;
-  const restoring = new Promise<void>((resolve) => (finishRestore = resolve));
-  jest.spyOn(userProvider, 'isRestored', 'get').mockReturnValue(false);
-  jest.replaceProperty(userProvider, 'restored', restoring);
-  // What the page shows is not the point here: its first load stays unanswered.
-  jest
-    .spyOn(ApiServiceProvider.prototype, 'fetchPointsHistory')
-    .mockReturnValue(new Promise(() => {}));
+it("a guarded page opened before the restore waits for it and for the restored user's refresh", async () => {
+  const opened = deferred<AppDatabase>();
+  const refresh = deferred<UserBean>();
+  const { provider, end } = await restartWithStoredUser({
+    openDatabase: () => opened.promise,
+    fetchCurrentUserInfo: () => refresh.promise,
+  });
+  try {
+    // What the page shows is not the point here: its first load stays unanswered.
+    jest
+      .spyOn(ApiServiceProvider.prototype, 'fetchPointsHistory')
+      .mockReturnValue(new Promise(() => {}));
+    const match = router.match('/points/history')!;
+    render(match.handler(match.params));
+    const decided = () => [
+      screen.queryByTestId('sign-in-phone') !== null,
+      screen.queryByRole('header') !== null,
+    ];
+    // Nothing is decided yet: neither the sign-in screen nor the page itself.
+    expect(decided()).toEqual([false, false]);
 
-  const match = router.match('/points/history')!;
-  render(match.handler(match.params));
-  // Nothing is decided yet: neither the sign-in screen nor the page itself.
-  expect(screen.queryByTestId('sign-in-phone')).toBeNull();
-  expect(screen.queryByRole('header')).toBeNull();
+    // The stored user is back, without the token: still nothing until the refresh lands.
+    await act(async () => {
+      opened.resolve(await AppDatabaseFactory.databaseBuilder(APP_DATABASE_NAME).build());
+      await provider.restored;
+    });
+    expect(provider.currentUser.usersn).toBe('U1');
+    expect(decided()).toEqual([false, false]);
 
-  // The restore brings back a signed-in user: the page is built for them.
-  userProvider.currentUser = new User('U1', '张三', false, undefined, undefined, 'T1');
-  await act(async () => finishRestore());
-  expect(screen.queryByTestId('sign-in-phone')).toBeNull();
-  // The points history's own title bar.
-  expect(screen.getByRole('header')).toBeTruthy();
+    await act(async () => {
+      refresh.resolve(new UserBean({ userSN: 'U1', userName: '张三', isVip: false, token: 'T1' }));
+      await provider.identitySettled;
+    });
+    // The points history's own title bar.
+    expect(decided()).toEqual([false, true]);
+  } finally {
+    await end();
+  }
 });

@@ -34,8 +34,8 @@ function showCheckInResult(result: CheckInResultBean | undefined): void {
 
 /**
  * What the main screen starts when it is first inserted; returns what its disposal runs. After
- * the first frame the update check starts, then, once the stored user is restored, the daily
- * check-in: neither waits for the other.
+ * the first frame the update check starts, then, once the stored user's identity is settled
+ * (restored and refreshed), the daily check-in: neither waits for the other.
  */
 function startUp(appInfo: AppInfoProvider, checkIn: CheckInProvider): () => void {
   let live = true;
@@ -43,8 +43,9 @@ function startUp(appInfo: AppInfoProvider, checkIn: CheckInProvider): () => void
   AppUmengAnalytics.instance.beginScreen(MAIN_PAGE_NAME);
   const frame = requestAnimationFrame(() => {
     appInfo.checkUpdateOnce().catch(() => {});
-    // Opened directly (on web), the screen can come before the stored user is restored.
-    UserProvider.instance.restored.then(() => {
+    // Opened directly (on web), the screen can come before the stored user is restored, and a
+    // restored user is spoken for only once its token is back.
+    void UserProvider.instance.identitySettled.then(() => {
       if (live) checkIn.checkIn(showCheckInResult);
     });
   });

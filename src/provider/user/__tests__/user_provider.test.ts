@@ -115,7 +115,8 @@ describe('restoring the stored user', () => {
       new User('A1', 'Ann', true, '2030-01-01', 'https://img/a.png', undefined),
     );
     expect(provider.notifications).toBe(1);
-    expect(client.headers.get('usersn')).toBe('A1');
+    // A serial number alone is never sent: until the token is back nobody is spoken for.
+    expect(client.headers.has('usersn')).toBe(false);
     expect(client.headers.has('token')).toBe(false);
   });
 
@@ -271,6 +272,16 @@ describe('sync', () => {
     );
   });
 
+  it('reads an answer without the member flag as a non-member, as a sign-in does', async () => {
+    const { provider } = start();
+    await provider.restored;
+    await provider.saveToLocal(ann);
+    server.answerData('{"userSN":"A1","userName":"Ann","token":"T2"}');
+    await provider.sync();
+    await settle();
+    expect(provider.currentUser).toEqual(new User('A1', 'Ann', false, undefined, '', 'T2'));
+  });
+
   it('makes no request while signed out', async () => {
     const { provider } = start();
     await provider.restored;
@@ -288,7 +299,6 @@ describe('sync', () => {
     ],
     ['a record of the wrong shape', () => server.answerData('{"userSN":7}')],
     ['a user without serial number', () => server.answerData('{"isVip":true,"token":"T"}')],
-    ['a user without member flag', () => server.answerData('{"userSN":"A1","token":"T"}')],
   ])('after %s completes normally and changes nothing', async (_name, answer) => {
     const { provider } = start();
     await provider.restored;
@@ -334,33 +344,153 @@ describe('syncWhenRestored', () => {
     const opened = deferred<AppDatabase>();
     const { provider, client } = start({ openDatabase: () => opened.promise });
     const syncing = provider.syncWhenRestored();
-    let refreshed = false;
-    void provider.refreshed.then(() => (refreshed = true));
+    let settled = false;
+    void provider.identitySettled.then(() => (settled = true));
     await settle();
     expect(server.requests).toEqual([]);
+    expect(settled).toBe(false);
 
     opened.resolve(await openDatabase());
     await syncing;
+    await provider.identitySettled;
+    // Asked for twice (the refresh and the wait), the restored user is refreshed once.
     expect(server.requests.map((r) => r.url)).toEqual(['/api/v1/Account/GetUserInfo']);
     expect(server.requests[0].headers.usersn).toBe('A1');
     expect(server.requests[0].headers.token).toBeUndefined();
-    await provider.refreshed;
-    expect(refreshed).toBe(true);
+    expect(settled).toBe(true);
     expect(client.headers.get('token')).toBe('TOKEN-A2');
   });
 
   it('with nobody stored makes no request, and a failed refresh still settles', async () => {
     const { provider } = start();
     await provider.syncWhenRestored();
-    await provider.refreshed;
+    await provider.identitySettled;
     expect(server.requests).toEqual([]);
 
     await provider.saveToLocal(ann);
     server.answer(500, '');
     await expect(provider.syncWhenRestored()).resolves.toBeUndefined();
-    await provider.refreshed;
+    await provider.identitySettled;
     expect(server.requests).toHaveLength(1);
     expect(provider.currentUser).toBe(ann);
+  });
+});
+
+describe('requests for a restored user', () => {
+  /** A restart with `ann` stored: a fresh user state restoring her, without her token. */
+  async function restart(deps: Partial<UserProviderDeps> = {}) {
+    const first = start();
+    await first.provider.restored;
+    await first.provider.saveToLocal(ann);
+    first.provider.dispose();
+    server.requests.length = 0;
+    return start(deps);
+  }
+
+  /** Answers "Account/GetUserInfo" once `release` is called, everything else at once. */
+  function holdRefresh() {
+    const release = deferred<void>();
+    server.respond = (request, response) => {
+      const answer = () =>
+        response
+          .writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' })
+          .end(`{"success":true,"data":${JSON.stringify(annBean().toJson())},"code":200}`);
+      if (request.url.includes('GetUserInfo')) void release.promise.then(answer);
+      else answer();
+    };
+    return release.resolve;
+  }
+
+  const identities = () =>
+    server.requests.map((r) => `${r.url} ${r.headers.usersn} ${r.headers.token}`);
+
+  it('wait for the refresh, which the first of them starts, then carry both', async () => {
+    const { provider, api } = await restart();
+    const release = holdRefresh();
+    await provider.restored;
+    const calls = [api.execute('UserCenter/CheckIn'), api.execute('Album/Sort')];
+    await settle();
+    // Only the refresh went out, under the serial number it asks about.
+    expect(identities()).toEqual(['/api/v1/Account/GetUserInfo A1 undefined']);
+
+    release();
+    await Promise.all(calls);
+    expect(identities().slice(1).sort()).toEqual([
+      '/api/v1/Album/Sort A1 TOKEN-A2',
+      '/api/v1/UserCenter/CheckIn A1 TOKEN-A2',
+    ]);
+  });
+
+  it('asked before the restore, wait for it and then for the refresh', async () => {
+    const first = start();
+    await first.provider.restored;
+    await first.provider.saveToLocal(ann);
+    first.provider.dispose();
+    server.requests.length = 0;
+    const opened = deferred<AppDatabase>();
+    const { api } = start({ openDatabase: () => opened.promise });
+    const call = api.execute('Album/Sort');
+    await settle();
+    expect(server.requests).toEqual([]);
+    opened.resolve(await openDatabase());
+    await call;
+    expect(identities()).toEqual([
+      '/api/v1/Account/GetUserInfo A1 undefined',
+      '/api/v1/Album/Sort A1 TOKEN-A2',
+    ]);
+  });
+
+  it('after a failed refresh keep the user, try it again, and go out without identity', async () => {
+    const { provider, api } = await restart();
+    server.answer(502, '');
+    await expect(api.execute('UserCenter/CheckIn')).rejects.toMatchObject({ statusCode: 502 });
+    await settle();
+    // Nothing was cleared by the failure: the user is still signed in and stored.
+    expect(provider.currentUser.usersn).toBe('A1');
+    expect((await storedRow())?.sn).toBe('A1');
+    expect(identities()).toEqual([
+      '/api/v1/Account/GetUserInfo A1 undefined',
+      '/api/v1/UserCenter/CheckIn undefined undefined',
+    ]);
+
+    // The next request that needs the user tries the refresh first; this one succeeds.
+    server.requests.length = 0;
+    server.answerData(JSON.stringify(annBean().toJson()));
+    await api.execute('UserCenter/CheckIn');
+    expect(identities()).toEqual([
+      '/api/v1/Account/GetUserInfo A1 undefined',
+      '/api/v1/UserCenter/CheckIn A1 TOKEN-A2',
+    ]);
+  });
+
+  it('after a refresh that brings no token go out without identity, refreshing no more', async () => {
+    const { api } = await restart();
+    server.answerData('{"userSN":"A1","isVip":false}');
+    await api.execute('Album/Sort');
+    await api.execute('Album/Sort');
+    expect(identities()).toEqual([
+      '/api/v1/Account/GetUserInfo A1 undefined',
+      '/api/v1/Album/Sort undefined undefined',
+      '/api/v1/Album/Sort undefined undefined',
+    ]);
+  });
+
+  it('go out at once for a user signed in meanwhile, with that user', async () => {
+    const { provider, api } = await restart();
+    const release = holdRefresh();
+    await provider.restored;
+    const call = api.execute('Album/Sort');
+    await settle();
+    await provider.saveToLocal(bob);
+    await call;
+    release();
+    await settle();
+    expect(identities()).toEqual([
+      '/api/v1/Account/GetUserInfo A1 undefined',
+      '/api/v1/Album/Sort B2 TOKEN-B',
+    ]);
+    // The refresh of the earlier user lands nowhere.
+    expect(provider.currentUser).toBe(bob);
   });
 });
 

@@ -9,6 +9,7 @@ import { DefaultHttpClient } from '@/src/http/default_http_client';
 import { installNodeFetch } from '@/src/http/testing/node_fetch';
 import { AppInfoProvider } from '@/src/provider/app_info/app_info_provider';
 import { BottomNavigationProvider } from '@/src/provider/bottom_navigation_provider';
+import { restartWithStoredUser } from '@/src/provider/user/testing/restarted_user_state';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { AppRouter, type OverlayOptions } from '@/src/route/app_router';
 import { CheckInDialog } from '@/src/screen/checkin/check_in_dialog';
@@ -47,6 +48,7 @@ const { createFixtureServer } = require('@/dev/backend/server.js') as {
 };
 
 const CHECK_IN = 'UserCenter/CheckIn';
+const REFRESH = 'Account/GetUserInfo';
 const fixtures = createFixtureServer({});
 let origin: string;
 let dialogs: { render: () => ReactElement; options: OverlayOptions | undefined }[];
@@ -100,6 +102,28 @@ async function control(method: string, path: string, body?: unknown): Promise<un
     answer = await response.json();
   });
   return answer;
+}
+
+interface Received {
+  method: string;
+  path: string;
+  headers: Record<string, string | undefined>;
+}
+
+async function receivedAll(): Promise<Received[]> {
+  return (await control('GET', '/__control/requests')) as Received[];
+}
+
+/** Makes `provider` the one the screen's backend client speaks for. */
+function speakFor(provider: UserProvider): void {
+  const api = new ApiServiceProvider(
+    new DefaultHttpClient(provider, {
+      readPackageInfo: () => Promise.reject(new Error('none')),
+      readVendorId: () => Promise.reject(new Error('none')),
+    }),
+    origin,
+  );
+  jest.spyOn(ApiServiceProvider, 'of').mockReturnValue(api);
 }
 
 /** The check-in calls the backend has received; the tabs load their own content besides. */
@@ -185,44 +209,60 @@ describe('start-up', () => {
     expect(dialogs).toEqual([]);
   });
 
-  it('decides on the check-in only once the stored user is restored', async () => {
-    let finishRestore!: () => void;
-    jest.replaceProperty(
-      UserProvider.instance,
-      'restored',
-      new Promise<void>((resolve) => (finishRestore = resolve)),
-    );
-    render(<MainScreen />);
-    await until(() => checkUpdateOnce.mock.calls.length > 0);
-    await settle();
-    expect(checkUpdateOnce).toHaveBeenCalledTimes(1);
-    expect(await received()).toEqual([]);
-    // The stored user comes back, then the restore settles.
-    act(() => {
-      signIn();
-      finishRestore();
+  it("holds a restored user's requests for the refresh, then sends the check-in and first pages with the token", async () => {
+    await control('POST', '/__control/faults', {
+      path: REFRESH,
+      fault: { hold: true },
     });
-    await until(() => dialogs.length > 0);
-    expect(await received()).toEqual([`PUT ${CHECK_IN}`]);
-    expect(dialogContents().map((content) => content.type)).toEqual([CheckInDialog]);
+    const { provider, end } = await restartWithStoredUser();
+    try {
+      speakFor(provider);
+      render(<MainScreen />);
+      await until(async () => (await receivedAll()).some((r) => r.path === REFRESH));
+      await settle();
+      // Only the refresh is out, asking under the serial number alone; nothing else went.
+      expect(await receivedAll()).toEqual([
+        expect.objectContaining({
+          path: REFRESH,
+          headers: expect.objectContaining({ usersn: 'U1' }),
+        }),
+      ]);
+      expect(provider.currentUser.userName).toBe('张三');
+
+      await control('DELETE', `/__control/faults?path=${REFRESH}`);
+      await until(() => dialogs.length > 0);
+      const sent = (await receivedAll()).filter((r) => r.path !== REFRESH);
+      expect(sent.map((r) => r.path)).toEqual(
+        expect.arrayContaining([CHECK_IN, 'Page/PageIndexRecommend']),
+      );
+      for (const request of sent) {
+        expect([request.path, request.headers.usersn, request.headers.token]).toEqual([
+          request.path,
+          'U1',
+          'token-U1',
+        ]);
+      }
+      expect(dialogContents().map((content) => content.type)).toEqual([CheckInDialog]);
+    } finally {
+      await end();
+    }
   });
 
-  it('sends nothing when the screen is gone before the restore finishes', async () => {
-    let finishRestore!: () => void;
-    jest.replaceProperty(
-      UserProvider.instance,
-      'restored',
-      new Promise<void>((resolve) => (finishRestore = resolve)),
-    );
-    render(<MainScreen />);
-    await until(() => checkUpdateOnce.mock.calls.length > 0);
-    screen.unmount();
-    act(() => {
-      signIn();
-      finishRestore();
-    });
-    await settle();
-    expect(await received()).toEqual([]);
+  it('sends nothing when the screen is gone before the refresh lands', async () => {
+    await control('POST', '/__control/faults', { path: REFRESH, fault: { hold: true } });
+    const { provider, end } = await restartWithStoredUser();
+    try {
+      speakFor(provider);
+      render(<MainScreen />);
+      await until(async () => (await receivedAll()).some((r) => r.path === REFRESH));
+      screen.unmount();
+      await control('DELETE', `/__control/faults?path=${REFRESH}`);
+      await act(async () => provider.identitySettled);
+      await settle();
+      expect(await received()).toEqual([]);
+    } finally {
+      await end();
+    }
   });
 
   // isForce, whether a tap outside closes the update dialog.
