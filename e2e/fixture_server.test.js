@@ -175,3 +175,63 @@ test('the storage keeps what is put and gives it back', async () => {
   assert.deepEqual(Buffer.from(await got.arrayBuffer()), bytes);
   assert.equal((await fetch(`${origin}/__storage/b/missing.jpg`)).status, 404);
 });
+
+test("the user's own calls answer only the whole identity a sign-in gave", async () => {
+  const real = createFixtureServer({});
+  const realOrigin = await real.listen(0);
+  try {
+    const ask = async (method, callPath, headers, body) => {
+      const res = await fetch(`${realOrigin}/api/v1/${callPath}`, {
+        method,
+        headers: { 'Content-Type': 'application/json', ...headers },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const envelope = await res.json();
+      return envelope.success === true ? 'answered' : `refused ${envelope.code}`;
+    };
+    const signedIn = { usersn: 'U-13912345678', token: 'token-13912345678' };
+    const identities = [
+      ['no identity', {}, 'refused 403'],
+      ['the serial number alone', { usersn: signedIn.usersn }, 'refused 403'],
+      ['an empty token', { ...signedIn, token: '' }, 'refused 403'],
+      ['the whole identity', signedIn, 'answered'],
+    ];
+    const calls = [
+      ['PUT', 'UserCenter/CheckIn'],
+      ['GET', 'UserCenter/CheckInCalendar'],
+      ['POST', 'UserCenter/EditUserInfo', { userName: '新名字' }],
+      ['GET', 'UserCenter/GetPointLogLoop'],
+      ['GET', 'UserCenter/GetTicketListLoop'],
+      ['POST', 'Note/Create', { noteText: '你好' }],
+      ['POST', 'Note/Reply', { noteSN: 'N1', replyText: '你好' }],
+      ['PUT', 'Note/Star', { noteSN: 'N1' }],
+      ['DELETE', 'Note/DelNoteByAPP?NoteSN=N1'],
+      ['DELETE', 'Note/DelNoteReplyByAPP?ReplySN=R1'],
+      ['POST', 'Mall/CreateOrder', { goodsSN: 'VIP-12' }],
+      ['GET', 'Mall/OrderListLoop'],
+      ['POST', 'Mall/PayByWeixinInApp', { orderSN: 'O1' }],
+      ['POST', 'Mall/PayByAlipayInApp', { orderSN: 'O1' }],
+      ['GET', 'Study/GetHistoryLoop'],
+    ];
+    for (const [method, callPath, body] of calls) {
+      for (const [name, headers, expected] of identities) {
+        assert.equal(await ask(method, callPath, headers, body), expected, `${callPath}, ${name}`);
+      }
+    }
+    // Calls open to everybody refuse only a serial number that comes without its token.
+    for (const [method, callPath, body] of [
+      ['POST', 'Message/Feedback', { content: '建议' }],
+      ['GET', 'Cloud/AppUploadInitImage'],
+    ]) {
+      assert.equal(await ask(method, callPath, {}, body), 'answered', callPath);
+      assert.equal(await ask(method, callPath, signedIn, body), 'answered', callPath);
+      assert.equal(
+        await ask(method, callPath, { usersn: signedIn.usersn }, body),
+        'refused 403',
+        callPath,
+      );
+    }
+  } finally {
+    await real.close();
+  }
+});

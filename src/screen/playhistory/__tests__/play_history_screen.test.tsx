@@ -2,8 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { UserBean } from '@/src/api/model/user/user_bean';
+import { APP_DATABASE_NAME, type AppDatabase, AppDatabaseFactory } from '@/src/db/app_database';
 import { User } from '@/src/entity/user';
 import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
+import { restartWithStoredUser } from '@/src/provider/user/testing/restarted_user_state';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { installRecordingRouter } from '@/src/route/testing/recording_router';
 import { setScreenWidth } from '@/src/widget/cms/testing/set_screen_width';
@@ -20,6 +23,8 @@ beforeAll(async () => {
 beforeEach(async () => {
   navigateTo = installRecordingRouter();
   UserProvider.instance.currentUser = new User('U1', '张三', false, undefined, undefined, 'T1');
+  // The history is the user's own: the backend answers only requests that carry the user.
+  backend.users.signIn('U1', 'T1');
 });
 afterEach(() => {
   UserProvider.instance.currentUser = User.notSignedIn;
@@ -31,6 +36,12 @@ function show() {
       <PlayHistoryScreen />
     </SafeAreaProvider>,
   );
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
 }
 
 function envelope(data: unknown) {
@@ -99,21 +110,25 @@ describe('PlayHistoryScreen', () => {
   });
 
   it('opened before the stored user is back, waits for it instead of asking for a sign-in', async () => {
-    const userProvider = UserProvider.instance;
-    let finishRestore!: () => void;
-    const restoring = new Promise<void>((resolve) => (finishRestore = resolve));
-    const isRestored = jest.spyOn(userProvider, 'isRestored', 'get').mockReturnValue(false);
-    const restored = jest.replaceProperty(userProvider, 'restored', restoring);
-    userProvider.currentUser = User.notSignedIn;
-    show();
-    isRestored.mockRestore();
-    restored.restore();
-    expect(screen.getByText('播放历史')).toBeTruthy();
-    expect(screen.queryByText('登录后查看您的播放记录')).toBeNull();
+    const opened = deferred<AppDatabase>();
+    const { provider, end } = await restartWithStoredUser({
+      openDatabase: () => opened.promise,
+      fetchCurrentUserInfo: async () =>
+        new UserBean({ userSN: 'U1', userName: '张三', isVip: false, token: 'T1' }),
+    });
+    try {
+      show();
+      expect(screen.getByText('播放历史')).toBeTruthy();
+      expect(screen.queryByText('登录后查看您的播放记录')).toBeNull();
 
-    userProvider.currentUser = new User('U1', '张三', false, undefined, undefined, 'T1');
-    await act(async () => finishRestore());
-    expect(screen.queryByText('登录后查看您的播放记录')).toBeNull();
-    await waitFor(() => expect(screen.getByTestId('cms-item-A1001')).toBeTruthy());
+      await act(async () => {
+        opened.resolve(await AppDatabaseFactory.databaseBuilder(APP_DATABASE_NAME).build());
+        await provider.identitySettled;
+      });
+      expect(screen.queryByText('登录后查看您的播放记录')).toBeNull();
+      await waitFor(() => expect(screen.getByTestId('cms-item-A1001')).toBeTruthy());
+    } finally {
+      await end();
+    }
   });
 });
