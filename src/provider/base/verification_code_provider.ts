@@ -13,6 +13,7 @@ export abstract class VerificationCodeProvider extends BaseProvider {
   private _phoneNumber: string | undefined;
   private _sendVerificationCodeText = SEND_CODE_TEXT;
   private _canSendVerificationCode = true;
+  private _countdownRun = 0;
 
   protected constructor(private readonly countdownSeconds: number) {
     super();
@@ -58,12 +59,21 @@ export abstract class VerificationCodeProvider extends BaseProvider {
       return false;
     }
     this._cancelTimer();
+    this._countdownRun++;
     this._countdownSeconds = this.countdownSeconds;
     this._sendVerificationCodeText = SEND_CODE_TEXT;
     this._canSendVerificationCode = false;
     this.notifyListeners();
     this._countdownTimer = setInterval(() => this._tick(), 1000);
     return true;
+  }
+
+  /**
+   * Which count-down is the latest: a request sent for an earlier one that fails late must not
+   * stop the one running now.
+   */
+  protected get countdownRun(): number {
+    return this._countdownRun;
   }
 
   /** Stops any count-down and makes the button usable again. */

@@ -4,11 +4,13 @@ import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import type { UserBean } from '@/src/api/model/user/user_bean';
 import { AppConfig } from '@/src/config';
 import type { User } from '@/src/entity/user';
+import { systemAppForeground, type AppForeground } from '@/src/foundation/app_foreground';
 import { weChat, type WeChatAuthResponse, type WeChatSdk } from '@/src/native/wechat';
 import {
   INVALID_PHONE_TEXT,
   VerificationCodeProvider,
 } from '@/src/provider/base/verification_code_provider';
+import { PaymentDeadline } from '@/src/provider/payment/payment_deadline';
 import { userFromBean } from '@/src/provider/user/user_from_bean';
 import { AppUmengAnalytics } from '@/src/thirdsdk/app_umeng_analytics';
 import { toMD5 } from '@/src/utils/md5';
@@ -28,6 +30,8 @@ export interface SignInProviderDeps {
   weChatAppId: string;
   /** A fresh, unguessable `state` for each WeChat authorisation request. */
   newAuthState: () => string;
+  /** Whether the app is in front: only that time counts while WeChat is asked. */
+  foreground: AppForeground;
 }
 
 const defaultDeps = (): SignInProviderDeps => ({
@@ -37,6 +41,7 @@ const defaultDeps = (): SignInProviderDeps => ({
   analytics: { signIn: (id, options) => AppUmengAnalytics.instance.signIn(id, options) },
   weChatAppId: AppConfig.weChatAppId,
   newAuthState: () => randomUUID(),
+  foreground: systemAppForeground,
 });
 
 /**
@@ -119,9 +124,24 @@ export class SignInProvider extends VerificationCodeProvider {
     const sdk = this.deps.weChat();
     let unsubscribe: (() => void) | undefined;
     let answered = false;
-    const onResponse = (response: WeChatAuthResponse) => {
-      if (answered || response.state !== state) return;
+    // WeChat may take the request and never answer (the user comes back through the app
+    // switcher): after a while in front without an answer, the sign-in has failed.
+    const deadline = new PaymentDeadline(this.deps.foreground, () => {
+      if (answered) return;
       answered = true;
+      unsubscribe?.();
+      if (this.isDisposed) return;
+      this.tryToShowMessage(WECHAT_FAILED_TEXT);
+      this.signing = false;
+    });
+    const onResponse = (response: WeChatAuthResponse) => {
+      if (answered) return;
+      // A refusal carries nothing to take, so one without a state is a cancel all the same;
+      // an authorisation must hand back this request's state.
+      const refusal = response.errCode !== 0 && (response.state ?? '') === '';
+      if (response.state !== state && !refusal) return;
+      answered = true;
+      deadline.cancel();
       unsubscribe?.();
       if (this.isDisposed) return;
       if (response.errCode !== 0) {
@@ -142,6 +162,7 @@ export class SignInProvider extends VerificationCodeProvider {
     unsubscribe = sdk.onAuthResponse(onResponse);
     this._stopWaitingForWeChat = () => {
       answered = true;
+      deadline.cancel();
       unsubscribe?.();
     };
     if (answered) unsubscribe();
@@ -154,9 +175,11 @@ export class SignInProvider extends VerificationCodeProvider {
     // WeChat never answers a request it did not take: stop waiting so both actions work again.
     if (!taken && !answered) {
       answered = true;
+      deadline.cancel();
       unsubscribe();
       this._signing = false;
     }
+    if (taken && !answered) deadline.awaitAnswer();
   }
 
   override dispose(): void {
@@ -168,6 +191,7 @@ export class SignInProvider extends VerificationCodeProvider {
 
   private _fetchVerificationCode(): void {
     const phone = this.phoneNumber ?? '';
+    const run = this.countdownRun;
     this.deps.api.sendActivationCode(phone).then(
       () => {
         if (!this.isDisposed) this.tryToShowMessage('验证码已发送');
@@ -175,7 +199,8 @@ export class SignInProvider extends VerificationCodeProvider {
       (error: unknown) => {
         if (this.isDisposed) return;
         this.handleApiError(error);
-        this.resetSendVerificationButton();
+        // A newer code request has its own count-down running.
+        if (run === this.countdownRun) this.resetSendVerificationButton();
       },
     );
   }

@@ -3,6 +3,7 @@ import type { User } from '@/src/entity/user';
 import { DefaultHttpClient } from '@/src/http/default_http_client';
 import { installNodeFetch } from '@/src/http/testing/node_fetch';
 import { TestUserState } from '@/src/http/testing/test_user_state';
+import type { AppForeground } from '@/src/foundation/app_foreground';
 import type { WeChatAuthRequest, WeChatAuthResponse, WeChatSdk } from '@/src/native/wechat';
 import { toMD5 } from '@/src/utils/md5';
 import { until } from '@/src/utils/testing/until';
@@ -119,8 +120,25 @@ class FakeWeChat implements WeChatSdk {
   }
 }
 
+/** The app's place in front of the user, as the test moves it. */
+class FakeForeground implements AppForeground {
+  isForeground = true;
+  private readonly listeners = new Set<(foreground: boolean) => void>();
+
+  onChange(listener: (foreground: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  set(foreground: boolean): void {
+    this.isForeground = foreground;
+    for (const listener of [...this.listeners]) listener(foreground);
+  }
+}
+
 interface Harness {
   provider: SignInProvider;
+  foreground: FakeForeground;
   messages: string[];
   /** The users handed to the page to store. */
   users: User[];
@@ -136,8 +154,10 @@ let states = 0;
 
 function create(sdk = new FakeWeChat()): Harness {
   const analytics: Harness['analytics'] = [];
+  const foreground = new FakeForeground();
   const provider = new SignInProvider({
     api,
+    foreground,
     weChat: () => sdk,
     analytics: { signIn: (id, options) => analytics.push([id, options]) },
     weChatAppId: 'wxTESTAPP',
@@ -157,7 +177,7 @@ function create(sdk = new FakeWeChat()): Harness {
     return store.next();
   };
   const nextMessage = () => new Promise<string>((resolve) => (waiting = resolve));
-  return { provider, messages, users, store, analytics, sdk, nextMessage };
+  return { provider, foreground, messages, users, store, analytics, sdk, nextMessage };
 }
 
 /** Lets pending promise callbacks run (the fake SDK answers within microtasks). */
@@ -247,6 +267,35 @@ describe('send code', () => {
     jest.advanceTimersByTime(3000);
     expect(provider.sendVerificationCodeText).toBe(SEND_CODE_TEXT);
     expect(messages).toEqual(['发送太频繁，请稍后再试']);
+  });
+
+  it('a late failure of an earlier request leaves the newer count-down running', async () => {
+    const { provider, messages, nextMessage } = create();
+    let failFirst!: (error: Error) => void;
+    jest
+      .spyOn(api, 'sendActivationCode')
+      .mockReturnValueOnce(new Promise((_, reject) => (failFirst = reject)));
+    provider.phoneNumber = PHONE;
+    provider.sendVerificationCode();
+    // A refused sign-in frees the button while that first request is still out.
+    provider.verificationCode = '000000';
+    const refused = nextMessage();
+    provider.signInByVerificationCode();
+    expect(await refused).toBe('验证码错误，请重新输入');
+    expect(provider.canSendVerificationCode).toBe(true);
+
+    const sent = nextMessage();
+    provider.sendVerificationCode();
+    expect(await sent).toBe('验证码已发送');
+    jest.advanceTimersByTime(1000);
+    expect(provider.sendVerificationCodeText).toBe('59秒后发送');
+
+    failFirst(new Error('offline'));
+    await settle();
+    expect(provider.canSendVerificationCode).toBe(false);
+    jest.advanceTimersByTime(1000);
+    expect(provider.sendVerificationCodeText).toBe('58秒后发送');
+    expect(messages).toEqual(['验证码错误，请重新输入', '验证码已发送']);
   });
 
   it('stops the count-down when disposed', () => {
@@ -500,6 +549,53 @@ describe('sign-in with WeChat', () => {
     expect(messages).toEqual([]);
     await provider.fetchAuthCode();
     expect(sdk.authRequests).toHaveLength(2);
+  });
+
+  it('a refusal that carries no state is a cancel', async () => {
+    const { provider, sdk, messages } = create();
+    await provider.fetchAuthCode();
+    sdk.answer({ errCode: -2, state: undefined });
+    expect(provider.signing).toBe(false);
+    expect(sdk.listening).toBe(0);
+    expect(messages).toEqual([]);
+  });
+
+  it('a request WeChat takes and never answers fails after 15 s back in front', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const { provider, foreground, sdk, messages, users } = create();
+    await provider.fetchAuthCode();
+    // Time in WeChat does not count, and the clock starts again at each return.
+    foreground.set(false);
+    jest.advanceTimersByTime(60_000);
+    foreground.set(true);
+    jest.advanceTimersByTime(10_000);
+    foreground.set(false);
+    foreground.set(true);
+    jest.advanceTimersByTime(14_999);
+    expect(provider.signing).toBe(true);
+    expect(messages).toEqual([]);
+
+    jest.advanceTimersByTime(1);
+    expect(provider.signing).toBe(false);
+    expect(messages).toEqual([WECHAT_FAILED_TEXT]);
+    expect(sdk.listening).toBe(0);
+    // Its answer, should it come after all, signs nobody in; a new request can go out.
+    sdk.answer({ errCode: 0, code: 'LATE' });
+    await settle();
+    expect(await received()).toEqual([]);
+    expect(users).toEqual([]);
+    await provider.fetchAuthCode();
+    expect(sdk.authRequests).toHaveLength(2);
+  });
+
+  it('an answer in time ends the wait: no failure later', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const { provider, sdk, messages } = create();
+    await provider.fetchAuthCode();
+    sdk.answer({ errCode: -2 });
+    jest.advanceTimersByTime(10 * 60_000);
+    expect(messages).toEqual([]);
+    expect(provider.signing).toBe(false);
   });
 
   it('frees both actions when WeChat does not take the request', async () => {
