@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useState, type ReactNode } from 'react';
+import React, { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,7 +19,7 @@ import { useRoutePop } from '@/src/route/use_route_pop';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { showAppUpdaterDialog } from '@/src/widget/app_updater_dialog';
 import { leadingIcon } from '@/src/widget/leading_icon';
-import { simpleAlertDialog } from '@/src/widget/simple_alert_dialog';
+import { DialogResult, SimpleAlertDialog } from '@/src/widget/simple_alert_dialog';
 import { Text } from '@/src/widget/text';
 import { NavigationUtil } from '@/src/utils/naviagtion_util';
 
@@ -100,17 +100,33 @@ function showOpenSourceLicenses(): void {
   ));
 }
 
-/** Asks first; "确定" deletes the user's history and then closes. A failure keeps it open. */
+/**
+ * Asks first; "确定" deletes the user's history and then closes this dialog. A failure keeps it
+ * open. A second tap while the delete runs starts none, and the close after it is this
+ * dialog's own: dismissed meanwhile, nothing else (the settings page) is closed in its place.
+ */
+function DeleteHistoryDialog({ env }: { env: SettingsEnvironment }) {
+  const pop = useRoutePop();
+  const deleting = useRef(false);
+  return (
+    <SimpleAlertDialog
+      content="确定删除您的本地搜索记录吗？"
+      onPositiveTap={() => {
+        if (deleting.current) return;
+        deleting.current = true;
+        env.clearSearchHistory(env.currentUserSn()).then(
+          () => pop(DialogResult.positive),
+          () => {
+            deleting.current = false;
+          },
+        );
+      }}
+    />
+  );
+}
+
 function showDeleteHistory(env: SettingsEnvironment): void {
-  void simpleAlertDialog({
-    content: '确定删除您的本地搜索记录吗？',
-    onPositiveTap: () => {
-      env
-        .clearSearchHistory(env.currentUserSn())
-        .then(() => Application.router.pop())
-        .catch(() => {});
-    },
-  });
+  void Application.router.showDialog(() => <DeleteHistoryDialog env={env} />);
 }
 
 function runOption(option: SettingOption, appInfo: AppInfoProvider, env: SettingsEnvironment) {

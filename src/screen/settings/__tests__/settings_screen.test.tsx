@@ -18,6 +18,7 @@ import { AppRouter } from '@/src/route/app_router';
 import { renderRouteStack } from '@/src/route/testing/render_route_stack';
 import { NavigationUtil } from '@/src/utils/naviagtion_util';
 import * as updaterDialog from '@/src/widget/app_updater_dialog';
+import { Text } from '@/src/widget/text';
 
 import { SettingsScreen, type SettingsEnvironment } from '../settings_screen';
 
@@ -185,6 +186,36 @@ describe('clearing the search history', () => {
     fireEvent.press(screen.getByText('确定'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.getByText('确定删除您的本地搜索记录吗？')).toBeTruthy();
+  });
+
+  it.each([
+    ['a second "确定"', () => fireEvent.press(screen.getByText('确定'))],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('route-overlay-backdrop'))],
+  ])('%s while the delete runs deletes once and leaves the settings open', async (_, tap) => {
+    let finish!: () => void;
+    const clear = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    // Opened over another page, as from the profile tab: a wrong close would show that one.
+    const router = new AppRouter();
+    router.define('/', () => <Text>profile tab</Text>);
+    router.define('/settings', () => (
+      <SettingsScreen
+        options={options}
+        environment={{ ...environment(), clearSearchHistory: clear }}
+      />
+    ));
+    Application.router = router;
+    renderSettings();
+    await act(async () => void router.navigateTo('/settings'));
+    await waitFor(() => expect(screen.getByText('清除本地搜索记录')).toBeTruthy());
+    await openDialog();
+    fireEvent.press(screen.getByText('确定'));
+    tap();
+    await act(async () => finish());
+    await waitFor(() => expect(screen.queryByText('确定删除您的本地搜索记录吗？')).toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(clear).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('清除本地搜索记录')).toBeTruthy();
+    expect(router.currentPath()).toBe('/settings');
   });
 
   it('"取消" closes without deleting', async () => {
