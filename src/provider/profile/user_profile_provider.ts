@@ -52,6 +52,8 @@ export class UserProfileProvider extends BaseApiStatusProvider {
 
   private _newUserName: string | undefined;
   private _canChangeAvatar = true;
+  /** A picker is open (or its permission asked for): a second tap opens no second one. */
+  private _picking = false;
   private _savingUserName: Promise<void> | undefined;
   private readonly deps: UserProfileDeps;
 
@@ -122,6 +124,8 @@ export class UserProfileProvider extends BaseApiStatusProvider {
    * is explained; a cancelled pick or a failing picker ends here without a word.
    */
   async pickImage(): Promise<void> {
+    if (this._picking || !this._canChangeAvatar) return;
+    this._picking = true;
     let pictures: PickedPicture[];
     try {
       pictures = await pickPictures(this.deps.platform, 1);
@@ -130,6 +134,8 @@ export class UserProfileProvider extends BaseApiStatusProvider {
         this.tryToShowMessage(PHOTOS_PERMISSION_MESSAGE);
       }
       return;
+    } finally {
+      this._picking = false;
     }
     const [picture] = pictures;
     if (picture !== undefined) void this.compressAndUploadImages(picture);

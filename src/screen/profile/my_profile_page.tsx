@@ -16,7 +16,9 @@ import { MyProfileScope } from '@/src/provider/profile/my_profile_scope';
 import type { UserProvider } from '@/src/provider/user/user_provider';
 import { useUserProvider } from './use_user_provider';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { appSnackBar } from '@/src/widget/app_snack_bar';
 import { simpleAlertDialog } from '@/src/widget/simple_alert_dialog';
+import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
 import { Text } from '@/src/widget/text';
 import { useScrollOffsetValue } from '@/src/widget/use_scroll_offset_value';
 
@@ -31,14 +33,19 @@ export interface MyProfilePageProps {
   provider: MyProfileProvider;
 }
 
-/** Asks first; "确定" closes the dialog, then signs out. */
+export const SIGN_OUT_FAILED_TEXT = '退出登录失败，请重试';
+
+/**
+ * Asks first; "确定" closes the dialog, then signs out. A sign-out that fails leaves the user
+ * signed in and stored, and says so: the closed dialog alone would read as done.
+ */
 function showSignOutDialog(userProvider: UserProvider): void {
   void simpleAlertDialog({
     content: '确定退出当前帐号？',
     onPositiveTap: () => {
       Application.router.pop();
       userProvider.signOut().catch(() => {
-        // The stored row stays; the user stays signed in.
+        SnackBarMessenger.root.showSnackBar(appSnackBar(SIGN_OUT_FAILED_TEXT));
       });
     },
   });

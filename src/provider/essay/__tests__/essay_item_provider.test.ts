@@ -17,6 +17,8 @@ import {
 } from '../essay_item_provider';
 
 const backend = CmsFixtureBackend.forEachTest();
+// The backend answers the user's own calls only to requests that carry the user.
+beforeEach(() => backend.users.signIn('U1', 'T1'));
 afterEach(() => {
   UserProvider.instance.currentUser = User.notSignedIn;
   backend.users.signOut();

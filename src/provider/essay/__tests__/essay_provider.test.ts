@@ -8,6 +8,8 @@ import { until } from '@/src/utils/testing/until';
 import { EssayProvider } from '../essay_provider';
 
 const backend = CmsFixtureBackend.forEachTest();
+// The backend answers the user's own calls only to requests that carry the user.
+beforeEach(() => backend.users.signIn('U1', 'T1'));
 
 const providers: EssayProvider[] = [];
 afterEach(() => {

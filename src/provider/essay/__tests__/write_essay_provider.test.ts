@@ -26,6 +26,8 @@ jest.mock('expo-crypto', () => ({
 
 const CREATE = 'Note/Create';
 const bench = new UploadTestBench();
+// The backend answers the user's own calls only to requests that carry the user.
+beforeEach(() => bench.users.signIn('U1', 'T1'));
 let platform: FakePicturePlatform;
 let messages: string[];
 let closed: number;

@@ -10,6 +10,8 @@ import { OrderHistoryProvider } from '../order_history_provider';
 
 const ORDERS = 'Mall/OrderListLoop';
 const backend = CmsFixtureBackend.forEachTest();
+// The backend answers the user's own calls only to requests that carry the user.
+beforeEach(() => backend.users.signIn('U1', 'T1'));
 const created: OrderHistoryProvider[] = [];
 
 afterEach(() => {

@@ -96,6 +96,8 @@ class FakeForeground implements AppForeground {
 }
 
 const backend = new CmsFixtureBackend();
+// The backend answers the user's own calls only to requests that carry the user.
+beforeEach(() => backend.users.signIn('U1', 'T1'));
 const originalWeChat = weChat();
 let wx: FakeWeChat;
 let ali: FakeAlipay;

@@ -9,6 +9,8 @@ import { PlayHistoryProvider } from '../play_history_provider';
 
 const HISTORY = 'Study/GetHistoryLoop';
 const backend = CmsFixtureBackend.forEachTest();
+// The backend answers the user's own calls only to requests that carry the user.
+beforeEach(() => backend.users.signIn('U1', 'T1'));
 beforeAll(async () => {
   await UserProvider.instance.restored;
 });

@@ -28,6 +28,8 @@ const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12
 const EDIT = 'UserCenter/EditUserInfo';
 
 const bench = new UploadTestBench();
+// The backend answers the user's own calls only to requests that carry the user.
+beforeEach(() => bench.users.signIn('U1', 'T1'));
 const user = new User('U42', '张三', false, undefined, undefined, 'T');
 let platform: FakePicturePlatform;
 
@@ -152,6 +154,26 @@ describe('changing the avatar', () => {
     expect(watched.messages).toEqual([PHOTOS_PERMISSION_MESSAGE]);
     expect(watched.flags).toEqual([]);
     expect(platform.compressCalls).toEqual([]);
+  });
+
+  it('a double tap opens one picker and uploads once', async () => {
+    const watched = await create();
+    platform.permissionGranted = false;
+    platform.nextPick = [await platform.picture()];
+    const first = watched.provider.pickImage();
+    const second = watched.provider.pickImage();
+    await until(() => platform.permissionRequests === 1);
+    platform.answerPermission(true);
+    await Promise.all([first, second]);
+    await until(async () => (await bench.requests(EDIT)).length === 1);
+    expect(platform.permissionRequests).toBe(1);
+    expect(platform.pickCalls).toEqual([1]);
+    expect(platform.compressCalls).toHaveLength(1);
+    // While that upload runs, the row takes no tap either; once done it opens the picker again.
+    await until(() => watched.provider.canChangeAvatar);
+    platform.permissionGranted = true;
+    await watched.provider.pickImage();
+    expect(platform.pickCalls).toEqual([1, 1]);
   });
 
   it('leaves no temporary file once the upload has settled', async () => {

@@ -11,6 +11,8 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 
 const ORDERS = 'Mall/OrderListLoop';
 const backend = CmsFixtureBackend.forEachTest();
+// The backend answers the user's own calls only to requests that carry the user.
+beforeEach(() => backend.users.signIn('U1', 'T1'));
 
 function answerOrders(orderList: object[]) {
   const body = JSON.stringify({ success: true, code: 200, msg: '', data: { orderList } });

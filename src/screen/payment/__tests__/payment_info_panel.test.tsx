@@ -22,6 +22,8 @@ import { PaymentInfoPanel } from '../payment_info_panel';
 import { showPaymentPanel } from '../show_payment_panel';
 
 const backend = new CmsFixtureBackend();
+// The backend answers the user's own calls only to requests that carry the user.
+beforeEach(() => backend.users.signIn('U1', 'T1'));
 const originalWeChat = weChat();
 let installed: boolean;
 let alipayResult: AlipayResult;

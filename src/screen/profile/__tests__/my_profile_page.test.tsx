@@ -10,7 +10,9 @@ import { UserProvider } from '@/src/provider/user/user_provider';
 import { AppRouter } from '@/src/route/app_router';
 import { renderRouteStack, WithUserScope } from '@/src/route/testing/render_route_stack';
 
-import { MyProfilePage } from '../my_profile_page';
+import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
+
+import { MyProfilePage, SIGN_OUT_FAILED_TEXT } from '../my_profile_page';
 
 const portrait = { width: 390, height: 800, scale: 2, fontScale: 1 };
 const landscape = { width: 800, height: 390, scale: 2, fontScale: 1 };
@@ -161,6 +163,18 @@ describe('sign-out confirmation', () => {
     // The shared connection stays open: the user state owns it.
     const database = await AppDatabaseFactory.databaseBuilder(APP_DATABASE_NAME).build();
     expect(await database.userDao.findUserById(-1)).toBeUndefined();
+  });
+
+  it('a sign-out that fails says so and keeps the user signed in', async () => {
+    await openDialog();
+    jest.spyOn(UserProvider.instance, 'signOut').mockRejectedValue(new Error('disk'));
+    const shown = jest.spyOn(SnackBarMessenger.root, 'showSnackBar');
+    fireEvent.press(screen.getByText('确定'));
+    await waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
+    expect(shown.mock.calls[0][0].text).toBe(SIGN_OUT_FAILED_TEXT);
+    expect(screen.queryByText('确定退出当前帐号？')).toBeNull();
+    expect(UserProvider.instance.currentUser).toBe(nonMember);
+    expect(screen.getByLabelText('退出登录')).toBeTruthy();
   });
 });
 
