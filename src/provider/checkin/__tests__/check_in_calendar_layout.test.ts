@@ -121,6 +121,18 @@ describe('month grid', () => {
     ]);
   });
 
+  it.each([
+    // [case, device instant, month length, server's today, blanks of the server's month]
+    // 23:59:30 on 31 October (UTC+8) answered, laid out at 00:00:10 on 1 November (Saturday).
+    ['answered just before midnight on the last day', '2025-10-31T16:00:10Z', 31, 31, 3],
+    ['a device clock two days fast', '2025-11-01T04:00:00Z', 31, 30, 3],
+    ['a device clock two days slow', '2025-10-30T04:00:00Z', 30, 1, 6],
+    ['the device and the server agree', '2025-11-20T04:00:00Z', 30, 20, 6],
+  ])('lays out the server’s month when %s', (_, instant, length, today, blanks) => {
+    const cells = calendarCells(month(length, today), Date.parse(instant))!;
+    expect(cells.findIndex((day) => day.day === 1)).toBe(blanks);
+  });
+
   it('dates each day against the server’s today', () => {
     const cells = calendarCells(month(28, 15), sundayStart)!;
     expect([cells[13].type, cells[14].type, cells[15].type]).toEqual([-1, 0, 1]);
