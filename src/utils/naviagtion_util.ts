@@ -5,7 +5,10 @@ import { weChat, type WeChatMiniProgramType } from '@/src/native/wechat';
 import { encodeComponent } from './component_encoding';
 
 export type ResolvedTarget =
-  { kind: 'route'; path: string } | { kind: 'launched' } | { kind: 'none' };
+  | { kind: 'route'; path: string }
+  /** `taken` resolves to whether WeChat took the request (false when it is missing). */
+  | { kind: 'launched'; taken: Promise<boolean> }
+  | { kind: 'none' };
 
 /**
  * Builds route paths: from server-sent targets, for content pages, web pages and an author's
@@ -40,7 +43,8 @@ export class NavigationUtil {
         return url ? NavigationUtil.buildWebViewRoute(url) : '';
       }
       case 201:
-        launchMiniProgram(target.mappData);
+        // Callers of a path have no failure to show: the launch goes on unwatched.
+        void launchMiniProgram(target.mappData);
         return '';
       default:
         return '';
@@ -53,7 +57,8 @@ export class NavigationUtil {
    */
   static resolveTarget(target: Target | null | undefined): ResolvedTarget {
     if (target?.targetType === 201) {
-      return launchMiniProgram(target.mappData) ? { kind: 'launched' } : { kind: 'none' };
+      const taken = launchMiniProgram(target.mappData);
+      return taken ? { kind: 'launched', taken } : { kind: 'none' };
     }
     const path = NavigationUtil.buildRouteByTarget(target);
     return path === '' ? { kind: 'none' } : { kind: 'route', path };
@@ -109,22 +114,25 @@ function miniProgramType(type: string | undefined): WeChatMiniProgramType {
 }
 
 /**
- * Asks WeChat to open the mini program; nobody waits for it and a failure shows nothing. False
- * when the target names no mini program to ask for.
+ * Asks WeChat to open the mini program. Resolves to whether WeChat took the request (a failure
+ * reads as not taken); undefined when the target names no mini program to ask for.
  */
-function launchMiniProgram(mapp: MappData | undefined): boolean {
-  if (!mapp?.userName) return false;
+function launchMiniProgram(mapp: MappData | undefined): Promise<boolean> | undefined {
+  if (!mapp?.userName) return undefined;
   const request = {
     userName: mapp.userName,
     path: mapp.path ?? '',
     miniProgramType: miniProgramType(mapp.miniprogramType),
   };
   try {
-    weChat()
+    return weChat()
       .launchMiniProgram(request)
-      .catch(() => {});
+      .then(
+        (taken) => taken === true,
+        () => false,
+      );
   } catch {
-    // The launch has no failure path: a binding that throws is ignored like one that rejects.
+    // A binding that throws took nothing, like one that rejects.
+    return Promise.resolve(false);
   }
-  return true;
 }

@@ -10,9 +10,11 @@ import { VoucherScope } from '@/src/provider/voucher/voucher_scope';
 import { AppColors, appTitle } from '@/src/screen/lumora_app/app_theme';
 import { NavigationUtil } from '@/src/utils/naviagtion_util';
 import { ApiStatusWidget } from '@/src/widget/api_status_widget';
+import { appSnackBar } from '@/src/widget/app_snack_bar';
 import { DashedRect } from '@/src/widget/dashed_rect';
 import { SimpleNoDataAvailableWidget } from '@/src/widget/simple_no_data_available_widget';
 import { SimpleTitleBar } from '@/src/widget/simple_title_bar';
+import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
 import { Text } from '@/src/widget/text';
 import { pageLoadFailedItem } from '@/src/widget/page_load_failed_item';
 import { PagingListView } from '@/paging';
@@ -27,13 +29,21 @@ const CARD_INSET = 16;
 /** Width to height of a card. */
 const CARD_ASPECT = 23 / 9;
 
+export const MINI_PROGRAM_FAILED_TEXT = '无法打开微信小程序，请确认已安装微信';
+
 /**
  * Opens where the voucher can be used: its page, or its mini program, which opens nothing in
- * the app; membership when its target leads nowhere.
+ * the app (and says so when WeChat is missing or refuses); membership when its target leads
+ * nowhere.
  */
 function openVoucherTarget(ticket: TicketList): void {
   const resolved = NavigationUtil.resolveTarget(ticket.target);
-  if (resolved.kind === 'launched') return;
+  if (resolved.kind === 'launched') {
+    void resolved.taken.then((taken) => {
+      if (!taken) SnackBarMessenger.root.showSnackBar(appSnackBar(MINI_PROGRAM_FAILED_TEXT));
+    });
+    return;
+  }
   const route = resolved.kind === 'route' ? resolved.path : '/vip/purchase';
   Application.router.navigateTo(route).catch(() => {});
 }

@@ -199,7 +199,7 @@ describe('resolveTarget', () => {
     [
       'a mini program',
       new Target({ targetType: 201, mappData: new MappData({ userName: 'gh_1' }) }),
-      { kind: 'launched' },
+      { kind: 'launched', taken: expect.any(Promise) },
       1,
     ],
     ['a mini program without a name', new Target({ targetType: 201 }), { kind: 'none' }, 0],
@@ -208,6 +208,31 @@ describe('resolveTarget', () => {
   ])('tells %s apart', (_, target, resolved, launches) => {
     expect(NavigationUtil.resolveTarget(target)).toEqual(resolved);
     expect(launched).toHaveLength(launches);
+  });
+
+  it.each<[string, Partial<WeChatSdk>, boolean]>([
+    ['takes the request', {}, true],
+    ['is missing', { launchMiniProgram: async () => false }, false],
+    ['rejects', { launchMiniProgram: () => Promise.reject(new Error('x')) }, false],
+    [
+      'throws',
+      {
+        launchMiniProgram: () => {
+          throw new Error('no binding');
+        },
+      },
+      false,
+    ],
+  ])('a mini program launch tells whether WeChat %s', async (_, changes, taken) => {
+    setWeChat({ ...sdk, ...changes });
+    try {
+      const target = new Target({ targetType: 201, mappData: new MappData({ userName: 'gh_1' }) });
+      const resolved = NavigationUtil.resolveTarget(target);
+      expect(resolved.kind).toBe('launched');
+      if (resolved.kind === 'launched') expect(await resolved.taken).toBe(taken);
+    } finally {
+      setWeChat(sdk);
+    }
   });
 });
 

@@ -6,7 +6,9 @@ import { weChat } from '@/src/native/wechat';
 import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
 import { installRecordingRouter } from '@/src/route/testing/recording_router';
 
-import { VoucherListScreen } from '../voucher_list_screen';
+import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
+
+import { MINI_PROGRAM_FAILED_TEXT, VoucherListScreen } from '../voucher_list_screen';
 
 const VOUCHERS = 'UserCenter/GetTicketListLoop';
 const backend = CmsFixtureBackend.forEachTest();
@@ -96,6 +98,26 @@ describe('VoucherListScreen', () => {
     expect(launch).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Ovelin')).toBeTruthy();
     launch.mockRestore();
+  });
+
+  it.each<[string, () => Promise<boolean>]>([
+    ['is missing', async () => false],
+    ['refuses', () => Promise.reject(new Error('not registered'))],
+  ])('a mini-program voucher says so when WeChat %s', async (_, answer) => {
+    const launch = jest.spyOn(weChat(), 'launchMiniProgram').mockImplementation(answer);
+    const shown = jest.spyOn(SnackBarMessenger.root, 'showSnackBar');
+    const ticketList = [
+      { ...valid, ticketSN: 'mapp', target: { targetType: 201, mappData: { userName: 'gh_1' } } },
+    ];
+    await backend.fault(VOUCHERS, page({ ticketList }));
+    show();
+    await waitFor(() => expect(screen.getByTestId('voucher-mapp')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('voucher-use-mapp'));
+    await waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
+    expect(shown.mock.calls[0][0].text).toBe(MINI_PROGRAM_FAILED_TEXT);
+    expect(navigateTo).not.toHaveBeenCalled();
+    launch.mockRestore();
+    shown.mockRestore();
   });
 
   it.each<[string, object]>([
