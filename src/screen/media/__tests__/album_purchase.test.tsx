@@ -37,6 +37,8 @@ class HeldAlipay implements AlipaySdk {
 }
 
 const backend = MediaFixtureBackend.forEachTest();
+// The backend answers the user's own calls only to requests that carry the user.
+beforeEach(() => backend.users.signIn('U1', 'T1'));
 const originalWeChat = weChat();
 let router: AppRouter;
 let album: VideoProvider | undefined;
