@@ -185,6 +185,73 @@ test('without the browser file storage a sign-in still works, and the user is to
   }
 });
 
+test('after a reload the signed-in user is whole from the first request', async () => {
+  // Runs after the first test: its user (13912345678) is stored in this profile.
+  const { page, origin, control } = app;
+  const REFRESH = 'Account/GetUserInfo';
+  // The daily check-in answers without a dialog over the taps.
+  await control.fault('UserCenter/CheckIn', {
+    envelope: { success: true, code: 200, msg: '', data: { isShowMsg: false } },
+  });
+  const openings = [
+    // [what is opened, how, a call it makes for the user]
+    ['"/main"', (p) => p.goto(`${origin}/main`), 'UserCenter/CheckIn'],
+    ['an album', (p) => p.goto(`${origin}/audio/A1001`), 'Album/GetAlbumInfo'],
+    // Each tapped on the profile tab during the first round trip.
+    ...[
+      ['签到', 'UserCenter/CheckInCalendar'],
+      ['积分', 'UserCenter/GetPointLogLoop'],
+      ['代金券', 'UserCenter/GetTicketListLoop'],
+    ].map(([title, call]) => [
+      `${title} on the profile tab`,
+      async (p) => {
+        await p.goto(`${origin}/main`);
+        await p.getByRole('tab', { name: '我的' }).click({ timeout: 20_000 });
+        await p.getByText(title, { exact: true }).first().click({ timeout: 10_000 });
+      },
+      call,
+    ]),
+  ];
+  try {
+    for (const [name, open, call] of openings) {
+      await control.clearRequests();
+      // The first refresh is held: everything opened meanwhile must wait for its token.
+      await control.fault(REFRESH, { hold: true });
+      await open(page);
+      await until(
+        async () => (await control.requests()).some((r) => r.path === REFRESH),
+        `the refresh (${name})`,
+      );
+      await page.waitForTimeout(500);
+      const early = (await control.requests()).filter((r) => r.path !== REFRESH);
+      assert.deepEqual(
+        early.filter((r) => r.headers.usersn !== undefined),
+        [],
+        `${name}: nothing speaks for the user before its token is back`,
+      );
+      await control.clearFaults(REFRESH);
+      await until(
+        async () => (await control.requests()).some((r) => r.path === call),
+        `${call} (${name})`,
+      );
+      await page.waitForTimeout(500);
+      const requests = await control.requests();
+      const halfIdentity = requests.filter(
+        (r) => r.path !== REFRESH && r.headers.usersn !== undefined && !r.headers.token,
+      );
+      assert.deepEqual(halfIdentity, [], `${name}: no serial number without its token`);
+      for (const request of requests.filter((r) => r.path === call)) {
+        assert.equal(request.headers.token, 'token-U-13912345678', `${name}: ${call}`);
+      }
+      assert.equal(await page.getByTestId('sign-in-screen').count(), 0, name);
+    }
+    await page.getByTestId('voucher-list').waitFor({ timeout: 10_000 });
+    await app.screenshot('whole_after_reload');
+  } finally {
+    await control.clearFaults();
+  }
+});
+
 /** One "Account/GetUserInfo" for the restored user, then the vouchers asked for with its token. */
 function assertRefreshedOnce(requests) {
   const refreshes = requests.filter((r) => r.path === 'Account/GetUserInfo');
