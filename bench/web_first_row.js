@@ -5,8 +5,9 @@
  * react-native-web page built here from the project's own packages (`bench/bare_page`: one
  * FlatList fed by the same first content page from the same fixture backend). Each run opens a
  * fresh page and times it to the first content row painted; the two alternate so both see the
- * same machine load. Reports the medians, their ratio, the JavaScript each fetched before its
- * first row and the size of the whole build, raw and gzip.
+ * same machine load. Reports the medians, their ratio, where each page's time goes (script
+ * evaluated, first backend request sent, first row painted, read in the page itself), the
+ * JavaScript each fetched before its first row and the size of the whole build, raw and gzip.
  * Needs the app's web build in dist/ (`npm run build:web`) and Chromium on PATH.
  *   node bench/web_first_row.js
  */
@@ -24,6 +25,22 @@ const ROOT = path.join(__dirname, '..');
 const BARE_SOURCE = path.join(__dirname, 'bare_page');
 const BARE_ROOT = path.join(ROOT, 'dist-bare');
 const FIRST_ROW = '[data-testid^="cms-item-"]';
+const CONTENT_PAGE = '/api/v1/Page/PageGeneral';
+
+/**
+ * Runs in the page before its own scripts: notes when the first row enters the document and
+ * the start of the frame that paints it, on the page's own clock.
+ */
+function watchFirstRow(selector) {
+  const seen = {};
+  window.__firstRow = seen;
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector(selector)) return;
+    observer.disconnect();
+    seen.inserted = performance.now();
+    requestAnimationFrame((frameStart) => (seen.painted = frameStart));
+  }).observe(document, { subtree: true, childList: true });
+}
 
 function buildBarePage() {
   execFileSync(
@@ -74,6 +91,7 @@ function initialScripts(webRoot) {
 async function firstRow(browser, url) {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
   const page = await context.newPage();
+  await page.addInitScript(watchFirstRow, FIRST_ROW);
   const scripts = new Map();
   page.on('response', (response) => {
     if (response.request().resourceType() !== 'script') return;
@@ -86,6 +104,20 @@ async function firstRow(browser, url) {
   await page.goto(url);
   await page.locator(FIRST_ROW).first().waitFor({ state: 'visible' });
   const time = Date.now() - started;
+  await page.waitForFunction(() => window.__firstRow.painted !== undefined);
+  const steps = await page.evaluate((contentPage) => {
+    const [navigation] = performance.getEntriesByType('navigation');
+    const calls = performance
+      .getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname.startsWith('/api/'));
+    const content = calls.find((entry) => new URL(entry.name).pathname === contentPage);
+    return {
+      evaluated: navigation.domContentLoadedEventStart,
+      firstRequest: Math.min(...calls.map((entry) => entry.startTime)),
+      contentPage: content?.startTime ?? NaN,
+      painted: window.__firstRow.painted,
+    };
+  }, CONTENT_PAGE);
   const fetched = [...scripts.values()];
   let raw = 0;
   let gzip = 0;
@@ -94,11 +126,20 @@ async function firstRow(browser, url) {
     gzip += gzipSize(body);
   }
   await context.close();
-  return { time, scripts: fetched.length, raw, gzip };
+  return { time, steps, scripts: fetched.length, raw, gzip };
 }
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const stepMedian = (side, step) => Math.round(median(side.runs.map((run) => run.steps[step])));
+
+/** The steps of a start, each a median over the runs, in milliseconds from navigation. */
+const STEPS = [
+  ['evaluated', 'script evaluated'],
+  ['firstRequest', 'first request sent'],
+  ['contentPage', 'content page sent'],
+  ['painted', 'first row painted'],
+];
 
 async function main() {
   buildBarePage();
@@ -145,7 +186,18 @@ async function main() {
         `${kib(build.gzip)} gzip`,
     );
   }
-  console.log(`ratio app / bare page: ${(sides[0].median / sides[1].median).toFixed(2)}×`);
+  console.log('in the page, ms from navigation (medians):');
+  for (const [step, label] of STEPS) {
+    const [app, bare] = sides.map((side) => stepMedian(side, step));
+    console.log(
+      `  ${label.padEnd(20)} app ${String(app).padStart(4)}  bare ${String(bare).padStart(4)}`,
+    );
+  }
+  const [appPaint, barePaint] = sides.map((side) => stepMedian(side, 'painted'));
+  console.log(
+    `ratio app / bare page: ${(sides[0].median / sides[1].median).toFixed(2)}× ` +
+      `(first row painted, in the page: ${(appPaint / barePaint).toFixed(2)}×)`,
+  );
 }
 
 main().catch((error) => {
