@@ -6,8 +6,12 @@
  * FlatList fed by the same first content page from the same fixture backend). Each run opens a
  * fresh page and times it to the first content row painted; the two alternate so both see the
  * same machine load. Reports the medians, their ratio, where each page's time goes (script
- * evaluated, first backend request sent, first row painted, read in the page itself), the
- * JavaScript each fetched before its first row and the size of the whole build, raw and gzip.
+ * evaluated, first backend request sent, first row painted), the JavaScript each fetched
+ * before its first row and the size of the whole build, raw and gzip.
+ *
+ * Every time is read in the page, in milliseconds from the start of its navigation; the paint
+ * is the row's own paint time (Element Timing). Waiting for the row from here would time
+ * Playwright's polling instead, which backs off to 100 ms between its looks.
  * Needs the app's web build in dist/ (`npm run build:web`) and Chromium on PATH.
  *   node bench/web_first_row.js
  */
@@ -28,17 +32,25 @@ const FIRST_ROW = '[data-testid^="cms-item-"]';
 const CONTENT_PAGE = '/api/v1/Page/PageGeneral';
 
 /**
- * Runs in the page before its own scripts: notes when the first row enters the document and
- * the start of the frame that paints it, on the page's own clock.
+ * Runs in the page before its own scripts: marks the first row for Element Timing as soon as
+ * it enters the document (before it can be painted) and keeps its first paint time.
  */
 function watchFirstRow(selector) {
   const seen = {};
   window.__firstRow = seen;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const time = entry.renderTime || entry.loadTime;
+      if (entry.identifier === 'first-row') seen.painted = Math.min(seen.painted ?? time, time);
+    }
+  }).observe({ type: 'element', buffered: true });
   new MutationObserver((_, observer) => {
-    if (!document.querySelector(selector)) return;
+    const row = document.querySelector(selector);
+    if (!row) return;
     observer.disconnect();
-    seen.inserted = performance.now();
-    requestAnimationFrame((frameStart) => (seen.painted = frameStart));
+    for (const element of [row, ...row.querySelectorAll('*')]) {
+      element.setAttribute('elementtiming', 'first-row');
+    }
   }).observe(document, { subtree: true, childList: true });
 }
 
@@ -100,11 +112,10 @@ async function firstRow(browser, url) {
       response.body().catch(() => Buffer.alloc(0)),
     );
   });
-  const started = Date.now();
   await page.goto(url);
-  await page.locator(FIRST_ROW).first().waitFor({ state: 'visible' });
-  const time = Date.now() - started;
-  await page.waitForFunction(() => window.__firstRow.painted !== undefined);
+  await page.waitForFunction(() => window.__firstRow.painted !== undefined, undefined, {
+    polling: 'raf',
+  });
   const steps = await page.evaluate((contentPage) => {
     const [navigation] = performance.getEntriesByType('navigation');
     const calls = performance
@@ -126,7 +137,7 @@ async function firstRow(browser, url) {
     gzip += gzipSize(body);
   }
   await context.close();
-  return { time, steps, scripts: fetched.length, raw, gzip };
+  return { time: Math.round(steps.painted), steps, scripts: fetched.length, raw, gzip };
 }
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
@@ -170,13 +181,13 @@ async function main() {
   }
   for (const side of sides) {
     const times = side.runs.map((r) => r.time);
-    const sorted = [...times].sort((a, b) => a - b);
+    const sorted = [...times].sort((x, y) => x - y);
     const last = side.runs[side.runs.length - 1];
     const build = buildSizes(side.root);
     const initial = initialScripts(side.root);
     side.median = median(times);
     console.log(
-      `${side.name.padEnd(12)} first row: median ${side.median} ms over ${RUNS} runs ` +
+      `${side.name.padEnd(12)} first row painted: median ${side.median} ms over ${RUNS} runs ` +
         `(quartiles ${sorted[Math.floor((RUNS - 1) / 4)]}–${sorted[Math.floor(((RUNS - 1) * 3) / 4)]})`,
     );
     console.log(
@@ -186,18 +197,12 @@ async function main() {
         `${kib(build.gzip)} gzip`,
     );
   }
-  console.log('in the page, ms from navigation (medians):');
+  console.log(`${'ms from navigation, medians'.padEnd(30)}  app  bare`);
   for (const [step, label] of STEPS) {
-    const [app, bare] = sides.map((side) => stepMedian(side, step));
-    console.log(
-      `  ${label.padEnd(20)} app ${String(app).padStart(4)}  bare ${String(bare).padStart(4)}`,
-    );
+    const [app, bare] = sides.map((side) => String(stepMedian(side, step)).padStart(4));
+    console.log(`  ${label.padEnd(28)}${app}  ${bare}`);
   }
-  const [appPaint, barePaint] = sides.map((side) => stepMedian(side, 'painted'));
-  console.log(
-    `ratio app / bare page: ${(sides[0].median / sides[1].median).toFixed(2)}× ` +
-      `(first row painted, in the page: ${(appPaint / barePaint).toFixed(2)}×)`,
-  );
+  console.log(`ratio app / bare page: ${(sides[0].median / sides[1].median).toFixed(2)}×`);
 }
 
 main().catch((error) => {
