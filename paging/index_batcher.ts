@@ -17,7 +17,13 @@ export class IndexBatcher {
   add(index: number): void {
     if (this._closed) return;
     this.pending.push(index);
-    if (this.timer === undefined) this.timer = setTimeout(this.flush, 0);
+    if (this.timer === undefined) this.timer = setTimeout(this.handOn, 0);
+  }
+
+  /** Hands on what is pending now instead of in the next macrotask. */
+  flush(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.handOn();
   }
 
   close(): void {
@@ -27,7 +33,7 @@ export class IndexBatcher {
     this.pending = [];
   }
 
-  private readonly flush = (): void => {
+  private readonly handOn = (): void => {
     this.timer = undefined;
     const batch = this.pending;
     this.pending = [];

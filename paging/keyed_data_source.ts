@@ -71,6 +71,17 @@ export abstract class KeyedDataSource<T> {
     },
   };
 
+  /**
+   * Asks for the first page now, as the slot of index 0 does when it is built, for an owner
+   * that knows the slot will come: its request need not wait for the list to be drawn.
+   * Indexes already pushed are handled first, in their order.
+   */
+  requestFirstPage(): void {
+    if (!this._initialized || this._closed) return;
+    this._index.add(0);
+    this._index.flush();
+  }
+
   /** The whole list to show, replayed to each new listener; nothing before the first page. */
   get outPagingData(): ReplayStream<readonly T[]> {
     return this._output;

@@ -414,6 +414,48 @@ describe('KeyedDataSource', () => {
     });
   });
 
+  describe('requestFirstPage()', () => {
+    it('asks for page 1 at once; the slot of index 0 then asks for nothing more', async () => {
+      const source = new TestSource();
+      source.requestFirstPage();
+      expect(source.calls.map((c) => c.kind)).toEqual(['initial']);
+      expect(jest.getTimerCount()).toBe(0);
+      await push(source, 0);
+      await answer(source, 0, page(0, 10));
+      expect(source.calls).toHaveLength(1);
+      expect(source.last).toEqual(page(0, 10));
+    });
+
+    it('handles what was pushed before it first: a reset pending drops the page before it', async () => {
+      const source = new TestSource();
+      await push(source, 0);
+      const refreshed = source.refresh();
+      source.requestFirstPage();
+      expect(source.calls).toHaveLength(2);
+      await answer(source, 0, page(0, 10));
+      await answer(source, 1, page(50, 10));
+      await expect(refreshed).resolves.toEqual(page(50, 10));
+      expect(source.last).toEqual(page(50, 10));
+    });
+
+    it.each([
+      ['not initialised', () => new TestSource(10, { init: false })],
+      [
+        'closed',
+        () => {
+          const source = new TestSource();
+          source.close();
+          return source;
+        },
+      ],
+    ])('asks for nothing from a source %s', async (_name, make) => {
+      const source = make();
+      source.requestFirstPage();
+      await settle();
+      expect(source.calls).toEqual([]);
+    });
+  });
+
   describe('close()', () => {
     it('stops handling indexes and emitting; refresh pushes nothing', async () => {
       const source = new TestSource();

@@ -9,6 +9,11 @@ export interface AppPackageInfo {
 export interface AppPackageInfoSource {
   /** Fails when the platform can't tell. */
   readPackageInfo(): Promise<AppPackageInfo>;
+  /**
+   * The same values at once, from a source that holds them already (a browser's build
+   * settings), so that not even the first request goes out without them.
+   */
+  packageInfoNow?(): AppPackageInfo;
   /** The iOS vendor identifier; fails when the platform can't tell. */
   readVendorId(): Promise<string>;
 }

@@ -107,7 +107,9 @@ export class DefaultHttpClient {
 
   private async _initHeaders(packageInfo: AppPackageInfoSource): Promise<void> {
     try {
-      const { packageName, buildNumber } = await packageInfo.readPackageInfo();
+      // Values at hand are set before the constructor returns, ahead of the first request.
+      const { packageName, buildNumber } =
+        packageInfo.packageInfoNow?.() ?? (await packageInfo.readPackageInfo());
       this.commonHeaders.set('appid', packageName);
       this.commonHeaders.set('apptype', '1002');
       this.commonHeaders.set('versioncode', buildNumber);

@@ -161,6 +161,17 @@ describe('package and device headers', () => {
     });
   });
 
+  it('are there for the first request when the source holds them already', async () => {
+    const client = new DefaultHttpClient(new TestUserState(), {
+      readPackageInfo: () => new Promise(() => {}),
+      packageInfoNow: () => ({ packageName: 'com.lumora.web', buildNumber: '8' }),
+      readVendorId: () => new Promise(() => {}),
+    });
+    const request = headersOf(client);
+    expect([...client.headers.keys()]).toEqual(['appid', 'apptype', 'versioncode']);
+    expect(await request).toMatchObject({ appid: 'com.lumora.web', versioncode: '8' });
+  });
+
   it('stay absent where reading fails, without any error', async () => {
     const noVendor = new DefaultHttpClient(
       new TestUserState(),

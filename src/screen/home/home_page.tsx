@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CmsProvider } from '@/src/provider/cms/cms_provider';
+import type { CmsProvider } from '@/src/provider/cms/cms_provider';
 import { CmsScope } from '@/src/provider/cms/cms_scope';
 import { CmsPageBodyView } from '@/src/screen/cms/cms_page_body_view';
 import { CmsTitleBar } from '@/src/screen/cms/cms_title_bar';
@@ -10,13 +10,21 @@ import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { CommonSearchDelegate } from '@/src/screen/search/common_search_delegate';
 import { openSearch } from '@/src/screen/search/open_search';
 
+import { createHomeCmsProvider } from './home_cms_provider';
+
 /**
  * The home tab: the content page of type 1 with the recommended batch. Created once by the tab
- * state, it makes its page state (which starts loading at once) and its search page, and keeps
- * both for as long as it lives.
+ * state, which hands it the tab's page state (already loading); without one it makes its own.
+ * It makes its search page, and keeps both for as long as it lives.
  */
-export function HomePage({ storageKey = 'Home' }: { storageKey?: string }) {
-  const [provider] = useState(() => new CmsProvider(1, { hasRecommended: true }));
+export function HomePage({
+  storageKey = 'Home',
+  provider: given,
+}: {
+  storageKey?: string;
+  provider?: CmsProvider;
+}) {
+  const [provider] = useState(() => given ?? createHomeCmsProvider());
   const [searchDelegate] = useState(() => new CommonSearchDelegate({ hintText: '搜索您感兴趣的' }));
   return (
     <CmsScope.Provider value={provider}>

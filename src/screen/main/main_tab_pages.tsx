@@ -3,6 +3,7 @@ import React, { type ReactElement } from 'react';
 import { MyProfileProvider } from '@/src/provider/profile/my_profile_provider';
 import { CategoryPage } from '@/src/screen/category/category_page';
 import { EssayPage } from '@/src/screen/essay/essay_page';
+import { homeTabCmsProvider } from '@/src/screen/home/home_cms_provider';
 import { HomePage } from '@/src/screen/home/home_page';
 import { MyProfilePage } from '@/src/screen/profile/my_profile_page';
 
@@ -15,7 +16,7 @@ let pages: readonly ReactElement[] | undefined;
  */
 export function mainTabPages(): readonly ReactElement[] {
   pages ??= [
-    <HomePage key="Home" storageKey="Home" />,
+    <HomePage key="Home" storageKey="Home" provider={homeTabCmsProvider()} />,
     <CategoryPage key="CategoryPage" storageKey="CategoryPage" />,
     <EssayPage key="EssayPage" storageKey="EssayPage" />,
     <MyProfilePage

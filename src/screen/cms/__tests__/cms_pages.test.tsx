@@ -58,7 +58,7 @@ describe('HomePage', () => {
       expect(screen.getAllByTestId('cms-banner-page-0').length).toBeGreaterThan(0),
     );
     await waitFor(() => expect(screen.getByText('换一换')).toBeTruthy());
-    // Rows follow the header and the recommended batch; the first page is asked for as drawn.
+    // Rows follow the header and the recommended batch; the first page was asked for at once.
     await waitFor(() => expect(screen.getAllByTestId('cms-menu-one')).toHaveLength(2));
     expect((await backend.requests('Page/PageGeneral')).map((r) => r.search)).toEqual([
       '?LastRowSN=&PageType=1',

@@ -1,0 +1,3 @@
+// On devices the app opens at the splash screen: the home tab's requests leave when the main
+// screen is built.
+export {};
