@@ -6,6 +6,8 @@ export const SIGN_IN_PATH = '/user/sign/in';
 
 // Set from the push until the pushed screen is closed, so answers of the same tick push once.
 let pushed = false;
+// Set while a demand waits for the navigator to be mounted, so that it waits once.
+let waiting = false;
 
 /** The top-most page entry of the navigator (dialogs and sheets are skipped). */
 function topPage(): { path?: string; id?: string } | undefined {
@@ -28,10 +30,22 @@ export function isSignInScreenOnTop(): boolean {
 
 /**
  * Opens the sign-in screen for a server demand to sign in, unless one is already on top or
- * one opened this way is still open. Nobody waits for it.
+ * one opened this way is still open. Nobody waits for it. A demand answered before the
+ * navigator is mounted (a request sent ahead of the first frame) opens it once it is.
  */
 export function openSignInScreen(): void {
-  if (pushed || !Application.hasRouter || isSignInScreenOnTop()) return;
+  if (pushed || waiting || !Application.hasRouter) return;
+  const navigator = Application.globalNavigatorKey;
+  if (!navigator.isReady()) {
+    waiting = true;
+    const stop = navigator.addListener('ready', () => {
+      stop();
+      waiting = false;
+      openSignInScreen();
+    });
+    return;
+  }
+  if (isSignInScreenOnTop()) return;
   pushed = true;
   Application.router
     .navigateTo(SIGN_IN_PATH)

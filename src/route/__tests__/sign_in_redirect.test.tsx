@@ -81,6 +81,17 @@ async function pop() {
 }
 
 describe('a server demand to sign in', () => {
+  // First: a test that leaves its pushed screen open keeps later demands from pushing.
+  it('answered before the navigator is mounted, opens one sign-in screen once it is', async () => {
+    expect(Application.globalNavigatorKey.isReady()).toBe(false);
+    await demandSignIn(2);
+    await demandSignIn(1);
+    renderApp();
+    await act(async () => {});
+    expect(stackPaths()).toEqual(['/', '/user/sign/in']);
+    await pop();
+  });
+
   it('opens one sign-in screen for parallel answers, and again once it was closed', async () => {
     renderApp();
     const errors = await demandSignIn(2);
