@@ -95,6 +95,13 @@ test('Back to "/main" from a page opened by its address keeps the main screen th
     const main = page.getByTestId('main-screen');
     await main.waitFor({ state: 'visible' });
     assert.equal(await main.evaluate((node) => node.lumoraMark), 'before Back');
+    // Forward to the page again and Back once more: still that main screen beneath it.
+    await page.goForward();
+    await page.getByTestId('setting-row').first().waitFor({ timeout: 10_000 });
+    await page.goBack();
+    await page.getByTestId('setting-row').first().waitFor({ state: 'detached', timeout: 5_000 });
+    await main.waitFor({ state: 'visible' });
+    assert.equal(await main.evaluate((node) => node.lumoraMark), 'before Back');
     // A request the main screen made anew would be sent before one for a search begun now.
     await page.getByTestId('tab-Home').getByLabel('搜索').first().click();
     await page.getByTestId('search-field').fill('养老');

@@ -7,28 +7,48 @@ import { globalNavigatorKey } from './navigator_key';
 import type { PageParams, RootStackParamList } from './root_stack_params';
 import { installWebHistory, SEEDED_MAIN_KEY } from './web_history';
 
-type PageRoute = { name: 'page'; params: PageParams };
+type PageRoute = { key?: string; name: 'page'; params: PageParams };
 
 /**
  * The stack a typed address opens: the page alone for "/" and "/main", otherwise the page
  * above "/main", so leaving it lands in the app rather than outside it. The path is handed to
  * the app's own router as it stands: its parameters are matched and decoded by the route table.
+ * `main` is the "/main" page the navigator shows already: a stack rebuilt for an entry of the
+ * browser's history that the navigator has no record of keeps it, rather than a second main
+ * screen with its check-in and requests.
  */
-export function stateForPath(rawPath: string): PartialState<NavigationState<RootStackParamList>> {
+export function stateForPath(
+  rawPath: string,
+  main?: PageRoute,
+): PartialState<NavigationState<RootStackParamList>> {
   const path = rawPath.startsWith('/') ? rawPath : `/${rawPath}`;
-  const page = (p: string): PageRoute => ({
-    name: 'page',
-    params: { path: p, id: newRouteId('w') },
-  });
+  const page = (p: string): PageRoute =>
+    p === '/main' && main
+      ? { key: main.key, name: 'page', params: main.params }
+      : { name: 'page', params: { path: p, id: newRouteId('w') } };
   const routes = path === '/' || path === '/main' ? [page(path)] : [page('/main'), page(path)];
   return { index: routes.length - 1, routes };
 }
 
+/** The "/main" page at the bottom of the navigator's stack, once it shows one. */
+function shownMainPage(navigator: {
+  isReady(): boolean;
+  getRootState(): { routes: readonly { key: string; name: string; params?: object }[] } | undefined;
+}): PageRoute | undefined {
+  if (!navigator.isReady()) return undefined;
+  const bottom = navigator.getRootState()?.routes[0];
+  if (bottom?.name !== 'page') return undefined;
+  const params = bottom.params as PageParams | undefined;
+  return params?.path === '/main' ? { key: bottom.key, name: 'page', params } : undefined;
+}
+
 /** The address bar shows the top page's path; dialogs and sheets keep the page's address. */
-export function createWebLinking(): LinkingOptions<RootStackParamList> {
+export function createWebLinking(
+  navigator: Parameters<typeof shownMainPage>[0] = globalNavigatorKey(),
+): LinkingOptions<RootStackParamList> {
   return {
     prefixes: [],
-    getStateFromPath: (path) => stateForPath(path),
+    getStateFromPath: (path) => stateForPath(path, shownMainPage(navigator)),
     getPathFromState: (state) => topPagePath(state) ?? '/',
     // A forward step to an address whose stack is unknown (after a reload) opens it on top:
     // its id is new, so navigating to it pushes.

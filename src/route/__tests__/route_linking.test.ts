@@ -34,6 +34,48 @@ describe('web addresses', () => {
     expect(id('/settings')).not.toBe(id('/settings'));
   });
 
+  describe('rebuilding the stack for an entry the navigator has no record of', () => {
+    const main = { key: 'page-k1', name: 'page', params: { path: '/main', id: 'w1' } };
+    const home = { key: 'page-k2', name: 'page', params: { path: '/', id: 'w2' } };
+    const settings = { key: 'page-k3', name: 'page', params: { path: '/settings', id: 'w3' } };
+    /** Each rebuilt route as "key path", the key "new" for a route made afresh. */
+    function rebuilt(ready: boolean, shown: object[], path: string): string[] {
+      const navigator = { isReady: () => ready, getRootState: () => ({ routes: shown }) as never };
+      const state = createWebLinking(navigator).getStateFromPath!(path, undefined)!;
+      return state.routes.map((route) => {
+        const params = route.params as { path: string; id: string };
+        return `${route.key ?? 'new'} ${params.path} ${route.key ? params.id : ''}`.trim();
+      });
+    }
+
+    it.each([
+      [
+        'forward to a page keeps the main screen shown',
+        true,
+        [main],
+        '/settings',
+        ['page-k1 /main w1', 'new /settings'],
+      ],
+      ['back to "/main" keeps it', true, [main, settings], '/main', ['page-k1 /main w1']],
+      [
+        'before the first frame there is none to keep',
+        false,
+        [main],
+        '/settings',
+        ['new /main', 'new /settings'],
+      ],
+      [
+        'another page at the bottom is not kept',
+        true,
+        [home],
+        '/settings',
+        ['new /main', 'new /settings'],
+      ],
+    ])('%s', (_, ready, shown, path, expected) => {
+      expect(rebuilt(ready, shown, path)).toEqual(expected);
+    });
+  });
+
   it("shows the top page's path, and the page's path under a dialog or sheet", () => {
     const linking = createWebLinking();
     const page = (path: string, id: string) => ({ key: id, name: 'page', params: { path, id } });
