@@ -17,6 +17,8 @@ export interface VideoPlaybackValue {
   readonly failed: boolean;
 }
 
+const DURATION_CHECK_SECONDS = 0.5;
+
 function toVideoSource(source: MediaNetworkSource): VideoSource {
   return { uri: source.url, metadata: { title: source.displayName } };
 }
@@ -37,11 +39,16 @@ export class VideoController extends ChangeNotifier {
   private failed = false;
   // Grows at every play, pause and source change: a refusal that arrives late is an old one's.
   private attempt = 0;
+  // The duration as listeners last read it.
+  private lastDuration: number | undefined;
 
   constructor(source: MediaNetworkSource) {
     super();
     this.player = createVideoPlayer(toVideoSource(source));
     this.isPlaying = this.player.playing;
+    // The web player tells nobody when a new source's duration becomes known (its status stays
+    // "readyToPlay" from the last one): its time reports say it.
+    this.player.timeUpdateEventInterval = DURATION_CHECK_SECONDS;
     this.subscriptions = [
       this.player.addListener('playingChange', ({ isPlaying }) => {
         this.isPlaying = isPlaying;
@@ -52,13 +59,17 @@ export class VideoController extends ChangeNotifier {
         else this.notifyListeners();
       }),
       this.player.addListener('sourceLoad', () => this.notifyListeners()),
+      this.player.addListener('timeUpdate', () => {
+        if (this.readDuration() !== this.lastDuration) this.notifyListeners();
+      }),
     ];
   }
 
   get value(): VideoPlaybackValue {
-    const seconds = this.player.duration;
+    const duration = this.readDuration();
+    this.lastDuration = duration;
     return {
-      duration: Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : undefined,
+      duration,
       isPlaying: this.isPlaying,
       failed: this.failed,
     };
@@ -90,6 +101,11 @@ export class VideoController extends ChangeNotifier {
     for (const subscription of this.subscriptions) subscription.remove();
     this.player.release();
     super.dispose();
+  }
+
+  private readDuration(): number | undefined {
+    const seconds = this.player.duration;
+    return Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : undefined;
   }
 
   /** Runs a call that may play: a refusal of the latest attempt counts as a failure. */

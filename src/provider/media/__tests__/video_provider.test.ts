@@ -118,7 +118,8 @@ describe('source changes of the video player', () => {
       player.finishSourceChange();
       await flush();
       expect(player.uri).toBe(address('V2001-2'));
-      player.finishLoading();
+      if (web) player.learnDurationQuietly();
+      else player.finishLoading();
       expect(player.playing).toBe(false);
       expect(album.currentMedia?.mediaStatus).toBe(MediaStatus.PAUSE);
       // The row does not start it either while the sheet is open.

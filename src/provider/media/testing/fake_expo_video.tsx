@@ -128,6 +128,15 @@ export class FakeVideoPlayer {
     this.emit('sourceLoad');
   }
 
+  /**
+   * The web player's way: the duration becomes known with no status event (its status stays
+   * "readyToPlay" from the last source); only its time reports carry it.
+   */
+  learnDurationQuietly(durationSeconds = 60): void {
+    this.duration = durationSeconds;
+    this.emit('timeUpdate', { currentTime: 0 });
+  }
+
   /** The platform could not load or play the source. */
   failPlayback(message = 'MEDIA_ERR_SRC_NOT_SUPPORTED'): void {
     this.status = 'error';
