@@ -6,7 +6,7 @@
 const assert = require('node:assert/strict');
 const { test } = require('node:test');
 
-const { appForFile, until } = require('./harness');
+const { appForFile, openPage, until } = require('./harness');
 
 const app = appForFile({ width: 390, height: 844 });
 
@@ -143,4 +143,19 @@ test('a video source change that ends while the payment sheet is open does not p
   await waitForRowStatus(page, 'V2001-2', '已暂停');
   assert.equal(await anyPlaying(page), false);
   await page.close();
+});
+
+test('in landscape the player and the album share the window', async () => {
+  const { page, close } = await openPage(app, { width: 844, height: 390 });
+  await page.goto(`${app.origin}/video/V2001`);
+  await page.getByTestId('video-top-bar').waitFor({ timeout: TIMEOUT });
+  const inWindow = async (locator) => {
+    const box = await locator.boundingBox();
+    // Within a pixel: the columns are fractions of the width.
+    return box.x >= -1 && box.y >= -1 && box.x + box.width <= 845 && box.y + box.height <= 391;
+  };
+  assert.ok(await inWindow(page.locator('video')), 'the whole picture is in the window');
+  assert.ok(await inWindow(page.getByTestId('media-item-V2001-4-paid')), 'the last row too');
+  assert.ok(await inWindow(page.getByTestId('purchase-bar')), 'and the purchase bar');
+  await close();
 });

@@ -1,6 +1,6 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MediaProvider } from '@/src/provider/media/media_provider';
@@ -27,11 +27,24 @@ function VideoBody() {
   const provider = MediaScope.useValue();
   const messenger = useSnackBarMessenger();
   const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
   showMessagesIn(provider, messenger);
+  // In landscape a full-width 16:9 picture alone is taller than the window: the player and
+  // the album's tabs go side by side.
+  const landscape = width > height;
   return (
-    <View style={[styles.body, { paddingTop: insets.top }]}>
-      <VideoPlayerView />
-      <View style={styles.gap} />
+    <View
+      style={[
+        styles.body,
+        landscape && styles.landscapeBody,
+        { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+      testID="video-body"
+    >
+      <View style={landscape ? styles.landscapePlayer : styles.portraitPlayer}>
+        <VideoPlayerView />
+      </View>
+      <View style={landscape ? styles.landscapeGap : styles.gap} />
       <MediaTabsLayout />
     </View>
   );
@@ -67,5 +80,9 @@ export function VideoScreen({ sn, lastPlayedSn }: { sn: string; lastPlayedSn?: s
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: AppColors.black },
+  landscapeBody: { flexDirection: 'row' },
+  portraitPlayer: { width: '100%' },
+  landscapePlayer: { width: '60%' },
   gap: { height: 2 },
+  landscapeGap: { width: 2 },
 });
