@@ -3,6 +3,12 @@ import React from 'react';
 
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import { Application } from '@/src/application/application';
+import { AppDatabaseFactory } from '@/src/db/app_database';
+import { dbDriver, setDbDriver } from '@/src/db/db_driver';
+import { FallbackSqlDriver } from '@/src/db/fallback_sql_driver';
+import { IN_MEMORY_SIGN_IN_TEXT } from '@/src/db/in_memory_notice';
+import { SqlJsDriver } from '@/src/db/sql_js_driver';
+import { MemorySqlJsStore } from '@/src/db/sql_js_store';
 import { User } from '@/src/entity/user';
 import { DefaultHttpClient } from '@/src/http/default_http_client';
 import { installNodeFetch } from '@/src/http/testing/node_fetch';
@@ -12,6 +18,7 @@ import { UserProvider } from '@/src/provider/user/user_provider';
 import { AppRouter } from '@/src/route/app_router';
 import { renderRouteStack, WithUserScope } from '@/src/route/testing/render_route_stack';
 import { NavigationUtil } from '@/src/utils/naviagtion_util';
+import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
 import { Text } from '@/src/widget/text';
 
 import { SignInScreen } from '../sign_in_screen';
@@ -149,6 +156,37 @@ describe('SignInScreen', () => {
     expect(screen.getByText('登 录')).toBeTruthy();
     expect(screen.getByTestId('sign-in-screen')).toBeTruthy();
     expect(UserProvider.instance.currentUser.isValid).toBe(false);
+  });
+
+  it('tells a user signed in where the browser keeps no database, once, beneath the page', async () => {
+    const setupDriver = dbDriver();
+    const refused = {
+      databasesPath: async () => '.',
+      open: () => Promise.reject(new Error('SecurityError')),
+    };
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    setDbDriver(
+      new FallbackSqlDriver(refused, async () => new SqlJsDriver('/m', new MemorySqlJsStore())),
+    );
+    try {
+      // The app's database opens in memory, as the user state would in that browser.
+      await (await AppDatabaseFactory.databaseBuilder('notice.db').build()).close();
+      const shown = jest.spyOn(SnackBarMessenger.root, 'showSnackBar');
+      for (const time of [1, 2]) {
+        const { closed } = await openSignIn();
+        fireEvent.changeText(screen.getByTestId('sign-in-phone'), PHONE);
+        fireEvent.changeText(screen.getByTestId('sign-in-code'), '123456');
+        fireEvent.press(screen.getByTestId('sign-in-submit'));
+        await act(() => closed);
+        expect(UserProvider.instance.currentUser.isValid).toBe(true);
+        expect(shown.mock.calls.map(([bar]) => bar.text)).toEqual([IN_MEMORY_SIGN_IN_TEXT]);
+        if (time === 1) await act(() => UserProvider.instance.signOut());
+        screen.unmount();
+      }
+      SnackBarMessenger.root.hideCurrentSnackBar();
+    } finally {
+      setDbDriver(setupDriver);
+    }
   });
 
   it('opens the agreements on top and closes without signing in', async () => {
