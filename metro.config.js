@@ -4,4 +4,15 @@ const config = getDefaultConfig(__dirname);
 // expo-sqlite runs SQLite compiled to WebAssembly on web.
 config.resolver.assetExts.push('wasm');
 
+// The build inlines the EXPO_PUBLIC_* settings into the code, but Metro's transform cache is
+// keyed by the code alone (and shared by every copy of the project on the machine): a build
+// with other settings would reuse modules inlined with the last ones. The settings join the
+// key through the transformer's options.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.transformer = { ...config.transformer, publicSettings };
+
 module.exports = config;
