@@ -17,7 +17,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
  * One page of the stack: built once, by the handler that matches its path. A page that fails
- * to render shows the error view instead, with a way back unless it is the first page.
+ * to render shows the error view instead, with a way back (to the start, from a first page).
  */
 function RoutePage({ route }: NativeStackScreenProps<RootStackParamList, 'page'>) {
   const [page] = useState(() => {
@@ -26,10 +26,13 @@ function RoutePage({ route }: NativeStackScreenProps<RootStackParamList, 'page'>
       ? match.handler(match.params, Application.router.pageExtra(route.params.id))
       : null;
   });
-  const id = route.params.id;
-  const [back] = useState(() =>
-    id === 'root' ? undefined : () => Application.router.popEntry(id),
-  );
+  const { id, path } = route.params;
+  const [back] = useState(() => {
+    if (id !== 'root') return () => Application.router.popEntry(id);
+    // A first page opened by its address has nothing beneath it: the way back is the start.
+    if (path === '/') return undefined;
+    return () => void Application.router.navigateTo('/', { replace: true });
+  });
   return <RenderErrorBoundary onBack={back}>{page}</RenderErrorBoundary>;
 }
 

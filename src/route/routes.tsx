@@ -31,6 +31,7 @@ import {
   writeEssayHandler,
 } from './route_handlers';
 import type { UrlRouter } from './url_router';
+import { RenderErrorProbe } from './render_error_probe';
 
 export const NOT_FOUND_TEXT = 'ROUTE WAS NOT FOUND !!!';
 
@@ -74,6 +75,10 @@ export const Routes = {
     router.define('/vouchers', voucherListHandler);
     router.define('/user/sign/up', signUpHandler);
     router.define('/payment/commodity/:sn', paymentHandler);
+    // Only the end-to-end build has it; other builds drop it with the constant test.
+    if (process.env.EXPO_PUBLIC_E2E_PAGES === '1') {
+      router.define('/__e2e/render-error', () => <RenderErrorProbe />);
+    }
   },
 };
 

@@ -1,4 +1,5 @@
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
+import { isSignInRequired } from '@/src/api/response_envelope';
 import type { NoteList } from '@/src/api/model/essay/essay_bean';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { KeyedDataSource, type PageResult } from '@/paging';
@@ -7,8 +8,8 @@ import { markLoadedFor } from './essay_viewers';
 
 /**
  * The pages of an essay feed, each keyed by the last essay held. A first page that fails is
- * recorded as failed, so the feed can offer a retry; a later page that fails is an empty page
- * and the feed ends there.
+ * recorded as failed, so the feed can offer a retry; a later page that fails is offered for a
+ * retry after the essays held, unless it was refused for want of a sign-in, which ends the feed.
  */
 export class _EssayDataSource extends KeyedDataSource<NoteList> {
   private readonly apiService = ApiServiceProvider.of();
@@ -50,8 +51,9 @@ export class _EssayDataSource extends KeyedDataSource<NoteList> {
       const essays = bean.noteList ?? [];
       markLoadedFor(essays, viewer);
       return essays;
-    } catch {
-      return [];
+    } catch (error) {
+      if (isSignInRequired(error)) return [];
+      throw error;
     }
   }
 

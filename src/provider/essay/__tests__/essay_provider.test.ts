@@ -157,11 +157,30 @@ describe('EssayProvider pages', () => {
     expect(provider.dataSource.initialLoadError).toBeUndefined();
   });
 
-  it('a later page that fails is empty and ends the list there', async () => {
+  it('a later page that fails keeps the feed open at the essays held; its retry loads it', async () => {
     const provider = create();
     provider.dataSource.inPagingDataIndex.add(0);
     await until(() => provider.essayList.length === 20, 'first page');
-    await backend.fault('Note/GetListLoop', { status: 502 });
+    await backend.fault('Note/GetListLoop', { status: 502 }, 1);
+    provider.dataSource.inPagingDataIndex.add(19);
+    await until(() => provider.dataSource.laterPageFailure !== undefined, 'the failure');
+    expect([provider.essayList.length, provider.dataSource.noMoreDataAvailable]).toEqual([
+      20,
+      false,
+    ]);
+    provider.dataSource.retryFailedPage();
+    await until(() => provider.essayList.length === 40, 'the next page');
+  });
+
+  it('a later page refused for want of a sign-in ends the feed there', async () => {
+    const provider = create();
+    provider.dataSource.inPagingDataIndex.add(0);
+    await until(() => provider.essayList.length === 20, 'first page');
+    await backend.fault(
+      'Note/GetListLoop',
+      { envelope: { success: false, code: 403, msg: '请先登录' } },
+      1,
+    );
     provider.dataSource.inPagingDataIndex.add(19);
     await until(() => provider.dataSource.noMoreDataAvailable, 'the end');
     expect(provider.essayList).toHaveLength(20);
