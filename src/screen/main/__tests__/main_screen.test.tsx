@@ -232,9 +232,9 @@ describe('start-up', () => {
       await control('DELETE', `/__control/faults?path=${REFRESH}`);
       await until(() => dialogs.length > 0);
       const sent = (await receivedAll()).filter((r) => r.path !== REFRESH);
-      expect(sent.map((r) => r.path)).toEqual(
-        expect.arrayContaining([CHECK_IN, 'Page/PageIndexRecommend']),
-      );
+      // The home tab's page state exists once per process (an earlier test made it); the
+      // category tab's is made with each screen, so its first page shows the wait.
+      expect(sent.map((r) => r.path)).toEqual(expect.arrayContaining([CHECK_IN, 'Album/Sort']));
       for (const request of sent) {
         expect([request.path, request.headers.usersn, request.headers.token]).toEqual([
           request.path,
