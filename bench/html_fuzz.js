@@ -49,6 +49,23 @@ for (let seed = FIRST_SEED; seed < FIRST_SEED + DOCUMENTS; seed++) {
   }
 }
 const ms = Number(process.hrtime.bigint() - started) / 1e6;
+
+// Inputs a server could send that once took quadratic time or overflowed the stack.
+const { parseHtmlSpans, plainText } = require('../src/widget/html/html_spans.ts');
+const HOSTILE = [
+  ['100,000 nested <b>', '<b>'.repeat(100_000) + '深' + '</b>'.repeat(100_000)],
+  ['50,000 empty <style></style>', '<style></style>'.repeat(50_000)],
+  ['30,000 open <span>, 30,000 stray </b>', '<span>'.repeat(30_000) + '</b>'.repeat(30_000)],
+  ['"İ" before 10,000 <title></title>', 'İ' + '<title></title>'.repeat(10_000) + '尾'],
+];
+for (const [name, html] of HOSTILE) {
+  const start = process.hrtime.bigint();
+  const text = plainText(parseHtmlSpans(html));
+  const took = Number(process.hrtime.bigint() - start) / 1e6;
+  console.log(
+    `${name.padEnd(40)} ${(html.length / 1e3).toFixed(0).padStart(6)} k chars ${took.toFixed(0).padStart(6)} ms  ${JSON.stringify(text.slice(-4))}`,
+  );
+}
 console.log(
   `${DOCUMENTS} fragments (${(characters / 1e6).toFixed(1)} M characters) in ${(ms / 1000).toFixed(1)} s; ` +
     `${allowed} cut off inside a closing tag; ${found.length} found`,
