@@ -1,13 +1,5 @@
-import { AppColors } from '@/src/screen/lumora_app/app_colors';
-
-/** Cell colours of the check-in grid. */
-export const CheckInColors = {
-  signed: AppColors.cyan,
-  today: AppColors.blue,
-  past: AppColors.grey400,
-  futureBorder: AppColors.grey300,
-  todayText: AppColors.white,
-} as const;
+/** How a cell is drawn: a signed day whatever its date, else by its date against today. */
+export type CheckInDayKind = 'blank' | 'signed' | 'today' | 'past' | 'future';
 
 export interface CheckInDayInit {
   day: number;
@@ -50,29 +42,19 @@ export class CheckInDay {
     return this.isBlank ? '' : String(this.day);
   }
 
-  /** Undefined: the grid's default text colour. */
-  get textColor(): string | undefined {
-    return !this.isBlank && this.type <= 0 ? CheckInColors.todayText : undefined;
+  get kind(): CheckInDayKind {
+    if (this.isBlank) return 'blank';
+    if (this.isSign) return 'signed';
+    if (this.type === 0) return 'today';
+    return this.type < 0 ? 'past' : 'future';
   }
 
-  /** Undefined: no fill. */
-  get backgroundColor(): string | undefined {
-    return this.colors[0];
-  }
-
-  get borderColor(): string {
-    return this.colors[1];
+  /** Whether the cell is today or a day before it; never a blank. */
+  get isUpToToday(): boolean {
+    return !this.isBlank && this.type <= 0;
   }
 
   toString(): string {
     return `day:${this.day} `;
-  }
-
-  private get colors(): [string | undefined, string] {
-    if (this.isBlank) return [undefined, 'transparent'];
-    if (this.isSign) return [CheckInColors.signed, CheckInColors.signed];
-    if (this.type === 0) return [CheckInColors.today, CheckInColors.today];
-    if (this.type < 0) return [CheckInColors.past, CheckInColors.past];
-    return [undefined, CheckInColors.futureBorder];
   }
 }

@@ -4,19 +4,11 @@ import { INVALID_USER_SN } from '@/src/entity/user';
 import { ChangeNotifier } from '@/src/foundation/change_notifier';
 import { RequestTimeoutError } from '@/src/http/request_timeout_error';
 import { UserProvider } from '@/src/provider/user/user_provider';
-import { AppColors } from '@/src/screen/lumora_app/app_colors';
 
 import { type CommentDraft, keepCommentDraft, takeCommentDraft } from './comment_drafts';
 import { announceEssayDeleted, isEssayDeleted } from './essay_deletions';
 import { essayRecordChanged, watchEssayRecord } from './essay_record_changes';
 import { forgetLike, isLikedBy, recordLike } from './essay_viewers';
-
-/** Drawn for an essay picture the backend sent without an address: a plain grey square. */
-export const ESSAY_PLACEHOLDER_PICTURE =
-  'data:image/svg+xml;charset=utf-8,' +
-  encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100"><rect width="100%" height="100%" fill="${AppColors.grey200}"/></svg>`,
-  );
 
 export const LIKE_FAILED_MESSAGE = '点赞失败，请重试';
 export const LIKE_UNKNOWN_MESSAGE = '点赞结果未知，请刷新后查看';
@@ -69,7 +61,8 @@ export class EssayItemProvider extends ChangeNotifier {
   private _textContent = '';
   private _authorName = '';
   private _avatar = '';
-  images: string[] = [];
+  /** Picture addresses in order; undefined for a picture the backend sent without one. */
+  images: (string | undefined)[] = [];
   createTime = '';
   canDelete: boolean | undefined = true;
   thumbUpUsers: string[] = [];
@@ -355,7 +348,7 @@ export class EssayItemProvider extends ChangeNotifier {
   }
 
   private _setupImages(essay: NoteList): void {
-    this.images = (essay.imageList ?? []).map((image) => image.url ?? ESSAY_PLACEHOLDER_PICTURE);
+    this.images = (essay.imageList ?? []).map((image) => image.url);
   }
 
   private _setupThumbUpUsers(essay: NoteList): void {

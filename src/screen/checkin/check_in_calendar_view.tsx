@@ -8,6 +8,8 @@ import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { simpleAlertDialog } from '@/src/widget/simple_alert_dialog';
 import { Text } from '@/src/widget/text';
 
+import { checkInDayColors } from './check_in_day_colors';
+
 const WEEK_LABELS = ['日', '一', '二', '三', '四', '五', '六'];
 const WEEKEND_COLOR = AppColors.redAccent;
 const WEEKDAY_COLOR = AppColors.text;
@@ -41,16 +43,14 @@ export function WeekLabelView() {
 }
 
 function DayCell({ day }: { day: CheckInDay }) {
+  const colors = checkInDayColors(day);
   return (
     <View style={styles.cellInset}>
       <View
         testID={day.isBlank ? 'check-in-blank' : `check-in-day-${day.day}`}
-        style={[
-          styles.cell,
-          { backgroundColor: day.backgroundColor, borderColor: day.borderColor },
-        ]}
+        style={[styles.cell, { backgroundColor: colors.fill, borderColor: colors.border }]}
       >
-        <Text style={[styles.dayText, day.textColor !== undefined && { color: day.textColor }]}>
+        <Text style={[styles.dayText, colors.text !== undefined && { color: colors.text }]}>
           {day.displayDay}
         </Text>
         {day.isGift && (

@@ -6,6 +6,7 @@ import { Application } from '@/src/application/application';
 import { EssayItemScope } from '@/src/provider/essay/essay_scope';
 
 import { _generateTag, buildImageViewerRoute } from './essay_image_route';
+import { ESSAY_PLACEHOLDER_PICTURE } from './essay_placeholder_picture';
 import { SharedPictureFrame } from './shared_picture_frame';
 
 interface PicturesProps {
@@ -150,7 +151,7 @@ const MAX_SHOWN_IMAGES = 9;
 /** The card's pictures in the layout their number asks for; the first nine of more. */
 export function ImagesLayout() {
   const all = EssayItemScope.use().images;
-  const images = all.length > MAX_SHOWN_IMAGES ? all.slice(0, MAX_SHOWN_IMAGES) : all;
+  const images = all.slice(0, MAX_SHOWN_IMAGES).map((url) => url ?? ESSAY_PLACEHOLDER_PICTURE);
   let layout: React.ReactElement | null = null;
   if (images.length === 1) layout = <EssayOneImageView images={images} />;
   else if (images.length === 2) layout = <EssayTwoImagesView images={images} />;

@@ -8,7 +8,7 @@ import ts from 'typescript';
 import { Calendar, CheckInCalendarBean } from '@/src/api/model/user/profile/check_in_calendar';
 
 import { calendarCells, groupIntoWeeks, leadingBlankCount } from '../check_in_calendar_layout';
-import { CheckInDay } from '../check_in_day';
+import { CheckInDay, type CheckInDayKind } from '../check_in_day';
 
 /** A month of `length` days as the backend lists it, from day 1. */
 function month(length: number, today: number, signed: number[] = []): CheckInCalendarBean {
@@ -36,7 +36,6 @@ function blanksOnDevice(zone: string, instants: readonly string[]): number[] {
     const modules = {
       check_in_calendar_layout: join(__dirname, '..', 'check_in_calendar_layout.ts'),
       check_in_day: join(__dirname, '..', 'check_in_day.ts'),
-      app_colors: join(__dirname, '../../../screen/lumora_app/app_colors.ts'),
     };
     for (const [name, path] of Object.entries(modules)) {
       const { outputText } = ts.transpileModule(readFileSync(path, 'utf8'), {
@@ -153,21 +152,16 @@ describe('day cell', () => {
   const day = (init: Partial<ConstructorParameters<typeof CheckInDay>[0]>) =>
     new CheckInDay({ day: 10, isSign: false, isGift: false, isLight: false, type: 0, ...init });
 
-  // Cell, text, text colour, fill, border.
-  it.each<[string, CheckInDay, string, string | undefined, string | undefined, string]>([
-    ['blank', CheckInDay.blank(), '', undefined, undefined, 'transparent'],
-    ['signed today', day({ isSign: true }), '10', '#FFFFFF', '#00BCD4', '#00BCD4'],
-    ['signed in the future', day({ isSign: true, type: 2 }), '10', undefined, '#00BCD4', '#00BCD4'],
-    ['today, not signed', day({}), '10', '#FFFFFF', '#2196F3', '#2196F3'],
-    ['past, not signed', day({ type: -3 }), '10', '#FFFFFF', '#BDBDBD', '#BDBDBD'],
-    ['future', day({ type: 1 }), '10', undefined, undefined, '#E0E0E0'],
-  ])('%s', (_, cell, text, textColor, fill, border) => {
-    expect([cell.displayDay, cell.textColor, cell.backgroundColor, cell.borderColor]).toEqual([
-      text,
-      textColor,
-      fill,
-      border,
-    ]);
+  // Cell, text, kind, today or before.
+  it.each<[string, CheckInDay, string, CheckInDayKind, boolean]>([
+    ['blank', CheckInDay.blank(), '', 'blank', false],
+    ['signed today', day({ isSign: true }), '10', 'signed', true],
+    ['signed in the future', day({ isSign: true, type: 2 }), '10', 'signed', false],
+    ['today, not signed', day({}), '10', 'today', true],
+    ['past, not signed', day({ type: -3 }), '10', 'past', true],
+    ['future', day({ type: 1 }), '10', 'future', false],
+  ])('%s', (_, cell, text, kind, upToToday) => {
+    expect([cell.displayDay, cell.kind, cell.isUpToToday]).toEqual([text, kind, upToToday]);
   });
 
   it('reads as its day number', () => {

@@ -9,7 +9,6 @@ import {
   COMMENT_FAILED_MESSAGE,
   COMMENT_UNKNOWN_MESSAGE,
   DELETE_FAILED_MESSAGE,
-  ESSAY_PLACEHOLDER_PICTURE,
   EssayItemProvider,
   type EssayFeedLink,
   LIKE_FAILED_MESSAGE,
@@ -116,13 +115,13 @@ describe('EssayItemProvider setup', () => {
     expect(card(essay(), isManager, isAuthor).provider.canDelete === true).toBe(allowed);
   });
 
-  it.each<[string, ImageList[] | undefined, string[]]>([
+  it.each<[string, ImageList[] | undefined, (string | undefined)[]]>([
     ['no picture list', undefined, []],
     ['an empty picture list', [], []],
     [
       'pictures, one without an address',
       [new ImageList({ url: 'a.png' }), new ImageList({ ourl: 'o.png' })],
-      ['a.png', ESSAY_PLACEHOLDER_PICTURE],
+      ['a.png', undefined],
     ],
   ])('%s', (_, imageList, images) => {
     expect(card(essay({ imageList })).provider.images).toEqual(images);

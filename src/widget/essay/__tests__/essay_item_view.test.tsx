@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { Image } from 'expo-image';
 import React, { type ReactElement } from 'react';
 
 import { ImageList, NoteList, ReplyList } from '@/src/api/model/essay/essay_bean';
@@ -22,6 +23,7 @@ import { until } from '@/src/utils/testing/until';
 import { SnackBarHost } from '@/src/widget/app_snack_bar';
 
 import { EssayItemView } from '../essay_item_view';
+import { ESSAY_PLACEHOLDER_PICTURE } from '../essay_placeholder_picture';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
@@ -169,6 +171,13 @@ describe('pictures', () => {
     expect(route.match(/images=/g)).toHaveLength(9);
     expect(route).toContain(`images=${encodeURIComponent(record.imageList![8]!.url!)}&tags=`);
     expect(route).toMatch(/index=8$/);
+  });
+  it('draws a picture sent without an address as the grey square, in the viewer too', async () => {
+    await showCard(essay({ imageList: [new ImageList({ url: 'a.png' }), new ImageList({})] }));
+    const drawn = within(screen.getByTestId('essay-image-1')).UNSAFE_getByType(Image);
+    expect(drawn.props.source).toEqual({ uri: ESSAY_PLACEHOLDER_PICTURE });
+    await press(screen.getByTestId('essay-image-1'));
+    expect(lastRoute()).toContain(`images=${encodeURIComponent(ESSAY_PLACEHOLDER_PICTURE)}&tags=`);
   });
 });
 
