@@ -51,6 +51,9 @@ export class AudioProvider extends MediaProvider {
   private failureSeen = false;
   // Set when the sleep timer fires; only the user starting playback again clears it.
   private asleep = false;
+  // From asking the player to start until it reports playing: a paused report meanwhile is
+  // its loading (a device player reports "not playing" while it buffers), not a pause.
+  private awaitingStart = false;
   private readonly onControllerChange = () => this._listenAudioPlayerValue();
 
   constructor(sn: string, lastPlayedSn: string | undefined) {
@@ -105,10 +108,12 @@ export class AudioProvider extends MediaProvider {
       const controller = this.audioPlayerController;
       try {
         if (controller.value.isPlaying) {
+          this.awaitingStart = false;
           await controller.pause();
           this.setCurrentStatus(MediaStatus.PAUSE);
         } else {
           this.asleep = false;
+          this.awaitingStart = true;
           // A player that reached the end has nothing left to resume: start the item over.
           await (controller.value.completed && current.url
             ? controller.play(current.url)
@@ -228,6 +233,7 @@ export class AudioProvider extends MediaProvider {
 
   private open(url: string, starts = this.mayStart): Promise<void> {
     const controller = this.audioPlayerController;
+    this.awaitingStart = starts;
     return starts ? controller.play(url) : controller.load(url);
   }
 
@@ -238,9 +244,13 @@ export class AudioProvider extends MediaProvider {
     }
     const failedNow = failed && !this.failureSeen;
     this.failureSeen = failed;
+    if (failed || state === AudioPlayerState.PLAYING) this.awaitingStart = false;
     if (state === AudioPlayerState.PLAYING) {
       this.setCurrentStatus(MediaStatus.PLAYING);
-    } else if (state === AudioPlayerState.PAUSED || state === AudioPlayerState.STOPPED) {
+    } else if (
+      (state === AudioPlayerState.PAUSED || state === AudioPlayerState.STOPPED) &&
+      !this.awaitingStart
+    ) {
       this.setCurrentStatus(MediaStatus.PAUSE);
     }
     this.notifyListeners();
@@ -269,6 +279,7 @@ export class AudioProvider extends MediaProvider {
   private onSleepTimer(): void {
     this.sleepTimer = undefined;
     this.asleep = true;
+    this.awaitingStart = false;
     // Also holds a start whose player is on its way: it loads without playing.
     this.startInBackground(this.audioPlayerController.pause());
     // The row's icon should not go on saying "playing" once the audio has stopped.

@@ -212,6 +212,9 @@ describe('the status follows the player', () => {
     await until(() => FakeExpoAudioPlayer.instances.length === 2, 'the player of x2');
     await settle();
     silent.mockRestore();
+    // A device player says "not playing" while it buffers: that is no pause.
+    FakeExpoAudioPlayer.latest!.load(200);
+    expect(provider.audioPlayerValue.state).toBe(AudioPlayerState.PAUSED);
     expect([currentSn(provider), provider.currentMedia?.mediaStatus]).toEqual([
       'x2',
       MediaStatus.UNKNOWN,
