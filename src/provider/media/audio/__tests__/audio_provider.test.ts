@@ -227,6 +227,30 @@ describe('the status follows the player', () => {
   });
 });
 
+describe('under a purchase offer', () => {
+  it('a start that completes loads its item paused; after it closes the user starts it', async () => {
+    await albumOf(['x1', 'x2']);
+    const provider = await started('B1');
+    let close!: () => void;
+    const offer = provider.holdPlaybackWhile(new Promise<void>((resolve) => (close = resolve)));
+    provider.skipNext();
+    await until(() => FakeExpoAudioPlayer.instances.length === 2, 'the player of x2');
+    await settle();
+    const second = FakeExpoAudioPlayer.latest!;
+    second.load(200);
+    expect([currentSn(provider), second.calls]).toEqual(['x2', []]);
+    expect(provider.currentMedia?.mediaStatus).toBe(MediaStatus.PAUSE);
+
+    close();
+    await offer;
+    await settle();
+    expect(second.playing).toBe(false);
+    await provider.playOrPause(provider.currentMedia);
+    await settle();
+    expect(provider.currentMedia?.mediaStatus).toBe(MediaStatus.PLAYING);
+  });
+});
+
 describe('a start that a failing later start superseded', () => {
   it('still marks its item playing once its player runs', async () => {
     await albumOf(['x1', 'x2', 'x3-nourl']);
