@@ -2,11 +2,10 @@ import { Platform } from 'react-native';
 
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import type { AppApiService } from '@/src/api/app_api_service';
-import { parseJson } from '@/src/api/json/json_parser';
+import { lookUpAppStore } from '@/src/api/app_store_lookup';
 import { AppInfoBean } from '@/src/api/model/app/app_info_bean';
-import { AppleAppInfoBean } from '@/src/api/model/app/apple_app_info_bean';
+import type { AppleAppInfoBean } from '@/src/api/model/app/apple_app_info_bean';
 import { AppConfig } from '@/src/config';
-import { readResponseText } from '@/src/http/response_text';
 import { BaseApiStatusProvider } from '@/src/provider/base/base_api_status_provider';
 
 import { type InstalledApp, readInstalledApp } from './installed_app';
@@ -24,13 +23,9 @@ export interface AppInfoEnvironment {
   os: string;
   api: Pick<AppApiService, 'checkUpdate'>;
   readInstalledApp: () => Promise<InstalledApp>;
-  /** Sends the store lookup: a POST with no body and no headers of its own. */
-  post: (url: string) => Promise<Response>;
-  /** The lookup service's origin, no trailing slash. */
-  lookupBaseUrl: string;
+  /** The app store's entries for an app id; undefined when the store gave none. */
+  lookUpAppStore: (appId: string) => Promise<AppleAppInfoBean | undefined>;
 }
-
-const postWithFetch = (url: string) => fetch(url, { method: 'POST' });
 
 /**
  * The update check of one screen: on Android the backend's release record against the installed
@@ -55,8 +50,7 @@ export class AppInfoProvider extends BaseApiStatusProvider {
       os: env.os ?? Platform.OS,
       api: env.api ?? ApiServiceProvider.of(),
       readInstalledApp: env.readInstalledApp ?? readInstalledApp,
-      post: env.post ?? postWithFetch,
-      lookupBaseUrl: env.lookupBaseUrl ?? AppConfig.appStoreLookupUrl,
+      lookUpAppStore: env.lookUpAppStore ?? ((appId) => lookUpAppStore(appId)),
     };
   }
 
@@ -105,16 +99,13 @@ export class AppInfoProvider extends BaseApiStatusProvider {
   }
 
   private async _checkIOSUpdate(): Promise<void> {
-    // The answer decides what the user is asked to install: never over a plain connection.
-    if (!/^https:\/\//i.test(this.env.lookupBaseUrl)) return;
-    const url = `${this.env.lookupBaseUrl}/cn/lookup?id=${encodeURIComponent(AppInfoProvider.appleID)}`;
-    this._track(this.env.post(url).then((response) => this._responseFromAppStore(response)));
+    this._track(
+      this.env.lookUpAppStore(AppInfoProvider.appleID).then((info) => this._onStoreEntry(info)),
+    );
   }
 
-  private async _responseFromAppStore(response: Response): Promise<void> {
-    if (response.status !== 200 && response.status !== 201) return;
-    const info = AppleAppInfoBean.fromJson(parseJson(await readResponseText(response)));
-    if (info.resultCount === undefined || info.resultCount < 1) return;
+  private async _onStoreEntry(info: AppleAppInfoBean | undefined): Promise<void> {
+    if (info === undefined || info.resultCount === undefined || info.resultCount < 1) return;
     const entry = info.results?.[0];
     const storeVersion = entry?.version;
     if (entry === undefined || storeVersion === undefined) return;

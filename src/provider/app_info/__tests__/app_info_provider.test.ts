@@ -1,11 +1,12 @@
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
+import { lookUpAppStore, type AppStoreLookupTarget } from '@/src/api/app_store_lookup';
 import type { AppInfoBean } from '@/src/api/model/app/app_info_bean';
 import { DefaultHttpClient } from '@/src/http/default_http_client';
 import { installNodeFetch } from '@/src/http/testing/node_fetch';
 import { TestServer } from '@/src/http/testing/test_server';
 import { TestUserState } from '@/src/http/testing/test_user_state';
 
-import { AppInfoProvider, type AppInfoEnvironment } from '../app_info_provider';
+import { AppInfoProvider } from '../app_info_provider';
 import type { InstalledApp } from '../installed_app';
 
 const server = new TestServer();
@@ -39,16 +40,23 @@ function installed(app: Partial<InstalledApp>): () => Promise<InstalledApp> {
 }
 
 /** A provider on one platform with a callback that gathers what it is handed. */
-function provider(os: string, app: Partial<InstalledApp>, env: Partial<AppInfoEnvironment> = {}) {
+function provider(
+  os: string,
+  app: Partial<InstalledApp>,
+  store: Partial<AppStoreLookupTarget> = {},
+) {
   const offered: AppInfoBean[] = [];
+  const target: AppStoreLookupTarget = {
+    // The lookup is sent over https only: the test server stands in for this address.
+    baseUrl: STORE,
+    post: (url) => fetch(url.replace(STORE, server.origin), { method: 'POST' }),
+    ...store,
+  };
   const appInfo = new AppInfoProvider({
     os,
     api,
     readInstalledApp: installed(app),
-    // The lookup is sent over https only: the test server stands in for this address.
-    lookupBaseUrl: STORE,
-    post: (url) => fetch(url.replace(STORE, server.origin), { method: 'POST' }),
-    ...env,
+    lookUpAppStore: (appId) => lookUpAppStore(appId, target),
   });
   appInfo.appUpdateCallback = (newApp) => offered.push(newApp);
   return { appInfo, offered };
@@ -290,7 +298,7 @@ describe('iOS: the store entry against the installed version name', () => {
       const { appInfo, offered } = provider(
         'ios',
         { versionName: '1.0' },
-        { lookupBaseUrl: address, post: () => fetch(`${server.origin}/cn/lookup`) },
+        { baseUrl: address, post: () => fetch(`${server.origin}/cn/lookup`) },
       );
       await checkOnce(appInfo);
       expect([server.requests, offered]).toEqual([[], []]);
