@@ -71,6 +71,17 @@ export class SearchProvider extends BaseApiStatusProvider {
   }
 
   /**
+   * A submission of `query` as typed, the same query again included: searches for it and
+   * records it for the current user, now. A query of spaces only is neither.
+   */
+  submit(query: string): void {
+    if (query.trim() === '') return;
+    this.doSearch(
+      new SearchHistoryEntity({ keyword: query, userSn: currentUserSn(), lastTime: Date.now() }),
+    );
+  }
+
+  /**
    * Searches for `entry.keyword` and records it. Every submission calls this once, also while an
    * earlier search is still loading: the earlier source is closed and only the latest one's
    * lists reach the status.

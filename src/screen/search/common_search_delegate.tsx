@@ -1,10 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { SearchHistoryEntity } from '@/src/db/entity/search_history_entity';
 import { SearchProvider } from '@/src/provider/search/search_provider';
 import { SearchScope } from '@/src/provider/search/search_scope';
-import { UserProvider } from '@/src/provider/user/user_provider';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { leadingIcon } from '@/src/widget/leading_icon';
 import { Text } from '@/src/widget/text';
@@ -45,14 +43,7 @@ export class CommonSearchDelegate {
 
   /** Called by the page once per submission of `query`, the same query again included. */
   onSubmitted(query: string): void {
-    if (query.trim() === '') return;
-    this.provider.doSearch(
-      new SearchHistoryEntity({
-        keyword: query,
-        userSn: UserProvider.instance.user.usersn,
-        lastTime: Date.now(),
-      }),
-    );
+    this.provider.submit(query);
   }
 
   buildLeading(page: SearchPageControls): ReactNode {

@@ -238,6 +238,24 @@ describe('search history', () => {
     expect(await storedRows()).toEqual([{ keyword: '八段锦', userSn: INVALID_USER_SN }]);
   });
 
+  it('a submitted query is searched and recorded as typed for the current user, now', async () => {
+    const { provider } = create();
+    signIn('U1');
+    const before = Date.now();
+    provider.submit(' 八段锦 ');
+    expect(provider.searchDataSource?.keyword).toBe(' 八段锦 ');
+    expect(await suggestions(provider, '')).toEqual([' 八段锦 ']);
+    expect(provider.searchHistoryList[0].lastTime).toBeGreaterThanOrEqual(before);
+    expect(await storedRows()).toEqual([{ keyword: ' 八段锦 ', userSn: 'U1' }]);
+  });
+
+  it.each(['', '   '])('a submitted query %j is neither searched nor recorded', async (query) => {
+    const { provider } = create();
+    provider.submit(query);
+    expect(provider.searchDataSource).toBeUndefined();
+    expect(await suggestions(provider, '')).toEqual([]);
+  });
+
   it('a search made before the database is open is still recorded', async () => {
     const { provider } = create();
     expect(provider.database).toBeUndefined();
