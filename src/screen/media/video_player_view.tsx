@@ -6,6 +6,7 @@ import { Application } from '@/src/application/application';
 import { MediaScope } from '@/src/provider/media/media_scope';
 import type { VideoController } from '@/src/provider/media/video_controller';
 import type { VideoProvider } from '@/src/provider/media/video_provider';
+import { shareVideoAlbum, VIDEO_SHARE_TEXTS } from '@/src/provider/media/video_share';
 import { useRoutePop } from '@/src/route/use_route_pop';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { leadingIcon } from '@/src/widget/leading_icon';
@@ -13,7 +14,6 @@ import { Text } from '@/src/widget/text';
 
 import { MediaIcon } from './media_icons';
 import { SharePanel, shareIconWidget } from './share_panel';
-import { shareVideoAlbum, VIDEO_SHARE_TEXTS } from './video_share';
 
 const ASPECT_RATIO = 16 / 9;
 

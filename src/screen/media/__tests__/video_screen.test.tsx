@@ -10,6 +10,11 @@ import {
   ITEM_URL,
   MediaFixtureBackend,
 } from '@/src/provider/media/testing/media_fixture_backend';
+import {
+  SHARE_FAILED_TEXT,
+  SHARE_NO_PICTURE_TEXT,
+  WECHAT_NOT_INSTALLED_TEXT,
+} from '@/src/provider/media/video_share';
 import { AppRouter } from '@/src/route/app_router';
 import { renderRouteStack } from '@/src/route/testing/render_route_stack';
 import { AppUmengAnalytics } from '@/src/thirdsdk/app_umeng_analytics';
@@ -17,11 +22,6 @@ import { SystemBars } from '@/src/utils/system_bars';
 
 import { CHARGE_DIALOG_TEXT } from '../media_charge';
 import { VideoScreen } from '../video_screen';
-import {
-  SHARE_FAILED_TEXT,
-  SHARE_NO_PICTURE_TEXT,
-  WECHAT_NOT_INSTALLED_TEXT,
-} from '../video_share';
 
 jest.mock('expo-keep-awake', () => ({
   activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),

@@ -1,5 +1,6 @@
 import { weChat, type WeChatScene } from '@/src/native/wechat';
-import type { VideoProvider } from '@/src/provider/media/video_provider';
+
+import type { VideoProvider } from './video_provider';
 
 export const WECHAT_NOT_INSTALLED_TEXT = '未安装微信';
 export const SHARE_NO_PICTURE_TEXT = '该节目暂无可分享的图片';
