@@ -45,6 +45,25 @@ describe('plays in a browser', () => {
     await expect(playRefusal(() => {})).resolves.toBeUndefined();
   });
 
+  it('hands back a refusal while another of its plays is still loading', async () => {
+    media.answers.push(
+      () => new Promise<void>(() => {}),
+      () => Promise.reject(refusal),
+    );
+    await expect(
+      playRefusal(() => {
+        void media.proto.play();
+        void media.proto.play();
+      }),
+    ).resolves.toBe(refusal);
+  });
+
+  it("hands back only its own call's plays, not a library's refused one before it", async () => {
+    media.answers.push(() => Promise.reject(refusal));
+    void media.proto.play().catch(() => {});
+    await expect(playRefusal(() => void media.proto.play())).resolves.toBeUndefined();
+  });
+
   it('never leaves a refusal unhandled, and says so only for a real refusal', async () => {
     media.answers.push(
       () => Promise.reject(refusal),
