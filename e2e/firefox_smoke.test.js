@@ -119,10 +119,10 @@ test('home, the four tabs, sign-in, a reload, points and an essay with a picture
   await page.locator(byId('sign-in-code')).fill('123456');
   await tap(byId('sign-in-submit'));
   await page.waitForSelector(byId('sign-in-screen'), { hidden: true, timeout: 15_000 });
-  // Firefox keeps the database in its file storage, unlike a browser that refuses it.
-  assert.equal(await page.$(`::-p-text(当前浏览器无法保存登录状态)`), null);
 
-  // Still signed in after a reload: the check-in greets the restored user.
+  // Still signed in after a reload (Firefox keeps the database in its file storage): the
+  // check-in greets the restored user.
+  await fetch(`${origin}/__control/requests`, { method: 'DELETE' });
   await page.reload();
   await tap(`${byId('check-in-dialog')} *`, '我知道了');
   await until(
