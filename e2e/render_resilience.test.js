@@ -74,10 +74,18 @@ test('a page that throws while rendering shows the error view; retry, back and t
   });
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
+  const logged = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().includes('render error probe')) {
+      logged.push(message.text());
+    }
+  });
   await page.goto(`${origin}/__e2e/render-error`);
   const failed = page.getByTestId('render-error');
   await failed.getByText('页面出错了').waitFor({ timeout: 20_000 });
   await app.screenshot('render_error');
+  // Logged once, by React's report of an error a boundary caught.
+  assert.equal(logged.length, 1);
 
   // The retry builds the page again, this time without the fault.
   await page.evaluate(() => {
