@@ -3,9 +3,10 @@ import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { WebViewNativeEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { channelScript } from './channel_script';
-import type { WebPageController, WebPageViewProps } from './web_page_controller';
-import type { WebPageViewModule } from './web_page_view.types';
+import { channelScript } from '@/src/provider/web/channel_script';
+import type { WebPageController } from '@/src/provider/web/web_page_controller';
+
+import type { WebPageViewModule, WebPageViewProps } from './web_page_view.types';
 
 const POST_TO_APP = 'function (text) { window.ReactNativeWebView.postMessage(text); }';
 // Every navigation reaches the screen's filter; the view would otherwise hand non-web

@@ -1,9 +1,10 @@
 import React, { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { channelScript } from './channel_script';
-import type { WebPageController, WebPageViewProps } from './web_page_controller';
-import type { WebPageViewModule } from './web_page_view.types';
+import { channelScript } from '@/src/provider/web/channel_script';
+import type { WebPageController } from '@/src/provider/web/web_page_controller';
+
+import type { WebPageViewModule, WebPageViewProps } from './web_page_view.types';
 
 /** The window of a page in the frame when the browser lets this app see into it. */
 function sameOriginWindow(frame: HTMLIFrameElement | null): Window | undefined {

@@ -8,6 +8,9 @@ import Svg, { Path } from 'react-native-svg';
 import { AppConfig } from '@/src/config';
 import { useNotifier } from '@/src/foundation/use_notifier';
 import { weChat } from '@/src/native/wechat';
+import type { PayRequest } from '@/src/provider/web/pay_message';
+import { trustedOrigins } from '@/src/provider/web/web_origins';
+import { type WebViewEnvironment, WebViewState } from '@/src/provider/web/web_view_state';
 import { useRoutePop } from '@/src/route/use_route_pop';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { showPaymentPanel } from '@/src/screen/payment/show_payment_panel';
@@ -15,10 +18,7 @@ import { leadingIcon } from '@/src/widget/leading_icon';
 import { simpleAlertDialog } from '@/src/widget/simple_alert_dialog';
 import { Text } from '@/src/widget/text';
 
-import type { PayRequest } from './pay_message';
 import { WebPageView } from './web_page_view';
-import { trustedOrigins } from './web_origins';
-import { type WebViewEnvironment, WebViewState } from './web_view_state';
 
 /** The screen's own light theme. */
 const BAR_COLOR = AppColors.grey100;

@@ -1,8 +1,8 @@
 import React, { act } from 'react';
 
 import { renderWeb } from '@/jest/render_web';
+import type { WebChannelPost, WebPageController } from '@/src/provider/web/web_page_controller';
 
-import type { WebChannelPost, WebPageController } from '../web_page_controller';
 import { WebPageView } from '../web_page_view';
 
 async function renderPage() {

@@ -15,15 +15,3 @@ export interface WebChannelPost {
   /** The address (or origin) of the page showing in the view at that moment. */
   pageUrl: string;
 }
-
-/** What `WebPageView` needs; its native and browser forms take the same. */
-export interface WebPageViewProps {
-  address: string;
-  /** Pages of these origins get the channels. */
-  origins: readonly string[];
-  onControllerCreated: (controller: WebPageController) => void;
-  /** Asked for each navigation the page starts; false keeps the page where it is. */
-  onShouldStartLoad: (address: string) => boolean;
-  onPageFinished: () => void;
-  onChannelPost: (post: WebChannelPost) => void;
-}
