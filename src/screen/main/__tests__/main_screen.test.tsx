@@ -18,8 +18,10 @@ import { AppUpdaterDialog } from '@/src/widget/app_updater_dialog';
 
 import { MainScreen } from '../main_screen';
 
-// The essay tab counts its mounts and keeps a tap counter, to show what survives a switch.
+// The essay tab counts its mounts and keeps a tap counter, to show what survives a switch; it
+// throws while rendering when told to.
 const mockEssayMounts = jest.fn();
+const mockEssayFault = { throws: false };
 jest.mock('@/src/screen/essay/essay_page', () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { createElement, useEffect, useState } = require('react') as typeof import('react');
@@ -29,6 +31,7 @@ jest.mock('@/src/screen/essay/essay_page', () => {
   return {
     EssayPage: function CountingEssayPage() {
       const [taps, setTaps] = useState(0);
+      if (mockEssayFault.throws) throw new Error('essay tab failed');
       useEffect(() => mockEssayMounts(), []);
       return createElement(
         Pressable,
@@ -336,6 +339,30 @@ describe('tabs', () => {
     fireEvent.press(screen.getByRole('tab', { name: '随笔' }));
     expect(screen.getByText('essay taps 1')).toBeTruthy();
     expect(mockEssayMounts).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tab that throws while rendering shows the error view there; the other tabs work', () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    mockEssayFault.throws = true;
+    try {
+      render(<MainScreen />);
+      fireEvent.press(screen.getByRole('tab', { name: '随笔' }));
+      expect(screen.getByText('页面出错了')).toBeTruthy();
+      // A tab has nothing to go back to: the bar is the way out.
+      expect(screen.queryByTestId('render-error-back')).toBeNull();
+      fireEvent.press(screen.getByRole('tab', { name: '我的' }));
+      expect(visibleTab()).toEqual(['tab-MyProfilePage']);
+
+      mockEssayFault.throws = false;
+      fireEvent.press(screen.getByRole('tab', { name: '随笔' }));
+      fireEvent.press(screen.getByTestId('render-error-retry'));
+      expect(screen.getByText('essay taps 0')).toBeTruthy();
+    } finally {
+      mockEssayFault.throws = false;
+    }
+    expect(
+      logged.mock.calls.filter((call) => String(call).includes('essay tab failed')),
+    ).toHaveLength(1);
   });
 
   it('passes no touch to a hidden tab', () => {
