@@ -6,6 +6,7 @@ import { UserEntity } from '@/src/db/entity/user_entity';
 import { User } from '@/src/entity/user';
 import { ChangeNotifier } from '@/src/foundation/change_notifier';
 import { appIdentity } from '@/src/http/identity_source';
+import { Preferences } from '@/src/utils/preferences';
 
 import { userFromBean } from './user_from_bean';
 
@@ -20,10 +21,19 @@ const STORED_USER_ID = -1;
  */
 export const DATABASE_WAIT_MS = 10_000;
 
+/**
+ * Preference key: whether a signed-in user is stored. Read at start so that, with nobody
+ * stored, requests need not wait for the database to open; absent reads as nobody.
+ */
+export const USER_STORED_KEY = 'lumora.user.stored';
+
 /** What the user state needs from outside; tests give their own. */
 export interface UserProviderDeps {
   openDatabase(): Promise<AppDatabase>;
   fetchCurrentUserInfo(): Promise<UserBean>;
+  /** Whether a user is stored, as last written; undefined when unknown. */
+  readUserStored(): Promise<boolean | undefined>;
+  writeUserStored(stored: boolean): Promise<void>;
 }
 
 const defaultDeps: UserProviderDeps = {
@@ -31,6 +41,8 @@ const defaultDeps: UserProviderDeps = {
     afterFirstRequest().then(() => AppDatabaseFactory.databaseBuilder(APP_DATABASE_NAME).build()),
   // Reached at call time: the backend client speaks for this state.
   fetchCurrentUserInfo: () => ApiServiceProvider.of().fetchCurrentUserInfo(),
+  readUserStored: () => Preferences.getBool(USER_STORED_KEY),
+  writeUserStored: (stored) => Preferences.setBool(USER_STORED_KEY, stored),
 };
 
 function userFromRow(row: UserEntity): User | undefined {
@@ -63,6 +75,8 @@ export class UserProvider extends ChangeNotifier {
 
   /** Settles once the stored user has been restored, or restoring has failed. */
   readonly restored: Promise<void>;
+  /** Whether a user was stored when the app started, as the preference tells; never fails. */
+  private readonly userStoredAtStart: Promise<boolean>;
   private _isRestored = false;
 
   private readonly deps: UserProviderDeps;
@@ -86,6 +100,7 @@ export class UserProvider extends ChangeNotifier {
   protected constructor(deps: Partial<UserProviderDeps> = {}) {
     super();
     this.deps = { ...defaultDeps, ...deps };
+    this.userStoredAtStart = this._readUserStored();
     // Opening and restoring fail silently: the user stays signed out.
     this.restored = this._loadDb()
       .then(() => this._loadSignedUser())
@@ -167,6 +182,7 @@ export class UserProvider extends ChangeNotifier {
     const database = await this._reopenDatabase();
     this.generation++;
     await database.userDao.deleteAllUsers();
+    this._writeUserStored(false);
     this.currentUser = User.notSignedIn;
   }
 
@@ -193,6 +209,8 @@ export class UserProvider extends ChangeNotifier {
   }
 
   private async _settleIdentity(): Promise<void> {
+    // With nobody stored the restore finds nobody: requests need not wait for the database.
+    if (!this._isRestored && !(await this.userStoredAtStart)) return;
     if (!this._isRestored) await this._waitForRestore().catch(nothing);
     if (this._identityPending) {
       await Promise.race([this._refreshIdentity(), this._pendingEnded]);
@@ -233,11 +251,30 @@ export class UserProvider extends ChangeNotifier {
     const generation = this.generation;
     const row = await database.userDao.findUserById(STORED_USER_ID);
     const user = row && userFromRow(row);
-    if (user && generation === this.generation) {
+    if (generation !== this.generation) return;
+    // Kept true to what was found: also a start after an update that had not written it yet.
+    this._writeUserStored(user !== undefined);
+    if (user) {
       this.currentUser = user;
       // The token is never stored: until a refresh brings it back the user cannot be spoken for.
       this._setIdentityPending(user.token === undefined);
     }
+  }
+
+  /**
+   * Never written reads as nobody (a first start); unreadable as stored, so that requests then
+   * wait for the restore, as is safe.
+   */
+  private async _readUserStored(): Promise<boolean> {
+    try {
+      return (await this.deps.readUserStored()) === true;
+    } catch {
+      return true;
+    }
+  }
+
+  private _writeUserStored(stored: boolean): void {
+    this.deps.writeUserStored(stored).catch(nothing);
   }
 
   /**
@@ -263,6 +300,8 @@ export class UserProvider extends ChangeNotifier {
   private async _store(user: User, updateCurrentUser: boolean, generation: number) {
     const database = this._openDatabase();
     if (generation !== this.generation) return;
+    // Written first: should the row be written and this not, the next start would not wait.
+    this._writeUserStored(true);
     await database.userDao.insertUser(
       new UserEntity({
         id: STORED_USER_ID,

@@ -440,6 +440,41 @@ describe('requests for a restored user', () => {
     ]);
   });
 
+  it.each([
+    ['never written', undefined],
+    ['false', false],
+  ])(
+    'with the stored-user preference %s, go out at once while the database opens',
+    async (_, hint) => {
+      const opened = deferred<AppDatabase>();
+      const { api } = start({
+        openDatabase: () => opened.promise,
+        readUserStored: async () => hint,
+        writeUserStored: async () => {},
+      });
+      await api.execute('Album/Sort');
+      expect(identities()).toEqual(['/api/v1/Album/Sort undefined undefined']);
+      opened.resolve(await openDatabase());
+    },
+  );
+
+  it('keep the stored-user preference true to the stored row', async () => {
+    const written: boolean[] = [];
+    const hint = { writeUserStored: async (stored: boolean) => void written.push(stored) };
+    const first = start(hint);
+    await first.provider.restored;
+    await first.provider.saveToLocal(ann);
+    await first.provider.signOut();
+    expect(written).toEqual([false, true, false]);
+    first.provider.dispose();
+
+    // A preference left saying stored, over a table that holds nobody, is put right at start.
+    written.length = 0;
+    const second = start({ ...hint, readUserStored: async () => true });
+    await second.provider.restored;
+    expect(written).toEqual([false]);
+  });
+
   it('after a failed refresh keep the user, try it again, and go out without identity', async () => {
     const { provider, api } = await restart();
     server.answer(502, '');

@@ -26,7 +26,12 @@ export async function restartWithStoredUser(
   await database.userDao.insertUser(
     new UserEntity({ id: -1, sn: 'U1', userName: '张三', isVip: false, avatar: '' }),
   );
-  const provider = new RestartedUserProvider(deps);
+  // As a sign-in leaves it: the start knows a user is stored.
+  const provider = new RestartedUserProvider({
+    readUserStored: async () => true,
+    writeUserStored: async () => {},
+    ...deps,
+  });
   jest.spyOn(UserProvider, 'instance', 'get').mockReturnValue(provider);
   return {
     provider,
