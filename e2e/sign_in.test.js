@@ -195,8 +195,8 @@ test('after a reload the signed-in user is whole from the first request', async 
   });
   const openings = [
     // [what is opened, how, a call it makes for the user]
-    ['"/main"', (p) => p.goto(`${origin}/main`), 'UserCenter/CheckIn'],
-    ['an album', (p) => p.goto(`${origin}/audio/A1001`), 'Album/GetAlbumInfo'],
+    ['"/main"', (p) => p.goto(`${origin}/main`), ['UserCenter/CheckIn', 'Page/PageGeneral']],
+    ['an album', (p) => p.goto(`${origin}/audio/A1001`), ['Album/GetAlbumInfo']],
     // Each tapped on the profile tab during the first round trip.
     ...[
       ['签到', 'UserCenter/CheckInCalendar'],
@@ -209,11 +209,11 @@ test('after a reload the signed-in user is whole from the first request', async 
         await p.getByRole('tab', { name: '我的' }).click({ timeout: 20_000 });
         await p.getByText(title, { exact: true }).first().click({ timeout: 10_000 });
       },
-      call,
+      [call],
     ]),
   ];
   try {
-    for (const [name, open, call] of openings) {
+    for (const [name, open, calls] of openings) {
       await control.clearRequests();
       // The first refresh is held: everything opened meanwhile must wait for its token.
       await control.fault(REFRESH, { hold: true });
@@ -230,18 +230,19 @@ test('after a reload the signed-in user is whole from the first request', async 
         `${name}: nothing speaks for the user before its token is back`,
       );
       await control.clearFaults(REFRESH);
-      await until(
-        async () => (await control.requests()).some((r) => r.path === call),
-        `${call} (${name})`,
-      );
+      await until(async () => {
+        const requests = await control.requests();
+        return calls.every((call) => requests.some((r) => r.path === call));
+      }, `${calls} (${name})`);
       await page.waitForTimeout(500);
       const requests = await control.requests();
       const halfIdentity = requests.filter(
         (r) => r.path !== REFRESH && r.headers.usersn !== undefined && !r.headers.token,
       );
       assert.deepEqual(halfIdentity, [], `${name}: no serial number without its token`);
-      for (const request of requests.filter((r) => r.path === call)) {
-        assert.equal(request.headers.token, 'token-U-13912345678', `${name}: ${call}`);
+      // Asked for the user, none of them for nobody.
+      for (const request of requests.filter((r) => calls.includes(r.path))) {
+        assert.equal(request.headers.token, 'token-U-13912345678', `${name}: ${request.path}`);
       }
       assert.equal(await page.getByTestId('sign-in-screen').count(), 0, name);
     }

@@ -1,7 +1,14 @@
+import { UserProvider } from '@/src/provider/user/user_provider';
+
 import { homeTabCmsProvider } from './home_cms_provider';
 
 // Evaluated before the rest of the app: an address other than "/" opens a stack with the main
 // screen at its bottom, so the home tab's first requests are known already and leave now,
 // while the app's script is still being evaluated; their answers are usually in before the
 // first frame is built. The tab takes this same page state when the main screen builds it.
-if (window.location.pathname !== '/') homeTabCmsProvider();
+// The user state comes first: the requests then speak for a stored user once its token is back
+// (with nobody stored they leave at once), never for nobody while a user is being restored.
+if (window.location.pathname !== '/') {
+  void UserProvider.instance;
+  homeTabCmsProvider();
+}
