@@ -1,7 +1,6 @@
 import { ApiError } from '@/src/api/api_error';
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import { ApiStatus } from '@/src/api/api_status';
-import { formatFen } from '@/src/api/model/money';
 import type { CommodityInfoBean, TicketList } from '@/src/api/model/payment/commodity_info_bean';
 import { CreateOrderBody, UserExpress } from '@/src/api/model/payment/create_order_body';
 import type { CreateOrderResultBean } from '@/src/api/model/payment/create_order_result_bean';
@@ -17,9 +16,11 @@ import { BaseApiStatusProvider } from '@/src/provider/base/base_api_status_provi
 import { UserProvider } from '@/src/provider/user/user_provider';
 
 import { PaymentAttempt } from './payment_attempt';
-import { PaymentChannel } from './payment_channel';
+import type { PaymentChannel } from './payment_channel';
+import { PaymentChannelChoice } from './payment_channel_choice';
 import { PaymentDeadline } from './payment_deadline';
 import { paymentLedger, type PaymentLedger, type PaymentOutcome } from './payment_ledger';
+import { PaymentPricing } from './payment_pricing';
 
 /** How long the success view stays before the panel closes itself. */
 export const PAY_DONE_DELAY_MS = 3000;
@@ -54,41 +55,34 @@ export const PAY_UNKNOWN_TEXT = '支付结果确认中，请稍后在订单记�
 export const PAY_MAYBE_PAID_TEXT = '该订单可能已支付，请在订单记录中查看';
 
 /**
- * The state of the payment panel for one goods item: the goods, the voucher and points choice,
- * the delivery address, the channel, the total, and one payment at a time carried from order
- * creation through the channel's SDK to its result.
+ * The state of the payment panel for one goods item: the goods, the delivery address, the
+ * panel's flags, and one payment at a time carried from order creation through the channel's
+ * SDK to its result. What the goods cost is `pricing`'s, the ways to pay `channelChoice`'s; the
+ * panel reads both through this state, which tells it of every change.
  */
 export class PaymentInfoProvider extends BaseApiStatusProvider {
   /** Set by the panel: closes the panel's sheet with the given value. */
   payDone: ((result: boolean) => void) | undefined;
   private _isPaySuccess = false;
-  readonly showPanelTitle: boolean;
   readonly isAlbum: boolean | undefined;
   readonly isGift: boolean;
   private readonly api: ApiServiceProvider;
   readonly commoditySn: string;
   private _userExpress: UserExpress | undefined;
-  /** WeChat Pay is offered only once WeChat has said it is installed. */
-  weChatInstalled = false;
+
+  // The panel's flags.
+  readonly showPanelTitle: boolean;
   /** Whether the voucher list is open; kept here so the list survives the panel's rebuilds. */
-  vouchersExpansionCollapsed = false;
+  vouchersExpanded = false;
   /** Whether the channel list is open; as above. */
-  paymentChannelExpansionCollapsed = false;
-  savedVouchersEnabled = true;
-  vouchersEnabled = true;
-  /** The goods' points permission; `redeemEnabled` also weighs the chosen voucher. */
-  private goodsRedeemEnabled = true;
+  paymentChannelsExpanded = false;
+  /** The goods are delivered: the panel asks for an address, and the order carries it. */
   needExpress = false;
-  commodityPrice = 0;
-  private readonly _vouchers: TicketList[] = [];
-  private _currentPaymentChannel: PaymentChannel | undefined;
-  private readonly _paymentChannels: PaymentChannel[] = [];
-  /** The user picked the channel: a rebuilt channel list keeps it while it is offered. */
-  private channelChosen = false;
-  private _currentVoucher: TicketList | undefined;
-  voucherInfo = '0张可用';
-  private _useRedeem = false;
-  availablePoints = 0;
+
+  /** The price, the vouchers and points chosen, and the total. */
+  readonly pricing = new PaymentPricing();
+  /** The ways to pay offered and the one chosen. */
+  readonly channelChoice = new PaymentChannelChoice();
 
   /** Each load of the goods; an answer of an earlier one is stale. */
   private loadGeneration = 0;
@@ -158,107 +152,85 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
   }
 
   get vouchers(): readonly TicketList[] {
-    return this._vouchers;
+    return this.pricing.vouchers;
   }
 
   set vouchers(list: readonly TicketList[]) {
-    this._vouchers.splice(0, this._vouchers.length, ...list);
+    this.pricing.vouchers = list;
     this.notifyListeners();
   }
 
   get paymentChannels(): readonly PaymentChannel[] {
-    return this._paymentChannels;
+    return this.channelChoice.channels;
   }
 
   set paymentChannels(list: readonly PaymentChannel[]) {
-    this._paymentChannels.splice(0, this._paymentChannels.length, ...list);
+    this.channelChoice.channels = list;
     this.notifyListeners();
   }
 
   get currentPaymentChannel(): PaymentChannel | undefined {
-    return this._currentPaymentChannel;
+    return this.channelChoice.current;
   }
 
   set currentPaymentChannel(channel: PaymentChannel | undefined) {
-    this._currentPaymentChannel = channel;
-    this.channelChosen = true;
+    this.channelChoice.choose(channel);
     this.notifyListeners();
   }
 
-  get currentVoucher(): TicketList | undefined {
-    return this._currentVoucher;
+  get weChatInstalled(): boolean {
+    return this.channelChoice.weChatInstalled;
   }
 
-  /**
-   * A voucher that does not combine with points (its `isCanPoint` not true) turns the points
-   * off while it is chosen, so the order never asks for both.
-   */
+  get currentVoucher(): TicketList | undefined {
+    return this.pricing.currentVoucher;
+  }
+
+  /** See `PaymentPricing.currentVoucher`: a voucher may turn the points off. */
   set currentVoucher(voucher: TicketList | undefined) {
-    this._currentVoucher = voucher;
-    if (voucher === undefined) {
-      this.voucherInfo = `${this._vouchers.length}张可用`;
-    } else {
-      this.voucherInfo = `-${formatFen(voucher.ticketPrice ?? 0)}`;
-      this.vouchersEnabled = this.savedVouchersEnabled;
-      if (voucher.isCanPoint !== true) this._useRedeem = false;
-    }
+    this.pricing.currentVoucher = voucher;
     this.notifyListeners();
   }
 
   get useRedeem(): boolean {
-    return this._useRedeem;
+    return this.pricing.useRedeem;
   }
 
   set useRedeem(use: boolean) {
-    this._useRedeem = use;
+    this.pricing.useRedeem = use;
     this.notifyListeners();
   }
 
-  /** Points may be spent: the goods allow it and the chosen voucher, if any, combines with them. */
+  get voucherInfo(): string {
+    return this.pricing.voucherInfo;
+  }
+
+  get vouchersEnabled(): boolean {
+    return this.pricing.vouchersEnabled;
+  }
+
   get redeemEnabled(): boolean {
-    const voucher = this._currentVoucher;
-    return this.goodsRedeemEnabled && (voucher === undefined || voucher.isCanPoint === true);
+    return this.pricing.redeemEnabled;
   }
 
-  /** The switch can be turned on: points may be spent and there are some. */
   get canUseRedeem(): boolean {
-    return this.redeemEnabled && this.availablePoints > 0;
+    return this.pricing.canUseRedeem;
   }
 
-  /** The order spends points: they may be spent, there are some and the switch is on. */
   get isUsePoint(): boolean {
-    return this.canUseRedeem && this._useRedeem;
-  }
-
-  /** The voucher the order uses: vouchers are on for these goods and one is chosen. */
-  get usedVoucher(): TicketList | undefined {
-    return this.vouchersEnabled ? this._currentVoucher : undefined;
-  }
-
-  /** What the voucher takes off: its price, never more than the goods cost. */
-  private get voucherDeduction(): number {
-    const price = Math.max(this.usedVoucher?.ticketPrice ?? 0, 0);
-    return Math.min(price, Math.max(this.commodityPrice, 0));
-  }
-
-  /** The points the order spends: as many as are left to pay after the voucher, at most. */
-  get pointsUsed(): number {
-    if (!this.isUsePoint) return 0;
-    return Math.min(this.availablePoints, Math.max(this.commodityPrice - this.voucherDeduction, 0));
-  }
-
-  /** The amount to pay in fen; never below zero. */
-  get totalPrice(): number {
-    return Math.max(this.commodityPrice - this.voucherDeduction - this.pointsUsed, 0);
+    return this.pricing.isUsePoint;
   }
 
   get displayCommodityPrice(): string {
-    return formatFen(this.commodityPrice);
+    return this.pricing.displayCommodityPrice;
   }
 
   get redeemInfo(): string {
-    if (!this.canUseRedeem) return '暂无可用积分';
-    return this._useRedeem ? `本次使用积分${this.pointsUsed}` : `可用积分${this.availablePoints}`;
+    return this.pricing.redeemInfo;
+  }
+
+  get finalTotalPrice(): string {
+    return this.pricing.finalTotalPrice;
   }
 
   get expressAddress(): string {
@@ -275,19 +247,15 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
     return `${region}\n${express.contacts ?? ''}\n${express.telephone ?? ''}`;
   }
 
-  get finalTotalPrice(): string {
-    return formatFen(this.totalPrice);
-  }
-
   /** A tap on a voucher row: the chosen voucher is let go, any other chosen. */
   toggleVoucher(voucher: TicketList): void {
-    this.currentVoucher = voucher === this._currentVoucher ? undefined : voucher;
+    this.pricing.toggleVoucher(voucher);
+    this.notifyListeners();
   }
 
   /** The points switch; it does not go on while there are no points to spend. */
   switchRedeem(on: boolean): void {
-    if (on && !this.canUseRedeem) return;
-    this.useRedeem = on;
+    if (this.pricing.switchRedeem(on)) this.notifyListeners();
   }
 
   choosePaymentChannel(channel: PaymentChannel): void {
@@ -295,11 +263,11 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
   }
 
   setVouchersExpanded(expanded: boolean): void {
-    this.vouchersExpansionCollapsed = expanded;
+    this.vouchersExpanded = expanded;
   }
 
   setPaymentChannelExpanded(expanded: boolean): void {
-    this.paymentChannelExpansionCollapsed = expanded;
+    this.paymentChannelsExpanded = expanded;
   }
 
   /** What the address editor closed with; backing out (no address) keeps the one held. */
@@ -319,7 +287,7 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
       this.tryToShowMessage('请填写配送信息');
       return;
     }
-    const channel = this._currentPaymentChannel;
+    const channel = this.channelChoice.current;
     const attempt = this._startAttempt();
     this._payNotice = undefined;
     this.apiStatus = ApiStatus.LOADING;
@@ -345,11 +313,8 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
 
   /** Reloads the goods; the address, the points switch and the order made so far stay. */
   retry(): void {
-    this.commodityPrice = 0;
-    this.vouchers = [];
-    this.availablePoints = 0;
-    this.vouchersEnabled = true;
-    this.goodsRedeemEnabled = true;
+    this.pricing.clearGoods();
+    this.notifyListeners();
     this.loadingMessage = '数据加载中...';
     this.apiStatus = ApiStatus.LOADING;
     void this._fetchCommodityInfo();
@@ -389,15 +354,7 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
   }
 
   private _handleCommodityInfoBean(bean: CommodityInfoBean): void {
-    // A reload keeps the voucher chosen before it while the goods still offer it.
-    const chosen = this._currentVoucher?.ticketSN;
-    this.commodityPrice = bean.price ?? 0;
-    this.vouchers = bean.ticketList ?? [];
-    this.currentVoucher =
-      chosen === undefined ? undefined : this._vouchers.find((v) => v.ticketSN === chosen);
-    this.availablePoints = bean.point ?? 0;
-    this.vouchersEnabled = this.savedVouchersEnabled = bean.isCanTicket ?? true;
-    this.goodsRedeemEnabled = bean.isCanPoint ?? true;
+    this.pricing.takeGoods(bean);
     this.needExpress = bean.isNeedExpress ?? true;
     this.apiStatus = ApiStatus.DATA_AVAILABLE;
     this._setupPaymentChannel();
@@ -405,21 +362,16 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
   }
 
   private _takeWeChatInstalled(installed: boolean): void {
-    if (this.isDisposed || installed === this.weChatInstalled) return;
-    this.weChatInstalled = installed;
+    const choice = this.channelChoice;
+    if (this.isDisposed || installed === choice.weChatInstalled) return;
+    choice.weChatInstalled = installed;
     // Before the goods arrive there is no list yet; their load builds it.
-    if (this._paymentChannels.length > 0) this._setupPaymentChannel();
+    if (choice.channels.length > 0) this._setupPaymentChannel();
   }
 
   private _setupPaymentChannel(): void {
-    const channels: PaymentChannel[] = [];
-    if (this.weChatInstalled) channels.push(PaymentChannel.weChatPay);
-    channels.push(PaymentChannel.alipay);
-    const current = this._currentPaymentChannel;
-    const keep = this.channelChosen && current !== undefined && channels.includes(current);
-    this._currentPaymentChannel = keep ? current : channels[0];
+    this.channelChoice.offer();
     this.notifyListeners();
-    this.paymentChannels = channels;
   }
 
   private _orderBody(): CreateOrderBody {
@@ -428,8 +380,8 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
       isAlbum: this.isAlbum,
       userExpress: this._userExpress,
       isGift: this.isGift,
-      ticketSN: this.usedVoucher?.ticketSN,
-      isUsePoint: this.isUsePoint,
+      ticketSN: this.pricing.usedVoucher?.ticketSN,
+      isUsePoint: this.pricing.isUsePoint,
     });
   }
 
@@ -449,14 +401,7 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
 
   /** Everything that sets what the order costs: a kept order is paid again only at its key. */
   private _orderKey(body: CreateOrderBody): string {
-    return JSON.stringify({
-      order: body.toJson(),
-      price: this.commodityPrice,
-      ticketPrice: this.usedVoucher?.ticketPrice ?? 0,
-      points: this.availablePoints,
-      pointsUsed: this.pointsUsed,
-      total: this.totalPrice,
-    });
+    return JSON.stringify({ order: body.toJson(), ...this.pricing.orderTerms() });
   }
 
   /**

@@ -65,7 +65,7 @@ export function VouchersView() {
     <ExpansionTile
       testID="vouchers"
       style={styles.tinted}
-      initiallyExpanded={provider.vouchersExpansionCollapsed}
+      initiallyExpanded={provider.vouchersExpanded}
       onExpansionChanged={(expanded) => provider.setVouchersExpanded(expanded)}
       title={<LabelValueRow label="使用代金券" value={provider.voucherInfo} />}
     >
@@ -112,7 +112,7 @@ export function PaymentChannelView() {
     <ExpansionTile
       testID="payment-channels"
       style={styles.tinted}
-      initiallyExpanded={provider.paymentChannelExpansionCollapsed}
+      initiallyExpanded={provider.paymentChannelsExpanded}
       onExpansionChanged={(expanded) => provider.setPaymentChannelExpanded(expanded)}
       title={<LabelValueRow label="支付方式" value={current?.name ?? ''} highlighted />}
     >
