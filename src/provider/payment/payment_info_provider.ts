@@ -76,7 +76,7 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
   vouchersExpanded = false;
   /** Whether the channel list is open; as above. */
   paymentChannelsExpanded = false;
-  /** The goods are delivered: the panel asks for an address, and the order carries it. */
+  /** The goods are delivered: the panel shows the address, and paying waits for one. */
   needExpress = false;
 
   /** The price, the vouchers and points chosen, and the total. */
