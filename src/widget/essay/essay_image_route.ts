@@ -8,7 +8,7 @@ let tagCount = 0;
  * so that the same picture in two cards, or drawn twice, never flies under the same tag (a
  * random number would, now and then).
  */
-export function _generateTag(url: string): string {
+export function generateTag(url: string): string {
   tagCount += 1;
   return `${toMD5(url)}${tagCount}`;
 }

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Application } from '@/src/application/application';
 import { EssayItemScope } from '@/src/provider/essay/essay_scope';
 
-import { _generateTag, buildImageViewerRoute } from './essay_image_route';
+import { buildImageViewerRoute, generateTag } from './essay_image_route';
 import { ESSAY_PLACEHOLDER_PICTURE } from './essay_placeholder_picture';
 import { SharedPictureFrame } from './shared_picture_frame';
 
@@ -21,7 +21,7 @@ function openViewer(images: readonly string[], tags: readonly string[], index: n
 
 /** Fresh tags for one drawing of a layout, one per picture in order. */
 function tagsOf(images: readonly string[]): string[] {
-  return images.map((url) => _generateTag(url));
+  return images.map((url) => generateTag(url));
 }
 
 /** One picture with the disk cache, flying into the viewer under `tag`. */

@@ -1,10 +1,10 @@
 import { ApiStatus } from '@/src/api/api_status';
-import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
+import { FixtureBackend } from '@/src/testing/fixture_backend';
 import { until } from '@/src/utils/testing/until';
 
 import { CategoryProvider } from '../category_provider';
 
-const backend = CmsFixtureBackend.forEachTest();
+const backend = FixtureBackend.forEachTest();
 
 const providers: CategoryProvider[] = [];
 afterEach(() => {

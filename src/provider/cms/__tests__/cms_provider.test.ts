@@ -1,9 +1,9 @@
+import { FixtureBackend } from '@/src/testing/fixture_backend';
 import { until } from '@/src/utils/testing/until';
 
 import { CmsProvider } from '../cms_provider';
-import { CmsFixtureBackend } from '../testing/cms_fixture_backend';
 
-const backend = CmsFixtureBackend.forEachTest();
+const backend = FixtureBackend.forEachTest();
 
 const providers: CmsProvider[] = [];
 afterEach(() => {

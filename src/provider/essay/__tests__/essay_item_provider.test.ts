@@ -1,8 +1,8 @@
 import { ImageList, NoteList, ReplyList } from '@/src/api/model/essay/essay_bean';
 import { User } from '@/src/entity/user';
 import { RequestTimeoutError } from '@/src/http/request_timeout_error';
-import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
 import { UserProvider } from '@/src/provider/user/user_provider';
+import { FixtureBackend } from '@/src/testing/fixture_backend';
 import { until } from '@/src/utils/testing/until';
 
 import {
@@ -15,7 +15,7 @@ import {
   LIKE_UNKNOWN_MESSAGE,
 } from '../essay_item_provider';
 
-const backend = CmsFixtureBackend.forEachTest();
+const backend = FixtureBackend.forEachTest();
 // The backend answers the user's own calls only to requests that carry the user.
 beforeEach(() => backend.users.signIn('U1', 'T1'));
 afterEach(() => {

@@ -1,13 +1,13 @@
 import { NoteList } from '@/src/api/model/essay/essay_bean';
 import { User } from '@/src/entity/user';
-import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
 import { EssayItemProvider } from '@/src/provider/essay/essay_item_provider';
 import { UserProvider } from '@/src/provider/user/user_provider';
+import { FixtureBackend } from '@/src/testing/fixture_backend';
 import { until } from '@/src/utils/testing/until';
 
 import { EssayProvider } from '../essay_provider';
 
-const backend = CmsFixtureBackend.forEachTest();
+const backend = FixtureBackend.forEachTest();
 // The backend answers the user's own calls only to requests that carry the user.
 beforeEach(() => backend.users.signIn('U1', 'T1'));
 

@@ -1,13 +1,10 @@
-import {
-  CmsFixtureBackend,
-  type FixtureFault,
-} from '@/src/provider/cms/testing/cms_fixture_backend';
+import { FixtureBackend, type FixtureFault } from '@/src/testing/fixture_backend';
 
 export const ALBUM_INFO = 'Album/GetAlbumInfo';
 export const ITEM_URL = 'Album/GetAlbumItemUrl';
 
 /** The fixture backend, with one-off answers of the album calls. */
-export class MediaFixtureBackend extends CmsFixtureBackend {
+export class MediaFixtureBackend extends FixtureBackend {
   /** The next call of `path` answers a successful envelope holding `data`. */
   answerNext(path: string, data: unknown): Promise<void> {
     const envelope = { success: true, code: 200, msg: '', data };

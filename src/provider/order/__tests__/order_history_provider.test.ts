@@ -1,15 +1,12 @@
 import { ApiStatus } from '@/src/api/api_status';
 import type { OrderList } from '@/src/api/model/payment/order_history_bean';
-import {
-  CmsFixtureBackend,
-  type FixtureFault,
-} from '@/src/provider/cms/testing/cms_fixture_backend';
+import { FixtureBackend, type FixtureFault } from '@/src/testing/fixture_backend';
 import { until } from '@/src/utils/testing/until';
 
 import { OrderHistoryProvider } from '../order_history_provider';
 
 const ORDERS = 'Mall/OrderListLoop';
-const backend = CmsFixtureBackend.forEachTest();
+const backend = FixtureBackend.forEachTest();
 // The backend answers the user's own calls only to requests that carry the user.
 beforeEach(() => backend.users.signIn('U1', 'T1'));
 const created: OrderHistoryProvider[] = [];

@@ -1,11 +1,11 @@
 import { ApiStatus } from '@/src/api/api_status';
 import { UserExpress } from '@/src/api/model/payment/create_order_body';
-import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
+import { FixtureBackend } from '@/src/testing/fixture_backend';
 import { until } from '@/src/utils/testing/until';
 
 import { PaymentExpressAddressProvider } from '../payment_express_address_provider';
 
-const backend = CmsFixtureBackend.forEachTest();
+const backend = FixtureBackend.forEachTest();
 const REGION = 'Mall/Region';
 const created: PaymentExpressAddressProvider[] = [];
 

@@ -10,7 +10,7 @@ import {
   type WeChatPayResponse,
   type WeChatSdk,
 } from '@/src/native/wechat';
-import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
+import { FixtureBackend } from '@/src/testing/fixture_backend';
 
 import { PAY_FOREGROUND_WAIT_MS, PAY_TOTAL_WAIT_MS } from '../payment_deadline';
 import {
@@ -95,7 +95,7 @@ class FakeForeground implements AppForeground {
   }
 }
 
-const backend = new CmsFixtureBackend();
+const backend = new FixtureBackend();
 // The backend answers the user's own calls only to requests that carry the user.
 beforeEach(() => backend.users.signIn('U1', 'T1'));
 const originalWeChat = weChat();

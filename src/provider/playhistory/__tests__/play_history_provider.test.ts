@@ -1,14 +1,14 @@
 import { ApiStatus } from '@/src/api/api_status';
 import type { PageData } from '@/src/api/model/cms/cms_bean';
 import { User } from '@/src/entity/user';
-import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
 import { UserProvider } from '@/src/provider/user/user_provider';
+import { FixtureBackend } from '@/src/testing/fixture_backend';
 import { until } from '@/src/utils/testing/until';
 
 import { PlayHistoryProvider } from '../play_history_provider';
 
 const HISTORY = 'Study/GetHistoryLoop';
-const backend = CmsFixtureBackend.forEachTest();
+const backend = FixtureBackend.forEachTest();
 // The backend answers the user's own calls only to requests that carry the user.
 beforeEach(() => backend.users.signIn('U1', 'T1'));
 beforeAll(async () => {

@@ -5,13 +5,13 @@ import { SearchHistoryEntity } from '@/src/db/entity/search_history_entity';
 import { SqlJsDriver } from '@/src/db/sql_js_driver';
 import { MemorySqlJsStore } from '@/src/db/sql_js_store';
 import { INVALID_USER_SN, User } from '@/src/entity/user';
-import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
 import { UserProvider } from '@/src/provider/user/user_provider';
+import { FixtureBackend } from '@/src/testing/fixture_backend';
 import { until } from '@/src/utils/testing/until';
 
 import { SearchProvider } from '../search_provider';
 
-const backend = CmsFixtureBackend.forEachTest();
+const backend = FixtureBackend.forEachTest();
 beforeAll(async () => {
   await UserProvider.instance.restored;
 });

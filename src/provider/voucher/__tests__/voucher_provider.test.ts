@@ -1,12 +1,12 @@
 import { ApiStatus } from '@/src/api/api_status';
 import type { TicketList } from '@/src/api/model/user/profile/ticket_bean';
-import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
+import { FixtureBackend } from '@/src/testing/fixture_backend';
 import { until } from '@/src/utils/testing/until';
 
 import { VoucherProvider } from '../voucher_provider';
 
 const VOUCHERS = 'UserCenter/GetTicketListLoop';
-const backend = CmsFixtureBackend.forEachTest();
+const backend = FixtureBackend.forEachTest();
 beforeAll(async () => {
   // The backend hands out a user's own records only with the user's identity.
   backend.users.signIn('U1', 'T1');

@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
 import { installRecordingRouter } from '@/src/route/testing/recording_router';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { SearchOverlayController } from '@/src/screen/search/search_overlay_controller';
+import { FixtureBackend } from '@/src/testing/fixture_backend';
 
 import { CategoryPage } from '../category_page';
 
-const backend = CmsFixtureBackend.forEachTest();
+const backend = FixtureBackend.forEachTest();
 
 let navigateTo: jest.SpyInstance;
 const portrait = Dimensions.get('window');

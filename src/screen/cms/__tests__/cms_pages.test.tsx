@@ -5,11 +5,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Application } from '@/src/application/application';
 import { CmsProvider } from '@/src/provider/cms/cms_provider';
-import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
 import { installRecordingRouter } from '@/src/route/testing/recording_router';
 import { HomePage } from '@/src/screen/home/home_page';
 import type { CommonSearchDelegate } from '@/src/screen/search/common_search_delegate';
 import { openSearch } from '@/src/screen/search/open_search';
+import { FixtureBackend } from '@/src/testing/fixture_backend';
 import { setScreenWidth } from '@/src/widget/cms/testing/set_screen_width';
 
 import { CmsScreen } from '../cms_screen';
@@ -18,7 +18,7 @@ jest.mock('@/src/screen/search/open_search', () => ({
   openSearch: jest.fn(() => Promise.resolve()),
 }));
 
-const backend = CmsFixtureBackend.forEachTest();
+const backend = FixtureBackend.forEachTest();
 let navigateTo: jest.SpyInstance;
 let pop: jest.SpyInstance;
 beforeAll(async () => {

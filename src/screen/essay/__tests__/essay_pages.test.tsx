@@ -5,18 +5,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Application } from '@/src/application/application';
 import { User } from '@/src/entity/user';
-import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { AppRouter } from '@/src/route/app_router';
 import { installRecordingRouter } from '@/src/route/testing/recording_router';
 import { renderRouteStack } from '@/src/route/testing/render_route_stack';
+import { FixtureBackend } from '@/src/testing/fixture_backend';
 import { SnackBarHost } from '@/src/widget/app_snack_bar';
 import { setScreenWidth } from '@/src/widget/cms/testing/set_screen_width';
 
 import { EssayPage } from '../essay_page';
 import { EssayScreen } from '../essay_screen';
 
-const backend = CmsFixtureBackend.forEachTest();
+const backend = FixtureBackend.forEachTest();
 let navigateTo: jest.SpyInstance;
 beforeAll(async () => {
   setScreenWidth(360);

@@ -1,10 +1,10 @@
 import type { CmsProvider } from '@/src/provider/cms/cms_provider';
-import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
+import { FixtureBackend } from '@/src/testing/fixture_backend';
 import { until } from '@/src/utils/testing/until';
 
 import { createHomeCmsProvider, homeTabCmsProvider } from '../home_cms_provider';
 
-const backend = CmsFixtureBackend.forEachTest();
+const backend = FixtureBackend.forEachTest();
 
 const providers: CmsProvider[] = [];
 afterEach(() => {

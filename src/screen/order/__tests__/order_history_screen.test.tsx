@@ -3,14 +3,14 @@ import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
+import { FixtureBackend } from '@/src/testing/fixture_backend';
 
 import { OrderHistoryScreen } from '../order_history_screen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const ORDERS = 'Mall/OrderListLoop';
-const backend = CmsFixtureBackend.forEachTest();
+const backend = FixtureBackend.forEachTest();
 // The backend answers the user's own calls only to requests that carry the user.
 beforeEach(() => backend.users.signIn('U1', 'T1'));
 

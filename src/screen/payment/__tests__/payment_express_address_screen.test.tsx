@@ -3,13 +3,13 @@ import React from 'react';
 
 import { UserExpress } from '@/src/api/model/payment/create_order_body';
 import { Application } from '@/src/application/application';
-import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
 import { AppRouter } from '@/src/route/app_router';
 import { renderRouteStack } from '@/src/route/testing/render_route_stack';
 import { Routes } from '@/src/route/routes';
+import { FixtureBackend } from '@/src/testing/fixture_backend';
 import { Text } from '@/src/widget/text';
 
-const backend = CmsFixtureBackend.forEachTest();
+const backend = FixtureBackend.forEachTest();
 
 beforeEach(async () => {
   const router = new AppRouter();

@@ -12,16 +12,16 @@ import {
   PAY_UNKNOWN_TEXT,
 } from '@/src/provider/payment/payment_info_provider';
 import { paymentLedger } from '@/src/provider/payment/payment_ledger';
-import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
 import { AppRouter } from '@/src/route/app_router';
 import { renderRouteStack } from '@/src/route/testing/render_route_stack';
 import { Routes } from '@/src/route/routes';
+import { FixtureBackend } from '@/src/testing/fixture_backend';
 import { Text } from '@/src/widget/text';
 
 import { PaymentInfoPanel } from '../payment_info_panel';
 import { showPaymentPanel } from '../show_payment_panel';
 
-const backend = new CmsFixtureBackend();
+const backend = new FixtureBackend();
 // The backend answers the user's own calls only to requests that carry the user.
 beforeEach(() => backend.users.signIn('U1', 'T1'));
 const originalWeChat = weChat();

@@ -5,16 +5,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { UserBean } from '@/src/api/model/user/user_bean';
 import { APP_DATABASE_NAME, type AppDatabase, AppDatabaseFactory } from '@/src/db/app_database';
 import { User } from '@/src/entity/user';
-import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
 import { restartWithStoredUser } from '@/src/provider/user/testing/restarted_user_state';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { installRecordingRouter } from '@/src/route/testing/recording_router';
+import { FixtureBackend } from '@/src/testing/fixture_backend';
 import { setScreenWidth } from '@/src/widget/cms/testing/set_screen_width';
 
 import { PlayHistoryScreen } from '../play_history_screen';
 
 const HISTORY = 'Study/GetHistoryLoop';
-const backend = CmsFixtureBackend.forEachTest();
+const backend = FixtureBackend.forEachTest();
 let navigateTo: jest.SpyInstance;
 beforeAll(async () => {
   setScreenWidth(360);

@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
+import { FixtureBackend } from '@/src/testing/fixture_backend';
 import { setScreenWidth } from '@/src/widget/cms/testing/set_screen_width';
 import { TimelineElement } from '@/src/widget/timeline/timeline_element';
 
 import { PointsHistoryScreen } from '../points_history_screen';
 
 const POINTS = 'UserCenter/GetPointLogLoop';
-const backend = CmsFixtureBackend.forEachTest();
+const backend = FixtureBackend.forEachTest();
 // Animation frames wait here until `animationDone` draws them, on a clock it moves on: the
 // timeline's animation then ends however slowly the machine runs.
 let frames: Map<number, FrameRequestCallback>;

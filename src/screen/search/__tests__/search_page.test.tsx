@@ -8,17 +8,17 @@ import { setDbDriver } from '@/src/db/db_driver';
 import { SqlJsDriver } from '@/src/db/sql_js_driver';
 import { MemorySqlJsStore } from '@/src/db/sql_js_store';
 import { INVALID_USER_SN, User } from '@/src/entity/user';
-import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { installRecordingRouter } from '@/src/route/testing/recording_router';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { FixtureBackend } from '@/src/testing/fixture_backend';
 
 import { CommonSearchDelegate } from '../common_search_delegate';
 import { openSearch } from '../open_search';
 import { SearchOverlayController } from '../search_overlay_controller';
 import { SearchOverlayHost } from '../search_overlay_host';
 
-const backend = CmsFixtureBackend.forEachTest();
+const backend = FixtureBackend.forEachTest();
 beforeAll(async () => {
   await UserProvider.instance.restored;
 });

@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React, { type ReactElement } from 'react';
 
 import { Application } from '@/src/application/application';
-import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
 import { AppRouter } from '@/src/route/app_router';
 import { PaymentInfoPanel } from '@/src/screen/payment/payment_info_panel';
+import { FixtureBackend } from '@/src/testing/fixture_backend';
 
 import { PurchaseVipScreen } from '../purchase_vip_screen';
 
 const VIP_LIST = 'Mall/VipList';
-const backend = CmsFixtureBackend.forEachTest();
+const backend = FixtureBackend.forEachTest();
 let sheets: ReactElement[];
 
 beforeEach(async () => {

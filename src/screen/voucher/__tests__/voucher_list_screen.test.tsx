@@ -3,15 +3,15 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { weChat } from '@/src/native/wechat';
-import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
 import { installRecordingRouter } from '@/src/route/testing/recording_router';
 
+import { FixtureBackend } from '@/src/testing/fixture_backend';
 import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
 
 import { MINI_PROGRAM_FAILED_TEXT, VoucherListScreen } from '../voucher_list_screen';
 
 const VOUCHERS = 'UserCenter/GetTicketListLoop';
-const backend = CmsFixtureBackend.forEachTest();
+const backend = FixtureBackend.forEachTest();
 let navigateTo: jest.SpyInstance;
 beforeAll(async () => {
   // The backend hands out a user's own records only with the user's identity.

@@ -6,7 +6,6 @@ import React, { type ReactElement } from 'react';
 import { ImageList, NoteList, ReplyList } from '@/src/api/model/essay/essay_bean';
 import { Application } from '@/src/application/application';
 import { User } from '@/src/entity/user';
-import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
 import {
   COMMENT_FAILED_MESSAGE,
   EssayItemProvider,
@@ -18,6 +17,7 @@ import { AppRouter } from '@/src/route/app_router';
 import { imageViewerHandler } from '@/src/route/route_handlers';
 import { renderRouteStack } from '@/src/route/testing/render_route_stack';
 import { UrlRouter } from '@/src/route/url_router';
+import { FixtureBackend } from '@/src/testing/fixture_backend';
 import { toMD5 } from '@/src/utils/md5';
 import { until } from '@/src/utils/testing/until';
 import { SnackBarHost } from '@/src/widget/app_snack_bar';
@@ -27,7 +27,7 @@ import { ESSAY_PLACEHOLDER_PICTURE } from '../essay_placeholder_picture';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
-const backend = CmsFixtureBackend.forEachTest();
+const backend = FixtureBackend.forEachTest();
 let page: () => ReactElement = () => <></>;
 const router = new AppRouter();
 router.define('/', () => page());

@@ -1,5 +1,5 @@
 import { ApiStatus } from '@/src/api/api_status';
-import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
+import { FixtureBackend } from '@/src/testing/fixture_backend';
 import { AudioPlayerState } from '@/src/utils/audio_player_controller';
 import { FakeExpoAudioPlayer } from '@/src/utils/testing/fake_expo_audio';
 import { until } from '@/src/utils/testing/until';
@@ -8,7 +8,7 @@ import { MEDIA_PLAY_FAILED_TEXT } from '../../media_provider';
 import { MediaStatus } from '../../media_status';
 import { AudioProvider, TimerIcon } from '../audio_provider';
 
-const backend = CmsFixtureBackend.forEachTest();
+const backend = FixtureBackend.forEachTest();
 
 const providers: AudioProvider[] = [];
 beforeEach(async () => {

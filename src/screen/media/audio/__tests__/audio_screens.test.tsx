@@ -3,9 +3,9 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Application } from '@/src/application/application';
-import { CmsFixtureBackend } from '@/src/provider/cms/testing/cms_fixture_backend';
 import { AppRouter } from '@/src/route/app_router';
 import { renderRouteStack } from '@/src/route/testing/render_route_stack';
+import { FixtureBackend } from '@/src/testing/fixture_backend';
 import { AppUmengAnalytics } from '@/src/thirdsdk/app_umeng_analytics';
 import { FakeExpoAudioPlayer } from '@/src/utils/testing/fake_expo_audio';
 import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
@@ -13,7 +13,7 @@ import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
 import { AudioScreen } from '../audio_screen';
 import { RecordableAudioScreen } from '../recordable_audio_screen';
 
-const backend = CmsFixtureBackend.forEachTest();
+const backend = FixtureBackend.forEachTest();
 let dialogSpy: jest.SpyInstance;
 const spies: jest.SpyInstance[] = [];
 /** Kept for one test; `jest.restoreAllMocks` would also undo the backend's client spy. */

@@ -51,7 +51,7 @@ interface Hold {
  * The fixture backend on a free local port, with the default `ApiServiceProvider` pointed at
  * it. `forEachTest` starts, resets and stops it around a test file's tests.
  */
-export class CmsFixtureBackend {
+export class FixtureBackend {
   private readonly holds: Hold[] = [];
   private readonly server = createFixtureServer({
     beforeAnswer: (request) => this.waitIfHeld(request.path),
@@ -67,7 +67,7 @@ export class CmsFixtureBackend {
    * A backend for the test file: started before its first test, reset before each (ahead of the
    * file's own `beforeEach`), closed after the last.
    */
-  static forEachTest<T extends CmsFixtureBackend>(this: new () => T): T {
+  static forEachTest<T extends FixtureBackend>(this: new () => T): T {
     const backend = new this();
     beforeAll(() => backend.start());
     afterAll(() => backend.stop());
