@@ -155,3 +155,32 @@ test('home, the four tabs, sign-in, a reload, points and an essay with a picture
   assert.equal(sent[0].body.imageUrlList.length, 1);
   assert.deepEqual(pageErrors, []);
 });
+
+test("a video album: the picture fills its frame below the app's bar, the row follows the engine", async () => {
+  page.setDefaultTimeout(TIMEOUT);
+  await page.goto(`${origin}/video/V2001`);
+  const video = await page.waitForSelector('video');
+  const [picture, bar] = await page.evaluate(
+    (...elements) =>
+      elements.map((element) => {
+        const { y, width, height } = element.getBoundingClientRect();
+        return { y, width, height };
+      }),
+    video,
+    await page.waitForSelector(byId('video-top-bar')),
+  );
+  assert.equal(Math.round(picture.width), 390);
+  assert.equal(Math.round(picture.height), Math.round((390 * 9) / 16));
+  assert.ok(picture.y >= bar.y + bar.height - 1, "the engine's controls stay off the app's bar");
+
+  // The engine's own controls pause and play it (the web player reports before it updates
+  // itself): the row's status mark says so.
+  const rowSays = (label) =>
+    page.waitForSelector(`${byId('media-item-V2001-1')} [aria-label="${label}"]`);
+  await video.evaluate((element) => element.pause());
+  await rowSays('已暂停');
+  await video.evaluate((element) => element.play());
+  await rowSays('正在播放');
+  await video.evaluate((element) => element.pause());
+  await rowSays('已暂停');
+});

@@ -120,6 +120,8 @@ test('a video source change that ends while the payment sheet is open does not p
   await page.goto(`${app.origin}/video/V2001`);
   await page.getByTestId('media-item-V2001-1').click({ timeout: TIMEOUT });
   await waitForRowStatus(page, 'V2001-1', '正在播放');
+  // The refused autoplay's message lies over the purchase bar for a while.
+  await page.getByText(PLAY_FAILED).waitFor({ state: 'hidden', timeout: TIMEOUT });
 
   await app.control.fault('Album/GetAlbumItemUrl', { hold: true });
   await page.getByTestId('media-item-V2001-2').click();

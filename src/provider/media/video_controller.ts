@@ -52,6 +52,8 @@ export class VideoController extends ChangeNotifier {
     this.subscriptions = [
       this.player.addListener('playingChange', ({ isPlaying }) => {
         this.isPlaying = isPlaying;
+        // Started again (by the engine's own controls too): the failure is over.
+        if (isPlaying) this.failed = false;
         this.notifyListeners();
       }),
       this.player.addListener('statusChange', ({ status }) => {

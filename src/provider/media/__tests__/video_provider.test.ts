@@ -177,6 +177,11 @@ describe('the status follows the player', () => {
     expect(album.videoController?.value.failed).toBe(false);
     player.failPlayback();
     expect(messages).toEqual([MEDIA_PLAY_FAILED_TEXT, MEDIA_PLAY_FAILED_TEXT]);
+
+    // Started by the engine's own controls, it plays again.
+    player.pause();
+    player.play();
+    expect(album.currentMedia?.mediaStatus).toBe(MediaStatus.PLAYING);
   });
 });
 
