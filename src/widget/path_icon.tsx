@@ -1,5 +1,6 @@
 import React from 'react';
-import Svg, { Path } from 'react-native-svg';
+
+import { Path, Svg } from '@/src/widget/svg';
 
 /** The material "close" cross, shared by every icon set that has one. */
 export const CLOSE_ICON_PATH =

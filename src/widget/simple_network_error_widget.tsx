@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { Path, Svg } from '@/src/widget/svg';
 
 import { Text } from './text';
 

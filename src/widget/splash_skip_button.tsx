@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { Circle, Path, Svg } from '@/src/widget/svg';
 
 import { Text } from './text';
 

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { CheckInResultBean } from '@/src/api/model/user/profile/check_in_result_bean';
 import { useRoutePop } from '@/src/route/use_route_pop';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { Defs, LinearGradient, Rect, Stop, Svg } from '@/src/widget/svg';
 import { Text } from '@/src/widget/text';
 
 export const CHECK_IN_FALLBACK_TEXT = '签到成功';

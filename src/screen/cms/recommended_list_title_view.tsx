@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { CmsScope } from '@/src/provider/cms/cms_scope';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { Path, Svg } from '@/src/widget/svg';
 import { Text } from '@/src/widget/text';
 
 const TITLE_COLOUR = AppColors.grey800;

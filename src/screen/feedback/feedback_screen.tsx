@@ -1,6 +1,5 @@
 import React, { useContext, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { ApiStatus } from '@/src/api/api_status';
 import { INVALID_USER_SN } from '@/src/entity/user';
@@ -13,6 +12,7 @@ import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { COPY_FAILED_MESSAGE, copyText } from '@/src/utils/clipboard_copy';
 import { appSnackBar, useSnackBarMessenger } from '@/src/widget/app_snack_bar';
 import { PicturePostPage } from '@/src/widget/picture_picker/picture_post_page';
+import { Path, Svg } from '@/src/widget/svg';
 import { Text } from '@/src/widget/text';
 
 import { FeedbackField } from './feedback_field';

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { Path, Svg } from '@/src/widget/svg';
 import { Text } from '@/src/widget/text';
 
 import { BottomNavigationScope } from './bottom_navigation_scope';

@@ -2,7 +2,6 @@ import * as Clipboard from 'expo-clipboard';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import type { OrderList } from '@/src/api/model/payment/order_history_bean';
 import { OrderHistoryProvider } from '@/src/provider/order/order_history_provider';
@@ -12,6 +11,7 @@ import { ApiStatusWidget } from '@/src/widget/api_status_widget';
 import { appSnackBar, SnackBarHost, useSnackBarMessenger } from '@/src/widget/app_snack_bar';
 import { SimpleNoDataAvailableWidget } from '@/src/widget/simple_no_data_available_widget';
 import { SimpleTitleBar } from '@/src/widget/simple_title_bar';
+import { Path, Svg } from '@/src/widget/svg';
 import { Text } from '@/src/widget/text';
 import { pageLoadFailedItem } from '@/src/widget/page_load_failed_item';
 import { PagingListView } from '@/paging';

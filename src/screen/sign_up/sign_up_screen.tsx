@@ -9,7 +9,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import type { SignUpProvider } from '@/src/provider/sign_up/sign_up_provider';
 import { SignUpScope } from '@/src/provider/sign_up/sign_up_scope';
@@ -17,6 +16,7 @@ import { useRoutePop } from '@/src/route/use_route_pop';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { appSnackBar, SnackBarHost } from '@/src/widget/app_snack_bar';
 import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
+import { Path, Svg } from '@/src/widget/svg';
 import { Text, TextInput } from '@/src/widget/text';
 
 const TITLE_COLOR = AppColors.text;

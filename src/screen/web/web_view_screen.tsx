@@ -3,7 +3,6 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { AppConfig } from '@/src/config';
 import { useNotifier } from '@/src/foundation/use_notifier';
@@ -16,6 +15,7 @@ import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { showPaymentPanel } from '@/src/screen/payment/show_payment_panel';
 import { leadingIcon } from '@/src/widget/leading_icon';
 import { simpleAlertDialog } from '@/src/widget/simple_alert_dialog';
+import { Path, Svg } from '@/src/widget/svg';
 import { Text } from '@/src/widget/text';
 
 import { WebPageView } from './web_page_view';

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppColors, translucent } from '@/src/screen/lumora_app/app_theme';
+import { Defs, LinearGradient, Rect, Stop, Svg } from '@/src/widget/svg';
 import { Text } from '@/src/widget/text';
 
 import type { CmsBannerBody } from './cms_bodies';

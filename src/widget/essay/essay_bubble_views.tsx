@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Polygon } from 'react-native-svg';
 
 import { EssayItemScope } from '@/src/provider/essay/essay_scope';
+import { Polygon, Svg } from '@/src/widget/svg';
 import { Text } from '@/src/widget/text';
 
 import { EssayColors } from './essay_colors';

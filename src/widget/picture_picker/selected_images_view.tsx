@@ -8,13 +8,13 @@ import {
   View,
   type TextInput,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { _ImageStatus } from '@/src/provider/picture_upload/image_wrapper';
 import type { PickedPicture } from '@/src/provider/picture_upload/picture_platform';
 import type { PictureUploadProvider } from '@/src/provider/picture_upload/picture_upload_provider';
 import { PictureUploadScope } from '@/src/provider/picture_upload/picture_upload_scope';
 import { AppColors, translucent } from '@/src/screen/lumora_app/app_theme';
+import { Path, Svg } from '@/src/widget/svg';
 import { Text } from '@/src/widget/text';
 
 const COLUMNS = 3;

@@ -1,7 +1,7 @@
 import React from 'react';
-import Svg, { Circle, Line } from 'react-native-svg';
 
 import { useNotifier } from '@/src/foundation/use_notifier';
+import { Circle, Line, Svg } from '@/src/widget/svg';
 
 import type { AnimationController } from './animation_controller';
 
