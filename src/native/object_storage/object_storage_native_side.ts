@@ -85,7 +85,12 @@ export class ObjectStorageNativeSide implements NativeChannelSide {
       if (!tokenResponse.ok) return failed(tokenResponse.status, 'token server refused');
       const credentials = parseStsCredentials(await tokenResponse.json());
       body = await this.readFile(request.filePath);
-      headers = signedPutHeaders(credentials, request.bucketName, request.objectName, this.now());
+      headers = await signedPutHeaders(
+        credentials,
+        request.bucketName,
+        request.objectName,
+        this.now(),
+      );
     } catch (error) {
       return failed(CLIENT_FAILURE_CODE, error instanceof Error ? error.message : String(error));
     }

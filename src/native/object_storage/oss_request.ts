@@ -1,7 +1,4 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha1 } from '@noble/hashes/legacy.js';
-import { utf8ToBytes } from '@noble/hashes/utils.js';
-
+import { loadHmacSha1 } from './oss_hmac_loader';
 import type { StsCredentials } from './sts_credentials';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -51,12 +48,12 @@ export function objectUrl(endpoint: string, bucketName: string, objectName: stri
  * The headers of a signed PUT: the header signature of the storage service, with the date in
  * "x-oss-date" because browsers do not let a page set "Date".
  */
-export function signedPutHeaders(
+export async function signedPutHeaders(
   credentials: StsCredentials,
   bucketName: string,
   objectName: string,
   date: Date,
-): Record<string, string> {
+): Promise<Record<string, string>> {
   const contentType = contentTypeOf(objectName);
   const ossHeaders: Record<string, string> = {
     'x-oss-date': date.toUTCString(),
@@ -69,7 +66,8 @@ export function signedPutHeaders(
   const stringToSign =
     `PUT\n\n${contentType}\n${ossHeaders['x-oss-date']}\n` +
     `${canonicalHeaders}/${bucketName}/${objectName}`;
-  const digest = hmac(sha1, utf8ToBytes(credentials.accessKeySecret), utf8ToBytes(stringToSign));
+  const hmacSha1 = await loadHmacSha1();
+  const digest = hmacSha1(credentials.accessKeySecret, stringToSign);
   const signature = btoa(String.fromCharCode(...digest));
   return {
     'Content-Type': contentType,

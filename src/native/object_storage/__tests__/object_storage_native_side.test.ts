@@ -137,7 +137,7 @@ describe('signedPutHeaders', () => {
     ['a short secret', 'key', 'eassy/2026/x.png'],
     ['a secret longer than the hash block', 'k'.repeat(100), 'feedback/y.jpeg'],
     ['a non-ASCII secret and name', '密钥', 'avatar/头像.jpg'],
-  ])('signs with %s as the storage service checks it', (_name, secret, objectName) => {
+  ])('signs with %s as the storage service checks it', async (_name, secret, objectName) => {
     const date = new Date(Date.UTC(2026, 11, 26, 8, 0, 0));
     const credentials = {
       accessKeyId: 'STS.id',
@@ -145,7 +145,7 @@ describe('signedPutHeaders', () => {
       securityToken: 'tok',
       expiration: '',
     };
-    const headers = signedPutHeaders(credentials, 'bucket', objectName, date);
+    const headers = await signedPutHeaders(credentials, 'bucket', objectName, date);
     const toSign =
       `PUT\n\n${headers['Content-Type']}\n${date.toUTCString()}\n` +
       `x-oss-date:${date.toUTCString()}\nx-oss-security-token:tok\n/bucket/${objectName}`;
