@@ -1,3 +1,4 @@
+import type { CurrentPicturePlatformModule } from './current_picture_platform.types';
 import type { PicturePlatform } from './picture_platform';
 
 let _platform: PicturePlatform | undefined;
@@ -17,3 +18,5 @@ export function picturePlatform(): PicturePlatform {
 export function setPicturePlatform(platform: PicturePlatform | undefined): void {
   _platform = platform;
 }
+
+export default { picturePlatform, setPicturePlatform } satisfies CurrentPicturePlatformModule;
