@@ -25,3 +25,4 @@ export { VoucherListScreen } from '@/src/screen/voucher/voucher_list_screen';
 export { WebViewScreen } from '@/src/screen/web/web_view_screen';
 export { SearchPage } from '@/src/screen/search/search_page';
 export { SuggestionsList } from '@/src/screen/search/suggestions_list';
+export { AppUpdaterDialog } from '@/src/widget/app_updater_dialog';

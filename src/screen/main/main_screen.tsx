@@ -12,11 +12,11 @@ import { CheckInDialog } from '@/src/screen/checkin/check_in_dialog';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
 import { RenderErrorBoundary } from '@/src/widget/render_error_boundary';
 import { AppUmengAnalytics } from '@/src/thirdsdk/app_umeng_analytics';
-import { AppUpdaterDialog } from '@/src/widget/app_updater_dialog';
 
 import { BottomNavigationScope } from './bottom_navigation_scope';
 import { MainBottomBar } from './main_bottom_bar';
 import { mainTabPages } from './main_tab_pages';
+import { AppUpdaterDialog } from './update_dialog_loader';
 
 export const MAIN_PAGE_NAME = '/main';
 
