@@ -8,24 +8,35 @@ export interface Disposable {
 /**
  * A state object that belongs to the calling view: made on its first render, disposed when the
  * view goes. React may run a mounted view's effect clean-ups and then its effects again without
- * unmounting it (StrictMode's rehearsal of a remount, a hidden subtree shown again); the object
- * that such a clean-up disposed is replaced by a new one, so a view never holds a disposed one.
+ * unmounting it: StrictMode rehearses a remount so, at once, in one pass; a hidden subtree is
+ * shown again later. The clean-up therefore disposes a moment later, after the current task's
+ * synchronous work: a rehearsal keeps the one object (its requests are not sent twice), while a
+ * view that really went, or stays hidden, has its object disposed. A view shown again after that
+ * gets a new object.
  */
 export function useOwnedState<T extends Disposable>(create: () => T): T {
   const owned = useRef<T | null>(null);
+  // Set by the clean-up, cleared when the effect runs again before the disposal is due.
+  const leaving = useRef(false);
   const [, remade] = useReducer((count: number) => count + 1, 0);
   // A ref, not a state initialiser: React calls those twice in StrictMode, and an object made
   // and dropped would leave its requests and listeners behind.
   owned.current ??= create();
   useEffect(() => {
+    leaving.current = false;
     if (owned.current === null) {
       owned.current = create();
       remade();
     }
     const held = owned.current;
     return () => {
-      if (owned.current === held) owned.current = null;
-      held.dispose();
+      leaving.current = true;
+      // A resolved promise, not queueMicrotask or a timer: tests' fake clocks hold those.
+      void Promise.resolve().then(() => {
+        if (!leaving.current || owned.current !== held) return;
+        owned.current = null;
+        held.dispose();
+      });
     };
     // One object for the view's life: a new `create` on each render makes no new object.
     // eslint-disable-next-line react-hooks/exhaustive-deps

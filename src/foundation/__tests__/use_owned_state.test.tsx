@@ -1,6 +1,6 @@
 // The plain renderer: these tests choose for themselves where StrictMode stands.
-import { render, screen } from '@testing-library/react-native/pure';
-import React, { StrictMode, useEffect } from 'react';
+import { act, render, screen } from '@testing-library/react-native/pure';
+import React, { Activity, StrictMode, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { ChangeNotifier } from '../change_notifier';
@@ -34,34 +34,57 @@ beforeEach(() => {
   Counter.made = [];
 });
 
+/** Lets the disposal that a clean-up put off run. */
+async function settle(): Promise<void> {
+  await act(async () => {});
+}
+
 describe('a view that owns its state object', () => {
   it.each([
-    ['without StrictMode', (view: React.ReactElement) => view, 1],
-    // The rehearsal's clean-up disposes the first object; the view goes on with a second one.
-    ['under StrictMode', (view: React.ReactElement) => <StrictMode>{view}</StrictMode>, 2],
-  ])('keeps a live object %s', async (_, wrap, objects) => {
+    ['without StrictMode', (view: React.ReactElement) => view],
+    // The rehearsal's clean-up and effect run in one pass: the first object stays, so whatever
+    // its making started is not started twice.
+    ['under StrictMode', (view: React.ReactElement) => <StrictMode>{view}</StrictMode>],
+  ])('keeps one live object %s', async (_, wrap) => {
     render(wrap(<CounterView />));
-    expect(await screen.findByText('count 1 live')).toBeTruthy();
-    expect(Counter.made).toHaveLength(objects);
-    expect(Counter.made.filter((made) => !made.isDisposed)).toHaveLength(1);
-  });
-
-  it('keeps one object across re-renders and disposes it when the view goes', async () => {
-    const { rerender, unmount } = render(<CounterView />);
-    rerender(<CounterView />);
-    rerender(<CounterView />);
+    await settle();
+    // Under StrictMode the view's own effect ran twice on the one object.
+    expect(await screen.findByText(/^count \d live$/)).toBeTruthy();
     expect(Counter.made).toHaveLength(1);
-    unmount();
-    expect(Counter.made[0].isDisposed).toBe(true);
+    expect(Counter.made[0].isDisposed).toBe(false);
   });
 
-  it('disposes every object it made under StrictMode once the view goes', () => {
-    const { unmount } = render(
-      <StrictMode>
+  it.each([
+    ['without StrictMode', (view: React.ReactElement) => view],
+    ['under StrictMode', (view: React.ReactElement) => <StrictMode>{view}</StrictMode>],
+  ])(
+    'keeps one object across re-renders and disposes it when the view goes, %s',
+    async (_, wrap) => {
+      const { rerender, unmount } = render(wrap(<CounterView />));
+      rerender(wrap(<CounterView />));
+      rerender(wrap(<CounterView />));
+      await settle();
+      expect(Counter.made).toHaveLength(1);
+      unmount();
+      await settle();
+      expect(Counter.made[0].isDisposed).toBe(true);
+    },
+  );
+
+  it('disposes the object of a view hidden for a while and makes a new one when it shows', async () => {
+    const view = (mode: 'hidden' | 'visible') => (
+      <Activity mode={mode}>
         <CounterView />
-      </StrictMode>,
+      </Activity>
     );
-    unmount();
-    expect(Counter.made.every((made) => made.isDisposed)).toBe(true);
+    const { rerender } = render(view('visible'));
+    expect(await screen.findByText('count 1 live')).toBeTruthy();
+    rerender(view('hidden'));
+    await settle();
+    expect(Counter.made[0].isDisposed).toBe(true);
+    rerender(view('visible'));
+    expect(await screen.findByText('count 1 live')).toBeTruthy();
+    expect(Counter.made).toHaveLength(2);
+    expect(Counter.made[1].isDisposed).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import React from 'react';
+import React, { StrictMode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
@@ -38,8 +38,22 @@ function initApiServiceProvider(): void {
   ApiServiceProvider.of();
 }
 
-/** The root view: the shell every screen runs in. */
+/**
+ * The root view: the shell every screen runs in. Development builds run it under StrictMode, so
+ * a view whose state or effects do not survive a rehearsed remount shows it there first; release
+ * builds render it plainly.
+ */
 export function LumoraApp() {
+  return __DEV__ ? (
+    <StrictMode>
+      <LumoraAppShell />
+    </StrictMode>
+  ) : (
+    <LumoraAppShell />
+  );
+}
+
+function LumoraAppShell() {
   const router = Application.router;
   return (
     <AppRootView>
