@@ -1,6 +1,7 @@
-import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import React, { createContext, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useOwnedState } from '@/src/foundation/use_owned_state';
 import { useNotifier } from '@/src/foundation/use_notifier';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
 
@@ -56,9 +57,9 @@ export function SnackBarHost({
   messenger?: SnackBarMessenger;
   children?: ReactNode;
 }) {
-  const [own] = useState(() => (messenger ? undefined : new SnackBarMessenger()));
-  const active = messenger ?? own!;
-  useEffect(() => () => own?.dispose(), [own]);
+  // Made even when one is given (hooks run unconditionally); unused then, and disposed with the frame.
+  const own = useOwnedState(() => new SnackBarMessenger());
+  const active = messenger ?? own;
   const { width, height } = useWindowDimensions();
   // The same views in both orientations, so that turning the device keeps the content mounted.
   return (

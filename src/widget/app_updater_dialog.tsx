@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import * as Linking from 'expo-linking';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { useOwnedState } from '@/src/foundation/use_owned_state';
 import type { AppInfoBean } from '@/src/api/model/app/app_info_bean';
 import { Application } from '@/src/application/application';
 import { useNotifier } from '@/src/foundation/use_notifier';
@@ -250,8 +251,7 @@ export function AppUpdaterDialog({ newApp, environment = {} }: AppUpdaterDialogP
     launcher: environment.launcher ?? Linking,
     readInstalledApp: environment.readInstalledApp ?? readInstalledApp,
   };
-  const [download] = useState(() => new AppUpdateDownload(env.updater));
-  useEffect(() => () => download.dispose(), [download]);
+  const download = useOwnedState(() => new AppUpdateDownload(env.updater));
   useNotifier(download);
   const close = () => {
     if (newApp.isForce !== true) pop();

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
+import { useOwnedState } from '@/src/foundation/use_owned_state';
 import type { BaseProvider } from '@/src/provider/base/base_provider';
 
 import { appSnackBar } from './app_snack_bar';
@@ -14,14 +15,8 @@ function showMessagesIn(provider: BaseProvider, messenger: SnackBarMessenger): v
  * the state and the snack bars go with the page.
  */
 export function usePageMessenger(provider: BaseProvider): SnackBarMessenger {
-  const [messenger] = useState(() => new SnackBarMessenger());
+  useOwnedState(() => provider);
+  const messenger = useOwnedState(() => new SnackBarMessenger());
   useEffect(() => showMessagesIn(provider, messenger), [provider, messenger]);
-  useEffect(
-    () => () => {
-      provider.dispose();
-      messenger.dispose();
-    },
-    [provider, messenger],
-  );
   return messenger;
 }

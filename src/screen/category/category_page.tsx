@@ -1,7 +1,8 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOwnedState } from '@/src/foundation/use_owned_state';
 import { CategoryProvider } from '@/src/provider/category/category_provider';
 import { CategoryScope } from '@/src/provider/category/category_scope';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
@@ -18,8 +19,10 @@ import { CategoryPanes } from './category_panes';
  * at once) and its search page, and keeps both for as long as it lives.
  */
 export function CategoryPage({ storageKey = 'CategoryPage' }: { storageKey?: string }) {
-  const [provider] = useState(() => new CategoryProvider());
-  const [searchDelegate] = useState(() => new CommonSearchDelegate({ hintText: '搜索您感兴趣的' }));
+  const provider = useOwnedState(() => new CategoryProvider());
+  const searchDelegate = useOwnedState(
+    () => new CommonSearchDelegate({ hintText: '搜索您感兴趣的' }),
+  );
   const insets = useSafeAreaInsets();
   return (
     <CategoryScope.Provider value={provider}>

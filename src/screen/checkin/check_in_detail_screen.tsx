@@ -1,7 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOwnedState } from '@/src/foundation/use_owned_state';
 import { CheckInProvider } from '@/src/provider/checkin/check_in_provider';
 import { CheckInScope } from '@/src/provider/checkin/check_in_scope';
 import { AppColors } from '@/src/screen/lumora_app/app_theme';
@@ -44,8 +45,7 @@ function CheckInCalendarLandscapeBody() {
 
 /** The signed-in user's check-in calendar of the current month. */
 export function CheckInDetailScreen() {
-  const [provider] = useState(() => new CheckInProvider());
-  useEffect(() => () => provider.dispose(), [provider]);
+  const provider = useOwnedState(() => new CheckInProvider());
   const { width, height } = useWindowDimensions();
   return (
     <CheckInScope.Provider value={provider}>

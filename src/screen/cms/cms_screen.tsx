@@ -1,7 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useOwnedState } from '@/src/foundation/use_owned_state';
 import { Application } from '@/src/application/application';
 import type { CmsProvider } from '@/src/provider/cms/cms_provider';
 import { CmsScope } from '@/src/provider/cms/cms_scope';
@@ -31,10 +32,11 @@ function TitledBody({ searchDelegate }: { searchDelegate: CommonSearchDelegate }
 
 /** The screen of "/cms/:type": the page its route made, titled by the page name it reports. */
 export function CmsScreen({ cmsProvider }: { cmsProvider: CmsProvider }) {
-  const [searchDelegate] = useState(() => new CommonSearchDelegate({ hintText: '搜索您感兴趣的' }));
   // The page's state goes with the screen: closing it closes the row source and the search.
-  useEffect(() => () => cmsProvider.dispose(), [cmsProvider]);
-  useEffect(() => () => searchDelegate.dispose(), [searchDelegate]);
+  useOwnedState(() => cmsProvider);
+  const searchDelegate = useOwnedState(
+    () => new CommonSearchDelegate({ hintText: '搜索您感兴趣的' }),
+  );
   return (
     <CmsScope.Provider value={cmsProvider}>
       <View style={styles.page} testID="cms-screen">

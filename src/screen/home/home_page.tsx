@@ -1,7 +1,8 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useOwnedState } from '@/src/foundation/use_owned_state';
 import type { CmsProvider } from '@/src/provider/cms/cms_provider';
 import { CmsScope } from '@/src/provider/cms/cms_scope';
 import { CmsPageBodyView } from '@/src/screen/cms/cms_page_body_view';
@@ -24,8 +25,10 @@ export function HomePage({
   storageKey?: string;
   provider?: CmsProvider;
 }) {
-  const [provider] = useState(() => given ?? createHomeCmsProvider());
-  const [searchDelegate] = useState(() => new CommonSearchDelegate({ hintText: '搜索您感兴趣的' }));
+  const provider = useOwnedState(() => given ?? createHomeCmsProvider());
+  const searchDelegate = useOwnedState(
+    () => new CommonSearchDelegate({ hintText: '搜索您感兴趣的' }),
+  );
   return (
     <CmsScope.Provider value={provider}>
       <View style={styles.page} testID={`tab-${storageKey}`}>

@@ -1,6 +1,7 @@
 import React, { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useOwnedState } from '@/src/foundation/use_owned_state';
 import type { AppInfoBean } from '@/src/api/model/app/app_info_bean';
 import type { CheckInResultBean } from '@/src/api/model/user/profile/check_in_result_bean';
 import { Application } from '@/src/application/application';
@@ -53,8 +54,6 @@ function startUp(appInfo: AppInfoProvider, checkIn: CheckInProvider): () => void
     live = false;
     cancelAnimationFrame(frame);
     AppUmengAnalytics.instance.endScreen(MAIN_PAGE_NAME);
-    checkIn.dispose();
-    appInfo.dispose();
   };
 }
 
@@ -91,8 +90,8 @@ function TabStack() {
 
 /** The four tabs over the bottom bar; the update check and the check-in may open dialogs. */
 export function MainScreen() {
-  const [appInfo] = useState(() => new AppInfoProvider());
-  const [checkIn] = useState(() => new CheckInProvider());
+  const appInfo = useOwnedState(() => new AppInfoProvider());
+  const checkIn = useOwnedState(() => new CheckInProvider());
 
   useEffect(() => startUp(appInfo, checkIn), [appInfo, checkIn]);
 

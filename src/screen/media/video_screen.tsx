@@ -1,8 +1,9 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOwnedState } from '@/src/foundation/use_owned_state';
 import type { MediaProvider } from '@/src/provider/media/media_provider';
 import { MediaScope } from '@/src/provider/media/media_scope';
 import { VideoProvider } from '@/src/provider/media/video_provider';
@@ -56,7 +57,7 @@ function VideoBody() {
  */
 export function VideoScreen({ sn, lastPlayedSn }: { sn: string; lastPlayedSn?: string }) {
   // Created with the screen: the album request leaves at once.
-  const [provider] = useState(() => new VideoProvider(sn, lastPlayedSn));
+  const provider = useOwnedState(() => new VideoProvider(sn, lastPlayedSn));
   useEffect(() => {
     SystemBars.showAll();
     activateKeepAwakeAsync(KEEP_AWAKE_TAG).catch(() => {});
@@ -66,9 +67,8 @@ export function VideoScreen({ sn, lastPlayedSn }: { sn: string; lastPlayedSn?: s
       AppUmengAnalytics.instance.endScreen(PAGE_NAME);
       // The full-screen player may have hidden the bars.
       SystemBars.showAll();
-      provider.dispose();
     };
-  }, [provider]);
+  }, []);
   return (
     <MediaScope.Provider value={provider}>
       <SnackBarHost>

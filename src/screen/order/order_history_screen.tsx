@@ -1,8 +1,9 @@
 import * as Clipboard from 'expo-clipboard';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useOwnedState } from '@/src/foundation/use_owned_state';
 import type { OrderList } from '@/src/api/model/payment/order_history_bean';
 import { OrderHistoryProvider } from '@/src/provider/order/order_history_provider';
 import { OrderHistoryScope } from '@/src/provider/order/order_history_scope';
@@ -127,8 +128,7 @@ function OrderHistoryBody() {
 
 /** The signed-in user's orders as cards in an endless list. */
 export function OrderHistoryScreen() {
-  const [provider] = useState(() => new OrderHistoryProvider());
-  useEffect(() => () => provider.dispose(), [provider]);
+  const provider = useOwnedState(() => new OrderHistoryProvider());
   return (
     <OrderHistoryScope.Provider value={provider}>
       <SnackBarHost>

@@ -1,6 +1,7 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useOwnedState } from '@/src/foundation/use_owned_state';
 import { Application } from '@/src/application/application';
 import { useNotifier } from '@/src/foundation/use_notifier';
 import { PaymentInfoProvider } from '@/src/provider/payment/payment_info_provider';
@@ -125,29 +126,29 @@ function connect(
  */
 export function PaymentInfoPanel(props: PaymentInfoPanelProps) {
   const { commoditySn, showPanelTitle } = props;
-  const [provider] = useState(
+  const provider = useOwnedState(
     () => new PaymentInfoProvider(commoditySn, { isAlbum: panelIsAlbum(props), showPanelTitle }),
   );
-  const [messenger] = useState(() => new SnackBarMessenger());
+  const messenger = useOwnedState(() => new SnackBarMessenger());
   const pop = useRoutePop();
-  const open = useRef(true);
+  const closed = useRef(false);
+  const mounted = useRef(false);
   useNotifier(provider);
 
   // Closes this panel's own entry, once: a late call after the user closed it does nothing.
   const close = (result?: boolean) => {
-    if (!open.current) return;
-    open.current = false;
+    if (closed.current || !mounted.current) return;
+    closed.current = true;
     pop(result);
   };
+  // Not a flag the clean-up clears for good: StrictMode runs the clean-up and the effect again.
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   useEffect(() => connect(provider, messenger, close));
-  useEffect(
-    () => () => {
-      open.current = false;
-      provider.dispose();
-      messenger.dispose();
-    },
-    [provider, messenger],
-  );
 
   const { height } = useWindowDimensions();
   return (

@@ -1,6 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useOwnedState } from '@/src/foundation/use_owned_state';
 import type { RegionList } from '@/src/api/model/payment/express_address_bean';
 import type { PaymentExpressAddressProvider } from '@/src/provider/payment/payment_express_address_provider';
 import { PaymentExpressAddressScope } from '@/src/provider/payment/payment_express_address_scope';
@@ -98,8 +99,7 @@ export function RegionSelectionBottomSheet({
 }: {
   provider: PaymentExpressAddressProvider;
 }) {
-  const [messenger] = useState(() => new SnackBarMessenger());
-  useEffect(() => () => messenger.dispose(), [messenger]);
+  const messenger = useOwnedState(() => new SnackBarMessenger());
   const { height } = useWindowDimensions();
   return (
     <View style={[styles.sheet, { height: Math.round(height * 0.6) }]} testID="region-sheet">

@@ -1,7 +1,8 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useOwnedState } from '@/src/foundation/use_owned_state';
 import type { PageData } from '@/src/api/model/cms/cms_bean';
 import { Application } from '@/src/application/application';
 import { PlayHistoryProvider } from '@/src/provider/playhistory/play_history_provider';
@@ -57,8 +58,7 @@ function PlayHistoryBody() {
 }
 
 function PlayHistoryContent() {
-  const [provider] = useState(() => new PlayHistoryProvider());
-  useEffect(() => () => provider.dispose(), [provider]);
+  const provider = useOwnedState(() => new PlayHistoryProvider());
   return (
     <PlayHistoryScope.Provider value={provider}>
       <PlayHistoryBody />

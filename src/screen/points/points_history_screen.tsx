@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useOwnedState } from '@/src/foundation/use_owned_state';
 import type { LogList } from '@/src/api/model/user/profile/points_history_bean';
 import { PointsHistoryProvider } from '@/src/provider/points/points_history_provider';
 import { PointsHistoryScope } from '@/src/provider/points/points_history_scope';
@@ -86,8 +87,7 @@ function PointsHistoryTitleBar() {
 
 /** The signed-in user's point log as a timeline, with the page title and total from the backend. */
 export function PointsHistoryScreen() {
-  const [provider] = useState(() => new PointsHistoryProvider());
-  useEffect(() => () => provider.dispose(), [provider]);
+  const provider = useOwnedState(() => new PointsHistoryProvider());
   return (
     <PointsHistoryScope.Provider value={provider}>
       <View style={styles.page}>

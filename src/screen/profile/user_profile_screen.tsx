@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useOwnedState } from '@/src/foundation/use_owned_state';
 import { UserProfileProvider } from '@/src/provider/profile/user_profile_provider';
 import { UserProfileScope } from '@/src/provider/profile/user_profile_scope';
 import type { UserProvider } from '@/src/provider/user/user_provider';
@@ -99,8 +100,7 @@ export function UserProfileScreen() {
       created?.dispose();
     };
   }, [userProvider]);
-  const [messenger] = useState(() => new SnackBarMessenger());
-  useEffect(() => () => messenger.dispose(), [messenger]);
+  const messenger = useOwnedState(() => new SnackBarMessenger());
   // After every build, so the callbacks reach the user state and messenger as they are now.
   useEffect(() => {
     if (provider) connect(provider, userProvider, messenger);

@@ -2,6 +2,7 @@ import React, { useEffect, useReducer, useRef, useState, type ReactNode } from '
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOwnedState } from '@/src/foundation/use_owned_state';
 import type { AppInfoBean } from '@/src/api/model/app/app_info_bean';
 import { Application } from '@/src/application/application';
 import { AppInfoProvider } from '@/src/provider/app_info/app_info_provider';
@@ -207,8 +208,7 @@ function SettingsBody({
 
 /** The settings page of "/settings". */
 export function SettingsScreen({ options, environment }: SettingsScreenProps = {}) {
-  const [appInfo] = useState(() => new AppInfoProvider());
-  useEffect(() => () => appInfo.dispose(), [appInfo]);
+  const appInfo = useOwnedState(() => new AppInfoProvider());
   const [env] = useState(() => ({ ...defaultEnvironment, ...environment }));
   const [rows] = useState(() => {
     const list = options ?? settingsOptions();

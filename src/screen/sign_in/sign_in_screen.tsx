@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOwnedState } from '@/src/foundation/use_owned_state';
 import { useSignInPageMarker } from '@/src/route/sign_in_page_marker';
 import { Application } from '@/src/application/application';
 import { IN_MEMORY_SIGN_IN_TEXT, takeInMemoryNotice } from '@/src/db/in_memory_notice';
@@ -320,7 +321,7 @@ function SignInPage() {
 export function SignInScreen({ signInProvider }: { signInProvider: SignInProvider }) {
   useSignInPageMarker();
   // The state goes with the page: closing it stops a running count-down.
-  useEffect(() => () => signInProvider.dispose(), [signInProvider]);
+  useOwnedState(() => signInProvider);
   return (
     <SnackBarHost>
       <SignInScope.Provider value={signInProvider}>

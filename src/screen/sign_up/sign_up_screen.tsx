@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOwnedState } from '@/src/foundation/use_owned_state';
 import type { SignUpProvider } from '@/src/provider/sign_up/sign_up_provider';
 import { SignUpScope } from '@/src/provider/sign_up/sign_up_scope';
 import { useRoutePop } from '@/src/route/use_route_pop';
@@ -182,9 +183,9 @@ function connectMessages(provider: SignUpProvider, messenger: SnackBarMessenger)
 
 /** The registration form of "/user/sign/up". */
 export function SignUpScreen({ provider }: { provider: SignUpProvider }) {
-  const [messenger] = useState(() => new SnackBarMessenger());
-  useEffect(() => () => messenger.dispose(), [messenger]);
-  useEffect(() => () => provider.dispose(), [provider]);
+  // The state its route made goes with the page.
+  useOwnedState(() => provider);
+  const messenger = useOwnedState(() => new SnackBarMessenger());
   useEffect(() => connectMessages(provider, messenger), [provider, messenger]);
   return (
     <SignUpScope.Provider value={provider}>

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOwnedState } from '@/src/foundation/use_owned_state';
 import type { TicketList } from '@/src/api/model/user/profile/ticket_bean';
 import { Application } from '@/src/application/application';
 import { VoucherProvider } from '@/src/provider/voucher/voucher_provider';
@@ -152,8 +153,7 @@ function VoucherTitleBar() {
 
 /** The signed-in user's vouchers as cards; a valid one opens where it can be used. */
 export function VoucherListScreen() {
-  const [provider] = useState(() => new VoucherProvider());
-  useEffect(() => () => provider.dispose(), [provider]);
+  const provider = useOwnedState(() => new VoucherProvider());
   return (
     <VoucherScope.Provider value={provider}>
       <View style={styles.page}>

@@ -1,9 +1,10 @@
 import * as Linking from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useMemo } from 'react';
+import React, { useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useOwnedState } from '@/src/foundation/use_owned_state';
 import { AppConfig } from '@/src/config';
 import { useNotifier } from '@/src/foundation/use_notifier';
 import { weChat } from '@/src/native/wechat';
@@ -43,7 +44,8 @@ export interface WebViewScreenProps {
 /** One web address inside the app, with a light bar holding back, close and the page title. */
 export function WebViewScreen({ address, title, environment }: WebViewScreenProps) {
   const pop = useRoutePop();
-  const state = useMemo(
+  // One state for the life of the screen.
+  const state = useOwnedState(
     () =>
       new WebViewState(title, {
         os: Platform.OS,
@@ -55,11 +57,7 @@ export function WebViewScreen({ address, title, environment }: WebViewScreenProp
         close: () => pop(),
         ...environment,
       }),
-    // One state for the life of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
   );
-  useEffect(() => () => state.dispose(), [state]);
   useNotifier(state);
 
   const view = useMemo(

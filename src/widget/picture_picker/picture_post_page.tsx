@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import React, { useEffect, type ReactNode, type RefObject } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useOwnedState } from '@/src/foundation/use_owned_state';
 import { Application } from '@/src/application/application';
 import type { createNotifierScope } from '@/src/foundation/notifier_scope';
 import { useNotifier } from '@/src/foundation/use_notifier';
@@ -80,8 +81,7 @@ export function PicturePostPage<P extends PicturePostProvider>({
   focusNode,
 }: PicturePostPageProps<P>) {
   useNotifier(provider);
-  const [messenger] = useState(() => new SnackBarMessenger());
-  useEffect(() => () => messenger.dispose(), [messenger]);
+  const messenger = useOwnedState(() => new SnackBarMessenger());
   useDisposedWhenLeft(provider);
   useEffect(() => bindToPage(provider, messenger));
   return (
