@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef } from 'react';
 
 /** What a view's own state object needs for the view to end it. */
 export interface Disposable {
-  dispose(): void;
+  dispose(): void | Promise<void>;
 }
 
 /**
@@ -35,7 +35,8 @@ export function useOwnedState<T extends Disposable>(create: () => T): T {
       void Promise.resolve().then(() => {
         if (!leaving.current || owned.current !== held) return;
         owned.current = null;
-        held.dispose();
+        // Nobody is left to tell of a disposal that fails.
+        held.dispose()?.catch(() => {});
       });
     };
     // One object for the view's life: a new `create` on each render makes no new object.

@@ -18,14 +18,26 @@ import { createHomeCmsProvider } from './home_cms_provider';
  * state, which hands it the tab's page state (already loading); without one it makes its own.
  * It makes its search page, and keeps both for as long as it lives.
  */
-export function HomePage({
-  storageKey = 'Home',
-  provider: given,
-}: {
+interface HomePageProps {
   storageKey?: string;
   provider?: CmsProvider;
-}) {
-  const provider = useOwnedState(() => given ?? createHomeCmsProvider());
+}
+
+export function HomePage({ storageKey = 'Home', provider }: HomePageProps) {
+  // A given state is the tab's, which outlives this view; one made here goes with it.
+  return provider ? (
+    <HomeView storageKey={storageKey} provider={provider} />
+  ) : (
+    <OwnHomePage storageKey={storageKey} />
+  );
+}
+
+function OwnHomePage({ storageKey }: { storageKey: string }) {
+  const provider = useOwnedState(createHomeCmsProvider);
+  return <HomeView storageKey={storageKey} provider={provider} />;
+}
+
+function HomeView({ storageKey, provider }: { storageKey: string; provider: CmsProvider }) {
   const searchDelegate = useOwnedState(
     () => new CommonSearchDelegate({ hintText: '搜索您感兴趣的' }),
   );

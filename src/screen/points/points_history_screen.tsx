@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useOwnedState } from '@/src/foundation/use_owned_state';
@@ -29,11 +29,8 @@ function toTimelineModel(log: LogList): TimelineModel {
 /** The log as a timeline that draws itself in once, over the first second on screen. */
 function PointsHistoryListView() {
   const provider = PointsHistoryScope.use();
-  const [controller] = useState(() => new AnimationController(1000));
-  useEffect(() => {
-    controller.forward();
-    return () => controller.dispose();
-  }, [controller]);
+  const controller = useOwnedState(() => new AnimationController(1000));
+  useEffect(() => controller.forward(), [controller]);
   const { dataSource, pageSize } = provider;
   // Read at each rebuild: an empty later page ends the list without changing its length.
   const noMoreData = dataSource.noMoreDataAvailable;

@@ -147,6 +147,8 @@ describe('CmsScreen', () => {
     fireEvent.press(screen.getByTestId('leading-icon'));
     expect(pop).toHaveBeenCalled();
     screen.unmount();
+    // The disposal waits out the current turn, past a rehearsed remount.
+    await act(async () => {});
     expect(provider.cmsDataSource.closed).toBe(true);
     expect(searchDelegate.provider.isDisposed).toBe(true);
   });

@@ -223,6 +223,8 @@ describe('screen lifecycle', () => {
       jest.mocked(activateKeepAwakeAsync).mock.calls[0][0],
     );
     expect(showAll).toHaveBeenCalledTimes(2);
+    // The disposal waits out the current turn, past a rehearsed remount.
+    await act(async () => {});
     expect(player.released).toBe(true);
     expect(player.listenerCount()).toBe(0);
   });

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
+import { useOwnedState } from '@/src/foundation/use_owned_state';
 import { useNotifier } from '@/src/foundation/use_notifier';
 import { AudioProvider } from '@/src/provider/media/audio/audio_provider';
 import { AppUmengAnalytics } from '@/src/thirdsdk/app_umeng_analytics';
@@ -16,14 +17,11 @@ export function useAudioAlbumState(
   lastPlayed: string | undefined,
   pageName: string,
 ): AudioProvider {
-  const [provider] = useState(() => new AudioProvider(sn, lastPlayed));
+  const provider = useOwnedState(() => new AudioProvider(sn, lastPlayed));
   useEffect(() => {
     AppUmengAnalytics.instance.beginScreen(pageName);
-    return () => {
-      AppUmengAnalytics.instance.endScreen(pageName);
-      provider.dispose().catch(() => {});
-    };
-  }, [provider, pageName]);
+    return () => AppUmengAnalytics.instance.endScreen(pageName);
+  }, [pageName]);
   useNotifier(provider);
   return provider;
 }

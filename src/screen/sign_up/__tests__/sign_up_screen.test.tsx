@@ -70,7 +70,7 @@ describe('SignUpScreen', () => {
     expect(provider.isDisposed).toBe(true);
   });
 
-  it('stops the count-down when the screen closes', () => {
+  it('stops the count-down when the screen closes', async () => {
     jest.useFakeTimers();
     const { provider, view } = renderForm();
     type('手机号', '13800138000');
@@ -78,6 +78,8 @@ describe('SignUpScreen', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(provider.sendVerificationCodeText).toBe('9秒后发送');
     view.unmount();
+    // The disposal waits out the current turn, past a rehearsed remount.
+    await act(async () => {});
     expect(provider.isDisposed).toBe(true);
     act(() => jest.advanceTimersByTime(3000));
     expect(provider.sendVerificationCodeText).toBe('9秒后发送');
