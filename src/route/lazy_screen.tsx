@@ -1,7 +1,7 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { SimpleNetworkErrorWidget } from '@/src/widget/simple_network_error_widget';
 import { SimpleTitleBar } from '@/src/widget/simple_title_bar';
 

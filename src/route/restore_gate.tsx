@@ -2,7 +2,7 @@ import React, { type ReactElement, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { UserProvider } from '@/src/provider/user/user_provider';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 
 /**
  * Builds its page once the identity of the stored user is settled: restored and, for a restored

@@ -5,7 +5,7 @@ import {
 import React, { useEffect, useState } from 'react';
 
 import { Application } from '@/src/application/application';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { RenderErrorBoundary } from '@/src/widget/render_error_boundary';
 
 import type { RootStackParamList } from './root_stack_params';

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type RefreshControlProps } from 'react-native';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 
 import type { AppRefreshControlModule } from './app_refresh_control.types';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useOwnedState } from '@/src/foundation/use_owned_state';
 import { useNotifier } from '@/src/foundation/use_notifier';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 
 import { SnackBarMessenger, type SnackBar, type SnackBarAction } from './snack_bar_messenger';
 import { Text } from './text';

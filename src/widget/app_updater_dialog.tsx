@@ -18,7 +18,7 @@ import { AppInfoProvider } from '@/src/provider/app_info/app_info_provider';
 import { AppUpdateDownload } from '@/src/provider/app_info/app_update_download';
 import { type InstalledApp, readInstalledApp } from '@/src/provider/app_info/installed_app';
 import { useRoutePop } from '@/src/route/use_route_pop';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 
 import { Text } from './text';
 

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOwnedState } from '@/src/foundation/use_owned_state';
 import { CategoryProvider } from '@/src/provider/category/category_provider';
 import { CategoryScope } from '@/src/provider/category/category_scope';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { CommonSearchDelegate } from '@/src/screen/search/common_search_delegate';
 import { openSearch } from '@/src/screen/search/open_search';
 import { SearchAction } from '@/src/screen/search/search_action';

@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CategoryScope } from '@/src/provider/category/category_scope';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 
 import { CategoryListCell, PANE_GREY } from './category_list_cell';
 import { CategoryTile } from './category_tile';

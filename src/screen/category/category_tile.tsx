@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SortItemList } from '@/src/api/model/category/category_bean';
 import { Application } from '@/src/application/application';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { NavigationUtil } from '@/src/utils/naviagtion_util';
 import { Text } from '@/src/widget/text';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CheckInScope } from '@/src/provider/checkin/check_in_scope';
 import type { CheckInDay } from '@/src/provider/checkin/check_in_day';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { simpleAlertDialog } from '@/src/widget/simple_alert_dialog';
 import { Path, Svg } from '@/src/widget/svg';
 import { Text } from '@/src/widget/text';

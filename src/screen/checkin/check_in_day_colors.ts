@@ -1,5 +1,5 @@
 import type { CheckInDay, CheckInDayKind } from '@/src/provider/checkin/check_in_day';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 
 export interface CheckInDayColors {
   /** Undefined: the grid's default text colour. */

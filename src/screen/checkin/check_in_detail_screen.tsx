@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOwnedState } from '@/src/foundation/use_owned_state';
 import { CheckInProvider } from '@/src/provider/checkin/check_in_provider';
 import { CheckInScope } from '@/src/provider/checkin/check_in_scope';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { ApiStatusWidget } from '@/src/widget/api_status_widget';
 import { SimpleTitleBar } from '@/src/widget/simple_title_bar';
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CheckInScope } from '@/src/provider/checkin/check_in_scope';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { HtmlText } from '@/src/widget/html';
 import { Text } from '@/src/widget/text';
 

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 
 import { CmsScope } from '@/src/provider/cms/cms_scope';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { AppRefreshControl } from '@/src/widget/app_refresh_control';
 
 import { CmsContentView } from './cms_content_view';

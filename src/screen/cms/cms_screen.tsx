@@ -6,7 +6,7 @@ import { useOwnedState } from '@/src/foundation/use_owned_state';
 import { Application } from '@/src/application/application';
 import type { CmsProvider } from '@/src/provider/cms/cms_provider';
 import { CmsScope } from '@/src/provider/cms/cms_scope';
-import { appTitle, AppColors } from '@/src/screen/lumora_app/app_theme';
+import { appTitle, AppColors } from '@/src/theme/app_theme';
 import { CommonSearchDelegate } from '@/src/screen/search/common_search_delegate';
 import { openSearch } from '@/src/screen/search/open_search';
 import { leadingIcon } from '@/src/widget/leading_icon';

@@ -4,7 +4,7 @@ import type { RefreshControlProps } from 'react-native';
 import type { NoteList } from '@/src/api/model/essay/essay_bean';
 import { EssayItemProvider } from '@/src/provider/essay/essay_item_provider';
 import { EssayItemScope, EssayScope } from '@/src/provider/essay/essay_scope';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { AppRefreshControl } from '@/src/widget/app_refresh_control';
 import { PagedContentList } from '@/src/widget/cms/paged_content_list';
 import { EssayItemView } from '@/src/widget/essay/essay_item_view';

@@ -7,7 +7,7 @@ import { INVALID_USER_SN } from '@/src/entity/user';
 import { EssayProvider } from '@/src/provider/essay/essay_provider';
 import { EssayScope } from '@/src/provider/essay/essay_scope';
 import { UserProvider } from '@/src/provider/user/user_provider';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { useNotifier } from '@/src/foundation/use_notifier';
 import { useOwnedState } from '@/src/foundation/use_owned_state';
 import { NavigationUtil } from '@/src/utils/naviagtion_util';

@@ -6,7 +6,7 @@ import { Application } from '@/src/application/application';
 import { useOwnedState } from '@/src/foundation/use_owned_state';
 import { EssayProvider } from '@/src/provider/essay/essay_provider';
 import { EssayScope } from '@/src/provider/essay/essay_scope';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { leadingIcon } from '@/src/widget/leading_icon';
 
 import { CommonEssayPage } from './common_essay_page';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, type TextInput as RNTextInput } from 'react-nati
 
 import type { WriteEssayProvider } from '@/src/provider/essay/write_essay_provider';
 import { WriteEssayScope } from '@/src/provider/essay/write_essay_scope';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { PicturePostPage } from '@/src/widget/picture_picker/picture_post_page';
 import { Text, TextInput } from '@/src/widget/text';
 

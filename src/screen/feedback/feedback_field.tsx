@@ -1,7 +1,7 @@
 import React, { useState, type Ref } from 'react';
 import { StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
 
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { Text, TextInput } from '@/src/widget/text';
 
 export interface FeedbackFieldProps {

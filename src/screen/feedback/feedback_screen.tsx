@@ -8,7 +8,7 @@ import { FeedbackProvider } from '@/src/provider/feedback/feedback_provider';
 import { FeedbackScope } from '@/src/provider/feedback/feedback_scope';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { UserScope } from '@/src/provider/user/user_scope';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { COPY_FAILED_MESSAGE, copyText } from '@/src/utils/clipboard_copy';
 import { appSnackBar, useSnackBarMessenger } from '@/src/widget/app_snack_bar';
 import { PicturePostPage } from '@/src/widget/picture_picker/picture_post_page';

@@ -7,7 +7,7 @@ import type { CmsProvider } from '@/src/provider/cms/cms_provider';
 import { CmsScope } from '@/src/provider/cms/cms_scope';
 import { CmsPageBodyView } from '@/src/screen/cms/cms_page_body_view';
 import { CmsTitleBar } from '@/src/screen/cms/cms_title_bar';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { CommonSearchDelegate } from '@/src/screen/search/common_search_delegate';
 import { openSearch } from '@/src/screen/search/open_search';
 

@@ -14,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageController, PageIndicator, PageIndicatorLayout } from '@/page_indicators';
 import { useRoutePop } from '@/src/route/use_route_pop';
-import { AppColors, translucent } from '@/src/screen/lumora_app/app_theme';
+import { AppColors, translucent } from '@/src/theme/app_theme';
 import { SystemBars } from '@/src/utils/system_bars';
 
 import { type ViewerPage, viewerPages } from './viewer_pages';

@@ -22,7 +22,7 @@ import { RenderErrorBoundary } from '@/src/widget/render_error_boundary';
 import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
 
 import { AppRootView } from './app_root_view';
-import { appNavigationTheme, appTitle } from './app_theme';
+import { appNavigationTheme, appTitle } from '@/src/theme/app_theme';
 
 let started = false;
 

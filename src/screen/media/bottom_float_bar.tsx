@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MediaScope } from '@/src/provider/media/media_scope';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { Text } from '@/src/widget/text';
 
 import { goToCharge, VIP_PURCHASE_ROUTE } from './media_charge';

@@ -1,7 +1,7 @@
 import { Application } from '@/src/application/application';
 import type { MediaProvider } from '@/src/provider/media/media_provider';
 import { UserProvider } from '@/src/provider/user/user_provider';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { showPaymentPanel } from '@/src/screen/payment/show_payment_panel';
 import { simpleAlertDialog } from '@/src/widget/simple_alert_dialog';
 

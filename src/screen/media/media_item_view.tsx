@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { MediaMetaData } from '@/src/provider/media/media_meta_data';
 import { MediaScope } from '@/src/provider/media/media_scope';
 import { MediaStatus } from '@/src/provider/media/media_status';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { Text } from '@/src/widget/text';
 
 import { MediaIcon } from './media_icons';

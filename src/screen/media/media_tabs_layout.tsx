@@ -14,7 +14,7 @@ import { ApiStatus } from '@/src/api/api_status';
 import type { MediaMetaData } from '@/src/provider/media/media_meta_data';
 import { MediaScope } from '@/src/provider/media/media_scope';
 import { MediaTab } from '@/src/provider/media/media_tab';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { SimpleLoadingWidget } from '@/src/widget/simple_loading_widget';
 import { SimpleNetworkErrorWidget } from '@/src/widget/simple_network_error_widget';
 import { SimpleNoDataAvailableWidget } from '@/src/widget/simple_no_data_available_widget';

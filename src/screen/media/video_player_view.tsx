@@ -8,7 +8,7 @@ import type { VideoController } from '@/src/provider/media/video_controller';
 import type { VideoProvider } from '@/src/provider/media/video_provider';
 import { shareVideoAlbum, VIDEO_SHARE_TEXTS } from '@/src/provider/media/video_share';
 import { useRoutePop } from '@/src/route/use_route_pop';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { leadingIcon } from '@/src/widget/leading_icon';
 import { Text } from '@/src/widget/text';
 

@@ -7,7 +7,7 @@ import { useOwnedState } from '@/src/foundation/use_owned_state';
 import type { MediaProvider } from '@/src/provider/media/media_provider';
 import { MediaScope } from '@/src/provider/media/media_scope';
 import { VideoProvider } from '@/src/provider/media/video_provider';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { AppUmengAnalytics } from '@/src/thirdsdk/app_umeng_analytics';
 import { SystemBars } from '@/src/utils/system_bars';
 import { appSnackBar, SnackBarHost, useSnackBarMessenger } from '@/src/widget/app_snack_bar';

@@ -7,7 +7,7 @@ import { useOwnedState } from '@/src/foundation/use_owned_state';
 import type { OrderList } from '@/src/api/model/payment/order_history_bean';
 import { OrderHistoryProvider } from '@/src/provider/order/order_history_provider';
 import { OrderHistoryScope } from '@/src/provider/order/order_history_scope';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { ApiStatusWidget } from '@/src/widget/api_status_widget';
 import { appSnackBar, SnackBarHost, useSnackBarMessenger } from '@/src/widget/app_snack_bar';
 import { SimpleNoDataAvailableWidget } from '@/src/widget/simple_no_data_available_widget';

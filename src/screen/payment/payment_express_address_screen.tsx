@@ -8,7 +8,7 @@ import {
 } from '@/src/provider/payment/payment_express_address_provider';
 import { PaymentExpressAddressScope } from '@/src/provider/payment/payment_express_address_scope';
 import { useRoutePop } from '@/src/route/use_route_pop';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { SnackBarHost } from '@/src/widget/app_snack_bar';
 import { SimpleTitleBar } from '@/src/widget/simple_title_bar';
 import { Text, TextInput } from '@/src/widget/text';

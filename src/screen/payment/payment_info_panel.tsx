@@ -7,7 +7,7 @@ import { useNotifier } from '@/src/foundation/use_notifier';
 import { PaymentInfoProvider } from '@/src/provider/payment/payment_info_provider';
 import { PaymentInfoScope } from '@/src/provider/payment/payment_info_scope';
 import { useRoutePop } from '@/src/route/use_route_pop';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { ApiStatusWidget } from '@/src/widget/api_status_widget';
 import { appSnackBar, SnackBarHost } from '@/src/widget/app_snack_bar';
 import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';

@@ -5,7 +5,7 @@ import { formatFen } from '@/src/api/model/money';
 import { Application } from '@/src/application/application';
 import { PaymentInfoScope } from '@/src/provider/payment/payment_info_scope';
 import { EXPRESS_ADDRESS_ROUTE } from '@/src/route/express_address_path';
-import { AppColors, translucent } from '@/src/screen/lumora_app/app_theme';
+import { AppColors, translucent } from '@/src/theme/app_theme';
 import { Text } from '@/src/widget/text';
 
 import { ExpansionTile } from './expansion_tile';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { SimpleTitleBar } from '@/src/widget/simple_title_bar';
 
 import { PaymentInfoPanel } from './payment_info_panel';

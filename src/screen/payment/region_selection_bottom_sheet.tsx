@@ -6,7 +6,7 @@ import type { RegionList } from '@/src/api/model/payment/express_address_bean';
 import type { PaymentExpressAddressProvider } from '@/src/provider/payment/payment_express_address_provider';
 import { PaymentExpressAddressScope } from '@/src/provider/payment/payment_express_address_scope';
 import { useRoutePop } from '@/src/route/use_route_pop';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { ApiStatusWidget } from '@/src/widget/api_status_widget';
 import { appSnackBar, SnackBarHost } from '@/src/widget/app_snack_bar';
 import { SimpleNoDataAvailableWidget } from '@/src/widget/simple_no_data_available_widget';

@@ -8,7 +8,7 @@ import { Application } from '@/src/application/application';
 import { PlayHistoryProvider } from '@/src/provider/playhistory/play_history_provider';
 import { PlayHistoryScope } from '@/src/provider/playhistory/play_history_scope';
 import { RestoreGate } from '@/src/route/restore_gate';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { ApiStatusWidget } from '@/src/widget/api_status_widget';
 import { CmsItemBuilder } from '@/src/widget/cms';
 import { SimpleTitleBar } from '@/src/widget/simple_title_bar';

@@ -5,7 +5,7 @@ import { useOwnedState } from '@/src/foundation/use_owned_state';
 import type { LogList } from '@/src/api/model/user/profile/points_history_bean';
 import { PointsHistoryProvider } from '@/src/provider/points/points_history_provider';
 import { PointsHistoryScope } from '@/src/provider/points/points_history_scope';
-import { appTitle, AppColors } from '@/src/screen/lumora_app/app_theme';
+import { appTitle, AppColors } from '@/src/theme/app_theme';
 import { ApiStatusWidget } from '@/src/widget/api_status_widget';
 import { SimpleNoDataAvailableWidget } from '@/src/widget/simple_no_data_available_widget';
 import { SimpleTitleBar } from '@/src/widget/simple_title_bar';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { UserProfileProvider } from '@/src/provider/profile/user_profile_provider';
 import { UserProfileScope } from '@/src/provider/profile/user_profile_scope';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { Text, TextInput } from '@/src/widget/text';
 
 import { AppIcon } from './profile_icons';

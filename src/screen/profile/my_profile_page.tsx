@@ -15,7 +15,7 @@ import type { MyProfileProvider } from '@/src/provider/profile/my_profile_provid
 import { MyProfileScope } from '@/src/provider/profile/my_profile_scope';
 import type { UserProvider } from '@/src/provider/user/user_provider';
 import { useUserProvider } from './use_user_provider';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { appSnackBar } from '@/src/widget/app_snack_bar';
 import { simpleAlertDialog } from '@/src/widget/simple_alert_dialog';
 import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';

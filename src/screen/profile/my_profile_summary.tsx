@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Application } from '@/src/application/application';
 import { INVALID_USER_SN, type User } from '@/src/entity/user';
 import { useUserProvider } from './use_user_provider';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { Text } from '@/src/widget/text';
 
 import { AvatarPicture } from './avatar_picture';

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { CLOSE_ICON_PATH, PathIcon } from '@/src/widget/path_icon';
 
 /** The icon set's blue grey, in which the grid's drawn icons appear. */

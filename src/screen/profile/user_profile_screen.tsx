@@ -5,7 +5,7 @@ import { useOwnedState } from '@/src/foundation/use_owned_state';
 import { UserProfileProvider } from '@/src/provider/profile/user_profile_provider';
 import { UserProfileScope } from '@/src/provider/profile/user_profile_scope';
 import type { UserProvider } from '@/src/provider/user/user_provider';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { appSnackBar, SnackBarHost } from '@/src/widget/app_snack_bar';
 import { FullscreenDialogPage } from '@/src/widget/fullscreen_dialog_page';
 import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';

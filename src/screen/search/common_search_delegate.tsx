@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SearchProvider } from '@/src/provider/search/search_provider';
 import { SearchScope } from '@/src/provider/search/search_scope';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { leadingIcon } from '@/src/widget/leading_icon';
 import { Text } from '@/src/widget/text';
 

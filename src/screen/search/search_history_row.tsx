@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import type { SearchHistoryEntity } from '@/src/db/entity/search_history_entity';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 
 import { DeleteIcon, HistoryIcon } from './search_icons';
 import { SearchHistoryItemTitle } from './search_history_item_title';

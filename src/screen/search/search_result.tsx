@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PageData } from '@/src/api/model/cms/cms_bean';
 import { SearchScope } from '@/src/provider/search/search_scope';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { ApiStatusWidget } from '@/src/widget/api_status_widget';
 import { CmsItemBuilder } from '@/src/widget/cms';
 import { SimpleNoDataAvailableWidget } from '@/src/widget/simple_no_data_available_widget';

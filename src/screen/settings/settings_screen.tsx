@@ -17,7 +17,7 @@ import {
 } from '@/src/provider/settings/settings_options';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { useRoutePop } from '@/src/route/use_route_pop';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { showAppUpdaterDialog } from '@/src/widget/app_updater_dialog';
 import { leadingIcon } from '@/src/widget/leading_icon';
 import { DialogResult, SimpleAlertDialog } from '@/src/widget/simple_alert_dialog';

@@ -20,7 +20,7 @@ import { SignInScope } from '@/src/provider/sign_in/sign_in_scope';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { UserScope } from '@/src/provider/user/user_scope';
 import { useRoutePop } from '@/src/route/use_route_pop';
-import { AppColors, translucent } from '@/src/screen/lumora_app/app_theme';
+import { AppColors, translucent } from '@/src/theme/app_theme';
 import { NavigationUtil } from '@/src/utils/naviagtion_util';
 import { appSnackBar, SnackBarHost, useSnackBarMessenger } from '@/src/widget/app_snack_bar';
 import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';

@@ -14,7 +14,7 @@ import { useOwnedState } from '@/src/foundation/use_owned_state';
 import type { SignUpProvider } from '@/src/provider/sign_up/sign_up_provider';
 import { SignUpScope } from '@/src/provider/sign_up/sign_up_scope';
 import { useRoutePop } from '@/src/route/use_route_pop';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { appSnackBar, SnackBarHost } from '@/src/widget/app_snack_bar';
 import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
 import { Path, Svg } from '@/src/widget/svg';

@@ -12,7 +12,7 @@ import {
 
 import { PageController, PageIndicator, PageIndicatorLayout } from '@/page_indicators';
 import { Application } from '@/src/application/application';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { Preferences } from '@/src/utils/preferences';
 import { Text } from '@/src/widget/text';
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Application } from '@/src/application/application';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { GetuiPush } from '@/src/thirdsdk/push_getui';
 import { Preferences } from '@/src/utils/preferences';
 import { SystemBars } from '@/src/utils/system_bars';

@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { VipList } from '@/src/api/model/vip/vip_info_bean';
 import { PurchaseVipProvider } from '@/src/provider/vip/purchase_vip_provider';
 import { PurchaseVipScope } from '@/src/provider/vip/purchase_vip_scope';
-import { AppColors, translucent } from '@/src/screen/lumora_app/app_theme';
+import { AppColors, translucent } from '@/src/theme/app_theme';
 import { showPaymentPanel } from '@/src/screen/payment/show_payment_panel';
 import { ApiStatusWidget } from '@/src/widget/api_status_widget';
 import { SnackBarHost } from '@/src/widget/app_snack_bar';

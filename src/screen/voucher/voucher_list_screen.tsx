@@ -8,7 +8,7 @@ import type { TicketList } from '@/src/api/model/user/profile/ticket_bean';
 import { Application } from '@/src/application/application';
 import { VoucherProvider } from '@/src/provider/voucher/voucher_provider';
 import { VoucherScope } from '@/src/provider/voucher/voucher_scope';
-import { AppColors, appTitle } from '@/src/screen/lumora_app/app_theme';
+import { AppColors, appTitle } from '@/src/theme/app_theme';
 import { NavigationUtil } from '@/src/utils/naviagtion_util';
 import { ApiStatusWidget } from '@/src/widget/api_status_widget';
 import { appSnackBar } from '@/src/widget/app_snack_bar';

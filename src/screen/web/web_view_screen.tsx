@@ -12,7 +12,7 @@ import type { PayRequest } from '@/src/provider/web/pay_message';
 import { trustedOrigins } from '@/src/provider/web/web_origins';
 import { type WebViewEnvironment, WebViewState } from '@/src/provider/web/web_view_state';
 import { useRoutePop } from '@/src/route/use_route_pop';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { showPaymentPanel } from '@/src/screen/payment/show_payment_panel';
 import { leadingIcon } from '@/src/widget/leading_icon';
 import { simpleAlertDialog } from '@/src/widget/simple_alert_dialog';

@@ -1,5 +1,5 @@
 import { renderRouteStack } from '@/src/route/testing/render_route_stack';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 

@@ -1,4 +1,4 @@
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 
 /** The colours of an essay card and its speech bubble. */
 export const EssayColors = {

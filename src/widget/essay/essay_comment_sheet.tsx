@@ -8,7 +8,7 @@ import type { CommentDraft } from '@/src/provider/essay/comment_drafts';
 import type { EssayItemProvider } from '@/src/provider/essay/essay_item_provider';
 import { EssayItemScope } from '@/src/provider/essay/essay_scope';
 import { useRoutePop } from '@/src/route/use_route_pop';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { Text, TextInput } from '@/src/widget/text';
 
 import { EssayColors } from './essay_colors';

@@ -1,4 +1,4 @@
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 
 /** Drawn for an essay picture the backend sent without an address: a plain grey square. */
 export const ESSAY_PLACEHOLDER_PICTURE =

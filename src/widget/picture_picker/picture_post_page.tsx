@@ -15,7 +15,7 @@ import type { createNotifierScope } from '@/src/foundation/notifier_scope';
 import { useNotifier } from '@/src/foundation/use_notifier';
 import type { PicturePostProvider } from '@/src/provider/picture_upload/picture_post_provider';
 import { PictureUploadScope } from '@/src/provider/picture_upload/picture_upload_scope';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { ApiStatusWidget } from '@/src/widget/api_status_widget';
 import { appSnackBar, SnackBarHost } from '@/src/widget/app_snack_bar';
 import { SimpleTitleBar } from '@/src/widget/simple_title_bar';

@@ -13,7 +13,7 @@ import { _ImageStatus } from '@/src/provider/picture_upload/image_wrapper';
 import type { PickedPicture } from '@/src/provider/picture_upload/picture_platform';
 import type { PictureUploadProvider } from '@/src/provider/picture_upload/picture_upload_provider';
 import { PictureUploadScope } from '@/src/provider/picture_upload/picture_upload_scope';
-import { AppColors, translucent } from '@/src/screen/lumora_app/app_theme';
+import { AppColors, translucent } from '@/src/theme/app_theme';
 import { Path, Svg } from '@/src/widget/svg';
 import { Text } from '@/src/widget/text';
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { installRecordingRouter } from '@/src/route/testing/recording_router';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { SearchOverlayController } from '@/src/screen/search/search_overlay_controller';
 import { FixtureBackend } from '@/src/testing/fixture_backend';
 

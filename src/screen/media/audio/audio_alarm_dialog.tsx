@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Application } from '@/src/application/application';
 import type { AudioProvider } from '@/src/provider/media/audio/audio_provider';
 import { AudioScope } from '@/src/provider/media/audio/audio_scope';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { useRoutePop } from '@/src/route/use_route_pop';
 import { Text } from '@/src/widget/text';
 

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AudioScope } from '@/src/provider/media/audio/audio_scope';
 import { MediaScope } from '@/src/provider/media/media_scope';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { MediaTabsLayout } from '@/src/screen/media/media_tabs_layout';
 import { SnackBarHost } from '@/src/widget/app_snack_bar';
 import { SimpleTitleBar } from '@/src/widget/simple_title_bar';

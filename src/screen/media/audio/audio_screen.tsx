@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { AudioScope } from '@/src/provider/media/audio/audio_scope';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { Text } from '@/src/widget/text';
 
 import { showAudioAlarmDialog } from './audio_alarm_dialog';

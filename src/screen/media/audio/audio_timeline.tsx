@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { AudioScope } from '@/src/provider/media/audio/audio_scope';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { durationFormatter } from '@/src/utils/duration_formatter';
 import { Text } from '@/src/widget/text';
 

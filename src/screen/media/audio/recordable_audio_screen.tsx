@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AudioScope } from '@/src/provider/media/audio/audio_scope';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { HtmlText } from '@/src/widget/html';
 
 import { AudioTimeline } from './audio_timeline';

@@ -10,7 +10,7 @@ import { MemorySqlJsStore } from '@/src/db/sql_js_store';
 import { INVALID_USER_SN, User } from '@/src/entity/user';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { installRecordingRouter } from '@/src/route/testing/recording_router';
-import { AppColors } from '@/src/screen/lumora_app/app_theme';
+import { AppColors } from '@/src/theme/app_theme';
 import { FixtureBackend } from '@/src/testing/fixture_backend';
 
 import { CommonSearchDelegate } from '../common_search_delegate';

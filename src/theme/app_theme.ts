@@ -2,8 +2,8 @@ import { DefaultTheme, type Theme } from '@react-navigation/native';
 
 import { AppColors, translucent } from './app_colors';
 
-// The palette belongs to the theme; it stands in a module of its own so that state classes
-// and code run outside the app can name colours without loading navigation.
+// The palette belongs to the theme; it stands in a module of its own so that code run outside
+// the app (a test's child process) can name colours without loading navigation.
 export { AppColors, translucent };
 
 /** The app's only theme: light, with a red primary colour. */
