@@ -6,6 +6,7 @@ import { UserEntity } from '@/src/db/entity/user_entity';
 import { User } from '@/src/entity/user';
 import { ChangeNotifier } from '@/src/foundation/change_notifier';
 import { appIdentity } from '@/src/http/identity_source';
+import { readBoolNow } from '@/src/utils/preference_now';
 import { Preferences } from '@/src/utils/preferences';
 
 import { userFromBean } from './user_from_bean';
@@ -33,6 +34,8 @@ export interface UserProviderDeps {
   fetchCurrentUserInfo(): Promise<UserBean>;
   /** Whether a user is stored, as last written; undefined when unknown. */
   readUserStored(): Promise<boolean | undefined>;
+  /** The same at once, where the platform can tell (a browser); undefined where it cannot. */
+  readUserStoredNow?(): boolean | undefined;
   writeUserStored(stored: boolean): Promise<void>;
 }
 
@@ -42,6 +45,7 @@ const defaultDeps: UserProviderDeps = {
   // Reached at call time: the backend client speaks for this state.
   fetchCurrentUserInfo: () => ApiServiceProvider.of().fetchCurrentUserInfo(),
   readUserStored: () => Preferences.getBool(USER_STORED_KEY),
+  readUserStoredNow: () => readBoolNow(USER_STORED_KEY),
   writeUserStored: (stored) => Preferences.setBool(USER_STORED_KEY, stored),
 };
 
@@ -77,6 +81,8 @@ export class UserProvider extends ChangeNotifier {
   readonly restored: Promise<void>;
   /** Whether a user was stored when the app started, as the preference tells; never fails. */
   private readonly userStoredAtStart: Promise<boolean>;
+  /** The same, when it could be read at once: requests sent then need not wait even a tick. */
+  private readonly userStoredNow: boolean | undefined;
   private _isRestored = false;
 
   private readonly deps: UserProviderDeps;
@@ -100,7 +106,11 @@ export class UserProvider extends ChangeNotifier {
   protected constructor(deps: Partial<UserProviderDeps> = {}) {
     super();
     this.deps = { ...defaultDeps, ...deps };
-    this.userStoredAtStart = this._readUserStored();
+    this.userStoredNow = this.deps.readUserStoredNow?.();
+    this.userStoredAtStart =
+      this.userStoredNow === undefined
+        ? this._readUserStored()
+        : Promise.resolve(this.userStoredNow);
     // Opening and restoring fail silently: the user stays signed out.
     this.restored = this._loadDb()
       .then(() => this._loadSignedUser())
@@ -168,6 +178,8 @@ export class UserProvider extends ChangeNotifier {
    */
   whenSettled(): Promise<void> | undefined {
     if (this._isRestored && !this._identityPending) return undefined;
+    // With nobody stored the restore finds nobody, as `_settleIdentity` says; known at once.
+    if (!this._isRestored && this.userStoredNow === false) return undefined;
     return this._settleIdentity();
   }
 

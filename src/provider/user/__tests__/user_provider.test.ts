@@ -458,6 +458,26 @@ describe('requests for a restored user', () => {
     },
   );
 
+  it.each([
+    ['false, a request leaves before any tick', false, 1],
+    ['true, requests still wait for the restore', true, 0],
+    ['unknown, the preference is read as before', undefined, 0],
+  ])('with the stored-user preference read at once as %s', async (_, now, sentAtOnce) => {
+    const opened = deferred<AppDatabase>();
+    const { api } = start({
+      openDatabase: () => opened.promise,
+      readUserStored: async () => now ?? false,
+      readUserStoredNow: () => now,
+      writeUserStored: async () => {},
+    });
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    const call = api.execute('Album/Sort').catch(() => {});
+    expect(fetchSpy).toHaveBeenCalledTimes(sentAtOnce);
+    fetchSpy.mockRestore();
+    opened.resolve(await openDatabase());
+    await call;
+  });
+
   it('keep the stored-user preference true to the stored row', async () => {
     const written: boolean[] = [];
     const hint = { writeUserStored: async (stored: boolean) => void written.push(stored) };
