@@ -11,7 +11,10 @@ configure({ asyncUtilTimeout: 15_000 });
 const reactErrors: string[] = [];
 const printError = console.error.bind(console);
 console.error = (...args: unknown[]) => {
-  if (printedByReact(new Error().stack ?? '')) reactErrors.push(describeError(args));
+  const stack = new Error().stack ?? '';
+  if (printedByReact(stack) && !libraryNodeHandle(args, stack)) {
+    reactErrors.push(describeError(args));
+  }
   printError(...args);
 };
 
@@ -45,6 +48,24 @@ function printedByReact(stack: string): boolean {
   const frames = stack.split('\n').filter((line) => line.trimStart().startsWith('at '));
   const caller = frames.find((frame) => !FORWARDING_FRAME.test(frame));
   return caller !== undefined && REACT_FRAME.test(caller);
+}
+
+// StrictMode flags every findNodeHandle call; React Native's own Animated (native driver) and
+// the gesture handler's detector still make them, which no code of this app can change. Only
+// shown, then; a call from the app's own code still fails its test.
+const NODE_HANDLE_DEPRECATION = /^%s is deprecated in StrictMode\. %s was passed an instance of/;
+const RENDERER_FRAME =
+  /[/\\]node_modules[/\\](react|react-test-renderer|react-native[/\\]Libraries[/\\](Renderer|ReactNative))[/\\]/;
+
+function libraryNodeHandle(args: unknown[], stack: string): boolean {
+  const [format, method] = args;
+  if (typeof format !== 'string' || !NODE_HANDLE_DEPRECATION.test(format)) return false;
+  if (method !== 'findNodeHandle') return false;
+  const frames = stack.split('\n').filter((line) => line.trimStart().startsWith('at '));
+  const caller = frames.find(
+    (frame) => !FORWARDING_FRAME.test(frame) && !RENDERER_FRAME.test(frame),
+  );
+  return caller !== undefined && /[/\\]node_modules[/\\]/.test(caller);
 }
 
 function describeError(args: unknown[]): string {

@@ -60,10 +60,9 @@ jest.mock('expo-video', () =>
 
 formatElementsBriefly();
 
-// With JEST_STRICT_MODE=1 every test render stands under StrictMode, as the development build
-// does: a view whose state or effects do not survive React's rehearsed remount fails its tests.
-if (process.env.JEST_STRICT_MODE === '1') {
-  jest.mock('@testing-library/react-native', () =>
-    jest.requireActual<typeof import('./strict_render')>('./strict_render').strictTestingLibrary(),
-  );
-}
+// Every test render stands under StrictMode, as the development build does: a view whose state
+// or effects do not survive React's rehearsed remount fails its tests. A test that must render
+// plainly imports '@testing-library/react-native/pure'.
+jest.mock('@testing-library/react-native', () =>
+  jest.requireActual<typeof import('./strict_render')>('./strict_render').strictTestingLibrary(),
+);

@@ -2,8 +2,9 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 
+import { useMadeOnce } from '@/src/foundation/use_made_once';
 import { Application } from '@/src/application/application';
 import { AppColors } from '@/src/theme/app_theme';
 import { RenderErrorBoundary } from '@/src/widget/render_error_boundary';
@@ -20,14 +21,14 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  * to render shows the error view instead, with a way back (to the start, from a first page).
  */
 function RoutePage({ route }: NativeStackScreenProps<RootStackParamList, 'page'>) {
-  const [page] = useState(() => {
+  const page = useMadeOnce(() => {
     const match = Application.router.match(route.params.path);
     return match
       ? match.handler(match.params, Application.router.pageExtra(route.params.id))
       : null;
   });
   const { id, path } = route.params;
-  const [back] = useState(() => {
+  const back = useMadeOnce(() => {
     if (id !== 'root') return () => Application.router.popEntry(id);
     // A first page opened by its address has nothing beneath it: the way back is the start.
     if (path === '/') return undefined;
@@ -41,8 +42,8 @@ function RouteOverlayPage({
   route,
   navigation,
 }: NativeStackScreenProps<RootStackParamList, 'overlay'>) {
-  const [entry] = useState(() => Application.router.overlay(route.params.id));
-  const [content] = useState(() => entry?.render() ?? null);
+  const entry = useMadeOnce(() => Application.router.overlay(route.params.id));
+  const content = useMadeOnce(() => entry?.render() ?? null);
   useEffect(() => {
     // Browser history can bring back an overlay whose content is gone: leave it at once.
     if (!entry) navigation.goBack();

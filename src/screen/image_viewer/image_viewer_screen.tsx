@@ -13,6 +13,7 @@ import Animated from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageController, PageIndicator, PageIndicatorLayout } from '@/page_indicators';
+import { useLastingEffect } from '@/src/foundation/use_lasting_effect';
 import { useRoutePop } from '@/src/route/use_route_pop';
 import { AppColors, translucent } from '@/src/theme/app_theme';
 import { SystemBars } from '@/src/utils/system_bars';
@@ -75,7 +76,7 @@ export function ImageViewerScreen({ images, index, tags }: ImageViewerScreenProp
   const list = useRef<FlatList<ViewerPage>>(null);
   const [size, setSize] = useState<Size | undefined>(undefined);
 
-  useEffect(() => SystemBars.showOnlyStatusBar(), []);
+  useLastingEffect(() => SystemBars.showOnlyStatusBar());
 
   // On a new size (a rotation) the pager stays on its page.
   useEffect(() => {

@@ -1,6 +1,7 @@
 import React, { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useLastingEffect } from '@/src/foundation/use_lasting_effect';
 import { useOwnedState } from '@/src/foundation/use_owned_state';
 import type { AppInfoBean } from '@/src/api/model/app/app_info_bean';
 import type { CheckInResultBean } from '@/src/api/model/user/profile/check_in_result_bean';
@@ -93,7 +94,7 @@ export function MainScreen() {
   const appInfo = useOwnedState(() => new AppInfoProvider());
   const checkIn = useOwnedState(() => new CheckInProvider());
 
-  useEffect(() => startUp(appInfo, checkIn), [appInfo, checkIn]);
+  useLastingEffect(() => startUp(appInfo, checkIn));
 
   return (
     <BottomNavigationScope.Provider value={BottomNavigationProvider.instance}>

@@ -97,7 +97,11 @@ function Player({
   controller: VideoController;
 }) {
   // A freshly prepared player starts by itself; the web player can only once its view is there.
+  // Once per player: StrictMode's rehearsed remount runs the effect again on the same one.
+  const autoPlayed = useRef<VideoController | null>(null);
   useEffect(() => {
+    if (autoPlayed.current === controller) return;
+    autoPlayed.current = controller;
     provider.autoPlay();
   }, [provider, controller]);
   // The bar sits above the picture, not on it: the engines draw their own controls anywhere

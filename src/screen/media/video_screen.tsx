@@ -1,8 +1,9 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import React, { useEffect } from 'react';
+import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLastingEffect } from '@/src/foundation/use_lasting_effect';
 import { useOwnedState } from '@/src/foundation/use_owned_state';
 import type { MediaProvider } from '@/src/provider/media/media_provider';
 import { MediaScope } from '@/src/provider/media/media_scope';
@@ -58,7 +59,7 @@ function VideoBody() {
 export function VideoScreen({ sn, lastPlayedSn }: { sn: string; lastPlayedSn?: string }) {
   // Created with the screen: the album request leaves at once.
   const provider = useOwnedState(() => new VideoProvider(sn, lastPlayedSn));
-  useEffect(() => {
+  useLastingEffect(() => {
     SystemBars.showAll();
     activateKeepAwakeAsync(KEEP_AWAKE_TAG).catch(() => {});
     AppUmengAnalytics.instance.beginScreen(PAGE_NAME);
@@ -68,7 +69,7 @@ export function VideoScreen({ sn, lastPlayedSn }: { sn: string; lastPlayedSn?: s
       // The full-screen player may have hidden the bars.
       SystemBars.showAll();
     };
-  }, []);
+  });
   return (
     <MediaScope.Provider value={provider}>
       <SnackBarHost>

@@ -24,15 +24,18 @@ const mockEssayMounts = jest.fn();
 const mockEssayFault = { throws: false };
 jest.mock('@/src/screen/essay/essay_page', () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const { createElement, useEffect, useState } = require('react') as typeof import('react');
+  const { createElement, useState } = require('react') as typeof import('react');
   const { Pressable } = require('react-native') as typeof import('react-native');
   const { Text: TabText } = require('@/src/widget/text') as typeof import('@/src/widget/text');
+  // A mount, not StrictMode's rehearsal of one.
+  const { useLastingEffect } =
+    require('@/src/foundation/use_lasting_effect') as typeof import('@/src/foundation/use_lasting_effect');
   /* eslint-enable @typescript-eslint/no-require-imports */
   return {
     EssayPage: function CountingEssayPage() {
       const [taps, setTaps] = useState(0);
       if (mockEssayFault.throws) throw new Error('essay tab failed');
-      useEffect(() => mockEssayMounts(), []);
+      useLastingEffect(() => mockEssayMounts());
       return createElement(
         Pressable,
         { onPress: () => setTaps((n) => n + 1) },
@@ -306,6 +309,8 @@ describe('start-up', () => {
     expect(begin.mock.calls).toEqual([['/main']]);
     expect(end).not.toHaveBeenCalled();
     screen.unmount();
+    // The screen's end waits out the current turn, past a rehearsed remount.
+    await act(async () => {});
     expect(end.mock.calls).toEqual([['/main']]);
   });
 });

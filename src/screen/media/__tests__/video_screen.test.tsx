@@ -218,13 +218,13 @@ describe('screen lifecycle', () => {
     expect(end).not.toHaveBeenCalled();
 
     view.unmount();
+    // The screen's end waits out the current turn, past a rehearsed remount.
+    await act(async () => {});
     expect(end.mock.calls).toEqual([['video']]);
     expect(deactivateKeepAwake).toHaveBeenCalledWith(
       jest.mocked(activateKeepAwakeAsync).mock.calls[0][0],
     );
     expect(showAll).toHaveBeenCalledTimes(2);
-    // The disposal waits out the current turn, past a rehearsed remount.
-    await act(async () => {});
     expect(player.released).toBe(true);
     expect(player.listenerCount()).toBe(0);
   });

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { useLastingEffect } from '@/src/foundation/use_lasting_effect';
 import { useOwnedState } from '@/src/foundation/use_owned_state';
 import { useNotifier } from '@/src/foundation/use_notifier';
 import { AudioProvider } from '@/src/provider/media/audio/audio_provider';
@@ -18,10 +19,10 @@ export function useAudioAlbumState(
   pageName: string,
 ): AudioProvider {
   const provider = useOwnedState(() => new AudioProvider(sn, lastPlayed));
-  useEffect(() => {
+  useLastingEffect(() => {
     AppUmengAnalytics.instance.beginScreen(pageName);
     return () => AppUmengAnalytics.instance.endScreen(pageName);
-  }, [pageName]);
+  });
   useNotifier(provider);
   return provider;
 }
