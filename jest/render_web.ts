@@ -1,9 +1,12 @@
-import { act, type ReactElement } from 'react';
+import { act, createElement, StrictMode, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 const mounted: { root: Root; host: HTMLElement }[] = [];
 
-/** Renders `element` into a fresh element of the document; unmounted after the test. */
+/**
+ * Renders `element` into a fresh element of the document, under StrictMode as the development
+ * build does; unmounted after the test.
+ */
 export async function renderWeb(element: ReactElement): Promise<{
   host: HTMLElement;
   rerender: (next: ReactElement) => Promise<void>;
@@ -12,11 +15,11 @@ export async function renderWeb(element: ReactElement): Promise<{
   document.body.appendChild(host);
   const root = createRoot(host);
   mounted.push({ root, host });
-  await act(async () => root.render(element));
+  await act(async () => root.render(createElement(StrictMode, null, element)));
   return {
     host,
     rerender: async (next) => {
-      await act(async () => root.render(next));
+      await act(async () => root.render(createElement(StrictMode, null, next)));
     },
   };
 }
