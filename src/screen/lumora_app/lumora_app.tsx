@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import React, { StrictMode } from 'react';
+import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
@@ -92,6 +93,9 @@ function LumoraAppShell() {
 LumoraApp.startUp = function startUp(): void {
   if (started) return;
   started = true;
+  // StrictMode flags each findNodeHandle call, and React Native's Animated (native driver) and
+  // the gesture detector still make them: a notice on every animation, about no code of ours.
+  if (__DEV__) LogBox.ignoreLogs([/findNodeHandle is deprecated in StrictMode/]);
   guardMediaPlay();
   const router = new AppRouter();
   Routes.configureRoutes(router);

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
-import React, { useEffect, useRef } from 'react';
+import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLastingEffect } from '@/src/foundation/use_lasting_effect';
 import { Application } from '@/src/application/application';
 import { AppColors } from '@/src/theme/app_theme';
 import { GetuiPush } from '@/src/thirdsdk/push_getui';
@@ -40,12 +41,13 @@ export function SplashScreen() {
   };
   const leaveRef = useRef(leave);
 
-  useEffect(() => {
+  // Once, past StrictMode's rehearsed remount: one timer, not two.
+  useLastingEffect(() => {
     SystemBars.showAll();
     void GetuiPush.instance;
     // Not cancelled when the splash leaves earlier: by then `skipped` makes it do nothing.
     setTimeout(() => leaveRef.current(), SPLASH_DURATION_MS);
-  }, []);
+  });
 
   return (
     <View style={styles.root} testID="splash-screen">
