@@ -122,14 +122,22 @@ async function firstRow(browser, url) {
       .getEntriesByType('resource')
       .filter((entry) => new URL(entry.name).pathname.startsWith('/api/'));
     const content = calls.find((entry) => new URL(entry.name).pathname === contentPage);
+    const painted = window.__firstRow.painted;
     return {
       evaluated: navigation.domContentLoadedEventStart,
       firstRequest: Math.min(...calls.map((entry) => entry.startTime)),
       contentPage: content?.startTime ?? NaN,
-      painted: window.__firstRow.painted,
+      painted,
+      // Scripts that had arrived by the paint; those fetched while this was looking are not.
+      scriptsByPaint: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= painted)
+        .map((entry) => entry.name),
     };
   }, CONTENT_PAGE);
-  const fetched = [...scripts.values()];
+  const fetched = [...scripts]
+    .filter(([address]) => steps.scriptsByPaint.includes(address))
+    .map(([, body]) => body);
   let raw = 0;
   let gzip = 0;
   for (const body of await Promise.all(fetched)) {
