@@ -4,8 +4,11 @@
  * same origin, "/api/v1/<call path>" answered from `fixtures/`:
  *
  *   fixtures/<call path>.json       the `data` of a successful envelope
- *   fixtures/<call path>.js         module.exports = (request) => data, for answers that depend
- *                                   on the query or body; throw `fail(code, msg)` for an error
+ *   fixtures/<call path>.js         module.exports = (request, { fail, state }) => data, for
+ *                                   answers that depend on the query or body; throw
+ *                                   `fail(code, msg)` for an error. `state` is this server's
+ *                                   memory of what users did (essays, comments, likes, names),
+ *                                   empty at start and after a reset.
  *
  * A request for a call path without a fixture gets HTTP 404. The agreement pages the backend
  * serves ("/ProtocolUser.html", "/ProtocolPrivacy.html") come from `pages/`; the mobile site's
@@ -19,8 +22,11 @@
  *     until cleared. DELETE /__control/faults clears them, ?path=Album/Sort only that path's.
  * A fault is any of {"status": 500}, {"envelope": {"success": false, "code": 403, "msg": "..."}},
  * {"body": "raw text"}, {"contentType": "application/json"}, {"delayMs": 2000}, or {"hold": true}:
- * no answer until the fault is cleared, when the request is answered as if it had none.
+ * no answer until the fault is cleared, when the request is answered as if it had none (a
+ * request whose client gave up meanwhile is not carried out).
  * GET /__control/requests lists the API requests received (DELETE clears the list).
+ * POST /__control/reset clears the faults (releasing held requests), the request list and
+ * `state`: the backend as it started.
  *
  * "/__storage/<bucket>/<object name>" plays the object storage: PUT keeps the bytes in memory,
  * GET gives them back. A fault posted for the path "__storage" applies to the next PUTs: its
@@ -102,13 +108,13 @@ function fixtureFile(dir, callPath, ext) {
   return file.startsWith(dir + path.sep) && fs.existsSync(file) ? file : undefined;
 }
 
-function loadFixture(dir, callPath, request) {
+function loadFixture(dir, callPath, request, state) {
   const jsonFile = fixtureFile(dir, callPath, '.json');
   if (jsonFile) return { found: true, data: JSON.parse(fs.readFileSync(jsonFile, 'utf8')) };
   const jsFile = fixtureFile(dir, callPath, '.js');
   if (jsFile) {
     const handler = require(jsFile);
-    return { found: true, data: handler(request, { fail }) };
+    return { found: true, data: handler(request, { fail, state }) };
   }
   return { found: false };
 }
@@ -124,6 +130,7 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES, beforeAnswer } =
   const held = new Set(); // releases of the answers that a "hold" fault keeps back
   const stored = new Map(); // storage path -> { type, bytes }
   const requests = [];
+  const state = {};
 
   function matches(entry, callPath, searchParams) {
     if (entry.path !== callPath) return false;
@@ -141,16 +148,21 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES, beforeAnswer } =
     return entry.fault;
   }
 
+  /** Resolves to whether the client is still waiting once the hold ends. */
   function holdUntilCleared(callPath, res) {
     return new Promise((resolve) => {
+      let gone = false;
       const release = (clearedPath) => {
         if (clearedPath !== null && clearedPath !== callPath) return;
         held.delete(release);
-        resolve();
+        resolve(!gone);
       };
       held.add(release);
       // A client that gave up needs no answer.
-      res.on('close', () => release(null));
+      res.on('close', () => {
+        gone = true;
+        release(null);
+      });
     });
   }
 
@@ -172,6 +184,14 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES, beforeAnswer } =
         for (const release of held) release(only);
       }
       res.end(JSON.stringify(faults));
+      return;
+    }
+    if (url.pathname === '/__control/reset' && req.method === 'POST') {
+      faults.length = 0;
+      for (const release of held) release(null);
+      requests.length = 0;
+      for (const key of Object.keys(state)) delete state[key];
+      res.end('{}');
       return;
     }
     if (url.pathname === '/__control/requests') {
@@ -208,7 +228,7 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES, beforeAnswer } =
 
     const fault = takeFault(callPath, url.searchParams, req.headers['x-fixture-fault']);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-    if (fault?.hold) await holdUntilCleared(callPath, res);
+    if (fault?.hold && !(await holdUntilCleared(callPath, res))) return;
     if (beforeAnswer) await beforeAnswer(request);
 
     let status = 200;
@@ -225,7 +245,7 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES, beforeAnswer } =
       text = JSON.stringify(shown.envelope);
     } else {
       try {
-        const fixture = loadFixture(dir, callPath, request);
+        const fixture = loadFixture(dir, callPath, request, state);
         if (!fixture.found) {
           status = 404;
           text = JSON.stringify({ success: false, code: 404, msg: `no fixture for ${callPath}` });
