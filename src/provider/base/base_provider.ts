@@ -1,4 +1,5 @@
 import { ApiError } from '@/src/api/api_error';
+import { failureText } from '@/src/api/failure_text';
 import { ChangeNotifier } from '@/src/foundation/change_notifier';
 
 export type MessageCallback = (text: string) => void;
@@ -18,5 +19,13 @@ export class BaseProvider extends ChangeNotifier {
   handleApiError(error: unknown): void {
     if (!(error instanceof ApiError)) return;
     this.tryToShowMessage(error.userMessage);
+  }
+
+  /**
+   * Tells the user of a failed action: the server's message, else `fallback` (or `unknown` for
+   * a call that got no answer in time). A failure is never silent.
+   */
+  showFailure(error: unknown, fallback: string, options?: { unknown?: string }): void {
+    this.tryToShowMessage(failureText(error, fallback, options));
   }
 }

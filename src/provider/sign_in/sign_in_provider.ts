@@ -18,6 +18,9 @@ import { toMD5 } from '@/src/utils/md5';
 export { SEND_CODE_TEXT } from '@/src/provider/base/verification_code_provider';
 export const STORE_FAILED_TEXT = '登录失败，请重试';
 export const WECHAT_FAILED_TEXT = '微信登录失败，请重试';
+export const SEND_CODE_FAILED_TEXT = '验证码发送失败，请重试';
+/** Without an answer the code may still be on its way. */
+export const SEND_CODE_UNKNOWN_TEXT = '网络不给力，验证码可能未发出，请稍后重试';
 const COUNTDOWN_SECONDS = 60;
 
 export interface SignInProviderDeps {
@@ -152,8 +155,10 @@ export class SignInProvider extends VerificationCodeProvider {
       const code = response.code;
       if (code === undefined || code === '') {
         // Authorised, yet nothing to hand the backend: a failed sign-in.
-        this.tryToShowMessage(WECHAT_FAILED_TEXT);
-        this._signInFailed(new Error('WeChat answered without an authorisation code'));
+        this._signInFailed(
+          new Error('WeChat answered without an authorisation code'),
+          WECHAT_FAILED_TEXT,
+        );
         return;
       }
       this.signing = true;
@@ -198,7 +203,7 @@ export class SignInProvider extends VerificationCodeProvider {
       },
       (error: unknown) => {
         if (this.isDisposed) return;
-        this.handleApiError(error);
+        this.showFailure(error, SEND_CODE_FAILED_TEXT, { unknown: SEND_CODE_UNKNOWN_TEXT });
         // A newer code request has its own count-down running.
         if (run === this.countdownRun) this.resetSendVerificationButton();
       },
@@ -216,13 +221,14 @@ export class SignInProvider extends VerificationCodeProvider {
   private _signInByWeChat(code: string): void {
     this.deps.api.signInByWeChat(this.deps.weChatAppId, code).then(
       (bean) => this._signedSuccess(bean, { channel: 'wx' }),
-      (error: unknown) => this._signInFailed(error),
+      (error: unknown) => this._signInFailed(error, WECHAT_FAILED_TEXT),
     );
   }
 
-  private _signInFailed(error: unknown): void {
+  /** Tells the user, with the server's message or `fallback`, and lets them try again. */
+  private _signInFailed(error: unknown, fallback = STORE_FAILED_TEXT): void {
     if (this.isDisposed) return;
-    this.handleApiError(error);
+    this.showFailure(error, fallback);
     this.signing = false;
     this.resetSendVerificationButton();
   }

@@ -9,7 +9,9 @@ import { toMD5 } from '@/src/utils/md5';
 import { until } from '@/src/utils/testing/until';
 
 import {
+  SEND_CODE_FAILED_TEXT,
   SEND_CODE_TEXT,
+  SEND_CODE_UNKNOWN_TEXT,
   SignInProvider,
   STORE_FAILED_TEXT,
   WECHAT_FAILED_TEXT,
@@ -411,16 +413,6 @@ describe('sign-in with the code', () => {
     expect(await done).toBe('登录成功');
   });
 
-  it('a refusal without words shows no message and still frees the button', async () => {
-    await failNext(CODE_LOGIN, '');
-    const { provider, messages } = create();
-    provider.phoneNumber = PHONE;
-    provider.verificationCode = '123456';
-    provider.signInByVerificationCode();
-    await until(() => !provider.signing);
-    expect(messages).toEqual([]);
-  });
-
   it('treats a user without a serial number as a failed sign-in', async () => {
     await control('POST', '/__control/faults', {
       path: CODE_LOGIN,
@@ -433,10 +425,55 @@ describe('sign-in with the code', () => {
     provider.signInByVerificationCode();
     await until(async () => (await received()).length === 1);
     await until(async () => !provider.signing);
-    expect(messages).toEqual([]);
+    expect(messages).toEqual([STORE_FAILED_TEXT]);
     expect(users).toEqual([]);
     expect(analytics).toEqual([]);
   });
+});
+
+describe('a failure is always told', () => {
+  const FAILURES: [string, object, string, string][] = [
+    // [case, fault, told for the code, told for the sign-in]
+    [
+      'a refusal without words',
+      { envelope: { success: false, code: 400, msg: '' } },
+      SEND_CODE_FAILED_TEXT,
+      STORE_FAILED_TEXT,
+    ],
+    ['HTTP 500', { status: 500 }, SEND_CODE_FAILED_TEXT, STORE_FAILED_TEXT],
+    ['malformed JSON', { body: '{"success":true,"da' }, SEND_CODE_FAILED_TEXT, STORE_FAILED_TEXT],
+    [
+      'a field of the wrong type',
+      { envelope: { success: true, data: { userSN: 7, token: ['T'] } } },
+      '验证码已发送',
+      STORE_FAILED_TEXT,
+    ],
+    ['no answer in time', { hold: true }, SEND_CODE_UNKNOWN_TEXT, STORE_FAILED_TEXT],
+  ];
+
+  it.each(FAILURES)(
+    '%s: the code button and the sign-in say so',
+    async (_name, fault, forCode, forSignIn) => {
+      api.timeoutMs = 200;
+      const { provider, messages, users } = create();
+      provider.phoneNumber = PHONE;
+      await control('POST', '/__control/faults', { path: SEND_CODE, fault, times: 1 });
+      provider.sendVerificationCode();
+      await until(() => messages.length === 1);
+      expect(messages).toEqual([forCode]);
+      // A failed send gives the button back at once.
+      expect(provider.canSendVerificationCode).toBe(forCode === '验证码已发送' ? false : true);
+
+      await control('POST', '/__control/faults', { path: CODE_LOGIN, fault, times: 1 });
+      provider.verificationCode = '123456';
+      provider.signInByVerificationCode();
+      await until(() => messages.length === 2);
+      expect(messages[1]).toBe(forSignIn);
+      expect(provider.signing).toBe(false);
+      expect(users).toEqual([]);
+      provider.dispose();
+    },
+  );
 });
 
 describe('sign-in with WeChat', () => {
