@@ -1,8 +1,10 @@
 import { ApiError } from '@/src/api/api_error';
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import { ApiStatus } from '@/src/api/api_status';
+import { failureText } from '@/src/api/failure_text';
 import type { CheckInCalendarBean } from '@/src/api/model/user/profile/check_in_calendar';
 import type { CheckInResultBean } from '@/src/api/model/user/profile/check_in_result_bean';
+import { isSignInRequired } from '@/src/api/response_envelope';
 import type { User } from '@/src/entity/user';
 import { BaseApiStatusProvider } from '@/src/provider/base/base_api_status_provider';
 import { UserProvider } from '@/src/provider/user/user_provider';
@@ -11,6 +13,9 @@ import { calendarCells, groupIntoWeeks, isTodaySigned } from './check_in_calenda
 import type { CheckInDay } from './check_in_day';
 
 export const TODAY_SIGNED_TEXT = '今日已签到';
+export const CHECK_IN_FAILED_TEXT = '签到失败，请稍后重试';
+/** Without an answer the check-in may still have been made. */
+export const CHECK_IN_UNKNOWN_TEXT = '签到结果未知，请稍后在我的签到中查看';
 
 export interface CheckInProviderDeps {
   api: Pick<ApiServiceProvider, 'fetchCheckInCalendar' | 'checkIn'>;
@@ -56,15 +61,23 @@ export class CheckInProvider extends BaseApiStatusProvider {
 
   /**
    * Sends the daily check-in of a signed-in user and hands its answer to `callback`. Returns at
-   * once; failures, the callback's included, are dropped without calling it.
+   * once. A failed check-in is handed to `onFailure` as the text to tell the user, so it never
+   * passes for one made; a demand to sign in is not (the sign-in screen speaks for it). An error
+   * thrown by either callback is dropped.
    */
-  checkIn(callback: (result: CheckInResultBean) => void): void {
+  checkIn(callback: (result: CheckInResultBean) => void, onFailure?: (text: string) => void): void {
     if (!this._isSignedIn()) return;
     this.deps.api
       .checkIn()
-      .then((result) => {
-        if (!this.isDisposed) callback(result);
-      })
+      .then(
+        (result) => {
+          if (!this.isDisposed) callback(result);
+        },
+        (error: unknown) => {
+          if (this.isDisposed || isSignInRequired(error)) return;
+          onFailure?.(failureText(error, CHECK_IN_FAILED_TEXT, { unknown: CHECK_IN_UNKNOWN_TEXT }));
+        },
+      )
       .catch(() => {});
   }
 

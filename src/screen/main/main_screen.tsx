@@ -14,6 +14,8 @@ import { CheckInDialog } from '@/src/screen/checkin/check_in_dialog';
 import { AppColors } from '@/src/theme/app_theme';
 import { RenderErrorBoundary } from '@/src/widget/render_error_boundary';
 import { AppUmengAnalytics } from '@/src/thirdsdk/app_umeng_analytics';
+import { appSnackBar } from '@/src/widget/app_snack_bar';
+import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
 
 import { BottomNavigationScope } from './bottom_navigation_scope';
 import { MainBottomBar } from './main_bottom_bar';
@@ -34,6 +36,11 @@ function showCheckInResult(result: CheckInResultBean | undefined): void {
   void Application.router.showDialog(() => <CheckInDialog result={result} />);
 }
 
+/** The check-in was sent for the user: its failure is theirs to know. */
+function showCheckInFailure(text: string): void {
+  SnackBarMessenger.root.showSnackBar(appSnackBar(text));
+}
+
 /**
  * What the main screen starts when it is first inserted; returns what its disposal runs. After
  * the first frame the update check starts, then, once the stored user's identity is settled
@@ -48,7 +55,7 @@ function startUp(appInfo: AppInfoProvider, checkIn: CheckInProvider): () => void
     // Opened directly (on web), the screen can come before the stored user is restored, and a
     // restored user is spoken for only once its token is back.
     void UserProvider.instance.identitySettled.then(() => {
-      if (live) checkIn.checkIn(showCheckInResult);
+      if (live) checkIn.checkIn(showCheckInResult, showCheckInFailure);
     });
   });
   return () => {

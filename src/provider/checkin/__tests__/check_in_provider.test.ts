@@ -7,7 +7,12 @@ import { TestUserState } from '@/src/http/testing/test_user_state';
 import { until } from '@/src/utils/testing/until';
 
 import { leadingBlankCount } from '../check_in_calendar_layout';
-import { CheckInProvider, TODAY_SIGNED_TEXT } from '../check_in_provider';
+import {
+  CHECK_IN_FAILED_TEXT,
+  CHECK_IN_UNKNOWN_TEXT,
+  CheckInProvider,
+  TODAY_SIGNED_TEXT,
+} from '../check_in_provider';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createFixtureServer } = require('@/dev/backend/server.js') as {
@@ -180,15 +185,32 @@ describe('checkIn', () => {
   });
 
   it.each([
-    ['an HTTP failure', { status: 500 }],
-    ['a refusal', { envelope: { success: false, code: 500, msg: '已签到' } }],
-    ['an answer that is no record', { envelope: { success: true, data: [1] } }],
-  ])('never calls back after %s', async (_, fault) => {
+    ['an HTTP failure', { status: 500 }, CHECK_IN_FAILED_TEXT],
+    ['malformed JSON', { body: '{"success":true,"da' }, CHECK_IN_FAILED_TEXT],
+    ['a refusal', { envelope: { success: false, code: 500, msg: '已签到' } }, '已签到'],
+    [
+      'an answer that is no record',
+      { envelope: { success: true, data: [1] } },
+      CHECK_IN_FAILED_TEXT,
+    ],
+    ['no answer in time', { hold: true }, CHECK_IN_UNKNOWN_TEXT],
+    [
+      'a demand to sign in',
+      { envelope: { success: false, code: 403, msg: '请先登录' } },
+      undefined,
+    ],
+  ])('after %s: no result, and the failure told', async (_, fault, told) => {
+    api.timeoutMs = 200;
     await failNext(CHECK_IN, fault);
     const callback = jest.fn();
-    provider().checkIn(callback);
+    const failures: string[] = [];
+    provider().checkIn(callback, (text) => failures.push(text));
+    await until(async () => (await received()).includes(`PUT ${CHECK_IN}`));
+    if (told !== undefined) await until(() => failures.length > 0);
     await settle(2);
     expect(callback).not.toHaveBeenCalled();
+    expect(failures).toEqual(told === undefined ? [] : [told]);
+    await control('DELETE', '/__control/faults');
   });
 
   it('swallows an error thrown by the callback', async () => {
