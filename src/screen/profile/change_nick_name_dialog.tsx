@@ -2,12 +2,19 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { failureText } from '@/src/api/failure_text';
+import { isSignInRequired } from '@/src/api/response_envelope';
 import type { UserProfileProvider } from '@/src/provider/profile/user_profile_provider';
 import { UserProfileScope } from '@/src/provider/profile/user_profile_scope';
 import { AppColors } from '@/src/theme/app_theme';
+import { appSnackBar, SnackBarHost, useSnackBarMessenger } from '@/src/widget/app_snack_bar';
 import { Text, TextInput } from '@/src/widget/text';
 
 import { AppIcon } from './profile_icons';
+
+export const NAME_SAVE_FAILED_TEXT = '名字保存失败，请重试';
+/** Without an answer the name may have been saved all the same. */
+export const NAME_SAVE_UNKNOWN_TEXT = '网络不给力，名字可能未保存，请稍后查看';
 
 function storeName(provider: UserProfileProvider, text: string): void {
   provider.newUserName = text;
@@ -15,10 +22,22 @@ function storeName(provider: UserProfileProvider, text: string): void {
 
 /**
  * The nickname page: the pending name (or the current one) to edit, saved with "保存", which is
- * enabled only for a new, non-empty name. A failed save leaves the page open with the text.
+ * enabled only for a new, non-empty name. A failed save leaves the page open with the text and
+ * says why; a demand to sign in closes it (the sign-in screen opens beneath this page), the
+ * typed name kept for the next opening.
  */
 export function ChangeNickNameDialog({ onClose }: { onClose: () => void }) {
+  // The page covers the screen's own snack bars: it shows its messages itself.
+  return (
+    <SnackBarHost>
+      <NickNamePage onClose={onClose} />
+    </SnackBarHost>
+  );
+}
+
+function NickNamePage({ onClose }: { onClose: () => void }) {
   const provider = UserProfileScope.use();
+  const messenger = useSnackBarMessenger();
   const insets = useSafeAreaInsets();
   // Read once: the field owns its text from here on, every change going to the state.
   const [initialText] = useState(() => provider.newUserName ?? provider.currentUserName);
@@ -27,7 +46,13 @@ export function ChangeNickNameDialog({ onClose }: { onClose: () => void }) {
   const save = async () => {
     try {
       await provider.saveUserName();
-    } catch {
+    } catch (error) {
+      if (isSignInRequired(error)) {
+        onClose();
+        return;
+      }
+      const text = failureText(error, NAME_SAVE_FAILED_TEXT, { unknown: NAME_SAVE_UNKNOWN_TEXT });
+      messenger.showSnackBar(appSnackBar(text));
       return;
     }
     onClose();

@@ -179,6 +179,15 @@ export class UploadTestBench {
     return this.fault(path, { envelope: { success: false, data: null, code: 500, msg } }, times);
   }
 
+  /** The next call of `path` is answered with the backend's demand to sign in. */
+  demandSignIn(path: string): Promise<unknown> {
+    return this.fault(
+      path,
+      { envelope: { success: false, data: null, code: 403, msg: '请先登录' } },
+      1,
+    );
+  }
+
   /** The next `times` calls of `path` fail with HTTP `status`. */
   failStatus(path: string, status: number, times = 1): Promise<unknown> {
     return this.fault(path, { status }, times);

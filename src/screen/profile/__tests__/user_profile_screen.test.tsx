@@ -11,6 +11,7 @@ import { UserProvider } from '@/src/provider/user/user_provider';
 import { UserScope } from '@/src/provider/user/user_scope';
 import { until } from '@/src/utils/testing/until';
 
+import { NAME_SAVE_FAILED_TEXT } from '../change_nick_name_dialog';
 import { UserProfileScreen } from '../user_profile_screen';
 
 jest.mock('expo-crypto', () => ({
@@ -109,18 +110,34 @@ describe('nickname page', () => {
     expect(UserProvider.instance.currentUser.userName).toBe('李四');
   });
 
-  it('stays open with the typed name when the save is refused', async () => {
-    await bench.refuse(EDIT, '昵称已被占用');
+  it.each<[string, (path: string) => Promise<unknown>, string]>([
+    ['refused', (path) => bench.refuse(path, '昵称已被占用'), '昵称已被占用'],
+    ['answered with HTTP 500', (path) => bench.failStatus(path, 500), NAME_SAVE_FAILED_TEXT],
+    ['answered with malformed JSON', (path) => bench.garble(path), NAME_SAVE_FAILED_TEXT],
+  ])('stays open with the typed name and says so when the save is %s', async (_, fail, told) => {
+    await fail(EDIT);
     await renderScreen();
     await openNickNamePage();
     fireEvent.changeText(screen.getByTestId('nick-name-field'), '李四');
     fireEvent.press(saveButton());
-    // The refusal gives "保存" back for another try.
-    await waitFor(() => expect(saveButton()).toBeEnabled());
+    await waitFor(() => expect(screen.getByText(told)).toBeTruthy());
+    // "保存" is back for another try.
+    expect(saveButton()).toBeEnabled();
     expect(await bench.requests(EDIT)).toHaveLength(1);
     expect(screen.getByText('更改名字')).toBeTruthy();
-    expect(screen.queryByText('昵称已被占用')).toBeNull();
     expect(await bench.requests(USER_INFO)).toEqual([]);
+  });
+
+  it('closes for a demand to sign in and offers the typed name again', async () => {
+    await bench.demandSignIn(EDIT);
+    await renderScreen();
+    await openNickNamePage();
+    fireEvent.changeText(screen.getByTestId('nick-name-field'), '李四');
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(screen.queryByText('更改名字')).toBeNull());
+    expect(screen.getByText('张三')).toBeTruthy();
+    await openNickNamePage();
+    expect(screen.getByTestId('nick-name-field').props.defaultValue).toBe('李四');
   });
 });
 
