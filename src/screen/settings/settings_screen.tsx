@@ -18,9 +18,11 @@ import {
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { useRoutePop } from '@/src/route/use_route_pop';
 import { AppColors } from '@/src/theme/app_theme';
+import { appSnackBar } from '@/src/widget/app_snack_bar';
 import { showAppUpdaterDialog } from '@/src/widget/app_updater_dialog';
 import { leadingIcon } from '@/src/widget/leading_icon';
 import { DialogResult, SimpleAlertDialog } from '@/src/widget/simple_alert_dialog';
+import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
 import { Text } from '@/src/widget/text';
 import { NavigationUtil } from '@/src/utils/naviagtion_util';
 
@@ -101,10 +103,13 @@ function showOpenSourceLicenses(): void {
   ));
 }
 
+export const DELETE_HISTORY_FAILED_TEXT = '搜索记录删除失败，请重试';
+
 /**
  * Asks first; "确定" deletes the user's history and then closes this dialog. A failure keeps it
- * open. A second tap while the delete runs starts none, and the close after it is this
- * dialog's own: dismissed meanwhile, nothing else (the settings page) is closed in its place.
+ * open, for another try, and says so. A second tap while the delete runs starts none, and the
+ * close after it is this dialog's own: dismissed meanwhile, nothing else (the settings page) is
+ * closed in its place.
  */
 function DeleteHistoryDialog({ env }: { env: SettingsEnvironment }) {
   const pop = useRoutePop();
@@ -119,6 +124,7 @@ function DeleteHistoryDialog({ env }: { env: SettingsEnvironment }) {
           () => pop(DialogResult.positive),
           () => {
             deleting.current = false;
+            SnackBarMessenger.root.showSnackBar(appSnackBar(DELETE_HISTORY_FAILED_TEXT));
           },
         );
       }}

@@ -11,6 +11,7 @@ import { SqlJsDriver } from '@/src/db/sql_js_driver';
 import { MemorySqlJsStore } from '@/src/db/sql_js_store';
 import { INVALID_USER_SN, User } from '@/src/entity/user';
 import { AppInfoProvider } from '@/src/provider/app_info/app_info_provider';
+import { clearSearchHistory } from '@/src/provider/settings/search_history_cleaner';
 import type { SettingOption } from '@/src/provider/settings/setting_option';
 import { createSettingsOptions } from '@/src/provider/settings/settings_options';
 import { UserProvider } from '@/src/provider/user/user_provider';
@@ -20,7 +21,13 @@ import { NavigationUtil } from '@/src/utils/naviagtion_util';
 import * as updaterDialog from '@/src/widget/app_updater_dialog';
 import { Text } from '@/src/widget/text';
 
-import { SettingsScreen, type SettingsEnvironment } from '../settings_screen';
+import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
+
+import {
+  DELETE_HISTORY_FAILED_TEXT,
+  SettingsScreen,
+  type SettingsEnvironment,
+} from '../settings_screen';
 
 let options: SettingOption[];
 let navigateTo: jest.SpyInstance;
@@ -173,19 +180,30 @@ describe('clearing the search history', () => {
     expect(await keywordsOf('U1')).toEqual(['健康']);
   });
 
-  it('stays open when the database fails', async () => {
+  it('stays open and says so when the database fails; "确定" then tries again', async () => {
     const router = new AppRouter();
+    let failures = 1;
     const failing = {
       ...environment(),
-      clearSearchHistory: () => Promise.reject(new Error('disk')),
+      clearSearchHistory: (userSn: string) =>
+        failures-- > 0 ? Promise.reject(new Error('disk')) : clearSearchHistory(userSn),
     };
     router.define('/', () => <SettingsScreen options={options} environment={failing} />);
     Application.router = router;
+    const shown = jest.spyOn(SnackBarMessenger.root, 'showSnackBar');
+    await seed();
     renderSettings();
     await openDialog();
     fireEvent.press(screen.getByText('确定'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
+    expect(shown.mock.calls[0][0].text).toBe(DELETE_HISTORY_FAILED_TEXT);
     expect(screen.getByText('确定删除您的本地搜索记录吗？')).toBeTruthy();
+    expect(await keywordsOf(INVALID_USER_SN)).toEqual(['太极']);
+
+    fireEvent.press(screen.getByText('确定'));
+    await waitFor(() => expect(screen.queryByText('确定删除您的本地搜索记录吗？')).toBeNull());
+    expect(await keywordsOf(INVALID_USER_SN)).toEqual([]);
+    expect(shown).toHaveBeenCalledTimes(1);
   });
 
   it.each([
