@@ -6,6 +6,7 @@ const path = require('node:path');
 const { after, before, test } = require('node:test');
 
 const { createFixtureServer } = require('../dev/backend/server');
+const { until } = require('./harness');
 
 let dir;
 let server;
@@ -18,6 +19,10 @@ before(async () => {
   fs.writeFileSync(
     path.join(dir, 'Echo.js'),
     'module.exports = (req, { fail }) => { if (req.query.Fail) throw fail(403, "请先登录"); return { method: req.method, q: req.query.Key ?? null, body: req.body ?? null }; };',
+  );
+  fs.writeFileSync(
+    path.join(dir, 'Count.js'),
+    'module.exports = (req, { state }) => { state.n = (state.n ?? 0) + 1; return { n: state.n }; };',
   );
   fs.writeFileSync(path.join(os.tmpdir(), 'outside.json'), '{"secret":true}');
   const web = path.join(dir, 'web');
@@ -85,6 +90,44 @@ test('faults are chosen per request', async () => {
   await call('Album/Sort', { headers: { 'x-fixture-fault': '{"delayMs":300}' } });
   assert.ok(Date.now() - started >= 290);
 });
+
+test('the backend remembers what calls did until a reset; a data fault still does the call', async () => {
+  const count = async (init) => JSON.parse((await call('Count', init)).text).data;
+  assert.deepEqual(await count(), { n: 1 });
+  // The call is carried out; only the data of its answer is replaced.
+  assert.deepEqual(await count({ headers: { 'x-fixture-fault': '{"data":{"n":"x"}}' } }), {
+    n: 'x',
+  });
+  assert.deepEqual(await count(), { n: 3 });
+
+  // A held call whose client gives up is not carried out once released.
+  await fetch(`${origin}/__control/faults`, {
+    method: 'POST',
+    body: JSON.stringify({ path: 'Count', fault: { hold: true }, times: 1 }),
+  });
+  const controller = new AbortController();
+  const abandoned = call('Count', { signal: controller.signal }).catch(() => 'gave up');
+  await until(async () => (await requestPaths()).filter((p) => p === 'Count').length === 4);
+  controller.abort();
+  assert.equal(await abandoned, 'gave up');
+  const held = async () => (await (await fetch(`${origin}/__control/held`)).json()).held;
+  await until(async () => (await held()) === 0, 'the backend to see the client go');
+  await fetch(`${origin}/__control/faults`, { method: 'DELETE' });
+  assert.deepEqual(await count(), { n: 4 });
+
+  await fetch(`${origin}/__control/faults`, {
+    method: 'POST',
+    body: JSON.stringify({ path: 'Album/Sort', fault: { status: 500 } }),
+  });
+  await fetch(`${origin}/__control/reset`, { method: 'POST' });
+  assert.deepEqual(await requestPaths(), []);
+  assert.equal((await call('Album/Sort')).status, 200);
+  assert.deepEqual(await count(), { n: 1 });
+});
+
+async function requestPaths() {
+  return (await (await fetch(`${origin}/__control/requests`)).json()).map((r) => r.path);
+}
 
 test('a fault narrowed by query hits only its requests and holds until its path is cleared', async () => {
   const post = (entry) =>

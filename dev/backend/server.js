@@ -21,10 +21,12 @@
  *     key is the one given ("" for a key that must be absent or empty); without "times" it holds
  *     until cleared. DELETE /__control/faults clears them, ?path=Album/Sort only that path's.
  * A fault is any of {"status": 500}, {"envelope": {"success": false, "code": 403, "msg": "..."}},
- * {"body": "raw text"}, {"contentType": "application/json"}, {"delayMs": 2000}, or {"hold": true}:
+ * {"body": "raw text"}, {"contentType": "application/json"}, {"delayMs": 2000}, {"data": ...}: the
+ * call is carried out and its success answered with that `data` instead, or {"hold": true}:
  * no answer until the fault is cleared, when the request is answered as if it had none (a
  * request whose client gave up meanwhile is not carried out).
- * GET /__control/requests lists the API requests received (DELETE clears the list).
+ * GET /__control/requests lists the API requests received (DELETE clears the list);
+ * GET /__control/held counts the requests a hold keeps waiting.
  * POST /__control/reset clears the faults (releasing held requests), the request list and
  * `state`: the backend as it started.
  *
@@ -186,6 +188,10 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES, beforeAnswer } =
       res.end(JSON.stringify(faults));
       return;
     }
+    if (url.pathname === '/__control/held') {
+      res.end(JSON.stringify({ held: held.size }));
+      return;
+    }
     if (url.pathname === '/__control/reset' && req.method === 'POST') {
       faults.length = 0;
       for (const release of held) release(null);
@@ -252,7 +258,7 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES, beforeAnswer } =
         } else {
           text = JSON.stringify({
             success: true,
-            data: fixture.data,
+            data: shown !== undefined && 'data' in shown ? shown.data : fixture.data,
             code: 200,
             msg: '',
             developmentMsg: '',
