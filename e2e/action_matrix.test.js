@@ -31,9 +31,8 @@ const FAULTS = [
   {
     name: 'wrong type',
     wrongType: true,
-    fault: (action) => ({
-      envelope: { success: true, code: 200, msg: '', developmentMsg: '', data: action.wrongData },
-    }),
+    // The call is carried out; only its answer's data is of the wrong type.
+    fault: (action) => ({ data: action.wrongData }),
   },
   {
     name: 'code 403',
@@ -122,29 +121,26 @@ const ACTIONS = [
     signedIn: true,
     dataUnread: true,
     wrongData: { userName: 5 },
-    open: async ({ page, origin }) => {
+    open: async (cell) => {
+      const { page, origin } = cell;
       await page.goto(`${origin}/user/profile`, { waitUntil: 'domcontentloaded' });
       await page.getByTestId('user-name-row').click({ timeout: 20_000 });
-      await page.getByTestId('nick-name-field').fill('新名字');
+      await page.getByTestId('nick-name-field').fill(newName(cell));
     },
     act: ({ page }) => page.getByTestId('nick-name-dialog').getByText('保存').click(),
-    notDone: async ({ page }) => {
-      assert.equal(await page.getByTestId('nick-name-dialog').count(), 1, 'the page stays');
-      assert.equal(await page.getByTestId('nick-name-field').inputValue(), '新名字');
-    },
-    again: async (cell) => {
+    notDone: async (cell) => {
       const { page } = cell;
-      // After a sign-in screen the page may have been left: the name is typed again there.
+      assert.equal(await page.getByTestId('user-name-row').getByText(newName(cell)).count(), 0);
+      // The page stays with the name, or (closed for a sign-in) keeps it for the next opening.
       if ((await page.getByTestId('nick-name-dialog').count()) === 0) {
         await page.getByTestId('user-name-row').click({ timeout: 10_000 });
-        await page.getByTestId('nick-name-field').fill('新名字');
       }
-      assert.equal(await page.getByTestId('nick-name-field').inputValue(), '新名字');
-      await cell.action.act(cell);
+      assert.equal(await page.getByTestId('nick-name-field').inputValue(), newName(cell));
     },
-    done: async ({ page }) => {
+    done: async (cell) => {
+      const { page } = cell;
       await page.getByTestId('nick-name-dialog').waitFor({ state: 'detached', timeout: 10_000 });
-      await page.getByTestId('user-name-row').getByText('新名字').waitFor({ timeout: 10_000 });
+      await page.getByTestId('user-name-row').getByText(newName(cell)).waitFor({ timeout: 10_000 });
     },
   },
   {
@@ -260,10 +256,7 @@ const ACTIONS = [
       );
       assert.equal(await page.locator('[data-testid^="picture-state-"]').count(), 1);
     },
-    again: async (cell) => {
-      await showForm(cell.page);
-      await cell.action.act(cell);
-    },
+    again: sendAgain,
     done: ({ page }) =>
       page.getByTestId('essay-publish').waitFor({ state: 'detached', timeout: 10_000 }),
     doneAtBackend: async ({ control }) => {
@@ -314,10 +307,7 @@ const ACTIONS = [
       assert.equal(await page.getByTestId('feedback-send').count(), 1, 'the page stays');
       assert.equal(await page.getByTestId('feedback-content').inputValue(), '字太小了');
     },
-    again: async (cell) => {
-      await showForm(cell.page);
-      await cell.action.act(cell);
-    },
+    again: sendAgain,
     done: ({ page }) =>
       page.getByTestId('feedback-send').waitFor({ state: 'detached', timeout: 10_000 }),
   },
@@ -431,6 +421,29 @@ async function showForm(page) {
   if ((await retry.count()) > 0) await retry.click();
 }
 
+/**
+ * Sends a form again. After a send without an answer the first tap only warns that the last
+ * one may have arrived; the user, having looked, taps once more.
+ */
+async function sendAgain(cell) {
+  const { page } = cell;
+  await showForm(page);
+  await cell.action.act(cell);
+  const warned = page.getByText('再点一次', { exact: false });
+  const sent = page.getByTestId('essay-publish').or(page.getByTestId('feedback-send'));
+  await until(
+    async () => (await warned.count()) > 0 || (await sent.count()) === 0,
+    'the send or its warning',
+    10_000,
+  );
+  if ((await warned.count()) > 0 && (await sent.count()) > 0) await cell.action.act(cell);
+}
+
+/** The name a cell saves: one of its own, so that it is always a new one. */
+function newName(cell) {
+  return `新名字${cell.serial}`;
+}
+
 async function openPayment({ page, origin }) {
   await page.goto(`${origin}/payment/commodity/x?commodity=A1001`, {
     waitUntil: 'domcontentloaded',
@@ -512,6 +525,7 @@ function failDeletesWhenAsked() {
 }
 
 let app;
+let cells = 0;
 const results = new Map(); // action name -> Map(fault name -> 'pass' | 'FAIL' | 'n/a')
 
 before(async () => {
@@ -613,7 +627,7 @@ async function step(what, work) {
 async function runCell(profile, action, fault) {
   const { page } = profile;
   const { control, origin } = app;
-  const cell = { page, origin, control, action };
+  const cell = { page, origin, control, action, serial: ++cells };
   const signIn = page.getByTestId('sign-in-screen');
   // On the sign-in screen itself a demand to sign in is told like any failure.
   const onSignIn = action.call?.startsWith('Account/') === true;
@@ -670,9 +684,10 @@ async function runCell(profile, action, fault) {
   }
 }
 
-// MATRIX_ONLY narrows a run to the actions whose names contain it (for working on one).
-const only = process.env.MATRIX_ONLY;
-const chosen = only ? ACTIONS.filter((a) => a.name.includes(only)) : ACTIONS;
+// MATRIX_ONLY ("nickname,feedback") narrows a run to the actions whose names contain one of
+// its words, for working on them.
+const only = process.env.MATRIX_ONLY?.split(',');
+const chosen = only ? ACTIONS.filter((a) => only.some((word) => a.name.includes(word))) : ACTIONS;
 
 for (const action of chosen) {
   test(`${action.name}: every failure is told, nothing reads as done, the retry does it once`, async () => {
