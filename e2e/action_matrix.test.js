@@ -711,7 +711,7 @@ for (const action of chosen) {
           row.set(fault.name, 'pass');
         } catch (error) {
           row.set(fault.name, 'FAIL');
-          failures.push(`${fault.name}: ${error.message.split('\n')[0]}`);
+          failures.push(`${fault.name}: ${error.message.split('\n').slice(0, 8).join(' ')}`);
           await profile.page
             .screenshot({ path: `e2e/artifacts/action_${action.name}_${fault.name}.png` })
             .catch(() => {});
