@@ -46,7 +46,10 @@ const COLUMNS = [...FAULTS, DB_FAULT];
 
 /** The snack bar that tells the user, or the error view. */
 function told(page) {
-  return page.getByTestId('snack-bar').or(page.getByText('点击重试', { exact: true })).first();
+  return page
+    .getByTestId('snack-bar')
+    .or(page.getByText('点击重试', { exact: true }))
+    .first();
 }
 
 /**
@@ -206,7 +209,7 @@ const ACTIONS = [
     },
   },
   {
-    name: 'delete one\'s comment',
+    name: "delete one's comment",
     call: 'Note/DelNoteReplyByAPP',
     signedIn: true,
     dataUnread: true,
@@ -250,10 +253,7 @@ const ACTIONS = [
     notDone: async ({ page }) => {
       await showForm(page);
       assert.equal(await page.getByTestId('essay-publish').count(), 1, 'the page stays');
-      assert.equal(
-        await page.getByPlaceholder('写下此刻的想法').inputValue(),
-        '今天去公园散步。',
-      );
+      assert.equal(await page.getByPlaceholder('写下此刻的想法').inputValue(), '今天去公园散步。');
       assert.equal(await page.locator('[data-testid^="picture-state-"]').count(), 1);
     },
     again: sendAgain,
@@ -266,7 +266,7 @@ const ACTIONS = [
     },
   },
   {
-    name: 'delete one\'s essay',
+    name: "delete one's essay",
     call: 'Note/DelNoteByAPP',
     signedIn: true,
     dataUnread: true,
@@ -600,7 +600,9 @@ async function callsOf(action) {
   return requests.filter(
     (r) =>
       r.path === action.call &&
-      Object.entries(action.query ?? {}).every(([key, value]) => (r.query[key]?.[0] ?? '') === value),
+      Object.entries(action.query ?? {}).every(
+        ([key, value]) => (r.query[key]?.[0] ?? '') === value,
+      ),
   );
 }
 
