@@ -202,10 +202,10 @@ export class SignInProvider extends VerificationCodeProvider {
         if (!this.isDisposed) this.tryToShowMessage('验证码已发送');
       },
       (error: unknown) => {
-        if (this.isDisposed) return;
+        // A newer code request has its own count-down running, and its own outcome to tell.
+        if (this.isDisposed || run !== this.countdownRun) return;
         this.showFailure(error, SEND_CODE_FAILED_TEXT, { unknown: SEND_CODE_UNKNOWN_TEXT });
-        // A newer code request has its own count-down running.
-        if (run === this.countdownRun) this.resetSendVerificationButton();
+        this.resetSendVerificationButton();
       },
     );
   }
