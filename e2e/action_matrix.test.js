@@ -369,6 +369,12 @@ const ACTIONS = [
       await page.locator('[data-testid="search-page"] [data-testid^="cms-item-"]').first().waitFor({
         timeout: 10_000,
       });
+      // The search is kept on its own time: wait until the search page offers it.
+      await until(
+        async () => (await searchHistoryRows(page, origin)) === 1,
+        'the search to be kept',
+        20_000,
+      );
       await page.goto(`${origin}/settings`, { waitUntil: 'domcontentloaded' });
       await page.getByText('清除本地搜索记录').click({ timeout: 20_000 });
     },
@@ -376,6 +382,7 @@ const ACTIONS = [
     notDone: async ({ page, origin }) => {
       assert.equal(await page.getByText(CLEAR_QUESTION).count(), 1, 'the question stays');
       assert.equal(await searchHistoryRows(page, origin), 1, 'the history is kept');
+      await page.getByText('清除本地搜索记录').waitFor({ timeout: 20_000 });
     },
     again: async ({ page }) => {
       await page.getByText('清除本地搜索记录').click({ timeout: 10_000 });
@@ -479,7 +486,6 @@ async function searchHistoryRows(page, origin) {
   await page.waitForTimeout(500);
   const rows = await page.getByTestId('search-history-row').count();
   await page.goto(settings, { waitUntil: 'domcontentloaded' });
-  await page.getByText('清除本地搜索记录').waitFor({ timeout: 20_000 });
   return rows;
 }
 
