@@ -37,6 +37,8 @@ export interface SettingsEnvironment {
   readVersionName: () => Promise<string>;
   clearSearchHistory: (userSn: string) => Promise<void>;
   currentUserSn: () => string;
+  /** Settles once the stored user is back: before that the current user is nobody. */
+  userRestored: () => Promise<void>;
 }
 
 const defaultEnvironment: SettingsEnvironment = {
@@ -44,6 +46,7 @@ const defaultEnvironment: SettingsEnvironment = {
   readVersionName: readInstalledVersionName,
   clearSearchHistory,
   currentUserSn: () => UserProvider.instance.currentUser.usersn,
+  userRestored: () => UserProvider.instance.restored,
 };
 
 export interface SettingsScreenProps {
@@ -120,13 +123,18 @@ function DeleteHistoryDialog({ env }: { env: SettingsEnvironment }) {
       onPositiveTap={() => {
         if (deleting.current) return;
         deleting.current = true;
-        env.clearSearchHistory(env.currentUserSn()).then(
-          () => pop(DialogResult.positive),
-          () => {
-            deleting.current = false;
-            SnackBarMessenger.root.showSnackBar(appSnackBar(DELETE_HISTORY_FAILED_TEXT));
-          },
-        );
+        // Opened by address, the page can be tapped before the stored user is back: the
+        // history deleted must be that user's, not the signed-out one's.
+        env
+          .userRestored()
+          .then(() => env.clearSearchHistory(env.currentUserSn()))
+          .then(
+            () => pop(DialogResult.positive),
+            () => {
+              deleting.current = false;
+              SnackBarMessenger.root.showSnackBar(appSnackBar(DELETE_HISTORY_FAILED_TEXT));
+            },
+          );
       }}
     />
   );

@@ -170,6 +170,28 @@ describe('clearing the search history', () => {
     expect(await keywordsOf(INVALID_USER_SN)).toEqual(['太极']);
   });
 
+  it("tapped before the stored user is back, deletes that user's rows once it is", async () => {
+    await seed();
+    let restore!: () => void;
+    const restored = new Promise<void>((resolve) => (restore = resolve));
+    const router = new AppRouter();
+    const late = { ...environment(), userRestored: () => restored };
+    router.define('/', () => <SettingsScreen options={options} environment={late} />);
+    Application.router = router;
+    renderSettings();
+    await openDialog();
+    fireEvent.press(screen.getByText('确定'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(await keywordsOf(INVALID_USER_SN)).toEqual(['太极']);
+    expect(screen.getByText('确定删除您的本地搜索记录吗？')).toBeTruthy();
+
+    UserProvider.instance.currentUser = new User('U1', '张三', false, undefined, '', 'T');
+    await act(async () => restore());
+    await waitFor(() => expect(screen.queryByText('确定删除您的本地搜索记录吗？')).toBeNull());
+    expect(await keywordsOf('U1')).toEqual([]);
+    expect(await keywordsOf(INVALID_USER_SN)).toEqual(['太极']);
+  });
+
   it('signed out, removes only the history under the not-signed-in serial number', async () => {
     await seed();
     renderSettings();
@@ -228,6 +250,7 @@ describe('clearing the search history', () => {
     await openDialog();
     fireEvent.press(screen.getByText('确定'));
     tap();
+    await waitFor(() => expect(clear).toHaveBeenCalled());
     await act(async () => finish());
     await waitFor(() => expect(screen.queryByText('确定删除您的本地搜索记录吗？')).toBeNull());
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
