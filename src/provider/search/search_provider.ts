@@ -4,13 +4,16 @@ import { APP_DATABASE_NAME, AppDatabase, AppDatabaseFactory } from '@/src/db/app
 import type { SearchHistoryDao } from '@/src/db/dao/search_history_dao';
 import { SearchHistoryEntity } from '@/src/db/entity/search_history_entity';
 import { BaseApiStatusProvider } from '@/src/provider/base/base_api_status_provider';
+import type { User } from '@/src/entity/user';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import type { Subscription } from '@/paging';
 
 import { _SearchDataSource } from './search_data_source';
 
-function currentUserSn(): string {
-  return UserProvider.instance.user.usersn;
+/** Whose history a search reads and writes: the user once the stored one is back. */
+export interface SearchUsers {
+  readonly restored: Promise<void>;
+  readonly user: User;
 }
 
 /**
@@ -33,7 +36,7 @@ export class SearchProvider extends BaseApiStatusProvider {
   /** Grows with each suggestions query; only the latest query's answer is shown. */
   private _suggestionsQuery = 0;
 
-  constructor() {
+  constructor(private readonly users: SearchUsers = UserProvider.instance) {
     super();
     this._opened = AppDatabaseFactory.databaseBuilder(APP_DATABASE_NAME)
       .build()
@@ -63,9 +66,8 @@ export class SearchProvider extends BaseApiStatusProvider {
   /** Loads the current user's keywords containing `query` (as typed; % and _ are wildcards). */
   findSearchHistory(query: string): Promise<void> {
     const ticket = ++this._suggestionsQuery;
-    const userSn = currentUserSn();
     return this._withHistory(async (dao) => {
-      const entries = await dao.findSearchHistoryLike(`%${query}%`, userSn);
+      const entries = await dao.findSearchHistoryLike(`%${query}%`, this.users.user.usersn);
       if (ticket === this._suggestionsQuery) this.searchHistoryList = entries;
     });
   }
@@ -76,9 +78,8 @@ export class SearchProvider extends BaseApiStatusProvider {
    */
   submit(query: string): void {
     if (query.trim() === '') return;
-    this.doSearch(
-      new SearchHistoryEntity({ keyword: query, userSn: currentUserSn(), lastTime: Date.now() }),
-    );
+    // Recorded for whoever the user is once the stored one is back.
+    this.doSearch(new SearchHistoryEntity({ keyword: query, lastTime: Date.now() }));
   }
 
   /**
@@ -135,10 +136,10 @@ export class SearchProvider extends BaseApiStatusProvider {
   private _record(entry: SearchHistoryEntity): Promise<void> {
     return this._withHistory(async (dao) => {
       const keyword = entry.keyword ?? '';
-      const userSn = entry.userSn ?? currentUserSn();
+      const userSn = entry.userSn ?? this.users.user.usersn;
       const stored = await dao.findSearchHistory(keyword, userSn);
       if (stored === undefined) {
-        await dao.insert(entry);
+        await dao.insert(entry.copyWith({ userSn }));
       } else {
         await dao.update(stored.copyWith({ lastTime: Date.now() }));
         if (stored.id !== undefined) await dao.deleteDuplicates(keyword, userSn, stored.id);
@@ -147,11 +148,13 @@ export class SearchProvider extends BaseApiStatusProvider {
   }
 
   /**
-   * Queues `work` behind all earlier history work, once the database is open. Failures (and a
-   * database that could not be opened) are not reported.
+   * Queues `work` behind all earlier history work, once the database is open and the stored
+   * user is back: a page opened at start must not read or write the signed-out user's history
+   * for a signed-in one. Failures (and a database that could not be opened) are not reported.
    */
   private _withHistory(work: (dao: SearchHistoryDao) => Promise<void>): Promise<void> {
     const next = SearchProvider.historyWork.then(async () => {
+      await this.users.restored;
       const database = await this._opened;
       if (database) await work(database.searchHistoryDao);
     });

@@ -256,6 +256,35 @@ describe('search history', () => {
     expect(await suggestions(provider, '')).toEqual([]);
   });
 
+  it("opened before the stored user is back, reads and records that user's history", async () => {
+    const database = await AppDatabaseFactory.databaseBuilder(APP_DATABASE_NAME).build();
+    await database.searchHistoryDao.insert(
+      new SearchHistoryEntity({ keyword: '健康', userSn: 'U1', lastTime: 1 }),
+    );
+    let restore!: () => void;
+    const users = {
+      restored: new Promise<void>((resolve) => (restore = resolve)),
+      user: User.notSignedIn,
+    };
+    const provider = new SearchProvider(users);
+    providers.push(provider);
+    const read = provider.findSearchHistory('');
+    provider.submit('太极');
+    await pause(20);
+    expect(provider.searchHistoryList).toEqual([]);
+
+    users.user = new User('U1', 'name', false, undefined, undefined, 'T');
+    restore();
+    await read;
+    expect(provider.searchHistoryList.map((row) => row.keyword)).toEqual(['健康']);
+    await until(async () => (await storedRows()).length === 2);
+    // The newest first.
+    expect(await storedRows()).toEqual([
+      { keyword: '太极', userSn: 'U1' },
+      { keyword: '健康', userSn: 'U1' },
+    ]);
+  });
+
   it('a search made before the database is open is still recorded', async () => {
     const { provider } = create();
     expect(provider.database).toBeUndefined();
