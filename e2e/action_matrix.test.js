@@ -361,27 +361,30 @@ const ACTIONS = [
     local: true,
     signedIn: true,
     open: async ({ page, origin }) => {
-      await page.goto(`${origin}/main`, { waitUntil: 'domcontentloaded' });
-      await page.getByTestId('tab-Home').getByLabel('搜索').first().click({ timeout: 20_000 });
-      const field = page.getByTestId('search-field');
-      await field.fill('养老');
-      await field.press('Enter');
-      await page.locator('[data-testid="search-page"] [data-testid^="cms-item-"]').first().waitFor({
-        timeout: 10_000,
-      });
-      // The search is kept on its own time: wait until the search page offers it.
-      await until(
-        async () => (await searchHistoryRows(page, origin)) === 1,
-        'the search to be kept',
-        20_000,
-      );
+      // The search is kept on its own time after its results, and a reload before that loses
+      // it (as closing the page would): searched again until the search page offers it.
+      let kept = false;
+      for (let attempt = 0; attempt < 3 && !kept; attempt++) {
+        await page.goto(`${origin}/main`, { waitUntil: 'domcontentloaded' });
+        await page.getByTestId('tab-Home').getByLabel('搜索').first().click({ timeout: 20_000 });
+        const field = page.getByTestId('search-field');
+        await field.fill('养老');
+        await field.press('Enter');
+        await page
+          .locator('[data-testid="search-page"] [data-testid^="cms-item-"]')
+          .first()
+          .waitFor({ timeout: 10_000 });
+        await page.waitForTimeout(1_000);
+        kept = await offersHistoryRows(page, origin, 1);
+      }
+      assert.ok(kept, 'the search is kept');
       await page.goto(`${origin}/settings`, { waitUntil: 'domcontentloaded' });
       await page.getByText('清除本地搜索记录').click({ timeout: 20_000 });
     },
     act: ({ page }) => page.getByText('确定', { exact: true }).click({ timeout: 5_000 }),
     notDone: async ({ page, origin }) => {
       assert.equal(await page.getByText(CLEAR_QUESTION).count(), 1, 'the question stays');
-      assert.equal(await searchHistoryRows(page, origin), 1, 'the history is kept');
+      assert.ok(await offersHistoryRows(page, origin, 1), 'the history is kept');
       await page.getByText('清除本地搜索记录').waitFor({ timeout: 20_000 });
     },
     again: async ({ page }) => {
@@ -390,7 +393,7 @@ const ACTIONS = [
     },
     done: async ({ page, origin }) => {
       await page.getByText(CLEAR_QUESTION).waitFor({ state: 'detached', timeout: 10_000 });
-      assert.equal(await searchHistoryRows(page, origin), 0, 'the history is gone');
+      assert.ok(await offersHistoryRows(page, origin, 0), 'the history is gone');
     },
   },
 ];
@@ -477,16 +480,28 @@ function paymentDone({ page }) {
   return page.getByTestId('pay-success').waitFor({ timeout: 10_000 });
 }
 
-/** The number of search history rows the search page offers. */
-async function searchHistoryRows(page, origin) {
-  const settings = page.url();
+/**
+ * Whether the search page offers `expected` search history rows, and back to the page it was
+ * asked from. The rows come once the stored user is back: a row is waited for, and none must
+ * stay none for a while.
+ */
+async function offersHistoryRows(page, origin, expected) {
+  const from = page.url();
   await page.goto(`${origin}/main`, { waitUntil: 'domcontentloaded' });
   await page.getByTestId('tab-Home').getByLabel('搜索').first().click({ timeout: 20_000 });
   await page.getByTestId('search-field').waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(500);
-  const rows = await page.getByTestId('search-history-row').count();
-  await page.goto(settings, { waitUntil: 'domcontentloaded' });
-  return rows;
+  const rows = () => page.getByTestId('search-history-row').count();
+  let offered;
+  if (expected > 0) {
+    offered = await until(async () => (await rows()) === expected, 'the history rows', 10_000)
+      .then(() => true)
+      .catch(() => false);
+  } else {
+    await page.waitForTimeout(1_500);
+    offered = (await rows()) === 0;
+  }
+  await page.goto(from, { waitUntil: 'domcontentloaded' });
+  return offered;
 }
 
 /** A call made at the backend in the signed-in user's name, not through the page. */
