@@ -29,6 +29,46 @@ module.exports = defineConfig([
     },
   },
   {
+    // Layers: state, the backend client, HTTP, the database and native services know nothing of
+    // what shows them; widgets know no screen. What flows upward goes through a handler or a
+    // listener that the app sets at start (see ARCHITECTURE.md).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**', '**/testing/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: [
+                './src/provider',
+                './src/api',
+                './src/http',
+                './src/db',
+                './src/native',
+                './src/entity',
+              ],
+              from: [
+                './src/screen',
+                './src/widget',
+                './src/route',
+                './src/application',
+                './src/theme',
+                './node_modules/@react-navigation',
+              ],
+              message: 'State and services do not import views, routes, navigation or the theme.',
+            },
+            {
+              target: './src/widget',
+              from: './src/screen',
+              message: 'Widgets do not import screens.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', '**/__tests__/**'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { requestHeld, requestSent } from '@/src/application/first_request_gate';
+import { requestHeld, requestSent } from '@/src/foundation/first_request_gate';
 
 import { appPackageInfo } from './app_package_info';
 import type { AppPackageInfoSource } from './app_package_info.types';

@@ -1,5 +1,5 @@
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
-import { afterFirstRequest } from '@/src/application/first_request_gate';
+import { afterFirstRequest } from '@/src/foundation/first_request_gate';
 import type { UserBean } from '@/src/api/model/user/user_bean';
 import { APP_DATABASE_NAME, AppDatabase, AppDatabaseFactory } from '@/src/db/app_database';
 import { UserEntity } from '@/src/db/entity/user_entity';

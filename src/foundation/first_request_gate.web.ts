@@ -1,3 +1,5 @@
+import type { FirstRequestGateModule } from './first_request_gate.types';
+
 /**
  * In the browser the database worker and its WebAssembly compete with the first page for the
  * network and the main thread, so they start once the first backend request has gone out and
@@ -41,3 +43,5 @@ export function requestSent(): void {
 export function requestHeld(): void {
   open();
 }
+
+export default { afterFirstRequest, requestSent, requestHeld } satisfies FirstRequestGateModule;
