@@ -1,6 +1,7 @@
 import React, { type ReactElement, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { useMadeOnce } from '@/src/foundation/use_made_once';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { AppColors } from '@/src/theme/app_theme';
 
@@ -11,10 +12,11 @@ import { AppColors } from '@/src/theme/app_theme';
  */
 export function RestoreGate({ build }: { build: () => ReactElement }) {
   const userProvider = UserProvider.instance;
-  const [settling] = useState(() => userProvider.whenSettled());
-  const [page, setPage] = useState<ReactElement | null>(() =>
-    settling === undefined ? build() : null,
-  );
+  // Made once, not in state initialisers (StrictMode calls those twice): asking may start a
+  // refresh, and a build makes the page's state.
+  const settling = useMadeOnce(() => userProvider.whenSettled());
+  const built = useMadeOnce(() => (settling === undefined ? build() : null));
+  const [page, setPage] = useState<ReactElement | null>(built);
   useEffect(() => {
     if (settling === undefined) return;
     let live = true;

@@ -42,6 +42,23 @@ describe.each([
     expect(events).toEqual(['start', 'stop']);
   });
 
+  it('stops the old run and starts a new one when its deps change', async () => {
+    function Keyed({ id }: { id: string }) {
+      useLastingEffect(() => {
+        events.push(`start ${id}`);
+        return () => events.push(`stop ${id}`);
+      }, [id]);
+      return null;
+    }
+    const { rerender, unmount } = render(wrap(<Keyed id="a" />));
+    rerender(wrap(<Keyed id="a" />));
+    rerender(wrap(<Keyed id="b" />));
+    expect(events).toEqual(['start a', 'stop a', 'start b']);
+    unmount();
+    await settle();
+    expect(events).toEqual(['start a', 'stop a', 'start b', 'stop b']);
+  });
+
   it('stops while hidden and starts again when shown', async () => {
     const view = (mode: 'hidden' | 'visible') =>
       wrap(

@@ -1,6 +1,7 @@
-import React, { useContext, useRef, useState } from 'react';
+import React, { useContext, useRef } from 'react';
 import { Pressable, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
 
+import { useMadeOnce } from '@/src/foundation/use_made_once';
 import { ApiStatus } from '@/src/api/api_status';
 import { INVALID_USER_SN } from '@/src/entity/user';
 import { useNotifier } from '@/src/foundation/use_notifier';
@@ -97,7 +98,8 @@ function FeedbackFields({ focusNode }: { focusNode: React.RefObject<RNTextInput 
 
 /** Feedback from anyone, signed in or not: name, phone, opinion and up to nine pictures. */
 export function FeedbackScreen() {
-  const [provider] = useState(() => {
+  // Made once; the post page disposes it when it is left.
+  const provider = useMadeOnce(() => {
     const created = new FeedbackProvider();
     created.apiStatus = ApiStatus.DATA_AVAILABLE;
     return created;

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { useLastingEffect } from '@/src/foundation/use_lasting_effect';
 import { useNotifier } from '@/src/foundation/use_notifier';
 import { webHistory } from '@/src/route/web_history';
 
@@ -25,7 +26,8 @@ export function SearchOverlayHost({
 
   // In the browser the open page has a history entry of its own: Back closes it.
   const isOpen = current !== undefined;
-  useEffect(() => {
+  // Lasting: a rehearsed remount closing the entry would go Back, and Back closes the page.
+  useLastingEffect(() => {
     if (!isOpen) return;
     webHistory()?.searchOpened(close);
     return () => webHistory()?.searchClosed();

@@ -1,7 +1,8 @@
-import React, { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useMadeOnce } from '@/src/foundation/use_made_once';
 import { useOwnedState } from '@/src/foundation/use_owned_state';
 import type { AppInfoBean } from '@/src/api/model/app/app_info_bean';
 import { Application } from '@/src/application/application';
@@ -223,8 +224,9 @@ function SettingsBody({
 /** The settings page of "/settings". */
 export function SettingsScreen({ options, environment }: SettingsScreenProps = {}) {
   const appInfo = useOwnedState(() => new AppInfoProvider());
-  const [env] = useState(() => ({ ...defaultEnvironment, ...environment }));
-  const [rows] = useState(() => {
+  const env = useMadeOnce(() => ({ ...defaultEnvironment, ...environment }));
+  // Once: the platform rows are added to the list given, which a second call would add again.
+  const rows = useMadeOnce(() => {
     const list = options ?? settingsOptions();
     addPlatformRows(list, env.os);
     return list;
