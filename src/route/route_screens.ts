@@ -1,6 +1,6 @@
 // The screens that routes open, other than the first path's. Device builds hold them in one
 // bundle; the web build fetches them on demand (route_screens.web.ts).
-export {
+import {
   CheckInDetailScreen,
   CmsScreen,
   EssayScreen,
@@ -24,3 +24,54 @@ export {
   VoucherListScreen,
   WebViewScreen,
 } from './deferred_screens';
+import type { RouteScreensModule } from './route_screens.types';
+
+export {
+  CheckInDetailScreen,
+  CmsScreen,
+  EssayScreen,
+  WriteEssayScreen,
+  FeedbackScreen,
+  ImageViewerScreen,
+  AudioScreen,
+  RecordableAudioScreen,
+  VideoScreen,
+  OrderHistoryScreen,
+  PaymentExpressAddressScreen,
+  PaymentScreen,
+  PlayHistoryScreen,
+  PointsHistoryScreen,
+  UserProfileScreen,
+  SettingsScreen,
+  SignInScreen,
+  SignUpScreen,
+  OnBoardingScreen,
+  PurchaseVipScreen,
+  VoucherListScreen,
+  WebViewScreen,
+};
+
+export default {
+  CheckInDetailScreen,
+  CmsScreen,
+  EssayScreen,
+  WriteEssayScreen,
+  FeedbackScreen,
+  ImageViewerScreen,
+  AudioScreen,
+  RecordableAudioScreen,
+  VideoScreen,
+  OrderHistoryScreen,
+  PaymentExpressAddressScreen,
+  PaymentScreen,
+  PlayHistoryScreen,
+  PointsHistoryScreen,
+  UserProfileScreen,
+  SettingsScreen,
+  SignInScreen,
+  SignUpScreen,
+  OnBoardingScreen,
+  PurchaseVipScreen,
+  VoucherListScreen,
+  WebViewScreen,
+} satisfies RouteScreensModule;

@@ -1,5 +1,5 @@
-import type * as Screens from './route_screens';
 import { lazyScreen } from './lazy_screen';
+import type { RouteScreensModule } from './route_screens.types';
 
 // The same screens as route_screens.ts, fetched together the first time a route shows one.
 const load = () => import('./deferred_screens');
@@ -12,69 +12,93 @@ setTimeout(() => {
   else fetchAhead();
 }, PREFETCH_DELAY_MS);
 
-export const CheckInDetailScreen: typeof Screens.CheckInDetailScreen = lazyScreen(() =>
+export const CheckInDetailScreen: RouteScreensModule['CheckInDetailScreen'] = lazyScreen(() =>
   load().then((m) => m.CheckInDetailScreen),
 );
-export const CmsScreen: typeof Screens.CmsScreen = lazyScreen(() =>
+export const CmsScreen: RouteScreensModule['CmsScreen'] = lazyScreen(() =>
   load().then((m) => m.CmsScreen),
 );
-export const EssayScreen: typeof Screens.EssayScreen = lazyScreen(() =>
+export const EssayScreen: RouteScreensModule['EssayScreen'] = lazyScreen(() =>
   load().then((m) => m.EssayScreen),
 );
-export const WriteEssayScreen: typeof Screens.WriteEssayScreen = lazyScreen(() =>
+export const WriteEssayScreen: RouteScreensModule['WriteEssayScreen'] = lazyScreen(() =>
   load().then((m) => m.WriteEssayScreen),
 );
-export const FeedbackScreen: typeof Screens.FeedbackScreen = lazyScreen(() =>
+export const FeedbackScreen: RouteScreensModule['FeedbackScreen'] = lazyScreen(() =>
   load().then((m) => m.FeedbackScreen),
 );
-export const ImageViewerScreen: typeof Screens.ImageViewerScreen = lazyScreen(() =>
+export const ImageViewerScreen: RouteScreensModule['ImageViewerScreen'] = lazyScreen(() =>
   load().then((m) => m.ImageViewerScreen),
 );
-export const AudioScreen: typeof Screens.AudioScreen = lazyScreen(() =>
+export const AudioScreen: RouteScreensModule['AudioScreen'] = lazyScreen(() =>
   load().then((m) => m.AudioScreen),
 );
-export const RecordableAudioScreen: typeof Screens.RecordableAudioScreen = lazyScreen(() =>
+export const RecordableAudioScreen: RouteScreensModule['RecordableAudioScreen'] = lazyScreen(() =>
   load().then((m) => m.RecordableAudioScreen),
 );
-export const VideoScreen: typeof Screens.VideoScreen = lazyScreen(() =>
+export const VideoScreen: RouteScreensModule['VideoScreen'] = lazyScreen(() =>
   load().then((m) => m.VideoScreen),
 );
-export const OrderHistoryScreen: typeof Screens.OrderHistoryScreen = lazyScreen(() =>
+export const OrderHistoryScreen: RouteScreensModule['OrderHistoryScreen'] = lazyScreen(() =>
   load().then((m) => m.OrderHistoryScreen),
 );
-export const PaymentExpressAddressScreen: typeof Screens.PaymentExpressAddressScreen = lazyScreen(
-  () => load().then((m) => m.PaymentExpressAddressScreen),
-);
-export const PaymentScreen: typeof Screens.PaymentScreen = lazyScreen(() =>
+export const PaymentExpressAddressScreen: RouteScreensModule['PaymentExpressAddressScreen'] =
+  lazyScreen(() => load().then((m) => m.PaymentExpressAddressScreen));
+export const PaymentScreen: RouteScreensModule['PaymentScreen'] = lazyScreen(() =>
   load().then((m) => m.PaymentScreen),
 );
-export const PlayHistoryScreen: typeof Screens.PlayHistoryScreen = lazyScreen(() =>
+export const PlayHistoryScreen: RouteScreensModule['PlayHistoryScreen'] = lazyScreen(() =>
   load().then((m) => m.PlayHistoryScreen),
 );
-export const PointsHistoryScreen: typeof Screens.PointsHistoryScreen = lazyScreen(() =>
+export const PointsHistoryScreen: RouteScreensModule['PointsHistoryScreen'] = lazyScreen(() =>
   load().then((m) => m.PointsHistoryScreen),
 );
-export const UserProfileScreen: typeof Screens.UserProfileScreen = lazyScreen(() =>
+export const UserProfileScreen: RouteScreensModule['UserProfileScreen'] = lazyScreen(() =>
   load().then((m) => m.UserProfileScreen),
 );
-export const SettingsScreen: typeof Screens.SettingsScreen = lazyScreen(() =>
+export const SettingsScreen: RouteScreensModule['SettingsScreen'] = lazyScreen(() =>
   load().then((m) => m.SettingsScreen),
 );
-export const SignInScreen: typeof Screens.SignInScreen = lazyScreen(() =>
+export const SignInScreen: RouteScreensModule['SignInScreen'] = lazyScreen(() =>
   load().then((m) => m.SignInScreen),
 );
-export const SignUpScreen: typeof Screens.SignUpScreen = lazyScreen(() =>
+export const SignUpScreen: RouteScreensModule['SignUpScreen'] = lazyScreen(() =>
   load().then((m) => m.SignUpScreen),
 );
-export const OnBoardingScreen: typeof Screens.OnBoardingScreen = lazyScreen(() =>
+export const OnBoardingScreen: RouteScreensModule['OnBoardingScreen'] = lazyScreen(() =>
   load().then((m) => m.OnBoardingScreen),
 );
-export const PurchaseVipScreen: typeof Screens.PurchaseVipScreen = lazyScreen(() =>
+export const PurchaseVipScreen: RouteScreensModule['PurchaseVipScreen'] = lazyScreen(() =>
   load().then((m) => m.PurchaseVipScreen),
 );
-export const VoucherListScreen: typeof Screens.VoucherListScreen = lazyScreen(() =>
+export const VoucherListScreen: RouteScreensModule['VoucherListScreen'] = lazyScreen(() =>
   load().then((m) => m.VoucherListScreen),
 );
-export const WebViewScreen: typeof Screens.WebViewScreen = lazyScreen(() =>
+export const WebViewScreen: RouteScreensModule['WebViewScreen'] = lazyScreen(() =>
   load().then((m) => m.WebViewScreen),
 );
+
+export default {
+  CheckInDetailScreen,
+  CmsScreen,
+  EssayScreen,
+  WriteEssayScreen,
+  FeedbackScreen,
+  ImageViewerScreen,
+  AudioScreen,
+  RecordableAudioScreen,
+  VideoScreen,
+  OrderHistoryScreen,
+  PaymentExpressAddressScreen,
+  PaymentScreen,
+  PlayHistoryScreen,
+  PointsHistoryScreen,
+  UserProfileScreen,
+  SettingsScreen,
+  SignInScreen,
+  SignUpScreen,
+  OnBoardingScreen,
+  PurchaseVipScreen,
+  VoucherListScreen,
+  WebViewScreen,
+} satisfies RouteScreensModule;

@@ -15,10 +15,16 @@ import {
   useBannerCarousel,
   type BannerSlideProps,
 } from './banner_carousel_frame';
-import { bannerSlideBox, SNAP_DURATION_MS } from './banner_geometry';
-import type { CmsBannerBody } from './cms_bodies';
+import {
+  AUTO_PLAY_DURATION_MS,
+  AUTO_PLAY_INTERVAL_MS,
+  bannerSlideBox,
+  SNAP_DURATION_MS,
+} from './banner_geometry';
+import type { CmsBannerModule, CmsBannerProps } from './cms_banner.types';
 
-export { AUTO_PLAY_DURATION_MS, AUTO_PLAY_INTERVAL_MS } from './banner_geometry';
+export type { CmsBannerProps } from './cms_banner.types';
+export { AUTO_PLAY_DURATION_MS, AUTO_PLAY_INTERVAL_MS };
 
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
@@ -48,12 +54,6 @@ function Slide({
     };
   });
   return <Animated.View style={[styles.slide, style]}>{children}</Animated.View>;
-}
-
-export interface CmsBannerProps {
-  bodies: readonly CmsBannerBody[];
-  /** Fill the parent's height (the collapsing header) instead of the carousel's own height. */
-  fill?: boolean;
 }
 
 /**
@@ -105,3 +105,9 @@ export function CmsBanner({ bodies, fill = false }: CmsBannerProps) {
 const styles = StyleSheet.create({
   slide: { position: 'absolute', left: 0 },
 });
+
+export default {
+  CmsBanner,
+  AUTO_PLAY_DURATION_MS,
+  AUTO_PLAY_INTERVAL_MS,
+} satisfies CmsBannerModule;

@@ -6,11 +6,16 @@ import {
   useBannerCarousel,
   type BannerSlideProps,
 } from './banner_carousel_frame';
-import { bannerSlideBox, SNAP_DURATION_MS } from './banner_geometry';
-import type { CmsBannerProps } from './cms_banner';
+import {
+  AUTO_PLAY_DURATION_MS,
+  AUTO_PLAY_INTERVAL_MS,
+  bannerSlideBox,
+  SNAP_DURATION_MS,
+} from './banner_geometry';
+import type { CmsBannerModule, CmsBannerProps } from './cms_banner.types';
 
-export { AUTO_PLAY_DURATION_MS, AUTO_PLAY_INTERVAL_MS } from './banner_geometry';
-export type { CmsBannerProps } from './cms_banner';
+export type { CmsBannerProps } from './cms_banner.types';
+export { AUTO_PLAY_DURATION_MS, AUTO_PLAY_INTERVAL_MS };
 
 // The browser build of the carousel: the same geometry and timing as on devices, driven by the
 // platform's animation values and touch responder, so the first page loads no animation or
@@ -127,3 +132,9 @@ export function CmsBanner({ bodies, fill = false }: CmsBannerProps) {
 const styles = StyleSheet.create({
   slide: { position: 'absolute', left: 0 },
 });
+
+export default {
+  CmsBanner,
+  AUTO_PLAY_DURATION_MS,
+  AUTO_PLAY_INTERVAL_MS,
+} satisfies CmsBannerModule;
