@@ -1,6 +1,7 @@
 import { UserProvider } from '@/src/provider/user/user_provider';
 
 import { homeTabCmsProvider } from './home_cms_provider';
+import type { HomeRequestsAheadModule } from './home_requests_ahead.types';
 
 // Evaluated before the rest of the app: an address other than "/" opens a stack with the main
 // screen at its bottom, so the home tab's first requests are known already and leave now,
@@ -12,3 +13,5 @@ if (window.location.pathname !== '/') {
   void UserProvider.instance;
   homeTabCmsProvider();
 }
+
+export default {} satisfies HomeRequestsAheadModule;
