@@ -42,6 +42,7 @@ let backend;
 let origin;
 let browser;
 let page;
+let profileDir;
 const pageErrors = [];
 
 before(async () => {
@@ -50,11 +51,12 @@ before(async () => {
   }
   backend = createFixtureServer({ webRoot: WEB_ROOT });
   origin = await backend.listen(0);
+  profileDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-firefox-'));
   browser = await puppeteer.launch({
     browser: 'firefox',
     executablePath: findFirefox(),
     headless: true,
-    userDataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-firefox-')),
+    userDataDir: profileDir,
     extraPrefsFirefox: { 'intl.accept_languages': 'zh-CN' },
   });
   page = await browser.newPage();
@@ -70,8 +72,12 @@ before(async () => {
 });
 
 after(async () => {
-  await browser?.close();
-  await backend?.close();
+  try {
+    await browser?.close();
+    await backend?.close();
+  } finally {
+    if (profileDir) fs.rmSync(profileDir, { recursive: true, force: true });
+  }
 });
 
 const requests = async () => (await fetch(`${origin}/__control/requests`)).json();

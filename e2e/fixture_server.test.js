@@ -8,13 +8,16 @@ const { after, before, test } = require('node:test');
 const { createFixtureServer } = require('../dev/backend/server');
 const { until } = require('./harness');
 
+let outer;
 let dir;
 let server;
 let origin;
 
 before(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'fixtures-'));
-  fs.mkdirSync(path.join(dir, 'Album'));
+  // The fixtures folder sits in a folder of its own, beside a file a path must not climb out to.
+  outer = fs.mkdtempSync(path.join(os.tmpdir(), 'fixtures-'));
+  dir = path.join(outer, 'fixtures');
+  fs.mkdirSync(path.join(dir, 'Album'), { recursive: true });
   fs.writeFileSync(path.join(dir, 'Album', 'Sort.json'), JSON.stringify([{ sn: 'S1' }]));
   fs.writeFileSync(
     path.join(dir, 'Echo.js'),
@@ -24,7 +27,7 @@ before(async () => {
     path.join(dir, 'Count.js'),
     'module.exports = (req, { state }) => { state.n = (state.n ?? 0) + 1; return { n: state.n }; };',
   );
-  fs.writeFileSync(path.join(os.tmpdir(), 'outside.json'), '{"secret":true}');
+  fs.writeFileSync(path.join(outer, 'outside.json'), '{"secret":true}');
   const web = path.join(dir, 'web');
   fs.mkdirSync(web);
   fs.writeFileSync(path.join(web, 'index.html'), '<html>app</html>');
@@ -33,8 +36,11 @@ before(async () => {
 });
 
 after(async () => {
-  await server.close();
-  fs.rmSync(dir, { recursive: true, force: true });
+  try {
+    await server?.close();
+  } finally {
+    fs.rmSync(outer, { recursive: true, force: true });
+  }
 });
 
 async function call(callPath, init = {}) {

@@ -2,8 +2,8 @@
 // Load check of the unit tests: starts two full Jest runs at the same moment on this machine,
 // with Jest's default workers, and does it again for the given number of rounds (3 unless told):
 //   npm run unit:twice [-- <rounds>]
-// Each run's output goes to a log file; the exit code is 1 if any run failed or printed a React
-// error.
+// Each run's output goes to a log file, kept only when a run failed; the exit code is 1 if any run
+// failed or printed a React error.
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -50,10 +50,13 @@ async function main() {
         ? 'pass'
         : `FAIL (exit ${run.code}${run.reactErrors ? ', React errors' : ''})`;
       console.log(
-        `round ${round}: ${verdict} in ${run.seconds.toFixed(0)} s; ${run.summary}; ${run.log}`,
+        `round ${round}: ${verdict} in ${run.seconds.toFixed(0)} s; ${run.summary}` +
+          (run.ok ? '' : `; ${run.log}`),
       );
     }
   }
+  if (failed) console.log(`logs kept in ${logDir}`);
+  else fs.rmSync(logDir, { recursive: true, force: true });
   process.exitCode = failed ? 1 : 0;
 }
 

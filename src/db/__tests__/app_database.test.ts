@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'fs';
+import { mkdtempSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
@@ -70,7 +70,11 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await db.close();
+  try {
+    await db.close();
+  } finally {
+    rmSync(driver.folder, { recursive: true, force: true });
+  }
 });
 
 type Case = [string, () => Promise<void>];

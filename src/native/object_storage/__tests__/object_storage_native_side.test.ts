@@ -1,5 +1,5 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -74,9 +74,10 @@ describe('object-storage upload over the channel', () => {
     );
   });
   afterAll(async () => {
+    rmSync(dir, { recursive: true, force: true });
     unregisterNativeChannel(OSSChannel.name);
-    await fixture.close();
-    await new Promise((r) => storage.server.close(r));
+    await fixture?.close();
+    if (storage) await new Promise((r) => storage.server.close(r));
   });
 
   function upload(objectName: string, overrides: { stsServer?: string } = {}): Promise<OSSResult> {
