@@ -16,10 +16,10 @@ function create(...args: ConstructorParameters<typeof CmsProvider>): CmsProvider
   return provider;
 }
 
-/** Waits until `path` has been requested `count` times, and a moment more for any extra. */
+/** Waits until `path` has been requested `count` times, and for every answer to be handled. */
 async function requestsOf(path: string, count: number) {
   await until(async () => (await backend.requests(path)).length >= count, `${count} × ${path}`);
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  await backend.settled();
   return backend.requests(path);
 }
 
@@ -210,7 +210,7 @@ describe('CmsProvider failures', () => {
     provider.dispose();
     await banners.received;
     banners.release();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await backend.settled();
     expect(notified).toBe(0);
     expect(provider.cmsDataSource.closed).toBe(true);
   });

@@ -214,15 +214,16 @@ describe('EssayProvider pages', () => {
   it('a first page that arrives after a refresh began renews nothing', async () => {
     const provider = create();
     await backend.fault('Note/GetListLoop', {
-      delayMs: 100,
       body: envelope({ pageTitle: '旧', isManage: true, noteList: [note('OLD')] }),
     });
+    const old = backend.hold('Note/GetListLoop');
     provider.dataSource.inPagingDataIndex.add(0);
-    await until(async () => (await backend.requests('Note/GetListLoop')).length === 1);
+    await old.received;
     const reloaded = provider.dataSource.refresh();
     provider.dataSource.inPagingDataIndex.add(0);
     await reloaded;
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    old.release();
+    await backend.settled();
     expect([provider.pageTitle, provider.dataSource.isManage]).toEqual(['随笔', false]);
     expect(provider.essayList[0].noteSN).toBe('N1');
   });

@@ -108,10 +108,12 @@ describe('the region sheet', () => {
     provider.beginRegionChoice();
     await choose(provider, 0, '上海市');
     // Dismissed while the next level is still on its way: its answer changes nothing.
-    await backend.fault(REGION, { delayMs: 50 });
+    const next = backend.hold(REGION);
     provider.addressSelected(provider.fetchedAddress[1].regionList![0], 1);
+    await next.received;
     provider.endRegionChoice(undefined);
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    next.release();
+    await backend.settled();
     expect(provider.region).toBe('北京市市辖区');
     expect(provider.selectedAddressString).toBe('北京市市辖区');
     expect(names(provider)).toEqual([['北京市', '上海市'], ['市辖区'], ['东城区', '西城区']]);
