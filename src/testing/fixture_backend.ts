@@ -4,7 +4,7 @@ import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import { DefaultHttpClient } from '@/src/http/default_http_client';
 import { installNodeFetch } from '@/src/http/testing/node_fetch';
 import { TestUserState } from '@/src/http/testing/test_user_state';
-import { until } from '@/src/utils/testing/until';
+import { FetchTracker } from '@/src/testing/fetch_tracker';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createFixtureServer } = require('@/dev/backend/server.js') as {
@@ -63,9 +63,7 @@ export class FixtureBackend {
   readonly users = new TestUserState();
   private ofSpy: jest.SpyInstance | undefined;
   private logSpy: jest.SpyInstance | undefined;
-  /** Requests the app has sent whose answer it has not yet received in full. */
-  private inFlight = 0;
-  private nodeFetch: typeof fetch = fetch;
+  private tracker = new FetchTracker(fetch);
 
   /**
    * A backend for the test file: started before its first test, reset before each (ahead of the
@@ -81,8 +79,8 @@ export class FixtureBackend {
 
   async start(): Promise<void> {
     installNodeFetch();
-    this.nodeFetch = globalThis.fetch;
-    globalThis.fetch = this.trackedFetch;
+    this.tracker = new FetchTracker(globalThis.fetch);
+    globalThis.fetch = this.tracker.fetch;
     this.origin = await this.server.listen(0);
     const client = new DefaultHttpClient(this.users, {
       readPackageInfo: () => Promise.reject(new Error('none')),
@@ -94,7 +92,7 @@ export class FixtureBackend {
 
   async stop(): Promise<void> {
     this.releaseAll();
-    globalThis.fetch = this.nodeFetch;
+    globalThis.fetch = this.tracker.nodeFetch;
     this.ofSpy?.mockRestore();
     await this.server.close();
   }
@@ -146,32 +144,9 @@ export class FixtureBackend {
    * run: the way to see that an answer changed nothing, with no guess at how long it takes. An
    * answer still held keeps it waiting.
    */
-  async settled(): Promise<void> {
-    await act(async () => {
-      do {
-        await until(() => this.inFlight === 0, 'the answers on their way');
-        // Continuations of the answers are microtasks: all of them run before the next check.
-        await new Promise((resolve) => setImmediate(resolve));
-      } while (this.inFlight > 0);
-    });
+  settled(): Promise<void> {
+    return this.tracker.settled();
   }
-
-  /** Node's fetch, counting each call until its answer has been read in full. */
-  private readonly trackedFetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    this.inFlight++;
-    try {
-      const response = await this.nodeFetch(input, init);
-      const noBody = [101, 204, 205, 304].includes(response.status);
-      const body = noBody ? null : await response.arrayBuffer();
-      return new Response(body, {
-        status: response.status,
-        statusText: response.statusText,
-        headers: response.headers,
-      });
-    } finally {
-      this.inFlight--;
-    }
-  }) as typeof fetch;
 
   private releaseAll(): void {
     for (const hold of this.holds.splice(0)) hold.release();
@@ -181,7 +156,7 @@ export class FixtureBackend {
   private async control(method: string, path: string, body?: unknown): Promise<unknown> {
     let answer: unknown;
     await act(async () => {
-      const response = await this.nodeFetch(this.origin + path, {
+      const response = await this.tracker.nodeFetch(this.origin + path, {
         method,
         body: body === undefined ? undefined : JSON.stringify(body),
       });

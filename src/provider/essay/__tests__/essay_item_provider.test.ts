@@ -29,8 +29,6 @@ function signIn(): void {
   backend.users.signIn('U7', 'T7');
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
-
 function essay(fields: Partial<NoteList> = {}): NoteList {
   return new NoteList({
     noteSN: 'N1',
@@ -138,7 +136,7 @@ describe('EssayItemProvider signed out', () => {
     provider.addComment(undefined, '你好');
     provider.addComment(record.replyList![0], '你好');
     expect(shouldSignIn).toHaveBeenCalledTimes(3);
-    await settle();
+    await backend.settled();
     expect(await backend.requests()).toEqual([]);
     expect(provider.thumbUpUsers).toEqual(['李叔叔']);
     expect(record.replyList).toHaveLength(1);
@@ -175,11 +173,11 @@ describe('EssayItemProvider likes', () => {
     const first = card(record).provider;
     if (!fields.isStar) first.thumbUp();
     const before = [...(record.starList ?? [])];
-    await settle();
+    await backend.settled();
     const sent = (await backend.requests('Note/Star')).length;
     card(record).provider.thumbUp();
     first.thumbUp();
-    await settle();
+    await backend.settled();
     expect(await backend.requests('Note/Star')).toHaveLength(sent);
     expect(record.starList).toEqual(before);
   });
@@ -231,7 +229,7 @@ describe('EssayItemProvider likes', () => {
       (retry ?? (() => provider.thumbUp()))();
       expect(provider.thumbUpUsers).toEqual(['李叔叔', '孙阿姨']);
       await until(async () => (await backend.requests('Note/Star')).length === sent + 1, 'retry');
-      await settle();
+      await backend.settled();
       expect(record.starList).toEqual(['李叔叔', '孙阿姨']);
       stop();
     },
@@ -400,7 +398,7 @@ describe('EssayItemProvider comment deletion', () => {
     await until(() => !provider.isSending(mine), 'the answer');
     expect(provider.canDeleteComment(mine)).toBe(false);
     await provider.deleteComment(mine);
-    await settle();
+    await backend.settled();
     expect(texts(provider.comments)).toEqual(['好', '甲']);
     expect(await backend.requests('Note/DelNoteReplyByAPP')).toEqual([]);
   });

@@ -23,8 +23,6 @@ function create(userSN?: string): EssayProvider {
   return provider;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
-
 async function searches(path: string): Promise<string[]> {
   return (await backend.requests(path)).map((request) => request.search);
 }
@@ -68,7 +66,7 @@ describe('EssayProvider construction', () => {
     await backend.fault('Page/GetSwiper', fault);
     const provider = create();
     await until(async () => (await backend.requests('Page/GetSwiper')).length === 1);
-    await settle();
+    await backend.settled();
     expect(provider.banners).toEqual([]);
   });
 });
@@ -105,7 +103,7 @@ describe('EssayProvider pages', () => {
     provider.dataSource.inPagingDataIndex.add(0);
     await until(() => provider.essayList.length > 0, 'first page');
     provider.dataSource.inPagingDataIndex.add(provider.essayList.length);
-    await settle();
+    await backend.settled();
     expect(await searches('Note/GetListLoop')).toEqual(['?UserSN=U2']);
     expect(provider.essayList.every((essay) => essay.userSN === 'U2')).toBe(true);
     expect(provider.dataSource.noMoreDataAvailable).toBe(true);
@@ -261,7 +259,7 @@ describe('EssayProvider and the signed-in user', () => {
     provider.dataSource.inPagingDataIndex.add(0);
     await until(() => provider.essayList.length === 20, 'first page');
     UserProvider.instance.currentUser = new User('U1', '新名字', true, undefined, undefined, 'T');
-    await settle();
+    await backend.settled();
     expect(await backend.requests('Note/GetListLoop')).toHaveLength(1);
     expect(provider.essayList).toHaveLength(20);
   });

@@ -39,7 +39,7 @@ describe('OrderHistoryProvider', () => {
     // The list's last slots (the 23rd order and the trailing row) ask for nothing more.
     provider.dataSource.inPagingDataIndex.add(22);
     provider.dataSource.inPagingDataIndex.add(23);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await backend.settled();
     expect(await searches()).toEqual(['', '?LastItemSN=O0010', '?LastItemSN=O0020']);
   });
 

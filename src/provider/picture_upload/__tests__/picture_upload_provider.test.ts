@@ -207,7 +207,7 @@ describe('preparation and upload', () => {
     // The late answer changes nothing.
     bench.storage.release();
     await until(() => bench.storage.objects.size === 1);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await bench.settled();
     expect(statusOf(host, picture)).toBe(_ImageStatus.UPLOAD_FAILED);
   });
 
@@ -319,7 +319,7 @@ describe('answers that cross', () => {
     bench.storage.answer(bytes);
     await until(() => bench.storage.objects.size === 1, 'the old answer');
     const [old] = bench.storage.objectNames();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await bench.settled(1);
     expect(statusOf(host, picture)).toBe(_ImageStatus.UPLOADING);
     bench.storage.answer(bytes);
     await until(() => statusOf(host, picture) === _ImageStatus.UPLOADED, 'the retry');
@@ -374,7 +374,7 @@ describe('the limit of nine', () => {
     expect(host.imageWrappers.has(more[2])).toBe(false);
     expect(host.notReady()).toBeUndefined();
     expect(host.uploadedImages).toHaveLength(9);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await bench.settled();
     expect(bench.storage.objects.size).toBe(9);
   });
 

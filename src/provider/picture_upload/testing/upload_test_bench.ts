@@ -9,6 +9,7 @@ import { installNodeFetch } from '@/src/http/testing/node_fetch';
 import { TestUserState } from '@/src/http/testing/test_user_state';
 import { ObjectStorageNativeSide } from '@/src/native/object_storage/object_storage_native_side';
 import { registerNativeChannel, unregisterNativeChannel } from '@/src/native/method_channel';
+import { FetchTracker } from '@/src/testing/fetch_tracker';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createFixtureServer } = require('@/dev/backend/server.js') as {
@@ -118,9 +119,12 @@ export class UploadTestBench {
   api!: ApiServiceProvider;
   origin = '';
   private readonly backend = createFixtureServer({});
+  private tracker = new FetchTracker(fetch);
 
   async start(): Promise<void> {
     installNodeFetch();
+    this.tracker = new FetchTracker(globalThis.fetch);
+    globalThis.fetch = this.tracker.fetch;
     this.origin = await this.backend.listen(0);
     await this.storage.start();
     this.api = new ApiServiceProvider(
@@ -137,6 +141,7 @@ export class UploadTestBench {
   }
 
   async stop(): Promise<void> {
+    globalThis.fetch = this.tracker.nodeFetch;
     unregisterNativeChannel(OSSChannel.name);
     await this.backend.close();
     await this.storage.stop();
@@ -212,8 +217,16 @@ export class UploadTestBench {
     return this.control('POST', '/__control/faults', { path, fault, times });
   }
 
+  /**
+   * Resolves once every call to the backend and the storage server is answered and what the
+   * answers set off has run, but for the `held` calls the test knowingly keeps unanswered.
+   */
+  settled(held = 0): Promise<void> {
+    return this.tracker.settled(held);
+  }
+
   private async control(method: string, path: string, body?: unknown): Promise<unknown> {
-    const response = await fetch(this.origin + path, {
+    const response = await this.tracker.nodeFetch(this.origin + path, {
       method,
       body: body === undefined ? undefined : JSON.stringify(body),
     });

@@ -37,10 +37,6 @@ function rowsOf(provider: PlayHistoryProvider): string[] {
   );
 }
 
-async function settle() {
-  await new Promise((resolve) => setTimeout(resolve, 50));
-}
-
 describe('PlayHistoryProvider', () => {
   it('signed out: asks for a sign-in, makes no source and sends nothing', async () => {
     UserProvider.instance.currentUser = User.notSignedIn;
@@ -48,7 +44,7 @@ describe('PlayHistoryProvider', () => {
     expect(provider.shouldSignIn).toBe(true);
     expect(provider.playHistoryDataSource).toBeUndefined();
     expect(provider.apiStatus).toBe(ApiStatus.NO_DATA_AVAILABLE);
-    await settle();
+    await backend.settled();
     expect(await backend.requests(HISTORY)).toEqual([]);
   });
 
@@ -66,7 +62,7 @@ describe('PlayHistoryProvider', () => {
     await until(() => rowsOf(provider).length === 25, 'third page');
     // The trailing slot after row 25 falls on the third page: nothing more is asked for.
     source.inPagingDataIndex.add(25);
-    await settle();
+    await backend.settled();
     expect(rowsOf(provider).slice(8, 12)).toEqual(['H9', 'H10', 'H11', 'H12']);
 
     const sent = (await backend.requests(HISTORY)).map((request) => request.search);

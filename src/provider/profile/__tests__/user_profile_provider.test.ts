@@ -129,7 +129,7 @@ describe('changing the avatar', () => {
     const watched = await create();
     await watched.provider.compressAndUploadImages(await platform.picture());
     await until(async () => (await bench.requests(EDIT)).length === 1);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await bench.settled();
     expect(watched.syncs).toBe(0);
     expect(watched.provider.canChangeAvatar).toBe(true);
   });

@@ -23,8 +23,6 @@ function create(): VoucherProvider {
   return provider;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
-
 function tickets(provider: VoucherProvider): string[] {
   return (provider.dataSource.outPagingData.value ?? []).map((t: TicketList) => t.ticketSN ?? '');
 }
@@ -38,7 +36,7 @@ describe('VoucherProvider', () => {
     const provider = create();
     expect(provider.apiStatus).toBe(ApiStatus.DATA_AVAILABLE);
     expect(provider.screenTitle).toBeUndefined();
-    await settle();
+    await backend.settled();
     expect(await backend.requests(VOUCHERS)).toEqual([]);
   });
 
