@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import { until } from '@/src/utils/testing/until';
+// Taken at load, before a test can fake the timers: waiting here never depends on the clock.
+const realSetImmediate = setImmediate;
 
 /**
  * Node's fetch for the app under test, counting each call until its answer has been read in
@@ -8,6 +9,7 @@ import { until } from '@/src/utils/testing/until';
  */
 export class FetchTracker {
   private inFlight = 0;
+  private readonly waiting: (() => void)[] = [];
 
   /** `nodeFetch` is the untracked fetch; the test's own calls to its servers use it. */
   constructor(readonly nodeFetch: typeof fetch) {}
@@ -25,20 +27,24 @@ export class FetchTracker {
       });
     } finally {
       this.inFlight--;
+      for (const wake of this.waiting.splice(0)) wake();
     }
   }) as typeof fetch;
 
   /**
    * Resolves once every call is answered and what the answers set off has run: the way to see
    * that an answer (or a call not made) changed nothing. `held` calls the test knowingly keeps
-   * unanswered are left out; any other held answer keeps it waiting.
+   * unanswered are left out; any other held answer keeps it waiting (until the test times out).
+   * Works with fake timers too.
    */
   async settled(held = 0): Promise<void> {
     await act(async () => {
       do {
-        await until(() => this.inFlight <= held, 'the answers on their way');
+        while (this.inFlight > held) {
+          await new Promise<void>((resolve) => this.waiting.push(resolve));
+        }
         // What the answers set off runs in microtasks: all of them run before the next check.
-        await new Promise((resolve) => setImmediate(resolve));
+        await new Promise((resolve) => realSetImmediate(resolve));
       } while (this.inFlight > held);
     });
   }

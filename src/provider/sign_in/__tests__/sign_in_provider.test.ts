@@ -5,6 +5,7 @@ import { installNodeFetch } from '@/src/http/testing/node_fetch';
 import { TestUserState } from '@/src/http/testing/test_user_state';
 import type { AppForeground } from '@/src/foundation/app_foreground';
 import type { WeChatAuthRequest, WeChatAuthResponse, WeChatSdk } from '@/src/native/wechat';
+import { FetchTracker } from '@/src/testing/fetch_tracker';
 import { toMD5 } from '@/src/utils/md5';
 import { until } from '@/src/utils/testing/until';
 
@@ -33,9 +34,12 @@ const PHONE = '13800000000';
 const fixtures = createFixtureServer({});
 let origin: string;
 let api: ApiServiceProvider;
+let tracker: FetchTracker;
 
 beforeAll(async () => {
   installNodeFetch();
+  tracker = new FetchTracker(globalThis.fetch);
+  globalThis.fetch = tracker.fetch;
   origin = await fixtures.listen(0);
 });
 afterAll(() => fixtures.close());
@@ -58,7 +62,7 @@ afterEach(() => {
 });
 
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(origin + path, {
+  const response = await tracker.nodeFetch(origin + path, {
     method,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
@@ -182,8 +186,11 @@ function create(sdk = new FakeWeChat()): Harness {
   return { provider, foreground, messages, users, store, analytics, sdk, nextMessage };
 }
 
-/** Lets pending promise callbacks run (the fake SDK answers within microtasks). */
-const settle = () => new Promise((resolve) => setImmediate(resolve));
+/**
+ * Lets pending promise callbacks run (the fake SDK answers within microtasks) and every request
+ * they sent be answered and handled.
+ */
+const settle = () => tracker.settled();
 
 describe('phone number check', () => {
   it.each<[string | undefined, boolean]>([
@@ -733,7 +740,7 @@ describe('after dispose', () => {
     provider.signInByVerificationCode();
     provider.dispose();
     await until(async () => (await received()).length === 1);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settle();
     expect(messages).toEqual([]);
     expect(users).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -63,7 +63,8 @@ describe('VoucherListScreen', () => {
         '?LastItemSN=T10',
       ]),
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The second page's answer lands inside act.
+    await backend.settled();
   });
 
   it('the strip opens where a valid voucher can be used and ignores an expired one', async () => {
