@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import * as Linking from 'expo-linking';
 import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
@@ -19,6 +18,7 @@ import { AppUpdateDownload } from '@/src/provider/app_info/app_update_download';
 import { type InstalledApp, readInstalledApp } from '@/src/provider/app_info/installed_app';
 import { useRoutePop } from '@/src/route/use_route_pop';
 import { AppColors } from '@/src/theme/app_theme';
+import { Picture } from '@/src/widget/picture';
 
 import { Text } from './text';
 
@@ -266,7 +266,7 @@ export function AppUpdaterDialog({ newApp, environment = {} }: AppUpdaterDialogP
       <View style={[styles.body, { paddingTop: Math.max(0, headerHeight - BODY_OFFSET) + 12 }]}>
         <_UpdateBodyView newApp={newApp} env={env} download={download} close={close} />
       </View>
-      <Image
+      <Picture
         source={HEADER}
         style={[styles.header, { width, height: headerHeight }]}
         contentFit="contain"

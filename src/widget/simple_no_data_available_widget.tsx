@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppColors } from '@/src/theme/app_theme';
+import { Picture } from '@/src/widget/picture';
 
 import { Text } from './text';
 
@@ -18,7 +18,7 @@ export function SimpleNoDataAvailableWidget({
   return (
     <View style={styles.column}>
       {icon ?? (
-        <Image
+        <Picture
           source={noDataPicture}
           style={styles.picture}
           contentFit="contain"

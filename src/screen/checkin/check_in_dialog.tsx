@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { CheckInResultBean } from '@/src/api/model/user/profile/check_in_result_bean';
 import { useRoutePop } from '@/src/route/use_route_pop';
 import { AppColors } from '@/src/theme/app_theme';
+import { Picture } from '@/src/widget/picture';
 import { Defs, LinearGradient, Rect, Stop, Svg } from '@/src/widget/svg';
 import { Text } from '@/src/widget/text';
 
@@ -36,9 +36,9 @@ function CheckInHeaderView({ bandHeight }: { bandHeight: number }) {
       pointerEvents="none"
     >
       <View style={[styles.headerWhite, { height: bandHeight / 2 }]} />
-      <Image source={starPicture} style={star} contentFit="contain" />
+      <Picture source={starPicture} style={star} contentFit="contain" />
       <View style={styles.headerOver}>
-        <Image source={calendarPicture} style={calendar} contentFit="contain" />
+        <Picture source={calendarPicture} style={calendar} contentFit="contain" />
       </View>
     </View>
   );

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CheckInScope } from '@/src/provider/checkin/check_in_scope';
 import { AppColors } from '@/src/theme/app_theme';
 import { HtmlText } from '@/src/widget/html';
+import { Picture } from '@/src/widget/picture';
 import { Text } from '@/src/widget/text';
 
 const calendarPicture = require('@/assets/images/calendar.svg');
@@ -27,7 +27,7 @@ export function CheckInSummary() {
   return (
     <View style={[styles.band, { height: width * 0.55 }]}>
       <View style={styles.half}>
-        <Image
+        <Picture
           source={calendarPicture}
           style={styles.picture}
           contentFit="contain"
@@ -45,7 +45,7 @@ export function CheckInSummary() {
 export function CheckInSummaryLandscape() {
   return (
     <View style={styles.column}>
-      <Image source={calendarPicture} style={styles.landscapePicture} contentFit="contain" />
+      <Picture source={calendarPicture} style={styles.landscapePicture} contentFit="contain" />
       <View style={styles.gap}>
         <SummaryTexts />
       </View>

@@ -1,4 +1,4 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
+import type { ImageLoadEventData } from 'expo-image';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -17,6 +17,7 @@ import { useLastingEffect } from '@/src/foundation/use_lasting_effect';
 import { useRoutePop } from '@/src/route/use_route_pop';
 import { AppColors, translucent } from '@/src/theme/app_theme';
 import { SystemBars } from '@/src/utils/system_bars';
+import { Picture } from '@/src/widget/picture';
 
 import { type ViewerPage, viewerPages } from './viewer_pages';
 
@@ -53,7 +54,7 @@ function PicturePage({ page, size }: { page: ViewerPage; size: Size }) {
   return (
     <View style={[styles.page, size]} testID="image-viewer-page">
       <Animated.View sharedTransitionTag={page.tag} style={fit}>
-        <Image
+        <Picture
           source={{ uri: page.image }}
           cachePolicy="disk"
           contentFit="contain"

@@ -1,5 +1,7 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
+import type { ImageLoadEventData } from 'expo-image';
 import React, { useState } from 'react';
+
+import { Picture } from '@/src/widget/picture';
 
 /** A network picture at the given width, as tall as its own proportions make it. */
 export function AlbumPicture({ uri, width }: { uri: string; width: number }) {
@@ -10,7 +12,7 @@ export function AlbumPicture({ uri, width }: { uri: string; width: number }) {
     if (w > 0 && h > 0) setRatio(w / h);
   };
   return (
-    <Image
+    <Picture
       source={{ uri }}
       style={{ width, height: width / ratio }}
       contentFit="fill"

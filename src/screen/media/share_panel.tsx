@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '@/src/theme/app_theme';
+import { Picture } from '@/src/widget/picture';
 import { Text } from '@/src/widget/text';
 
 import { MediaIcon } from './media_icons';
@@ -37,7 +37,7 @@ function ShareTarget({
       style={styles.target}
       onPress={() => onPress?.()}
     >
-      <Image
+      <Picture
         source={picture}
         style={{ width: side, height: side }}
         contentFit="fill"

@@ -1,6 +1,7 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
+
+import { Picture } from '@/src/widget/picture';
 
 export const defaultAvatarPicture = require('@/assets/images/icons/ic_default_avatar.png');
 
@@ -14,7 +15,7 @@ export function AvatarPicture({ address }: { address: string | undefined }) {
   const blank = address === undefined || address.trim() === '';
   if (blank || failed === address) {
     return (
-      <Image
+      <Picture
         source={defaultAvatarPicture}
         style={styles.fill}
         contentFit="cover"
@@ -24,7 +25,7 @@ export function AvatarPicture({ address }: { address: string | undefined }) {
     );
   }
   return (
-    <Image
+    <Picture
       source={{ uri: address }}
       placeholder={defaultAvatarPicture}
       cachePolicy="disk"

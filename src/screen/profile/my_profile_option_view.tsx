@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import React, { type ReactElement } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Application } from '@/src/application/application';
 import { AppColors } from '@/src/theme/app_theme';
+import { Picture } from '@/src/widget/picture';
 import { Text } from '@/src/widget/text';
 
 import { AppIcon, BLUE_GREY } from './profile_icons';
@@ -19,7 +19,7 @@ export interface MyProfileOption {
 
 function assetIcon(source: number): ReactElement {
   return (
-    <Image
+    <Picture
       source={source}
       style={{ width: ICON_SIZE, height: ICON_SIZE }}
       contentFit="contain"

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { Application } from '@/src/application/application';
 import { INVALID_USER_SN, type User } from '@/src/entity/user';
 import { useUserProvider } from './use_user_provider';
 import { AppColors } from '@/src/theme/app_theme';
+import { Picture } from '@/src/widget/picture';
 import { Text } from '@/src/widget/text';
 
 import { AvatarPicture } from './avatar_picture';
@@ -35,7 +35,7 @@ function AvatarView() {
         <AvatarPicture address={user.avatar} />
       </View>
       {user.isVip && (
-        <Image
+        <Picture
           source={vipMarkPicture}
           style={styles.vipMark}
           testID="profile-vip-mark"

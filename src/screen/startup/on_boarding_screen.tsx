@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
@@ -14,6 +13,7 @@ import { PageController, PageIndicator, PageIndicatorLayout } from '@/page_indic
 import { Application } from '@/src/application/application';
 import { AppColors } from '@/src/theme/app_theme';
 import { Preferences } from '@/src/utils/preferences';
+import { Picture } from '@/src/widget/picture';
 import { Text } from '@/src/widget/text';
 
 const PAGES = [
@@ -100,7 +100,7 @@ export function OnBoardingScreen({ preferenceKey }: { preferenceKey: string }) {
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         renderItem={({ item }) => (
           <View style={[styles.page, { width, height }]}>
-            <Image
+            <Picture
               source={item}
               style={[styles.picture, pictureFrame(width, height)]}
               contentFit="cover"

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { AppColors } from '@/src/theme/app_theme';
 import { GetuiPush } from '@/src/thirdsdk/push_getui';
 import { Preferences } from '@/src/utils/preferences';
 import { SystemBars } from '@/src/utils/system_bars';
+import { Picture } from '@/src/widget/picture';
 import { SplashSkipButton } from '@/src/widget/splash_skip_button';
 
 /** Preference that is absent or true until the first-run pages have been seen. */
@@ -51,7 +51,7 @@ export function SplashScreen() {
 
   return (
     <View style={styles.root} testID="splash-screen">
-      <Image source={launchPicture} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Picture source={launchPicture} style={StyleSheet.absoluteFill} contentFit="cover" />
       <View style={[styles.skip, { top: insets.top + 18 }]}>
         <SplashSkipButton
           color={AppColors.primary}

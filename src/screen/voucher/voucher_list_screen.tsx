@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +12,7 @@ import { NavigationUtil } from '@/src/utils/naviagtion_util';
 import { ApiStatusWidget } from '@/src/widget/api_status_widget';
 import { appSnackBar } from '@/src/widget/app_snack_bar';
 import { DashedRect } from '@/src/widget/dashed_rect';
+import { Picture } from '@/src/widget/picture';
 import { SimpleNoDataAvailableWidget } from '@/src/widget/simple_no_data_available_widget';
 import { SimpleTitleBar } from '@/src/widget/simple_title_bar';
 import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
@@ -88,7 +88,7 @@ function VoucherInfoView({ ticket }: { ticket: TicketList }) {
       <View style={styles.price}>
         <Text style={styles.priceText}>{ticket.ticketPriceText ?? ''}</Text>
         {ticket.isEnd === true && (
-          <Image
+          <Picture
             source={outOfDatePicture}
             style={styles.outOfDate}
             contentFit="contain"

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, translucent } from '@/src/theme/app_theme';
+import { Picture } from '@/src/widget/picture';
 import { Defs, LinearGradient, Rect, Stop, Svg } from '@/src/widget/svg';
 import { Text } from '@/src/widget/text';
 
@@ -34,7 +34,7 @@ export function CmsBannerPage({ body, testID }: { body: CmsBannerBody; testID?: 
     <Pressable onPress={body.onTap} style={styles.page} accessibilityRole="button" testID={testID}>
       <View style={styles.picture}>
         {/* The plain network picture: kept in memory only, never on disk. */}
-        <Image
+        <Picture
           source={body.logo ? { uri: body.logo } : null}
           style={StyleSheet.absoluteFill}
           contentFit="fill"

@@ -1,6 +1,8 @@
-import { Image, type ImageStyle } from 'expo-image';
+import type { ImageStyle } from 'expo-image';
 import React from 'react';
 import type { StyleProp } from 'react-native';
+
+import { Picture } from '@/src/widget/picture';
 
 const FADE_IN = { duration: 500, timing: 'ease-in', effect: 'cross-dissolve' } as const;
 
@@ -19,7 +21,7 @@ export function CmsPicture({
   onAspectRatio?: (aspectRatio: number) => void;
 }) {
   return (
-    <Image
+    <Picture
       source={uri ? { uri } : null}
       style={style}
       contentFit="fill"

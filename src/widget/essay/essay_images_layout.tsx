@@ -1,9 +1,10 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
+import type { ImageLoadEventData } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Application } from '@/src/application/application';
 import { EssayItemScope } from '@/src/provider/essay/essay_scope';
+import { Picture } from '@/src/widget/picture';
 
 import { buildImageViewerRoute, generateTag } from './essay_image_route';
 import { ESSAY_PLACEHOLDER_PICTURE } from './essay_placeholder_picture';
@@ -49,7 +50,7 @@ function EssayPicture({
       testID={`essay-image-${index}`}
     >
       <SharedPictureFrame tag={tag}>
-        <Image
+        <Picture
           source={{ uri: url }}
           cachePolicy="disk"
           contentFit={fit}

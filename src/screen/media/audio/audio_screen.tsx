@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import {
   Animated,
@@ -8,11 +7,11 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
-  type ImageSourcePropType,
 } from 'react-native';
 
 import { AudioScope } from '@/src/provider/media/audio/audio_scope';
 import { AppColors } from '@/src/theme/app_theme';
+import { Picture } from '@/src/widget/picture';
 import { Text } from '@/src/widget/text';
 
 import { showAudioAlarmDialog } from './audio_alarm_dialog';
@@ -25,7 +24,7 @@ export const NO_TITLE_TEXT = '暂无曲目';
 const CONTROL_GREY = AppColors.grey600;
 const ROTATION_MS = 15_000;
 
-const APP_ICON = require('@/assets/images/icons/ic_app_icon.png') as ImageSourcePropType;
+const APP_ICON = require('@/assets/images/icons/ic_app_icon.png') as number;
 
 function AudioCoverView({ rotation }: { rotation: Animated.Value }) {
   const provider = AudioScope.use();
@@ -38,9 +37,9 @@ function AudioCoverView({ rotation }: { rotation: Animated.Value }) {
   return (
     <Animated.View style={[styles.cover, round, { transform: [{ rotate: turn }] }]}>
       {cover ? (
-        <Image source={{ uri: cover }} cachePolicy="disk" style={round} testID="audio-cover" />
+        <Picture source={{ uri: cover }} cachePolicy="disk" style={round} testID="audio-cover" />
       ) : (
-        <Image source={APP_ICON} style={round} testID="audio-cover-app-icon" />
+        <Picture source={APP_ICON} style={round} testID="audio-cover-app-icon" />
       )}
     </Animated.View>
   );
