@@ -1,11 +1,12 @@
+import { loadClipboard } from './clipboard_loader';
+
 /** Said instead of a "…已复制" when the clipboard did not take the text. */
 export const COPY_FAILED_MESSAGE = '复制失败';
 
 /** Puts the text on the clipboard: whether it was taken (a refusal or a failure is false). */
 export async function copyText(text: string): Promise<boolean> {
   try {
-    // Loaded on the first copy: the web build keeps the clipboard module off its first path.
-    const Clipboard = await import('expo-clipboard');
+    const Clipboard = await loadClipboard();
     return (await Clipboard.setStringAsync(text)) === true;
   } catch {
     return false;
