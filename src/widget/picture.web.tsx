@@ -49,7 +49,8 @@ const FILL: CSSProperties = {
 /**
  * An `<img>` filling a clipped box, as the library's web view draws one: lazily loaded, fitted
  * and placed by `object-fit` / `object-position`, the placeholder shown until the picture has
- * loaded, and a transition's fade run as a CSS opacity transition once it has.
+ * loaded, a transition's fade run as a CSS opacity transition once it has, and nothing left of
+ * a picture that failed (no broken-image box).
  */
 export function Picture({
   source,
@@ -64,8 +65,9 @@ export function Picture({
   accessible,
 }: PictureProps) {
   const address = source === null ? undefined : pictureAddress(source);
-  // The address that has loaded, so a new address starts unloaded again.
+  // The address that has loaded or failed, so a new address starts afresh.
   const [loaded, setLoaded] = useState<string | undefined>(undefined);
+  const [failed, setFailed] = useState<string | undefined>(undefined);
   const shown = address !== undefined && loaded === address;
   const placeholderAddress = placeholder === undefined ? undefined : pictureAddress(placeholder);
   const fade = transition?.duration ? transition : undefined;
@@ -85,7 +87,7 @@ export function Picture({
           style={{ ...FILL, objectFit: 'scale-down', objectPosition: '50% 50%' }}
         />
       ) : null}
-      {address !== undefined ? (
+      {address !== undefined && failed !== address ? (
         <img
           key={address}
           src={address}
@@ -113,7 +115,10 @@ export function Picture({
               cacheType: 'none',
             });
           }}
-          onError={() => onError?.({ error: `Failed to load image from url: ${address}` })}
+          onError={() => {
+            setFailed(address);
+            onError?.({ error: `Failed to load image from url: ${address}` });
+          }}
         />
       ) : null}
     </View>

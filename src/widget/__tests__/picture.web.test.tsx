@@ -75,7 +75,7 @@ describe('the web build draws a picture as the library does', () => {
     expect(image.style.opacity).toBe('0');
   });
 
-  it('shows the placeholder until the picture loads, and keeps it when loading fails', async () => {
+  it('shows the placeholder until the picture loads, and only it when loading fails', async () => {
     const avatar = registerAsset({
       __packager_asset: true,
       httpServerLocation: '/assets/images',
@@ -105,7 +105,7 @@ describe('the web build draws a picture as the library does', () => {
     expect(onError).toHaveBeenCalledWith({
       error: 'Failed to load image from url: https://img.example/gone.jpg',
     });
-    expect(images(host)[0]).toBe(placeholder);
+    expect(images(host)).toEqual([placeholder]);
   });
 
   it('draws nothing inside the box without a source', async () => {
