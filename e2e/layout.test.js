@@ -35,7 +35,9 @@ const OVERLAY = byId('route-overlay-content');
 // The banner carousel shows its neighbours at the sides and the album tabs page sideways.
 const PAGERS = [byId('cms-banner'), byId('media-tab-pages')].join(',');
 // Transient messages, and the sign-in screen's waves, drawn wider than the window on purpose.
-const IGNORED = [byId('snack-bar'), byId('sign-in-waves')].join(',');
+// The audio cover turns all the time: its round picture stays in place, but the box around it
+// swings out and in by the angle at the moment of the check.
+const IGNORED = [byId('snack-bar'), byId('sign-in-waves'), byId('audio-cover')].join(',');
 
 // A signed-in user has done the day's check-in already, except where the dialog is the screen.
 const CHECKED_IN = {
