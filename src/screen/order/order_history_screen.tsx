@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import type { OrderList } from '@/src/api/model/payment/order_history_bean';
 import { OrderHistoryProvider } from '@/src/provider/order/order_history_provider';
 import { OrderHistoryScope } from '@/src/provider/order/order_history_scope';
 import { AppColors } from '@/src/theme/app_theme';
+import { copyText } from '@/src/utils/clipboard_copy';
 import { ApiStatusWidget } from '@/src/widget/api_status_widget';
 import { appSnackBar, SnackBarHost, useSnackBarMessenger } from '@/src/widget/app_snack_bar';
 import { SimpleNoDataAvailableWidget } from '@/src/widget/simple_no_data_available_widget';
@@ -49,8 +49,8 @@ function OrderNumberStatusView({ order }: { order: OrderList }) {
   const { width } = useWindowDimensions();
   const copy = async () => {
     // A browser without clipboard permission refuses (or answers false): never claim a copy.
-    const copied = await Clipboard.setStringAsync(order.orderSN ?? '').catch(() => false);
-    messenger.showSnackBar(appSnackBar(copied === false ? '订单号复制失败' : '订单号已复制'));
+    const copied = await copyText(order.orderSN ?? '');
+    messenger.showSnackBar(appSnackBar(copied ? '订单号已复制' : '订单号复制失败'));
   };
   return (
     <View style={styles.numberRow}>
