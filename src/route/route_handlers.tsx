@@ -1,12 +1,7 @@
 import React from 'react';
 
-import { ApiStatus } from '@/src/api/api_status';
 import { INVALID_USER_SN } from '@/src/entity/user';
 import { CmsProvider } from '@/src/provider/cms/cms_provider';
-import { WriteEssayProvider } from '@/src/provider/essay/write_essay_provider';
-import { PaymentExpressAddressProvider } from '@/src/provider/payment/payment_express_address_provider';
-import { SignInProvider } from '@/src/provider/sign_in/sign_in_provider';
-import { SignUpProvider } from '@/src/provider/sign_up/sign_up_provider';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { MainScreen } from '@/src/screen/main/main_screen';
 import { SplashScreen } from '@/src/screen/startup/splash_screen';
@@ -15,25 +10,25 @@ import {
   CheckInDetailScreen,
   CmsScreen,
   EssayScreen,
-  WriteEssayScreen,
   FeedbackScreen,
   ImageViewerScreen,
   AudioScreen,
   RecordableAudioScreen,
   VideoScreen,
   OrderHistoryScreen,
-  PaymentExpressAddressScreen,
   PaymentScreen,
   PlayHistoryScreen,
   PointsHistoryScreen,
   UserProfileScreen,
   SettingsScreen,
-  SignInScreen,
-  SignUpScreen,
   OnBoardingScreen,
   PurchaseVipScreen,
   VoucherListScreen,
   WebViewScreen,
+  SignInPage,
+  SignUpPage,
+  WriteEssayPage,
+  PaymentExpressAddressPage,
 } from './route_screens';
 import { firstQueryValue, parseDecimal, pathParam, queryValues } from './route_params';
 import { RestoreGate } from './restore_gate';
@@ -54,7 +49,7 @@ function isSignedIn(): boolean {
 
 /** What "/user/sign/in" builds; the guarded routes build the same while nobody is signed in. */
 function signInPage() {
-  return <SignInScreen signInProvider={new SignInProvider()} />;
+  return <SignInPage />;
 }
 
 /**
@@ -82,7 +77,7 @@ export const mainHandler: RouteHandler = () => {
 
 export const signInHandler: RouteHandler = () => signInPage();
 
-export const signUpHandler: RouteHandler = () => <SignUpScreen provider={new SignUpProvider()} />;
+export const signUpHandler: RouteHandler = () => <SignUpPage />;
 
 export const videoHandler: RouteHandler = (params) => {
   const { sn, lastPlayed } = albumArgs(params);
@@ -97,11 +92,7 @@ export const imageViewerHandler: RouteHandler = (params) => (
   />
 );
 
-export const writeEssayHandler: RouteHandler = guarded(() => {
-  const provider = new WriteEssayProvider();
-  provider.apiStatus = ApiStatus.DATA_AVAILABLE;
-  return <WriteEssayScreen provider={provider} />;
-});
+export const writeEssayHandler: RouteHandler = guarded(() => <WriteEssayPage />);
 
 export const audioHandler: RouteHandler = (params) => {
   const { sn, lastPlayed } = albumArgs(params);
@@ -129,9 +120,7 @@ export const feedbackHandler: RouteHandler = () => <FeedbackScreen />;
 export const purchaseVipHandler: RouteHandler = guarded(() => <PurchaseVipScreen />);
 
 export const paymentExpressHandler: RouteHandler = (_params, extra) => (
-  <PaymentExpressAddressScreen
-    provider={new PaymentExpressAddressProvider({ address: expressAddressFromExtra(extra) })}
-  />
+  <PaymentExpressAddressPage address={expressAddressFromExtra(extra)} />
 );
 
 export const paymentHandler: RouteHandler = (params) => (

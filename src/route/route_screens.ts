@@ -23,6 +23,10 @@ import {
   PurchaseVipScreen,
   VoucherListScreen,
   WebViewScreen,
+  SignInPage,
+  SignUpPage,
+  WriteEssayPage,
+  PaymentExpressAddressPage,
 } from './deferred_screens';
 import type { RouteScreensModule } from './route_screens.types';
 
@@ -49,6 +53,10 @@ export {
   PurchaseVipScreen,
   VoucherListScreen,
   WebViewScreen,
+  SignInPage,
+  SignUpPage,
+  WriteEssayPage,
+  PaymentExpressAddressPage,
 };
 
 export default {
@@ -74,4 +82,8 @@ export default {
   PurchaseVipScreen,
   VoucherListScreen,
   WebViewScreen,
+  SignInPage,
+  SignUpPage,
+  WriteEssayPage,
+  PaymentExpressAddressPage,
 } satisfies RouteScreensModule;

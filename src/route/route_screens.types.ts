@@ -28,4 +28,8 @@ export type RouteScreensModule = Pick<
   | 'PurchaseVipScreen'
   | 'VoucherListScreen'
   | 'WebViewScreen'
+  | 'SignInPage'
+  | 'SignUpPage'
+  | 'WriteEssayPage'
+  | 'PaymentExpressAddressPage'
 >;

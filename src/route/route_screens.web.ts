@@ -77,6 +77,17 @@ export const VoucherListScreen: RouteScreensModule['VoucherListScreen'] = lazySc
 export const WebViewScreen: RouteScreensModule['WebViewScreen'] = lazyScreen(() =>
   load().then((m) => m.WebViewScreen),
 );
+export const SignInPage: RouteScreensModule['SignInPage'] = lazyScreen(() =>
+  load().then((m) => m.SignInPage),
+);
+export const SignUpPage: RouteScreensModule['SignUpPage'] = lazyScreen(() =>
+  load().then((m) => m.SignUpPage),
+);
+export const WriteEssayPage: RouteScreensModule['WriteEssayPage'] = lazyScreen(() =>
+  load().then((m) => m.WriteEssayPage),
+);
+export const PaymentExpressAddressPage: RouteScreensModule['PaymentExpressAddressPage'] =
+  lazyScreen(() => load().then((m) => m.PaymentExpressAddressPage));
 
 export default {
   CheckInDetailScreen,
@@ -101,4 +112,8 @@ export default {
   PurchaseVipScreen,
   VoucherListScreen,
   WebViewScreen,
+  SignInPage,
+  SignUpPage,
+  WriteEssayPage,
+  PaymentExpressAddressPage,
 } satisfies RouteScreensModule;

@@ -1,3 +1,4 @@
+import { renderHook } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { ApiStatus } from '@/src/api/api_status';
@@ -6,6 +7,7 @@ import { PaymentExpressAddressProvider } from '@/src/provider/payment/payment_ex
 import { SignInProvider } from '@/src/provider/sign_in/sign_in_provider';
 import { UserProvider } from '@/src/provider/user/user_provider';
 
+import { PaymentExpressAddressPage, SignInPage, SignUpPage, WriteEssayPage } from '../route_pages';
 import { RoutePlaceholder, type PlaceholderArgs } from '../route_placeholder';
 import { NOT_FOUND_TEXT, Routes } from '../routes';
 import { UrlRouter } from '../url_router';
@@ -27,10 +29,16 @@ function build(path: string): { route: string; args?: PlaceholderArgs } {
   const match = router.match(path);
   if (!match?.found) throw new Error(`no route for ${path}`);
   reachedPatterns.add(match.pattern!);
-  const element = match.handler(match.params) as ReactElement<{
+  let element = match.handler(match.params) as ReactElement<{
     route: string;
     args?: PlaceholderArgs;
   }>;
+  // A page that makes its screen's state is read by the screen it builds.
+  if ((PAGES as unknown[]).includes(element.type)) {
+    const page = element.type as (props: object) => typeof element;
+    const props = element.props;
+    element = renderHook(() => page(props)).result.current;
+  }
   if (element.type === RoutePlaceholder) {
     return { route: element.props.route, args: element.props.args };
   }
@@ -43,6 +51,8 @@ function build(path: string): { route: string; args?: PlaceholderArgs } {
 }
 
 const reachedPatterns = new Set<string>();
+
+const PAGES = [SignInPage, SignUpPage, WriteEssayPage, PaymentExpressAddressPage];
 
 /** The form state that "/user/sign/up" hands its screen: fresh, nothing counted or typed. */
 const newSignUpForm = expect.objectContaining({
