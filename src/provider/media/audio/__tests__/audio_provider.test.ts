@@ -19,8 +19,6 @@ afterEach(async () => {
   await Promise.all(providers.splice(0).map((p) => p.dispose()));
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
-
 /** Answers the next album request with these items (serial number suffixes of `sn`). */
 async function albumOf(items: string[]): Promise<void> {
   const data = {
@@ -47,7 +45,7 @@ async function started(
     () => provider.currentMedia?.mediaStatus === MediaStatus.PLAYING,
     'the first item to play',
   );
-  await settle();
+  await backend.settled();
   FakeExpoAudioPlayer.latest!.load(lengthSeconds);
   return provider;
 }
@@ -91,7 +89,7 @@ describe('starting an album', () => {
     providers.push(provider);
     await provider.albumLoaded;
     await provider.playOrPause(undefined);
-    await settle();
+    await backend.settled();
     expect(provider.currentMedia).toBeUndefined();
     expect([provider.canSkipPrevious, provider.canSkipNext]).toEqual([false, false]);
     expect(FakeExpoAudioPlayer.instances).toHaveLength(0);
@@ -106,7 +104,7 @@ describe('starting an album', () => {
     });
     provider.skipNext();
     await until(() => messages.length > 0);
-    await settle();
+    await backend.settled();
     expect(messages).toEqual(['节目暂不可用']);
     expect(currentSn(provider)).toBe('A1001-1');
     expect(livePlayers()).toHaveLength(1);
@@ -118,7 +116,7 @@ describe('starting an album', () => {
     provider.shouldCharge = charge;
     provider.skipNext();
     await until(() => charge.mock.calls.length > 0);
-    await settle();
+    await backend.settled();
     expect(currentSn(provider)).toBe('A1001-2');
     expect(livePlayers()).toHaveLength(1);
   });
@@ -128,12 +126,12 @@ describe('play, pause and skipping', () => {
   it('the current item pauses and resumes', async () => {
     const provider = await started();
     await provider.playOrPause(provider.currentMedia);
-    await settle();
+    await backend.settled();
     expect(provider.currentMedia?.mediaStatus).toBe(MediaStatus.PAUSE);
     expect(provider.audioPlayerValue.isPlaying).toBe(false);
 
     await provider.playOrPause(provider.currentMedia);
-    await settle();
+    await backend.settled();
     expect(provider.currentMedia?.mediaStatus).toBe(MediaStatus.PLAYING);
     expect(provider.audioPlayerValue.isPlaying).toBe(true);
     expect(FakeExpoAudioPlayer.instances).toHaveLength(1);
@@ -152,7 +150,7 @@ describe('play, pause and skipping', () => {
     provider.skipNext();
     provider.skipPrevious();
     await until(() => currentSn(provider) === 'x2');
-    await settle();
+    await backend.settled();
     expect(livePlayers()).toHaveLength(1);
     expect(livePlayers()[0].source).toBe(provider.currentMedia?.url);
   });
@@ -172,7 +170,7 @@ describe('play, pause and skipping', () => {
     provider.addListener(listener);
     provider.skipNext();
     provider.skipPrevious();
-    await settle();
+    await backend.settled();
     expect(listener).not.toHaveBeenCalled();
     expect(currentSn(provider)).toBe('x1');
     expect(provider.canSkipNext).toBe(true);
@@ -187,7 +185,7 @@ describe('play, pause and skipping', () => {
     void provider.playOrPause(provider.mediaList[2]);
     await until(() => currentSn(provider) === 'x3');
     earlier.release();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await backend.settled();
     expect(currentSn(provider)).toBe('x3');
     expect(livePlayers().map((p) => p.source)).toEqual([provider.currentMedia?.url]);
   });
@@ -210,7 +208,7 @@ describe('the status follows the player', () => {
       });
     address.release();
     await until(() => FakeExpoAudioPlayer.instances.length === 2, 'the player of x2');
-    await settle();
+    await backend.settled();
     silent.mockRestore();
     // A device player says "not playing" while it buffers: that is no pause.
     FakeExpoAudioPlayer.latest!.load(200);
@@ -235,7 +233,7 @@ describe('under a purchase offer', () => {
     const offer = provider.holdPlaybackWhile(new Promise<void>((resolve) => (close = resolve)));
     provider.skipNext();
     await until(() => FakeExpoAudioPlayer.instances.length === 2, 'the player of x2');
-    await settle();
+    await backend.settled();
     const second = FakeExpoAudioPlayer.latest!;
     second.load(200);
     expect([currentSn(provider), second.calls]).toEqual(['x2', []]);
@@ -243,10 +241,10 @@ describe('under a purchase offer', () => {
 
     close();
     await offer;
-    await settle();
+    await backend.settled();
     expect(second.playing).toBe(false);
     await provider.playOrPause(provider.currentMedia);
-    await settle();
+    await backend.settled();
     expect(provider.currentMedia?.mediaStatus).toBe(MediaStatus.PLAYING);
   });
 });
@@ -310,7 +308,7 @@ describe('progress slider', () => {
     expect(provider.audioPlayerValue.position).toBe(60_000);
 
     provider.sliderDragEnd(0.5);
-    await settle();
+    await backend.settled();
     expect(player.calls).toContain('seekTo 100');
     expect(provider.sliderValue).toBe(0.5);
   });
@@ -318,7 +316,7 @@ describe('progress slider', () => {
   it('seeks to the whole millisecond below the product', async () => {
     const provider = await started('A1001', undefined, 200);
     provider.sliderDragEnd(1 / 3);
-    await settle();
+    await backend.settled();
     expect(FakeExpoAudioPlayer.latest!.calls).toContain('seekTo 66.666');
   });
 
@@ -336,7 +334,7 @@ describe('progress slider', () => {
     provider.audioPlayerController.addListener(releaseOnReset);
     provider.skipNext();
     await until(() => FakeExpoAudioPlayer.instances.length === 2);
-    await settle();
+    await backend.settled();
     expect(notified).not.toHaveBeenCalled();
     expect(provider.isSliderDragging).toBe(false);
     const seeks = FakeExpoAudioPlayer.instances.flatMap((p) => p.calls);
@@ -431,7 +429,7 @@ describe('sleep timer', () => {
       await until(() => currentSn(provider) === 'x2', 'x2 to become current');
     }
     await until(() => FakeExpoAudioPlayer.instances.length === 2, 'the player of x2');
-    await settle();
+    await backend.settled();
     const second = FakeExpoAudioPlayer.latest!;
     second.load(200);
     expect(second.calls).not.toContain('play');
@@ -440,7 +438,7 @@ describe('sleep timer', () => {
     expect(provider.timerIcon).toBe(TimerIcon.FIRED);
 
     await provider.playOrPause(provider.currentMedia);
-    await settle();
+    await backend.settled();
     expect(second.playing).toBe(true);
     expect(provider.currentMedia?.mediaStatus).toBe(MediaStatus.PLAYING);
   });
@@ -493,7 +491,7 @@ describe('disposal', () => {
     const disposed = provider.dispose();
     address.release();
     await until(async () => (await backend.requests('Album/GetAlbumItemUrl')).length === 2);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await backend.settled();
     player.finishSeeks();
     await disposed;
     expect([messages, charge.mock.calls]).toEqual([[], []]);
@@ -507,7 +505,7 @@ describe('disposal', () => {
     await address.received;
     await provider.dispose();
     address.release();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await backend.settled();
     expect(FakeExpoAudioPlayer.instances).toHaveLength(1);
     expect(livePlayers()).toHaveLength(0);
   });
