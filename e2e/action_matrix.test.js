@@ -16,7 +16,7 @@ const assert = require('node:assert/strict');
 const path = require('node:path');
 const { after, before, test } = require('node:test');
 
-const { startApp, until } = require('./harness');
+const { printMatrix, startApp, until } = require('./harness');
 
 // The time-out of the end-to-end build, and how long after it the user may be told.
 const REQUEST_TIMEOUT_MS = 4_000;
@@ -556,26 +556,15 @@ before(async () => {
 });
 
 after(async () => {
-  printMatrix();
+  printMatrix({
+    title: 'Action matrix (action × fault)',
+    heading: 'action',
+    rows: ACTIONS.map((row) => row.name),
+    columns: COLUMNS.map((column) => column.name),
+    results,
+  });
   await app?.close();
 });
-
-function printMatrix() {
-  const faults = COLUMNS.map((f) => f.name);
-  const width = Math.max(...ACTIONS.map((a) => a.name.length));
-  const cell = (text, w) => text.padEnd(w);
-  const lines = [
-    `${cell('action', width)} | ${faults.map((f) => cell(f, f.length)).join(' | ')}`,
-    `${'-'.repeat(width)}-|-${faults.map((f) => '-'.repeat(f.length)).join('-|-')}`,
-  ];
-  for (const action of ACTIONS) {
-    const row = results.get(action.name) ?? new Map();
-    lines.push(
-      `${cell(action.name, width)} | ${faults.map((f) => cell(row.get(f) ?? '-', f.length)).join(' | ')}`,
-    );
-  }
-  console.log(`\nAction matrix (action × fault):\n${lines.join('\n')}\n`);
-}
 
 /** A fresh profile with its own error log; a signed-in one has signed in through the screen. */
 async function newProfile(signedIn) {

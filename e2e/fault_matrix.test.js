@@ -9,7 +9,7 @@
 const assert = require('node:assert/strict');
 const { after, before, test } = require('node:test');
 
-const { startApp } = require('./harness');
+const { printMatrix, startApp } = require('./harness');
 
 // The time-out of the end-to-end build, and how long after it an error view may take.
 const REQUEST_TIMEOUT_MS = 4_000;
@@ -231,27 +231,16 @@ before(async () => {
 });
 
 after(async () => {
-  printMatrix();
+  printMatrix({
+    title: 'Fault matrix (screen × fault)',
+    heading: 'screen',
+    rows: SCREENS.map((row) => row.name),
+    columns: FAULTS.map((column) => column.name),
+    results,
+  });
   for (const session of sessions.values()) await session.context.close();
   await app?.close();
 });
-
-function printMatrix() {
-  const faults = FAULTS.map((f) => f.name);
-  const width = Math.max(...SCREENS.map((s) => s.name.length));
-  const cell = (text, w) => text.padEnd(w);
-  const lines = [
-    `${cell('screen', width)} | ${faults.map((f) => cell(f, f.length)).join(' | ')}`,
-    `${'-'.repeat(width)}-|-${faults.map((f) => '-'.repeat(f.length)).join('-|-')}`,
-  ];
-  for (const screen of SCREENS) {
-    const row = results.get(screen.name) ?? new Map();
-    lines.push(
-      `${cell(screen.name, width)} | ${faults.map((f) => cell(row.get(f) ?? '-', f.length)).join(' | ')}`,
-    );
-  }
-  console.log(`\nFault matrix (screen × fault):\n${lines.join('\n')}\n`);
-}
 
 async function sessionFor(signedIn) {
   let session = sessions.get(signedIn);

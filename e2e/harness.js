@@ -117,6 +117,26 @@ async function startApp({ width = 390, height = 844 } = {}) {
 }
 
 /**
+ * Prints a matrix of results, as the fault and action matrices show theirs: one row per name
+ * in `rows`, one column per name in `columns`, each cell from `results` (row -> column -> text).
+ */
+function printMatrix({ title, heading, rows, columns, results }) {
+  const width = Math.max(heading.length, ...rows.map((row) => row.length));
+  const cell = (text, w) => text.padEnd(w);
+  const lines = [
+    `${cell(heading, width)} | ${columns.map((c) => cell(c, c.length)).join(' | ')}`,
+    `${'-'.repeat(width)}-|-${columns.map((c) => '-'.repeat(c.length)).join('-|-')}`,
+  ];
+  for (const name of rows) {
+    const row = results.get(name) ?? new Map();
+    lines.push(
+      `${cell(name, width)} | ${columns.map((c) => cell(row.get(c) ?? '-', c.length)).join(' | ')}`,
+    );
+  }
+  console.log(`\n${title}:\n${lines.join('\n')}\n`);
+}
+
+/**
  * Resolves once `condition` holds, asking again every 50 ms; throws after `timeout` ms, naming
  * `what` was awaited. For states the page cannot be asked for with a locator (the backend's
  * request log, a count).
@@ -144,4 +164,4 @@ function appForFile(options) {
   return app;
 }
 
-module.exports = { startApp, appForFile, openPage, findChromium, until, WEB_ROOT };
+module.exports = { startApp, appForFile, openPage, findChromium, until, WEB_ROOT, printMatrix };
