@@ -2,6 +2,8 @@
 // app is used in, whatever the machine's. Tests about other zones start a process of their own.
 process.env.TZ = 'Asia/Shanghai';
 
+const webPreset = require('jest-expo/web/jest-preset');
+
 const shared = {
   setupFiles: ['./jest/setup_env.js'],
   setupFilesAfterEnv: ['./jest/setup.ts'],
@@ -32,8 +34,25 @@ module.exports = {
       preset: 'jest-expo/web',
       setupFilesAfterEnv: ['./jest/setup_web.ts'],
       testEnvironment: './jest/web_environment.js',
+      transform: webTransformWithDynamicImport(),
       testMatch: ['**/__tests__/**/*.web.test.[jt]s?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
     },
   ],
 };
+
+/**
+ * The web preset's transform, with `import()` turned into a deferred require: the lazy loaders'
+ * browser halves fetch their chunks that way, and Jest runs no `import()` without VM modules.
+ * Only this project's tests see it; the web build and the device project keep `import()`.
+ */
+function webTransformWithDynamicImport() {
+  const pattern = '\\.[jt]sx?$';
+  const [babelJest, options] = webPreset.transform[pattern];
+  return {
+    [pattern]: [
+      babelJest,
+      { ...options, plugins: [require.resolve('./jest/dynamic_import_as_require.js')] },
+    ],
+  };
+}
