@@ -1,12 +1,25 @@
 // A document as in jsdom, with the browser's fetch, which jsdom leaves out: the browser halves
-// read picked files and pages through it.
+// read picked files and pages through it. The text encoder too: the signing hash encodes with it.
 const JsdomEnvironment = require('jest-environment-jsdom').TestEnvironment;
 
 class WebEnvironment extends JsdomEnvironment {
   constructor(config, context) {
     super(config, context);
-    for (const name of ['fetch', 'Request', 'Response', 'Headers', 'AbortController']) {
+    for (const name of [
+      'fetch',
+      'Request',
+      'Response',
+      'Headers',
+      'AbortController',
+      'TextEncoder',
+      'TextDecoder',
+    ]) {
       this.global[name] ??= globalThis[name];
+    }
+    // A page served over HTTPS makes UUIDs through its crypto; jsdom's has only random values.
+    const crypto = this.global.crypto;
+    if (crypto && typeof crypto.randomUUID !== 'function') {
+      crypto.randomUUID = () => globalThis.crypto.randomUUID();
     }
   }
 }
