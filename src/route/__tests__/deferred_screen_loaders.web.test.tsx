@@ -32,7 +32,6 @@ function loadFresh(loader: () => Loader) {
   let names: string[] = [];
   jest.doMock('@/src/route/deferred_screens', () => {
     chunk.evaluations++;
-
     if (chunk.failing > 0) {
       chunk.failing--;
       throw new Error('the chunk failed to load');
