@@ -6,6 +6,9 @@ import { TestUserState } from '@/src/http/testing/test_user_state';
 
 import { appPackageInfo } from '../app_package_info';
 import type { AppPackageInfoSource } from '../app_package_info.types';
+import { unhandledRejectionsOf } from '@/src/utils/testing/unhandled_rejections';
+import { until } from '@/src/utils/testing/until';
+
 import { appIdentity } from '../identity_source';
 
 jest.mock('expo-application', () => ({
@@ -36,8 +39,6 @@ async function headersOf(client: DefaultHttpClient) {
   await new ApiServiceProvider(client, server.origin).execute('Album/Sort');
   return server.requests[server.requests.length - 1].headers;
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('identity headers', () => {
   it('follow the user state across sign-in, a second user and sign-out', async () => {
@@ -146,7 +147,7 @@ describe('identity headers', () => {
 describe('package and device headers', () => {
   it('are set in the background, on iOS with the vendor id', async () => {
     const client = new DefaultHttpClient(new TestUserState(), packageInfo(Promise.resolve('V9')));
-    await settle();
+    await until(() => client.headers.has('appleclientid'), 'the vendor id');
     expect([...client.headers]).toEqual([
       ['appid', 'com.lumora.app'],
       ['apptype', '1002'],
@@ -173,17 +174,35 @@ describe('package and device headers', () => {
   });
 
   it('stay absent where reading fails, without any error', async () => {
-    const noVendor = new DefaultHttpClient(
-      new TestUserState(),
-      packageInfo(Promise.reject(new Error('no vendor'))),
-    );
-    const nothing = new DefaultHttpClient(new TestUserState(), {
-      readPackageInfo: () => Promise.reject(new Error('no package')),
-      readVendorId: async () => 'V',
+    // Each read fails only once the client waits for it; the test's own handler of the failure
+    // runs after the client's, which was attached first.
+    const failure = (error: Error) => {
+      let fail!: () => void;
+      const read = new Promise<never>((_, reject) => (fail = () => reject(error)));
+      return { read: jest.fn(() => read), failed: () => (fail(), read.catch(() => {})) };
+    };
+    const vendor = failure(new Error('no vendor'));
+    const pkg = failure(new Error('no package'));
+    const readVendorId = jest.fn(async () => 'V');
+    let noVendor!: DefaultHttpClient;
+    let nothing!: DefaultHttpClient;
+    const escaped = await unhandledRejectionsOf(async () => {
+      noVendor = new DefaultHttpClient(new TestUserState(), {
+        readPackageInfo: async () => ({ packageName: 'com.lumora.app', buildNumber: '7' }),
+        readVendorId: vendor.read,
+      });
+      nothing = new DefaultHttpClient(new TestUserState(), {
+        readPackageInfo: pkg.read,
+        readVendorId,
+      });
+      await until(() => vendor.read.mock.calls.length > 0 && pkg.read.mock.calls.length > 0);
+      await vendor.failed();
+      await pkg.failed();
     });
-    await settle();
+    expect(escaped).toEqual([]);
     expect([...noVendor.headers.keys()]).toEqual(['appid', 'apptype', 'versioncode']);
     expect([...nothing.headers.keys()]).toEqual([]);
+    expect(readVendorId).not.toHaveBeenCalled();
   });
 
   it('are read from the installed package and the device', async () => {

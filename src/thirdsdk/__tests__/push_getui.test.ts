@@ -4,6 +4,8 @@ import {
   unregisterNativeChannel,
 } from '@/src/native/method_channel';
 import { PushNativeSide } from '@/src/native/push/push_native_side';
+import { unhandledRejectionsOf } from '@/src/utils/testing/unhandled_rejections';
+import { until } from '@/src/utils/testing/until';
 import { PushBridge } from '@/push_bridge';
 
 import type { PushDeviceInfo } from '../push_device_info';
@@ -108,9 +110,11 @@ describe('GetuiPush start-up', () => {
 
   it('does not let a refused start escape', async () => {
     unregisterNativeChannel(PushBridge.channelName);
-    start({ os: 'android' });
-    start({ os: 'ios' });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    const escaped = await unhandledRejectionsOf(() => {
+      start({ os: 'android' });
+      start({ os: 'ios' });
+    });
+    expect(escaped).toEqual([]);
   });
 });
 
@@ -130,8 +134,10 @@ describe('client id report', () => {
   it('swallows a failed report', async () => {
     const reportPushId = reporter(() => Promise.reject(new Error('403')));
     start({ reportPushId });
-    await expect(clientId('X2')).resolves.toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    const escaped = await unhandledRejectionsOf(() =>
+      expect(clientId('X2')).resolves.toBeUndefined(),
+    );
+    expect(escaped).toEqual([]);
     expect(reportPushId).toHaveBeenCalledTimes(1);
   });
 
@@ -176,7 +182,7 @@ describe('client id report', () => {
     );
     const reportPushId = reporter(async () => null);
     start({ reportPushId });
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await until(() => reportPushId.mock.calls.length > 0, 'the report');
     expect(reportPushId.mock.calls).toEqual([['assigned-id', androidDevice]]);
   });
 });

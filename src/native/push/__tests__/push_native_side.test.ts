@@ -49,7 +49,8 @@ describe('PushNativeSide', () => {
   it('logs, without failing, when the app refuses the client id', async () => {
     const { side, toApp, lines } = setUp(true);
     await side.onCall({ method: 'initGetuiPush', arguments: undefined }, toApp);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The side's own handler of the refusal was attached first, so it has run once this one has.
+    await (toApp.mock.results[0].value as Promise<unknown>).catch(() => {});
     expect(lines.at(-1)).toContain('refused onReceiveClientId');
   });
 });

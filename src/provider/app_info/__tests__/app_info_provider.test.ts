@@ -114,16 +114,19 @@ describe('Android: the backend release record against the installed build number
 
   it('returns before the answer, which is handled when it comes', async () => {
     let release!: () => void;
+    let arrived!: () => void;
+    const received = new Promise<void>((resolve) => (arrived = resolve));
     server.respond = (_, response) => {
       release = () =>
         response
           .writeHead(200, { 'Content-Type': 'application/json' })
           .end('{"success":true,"data":{"versionCode":42},"code":200,"msg":""}');
+      arrived();
     };
     const { appInfo, offered } = provider('android', { buildNumber: '41' });
     await appInfo.checkUpdate();
-    // Until the request has reached the server, whose answer waits for `release`.
-    while (server.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    // The request has reached the server, whose answer waits for `release`.
+    await received;
     expect(server.requests).toHaveLength(1);
     expect(offered).toEqual([]);
     release();

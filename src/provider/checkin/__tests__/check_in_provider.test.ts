@@ -4,6 +4,7 @@ import type { CheckInResultBean } from '@/src/api/model/user/profile/check_in_re
 import { DefaultHttpClient } from '@/src/http/default_http_client';
 import { installNodeFetch } from '@/src/http/testing/node_fetch';
 import { TestUserState } from '@/src/http/testing/test_user_state';
+import { FetchTracker } from '@/src/testing/fetch_tracker';
 import { until } from '@/src/utils/testing/until';
 
 import { leadingBlankCount } from '../check_in_calendar_layout';
@@ -29,12 +30,18 @@ const fixtures = createFixtureServer({});
 let origin: string;
 let api: ApiServiceProvider;
 let users: TestUserState;
+let tracker: FetchTracker;
 
 beforeAll(async () => {
   installNodeFetch();
+  tracker = new FetchTracker(globalThis.fetch);
+  globalThis.fetch = tracker.fetch;
   origin = await fixtures.listen(0);
 });
-afterAll(() => fixtures.close());
+afterAll(() => {
+  globalThis.fetch = tracker.nodeFetch;
+  return fixtures.close();
+});
 
 beforeEach(async () => {
   await control('DELETE', '/__control/requests');
@@ -53,7 +60,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(origin + path, {
+  const response = await tracker.nodeFetch(origin + path, {
     method,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
@@ -88,11 +95,10 @@ function nextChange(provider: CheckInProvider): Promise<void> {
   });
 }
 
-/** Waits until the backend has seen `count` requests, then a little for their answers. */
+/** Waits until the backend has seen `count` requests and every answer has been taken in. */
 async function settle(count: number) {
   await until(async () => (await received()).length >= count);
-  // The answers of the requests seen come back at once.
-  await new Promise((r) => setTimeout(r, 100));
+  await tracker.settled();
 }
 
 const november = Date.parse('2025-11-15T04:00:00Z'); // 1 November 2025 is a Saturday

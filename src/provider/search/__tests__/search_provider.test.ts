@@ -47,8 +47,6 @@ function create() {
 const entry = (keyword: string, lastTime = Date.now()) =>
   new SearchHistoryEntity({ keyword, userSn: UserProvider.instance.user.usersn, lastTime });
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /** Every stored row, read past the provider. */
 async function storedRows() {
   const database = await AppDatabaseFactory.databaseBuilder(APP_DATABASE_NAME).build();
@@ -127,7 +125,7 @@ describe('search results', () => {
     expect(first.closed).toBe(true);
     await until(() => provider.apiStatus !== ApiStatus.LOADING, 'the second answer');
     firstAnswer.release();
-    await pause(100);
+    await backend.settled();
     // The first answer arrived since and changed nothing.
     expect(statuses).toEqual([ApiStatus.LOADING, ApiStatus.NO_DATA_AVAILABLE]);
     expect(first.outPagingData.value).toBeUndefined();
@@ -143,7 +141,7 @@ describe('search results', () => {
     provider.doSearch(entry('健康'));
     await until(() => provider.apiStatus !== ApiStatus.LOADING, 'the second answer');
     failure.release();
-    await pause(100);
+    await backend.settled();
     expect(statuses).toEqual([ApiStatus.LOADING, ApiStatus.DATA_AVAILABLE]);
   });
 });
@@ -262,18 +260,27 @@ describe('search history', () => {
       new SearchHistoryEntity({ keyword: '健康', userSn: 'U1', lastTime: 1 }),
     );
     let restore!: () => void;
+    let isBack = false;
+    let current = User.notSignedIn;
+    // Whoever is asked for before the stored user is back would be the wrong one.
+    const earlyLooks: User[] = [];
     const users = {
       restored: new Promise<void>((resolve) => (restore = resolve)),
-      user: User.notSignedIn,
+      get user() {
+        if (!isBack) earlyLooks.push(current);
+        return current;
+      },
     };
     const provider = new SearchProvider(users);
     providers.push(provider);
     const read = provider.findSearchHistory('');
     provider.submit('太极');
-    await pause(20);
-    expect(provider.searchHistoryList).toEqual([]);
+    // Once the database is open, nothing but the stored user's return holds the history back.
+    await until(() => provider.database !== undefined, 'the database');
+    expect(earlyLooks).toEqual([]);
 
-    users.user = new User('U1', 'name', false, undefined, undefined, 'T');
+    current = new User('U1', 'name', false, undefined, undefined, 'T');
+    isBack = true;
     restore();
     await read;
     expect(provider.searchHistoryList.map((row) => row.keyword)).toEqual(['健康']);
