@@ -55,10 +55,16 @@ describe('a release build on a device, without the SDKs', () => {
   it('registers no push client and reports no client id', async () => {
     const { GetuiPush, PushBridge, MethodChannel } = loadAsDeviceRelease();
     const reportPushId = jest.fn(async () => null);
-    for (const os of ['android', 'ios']) {
-      new GetuiPush({ os, reportPushId, readDeviceInfo: async () => ({}) });
+    jest.useFakeTimers();
+    try {
+      for (const os of ['android', 'ios']) {
+        new GetuiPush({ os, reportPushId, readDeviceInfo: async () => ({}) });
+      }
+      // A stand-in would deliver its id on a timer: every timer runs, and what each sets off.
+      await jest.runAllTimersAsync();
+    } finally {
+      jest.useRealTimers();
     }
-    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(reportPushId).not.toHaveBeenCalled();
     await expect(
       new MethodChannel(PushBridge.channelName).invokeMethod('initGetuiPush'),

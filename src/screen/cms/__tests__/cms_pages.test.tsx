@@ -108,7 +108,7 @@ describe('HomePage', () => {
     await waitFor(() => expect(screen.getByText('REC行1')).toBeTruthy());
     // The first page was asked for while the list was still short.
     await waitFor(async () => expect(await backend.requests('Page/PageGeneral')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await backend.settled();
 
     const page1 = backend.hold('Page/PageGeneral');
     await act(async () => refreshControl().onRefresh?.());

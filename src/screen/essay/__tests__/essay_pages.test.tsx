@@ -28,16 +28,9 @@ afterEach(() => {
   UserProvider.instance.currentUser = User.notSignedIn;
 });
 
-/**
- * Lets the backend answer and the list lay out inside act, a few milliseconds at a time, until
- * `done` holds on screen.
- */
+/** Lets the backend answer and the list lay out until `done` holds on screen. */
 async function actUntil(done: () => boolean): Promise<void> {
-  const deadline = Date.now() + 15_000;
-  while (!done()) {
-    if (Date.now() > deadline) throw new Error('the screen did not get there in time');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-  }
+  await waitFor(() => expect(done()).toBe(true));
 }
 
 function show(page: React.ReactElement) {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { StrictMode } from 'react';
 
 import { ApiStatus } from '@/src/api/api_status';
@@ -50,12 +50,20 @@ describe('write-essay screen', () => {
   it('keeps its state through a rehearsed remount and lets go of the pictures once left', async () => {
     const pictures = [await platform.picture(), await platform.picture()];
     provider.addAssets(pictures);
-    render(
-      <StrictMode>
-        <WriteEssayScreen provider={provider} />
-      </StrictMode>,
-    );
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    jest.useFakeTimers();
+    try {
+      // This renderer rehearses StrictMode's remount only for views an update mounts.
+      render(<StrictMode>{null}</StrictMode>);
+      screen.rerender(
+        <StrictMode>
+          <WriteEssayScreen provider={provider} />
+        </StrictMode>,
+      );
+      // The rehearsed unmount's disposal, were it kept, would be due by now.
+      act(() => jest.runOnlyPendingTimers());
+    } finally {
+      jest.useRealTimers();
+    }
     expect([provider.isDisposed, platform.released]).toEqual([false, []]);
     screen.unmount();
     await waitFor(() => expect(provider.isDisposed).toBe(true));

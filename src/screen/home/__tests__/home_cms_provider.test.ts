@@ -29,7 +29,7 @@ describe('the home page state', () => {
     await until(() => provider.cmsList.length === 10, 'first page');
     // The first slot, drawn later, finds its page held and asks for nothing more.
     provider.cmsDataSource.inPagingDataIndex.add(0);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await backend.settled();
     expect((await backend.requests('Page/PageGeneral')).map((r) => r.search)).toEqual([
       '?LastRowSN=&PageType=1',
     ]);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
@@ -13,6 +13,7 @@ import { restartWithStoredUser } from '@/src/provider/user/testing/restarted_use
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { AppRouter, type OverlayOptions } from '@/src/route/app_router';
 import { CheckInDialog } from '@/src/screen/checkin/check_in_dialog';
+import { FetchTracker } from '@/src/testing/fetch_tracker';
 import { AppUmengAnalytics } from '@/src/thirdsdk/app_umeng_analytics';
 import { AppUpdaterDialog } from '@/src/widget/app_updater_dialog';
 
@@ -59,13 +60,19 @@ const fixtures = createFixtureServer({});
 let origin: string;
 let dialogs: { render: () => ReactElement; options: OverlayOptions | undefined }[];
 let checkUpdateOnce: jest.SpyInstance;
+let tracker: FetchTracker;
 
 beforeAll(async () => {
   installNodeFetch();
+  tracker = new FetchTracker(globalThis.fetch);
+  globalThis.fetch = tracker.fetch;
   origin = await fixtures.listen(0);
   await UserProvider.instance.restored;
 });
-afterAll(() => fixtures.close());
+afterAll(() => {
+  globalThis.fetch = tracker.nodeFetch;
+  return fixtures.close();
+});
 
 beforeEach(async () => {
   await control('DELETE', '/__control/requests');
@@ -101,7 +108,7 @@ afterEach(() => {
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
   let answer: unknown;
   await act(async () => {
-    const response = await fetch(origin + path, {
+    const response = await tracker.nodeFetch(origin + path, {
       method,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
@@ -147,22 +154,17 @@ function signIn() {
   UserProvider.instance.currentUser = new User('U1', '张三', false, undefined, undefined, 'T1');
 }
 
-/** Lets the screen run a little, for what must not happen (a request that is never sent). */
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  });
+/**
+ * Waits for every answer on its way and what it sets off, for what must not happen (a request
+ * that is never sent); `held` answers the test keeps back on purpose are not waited for.
+ */
+function settle(held = 0): Promise<void> {
+  return tracker.settled(held);
 }
 
-/** Polls `condition` while letting the screen run; fails the test after 15 s without it. */
+/** Waits for `condition` while the screen runs. */
 async function until(condition: () => boolean | Promise<boolean>) {
-  const deadline = Date.now() + 15_000;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error('timed out waiting for the screen');
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
-  }
+  await waitFor(async () => expect(await condition()).toBe(true));
 }
 
 function dialogContents(): ReactElement[] {
@@ -225,7 +227,7 @@ describe('start-up', () => {
       speakFor(provider);
       render(<MainScreen />);
       await until(async () => (await receivedAll()).some((r) => r.path === REFRESH));
-      await settle();
+      await settle(1);
       // Only the refresh is out, asking under the serial number alone; nothing else went.
       expect(await receivedAll()).toEqual([
         expect.objectContaining({

@@ -81,13 +81,14 @@ async function playingFirstItem(album: VideoProvider): Promise<FakeVideoPlayer> 
 
 describe('before the album arrives', () => {
   it('has no purchase bar, an empty details tab and the contents tab selected', async () => {
-    await backend.fault(ALBUM_INFO, { delayMs: 300 });
+    const info = backend.hold(ALBUM_INFO);
     const album = renderAlbum('V2001');
     expect(screen.queryByTestId('purchase-bar')).toBeNull();
     expect(screen.getByText(EMPTY_DETAILS_TEXT)).toBeTruthy();
     expect(screen.queryAllByTestId(/^media-item-/)).toHaveLength(0);
     expect(screen.getByRole('tab', { name: '目录', selected: true })).toBeTruthy();
     expect(screen.getByRole('tab', { name: '详情', selected: false })).toBeTruthy();
+    info.release();
     await act(() => album.albumLoaded);
     expect(screen.getAllByTestId(/^media-item-/)).toHaveLength(4);
   });
@@ -221,7 +222,7 @@ describe('membership dialog', () => {
     fireEvent.press(screen.getByTestId('media-item-V2001-4-paid'));
     fireEvent.press(screen.getByTestId('media-item-V2001-4-paid'));
     await waitFor(async () => expect(await backend.itemUrlRequests()).toHaveLength(3));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await backend.settled();
     expect(screen.getAllByText(CHARGE_DIALOG_TEXT)).toHaveLength(1);
 
     fireEvent.press(screen.getByText('下次再说'));
@@ -240,7 +241,7 @@ describe('membership dialog', () => {
     fireEvent.press(screen.getByTestId('media-item-V2001-4-paid'));
     expect(await screen.findByText(CHARGE_DIALOG_TEXT)).toBeTruthy();
     await act(async () => player.finishSourceChange());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await backend.settled();
     expect(player.uri).toBe(`${backend.origin}/media/V2001-2.wav`);
     expect(player.playing).toBe(false);
     expect(album.currentMedia?.sn).toBe('V2001-2');

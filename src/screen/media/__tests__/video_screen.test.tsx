@@ -19,6 +19,7 @@ import { AppRouter } from '@/src/route/app_router';
 import { renderRouteStack } from '@/src/route/testing/render_route_stack';
 import { AppUmengAnalytics } from '@/src/thirdsdk/app_umeng_analytics';
 import { SystemBars } from '@/src/utils/system_bars';
+import { until } from '@/src/utils/testing/until';
 
 import { CHARGE_DIALOG_TEXT } from '../media_charge';
 import { VideoScreen } from '../video_screen';
@@ -60,13 +61,7 @@ function renderVideo(sn: string, lastPlayedSn?: string) {
 
 /** Waits, inside act, until `done` holds: the answers it waits for update the views. */
 async function settle(done: () => boolean | Promise<boolean>): Promise<void> {
-  await act(async () => {
-    const deadline = Date.now() + 15_000;
-    while (!(await done())) {
-      if (Date.now() > deadline) throw new Error('timed out waiting for the screen');
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  });
+  await act(() => until(done, 'the screen'));
 }
 
 /** The one player of the screen, once the first item has its address. */
@@ -106,7 +101,7 @@ describe('starting items', () => {
   });
 
   it('the close area closes the screen', async () => {
-    await backend.fault(ITEM_URL, { delayMs: 300 });
+    backend.hold(ITEM_URL);
     renderVideo('V2001');
     fireEvent.press(screen.getByTestId('video-close-area'));
     expect(pop).toHaveBeenCalledTimes(1);
@@ -149,7 +144,7 @@ describe('starting items', () => {
     await waitFor(() => expect(player.uri).toBe(`${backend.origin}/media/V2001-3.wav`));
     expect(await backend.itemUrlRequests()).toEqual(['V2001-1', 'V2001-2', 'V2001-3']);
     earlier.release();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await backend.settled();
     expect(player.uri).toBe(`${backend.origin}/media/V2001-3.wav`);
     expect(markedRow()?.[0]).toBe('V2001-3');
   });
@@ -159,7 +154,7 @@ describe('starting items', () => {
     const player = await firstPlayer();
     await act(async () => fireEvent.press(screen.getByTestId('media-item-V2003-2-nourl')));
     await waitFor(async () => expect(await backend.itemUrlRequests()).toHaveLength(2));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await backend.settled();
     expect(player.uri).toBe(`${backend.origin}/media/V2003-1.wav`);
     expect(markedRow()?.[0]).toBe('V2003-1');
   });
@@ -236,7 +231,7 @@ describe('screen lifecycle', () => {
     await act(() => address.received);
     view.unmount();
     address.release();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await backend.settled();
     expect(await backend.itemUrlRequests()).toEqual(['V2001-1']);
     expect(FakeVideoPlayer.created).toHaveLength(0);
   });

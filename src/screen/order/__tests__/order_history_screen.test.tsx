@@ -69,7 +69,7 @@ describe('OrderHistoryScreen', () => {
     expect(within(third).getByText('购买会员')).toBeTruthy();
     expect(screen.getAllByText('购买会员')).toHaveLength(1);
     // A short page ends the list.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await backend.settled();
     expect(await keys()).toEqual(['']);
   });
 

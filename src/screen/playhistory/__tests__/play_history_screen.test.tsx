@@ -56,7 +56,7 @@ describe('PlayHistoryScreen', () => {
     fireEvent.press(screen.getByText('登录后查看您的播放记录'));
     expect(navigateTo).toHaveBeenCalledWith('/user/sign/in');
     expect(screen.queryByText('暂无数据')).toBeNull();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await backend.settled();
     expect(await backend.requests(HISTORY)).toEqual([]);
   });
 
@@ -72,7 +72,7 @@ describe('PlayHistoryScreen', () => {
         '?LastItemSN=H10',
       ]),
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await backend.settled();
 
     fireEvent.press(screen.getByTestId('cms-item-A1001'));
     fireEvent.press(screen.getByTestId('cms-item-V2001'));

@@ -12,6 +12,7 @@ import { UserProvider } from '@/src/provider/user/user_provider';
 import { installRecordingRouter } from '@/src/route/testing/recording_router';
 import { AppColors } from '@/src/theme/app_theme';
 import { FixtureBackend } from '@/src/testing/fixture_backend';
+import { until } from '@/src/utils/testing/until';
 
 import { CommonSearchDelegate } from '../common_search_delegate';
 import { openSearch } from '../open_search';
@@ -46,6 +47,12 @@ afterEach(() => {
   navigateTo.mockRestore();
 });
 
+/** Resolves once the clock has moved on, so that the next search is recorded as later. */
+async function aMillisecondLater() {
+  const now = Date.now();
+  await until(() => Date.now() > now, 'the clock to move on');
+}
+
 async function storedKeywords(userSn = INVALID_USER_SN) {
   const database = await AppDatabaseFactory.databaseBuilder(APP_DATABASE_NAME).build();
   const rows = await database.searchHistoryDao.findSearchHistoryLike('%', userSn);
@@ -69,7 +76,7 @@ const action = (name: string) => screen.queryByRole('button', { name });
 
 describe('search page', () => {
   it('a query of spaces offers both actions, asks to type something, searches and records nothing', async () => {
-    open();
+    const { delegate } = open();
     expect(field().props.placeholder).toBe('搜索您感兴趣的');
     expect(action('搜索')).toBeNull();
     expect(action('清除')).toBeNull();
@@ -80,7 +87,9 @@ describe('search page', () => {
     submit();
     expect(screen.getByText('请输入搜索内容')).toBeTruthy();
     fireEvent.press(action('搜索')!);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await backend.settled();
+    // Queued behind every earlier read and write of the history.
+    await act(() => delegate.provider.findSearchHistory(''));
     expect(await backend.requests('Page/Search')).toEqual([]);
     expect(await storedKeywords()).toEqual([]);
   });
@@ -104,11 +113,12 @@ describe('search page', () => {
     act(() => SearchOverlayController.instance.notifyListeners());
     act(() => delegate.provider.notifyListeners());
     act(() => SearchOverlayController.instance.notifyListeners());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await backend.settled();
+    await act(() => delegate.provider.findSearchHistory(''));
     expect(await backend.requests('Page/Search')).toHaveLength(1);
     const [first] = await storedKeywords();
 
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    await aMillisecondLater();
     fireEvent.press(action('搜索')!);
     await waitFor(async () => expect(await backend.requests('Page/Search')).toHaveLength(2));
     await waitFor(async () => {
@@ -161,7 +171,7 @@ describe('suggestions', () => {
     const delegate = new CommonSearchDelegate({ hintText: '搜索您感兴趣的' });
     for (const keyword of keywords) {
       delegate.onSubmitted(keyword);
-      await new Promise((resolve) => setTimeout(resolve, 2));
+      await aMillisecondLater();
     }
     open(delegate);
     await screen.findByText(keywords[keywords.length - 1]);

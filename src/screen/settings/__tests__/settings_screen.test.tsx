@@ -19,6 +19,7 @@ import { AppRouter } from '@/src/route/app_router';
 import { renderRouteStack } from '@/src/route/testing/render_route_stack';
 import { NavigationUtil } from '@/src/utils/naviagtion_util';
 import * as updaterDialog from '@/src/widget/app_updater_dialog';
+import { DialogResult } from '@/src/widget/simple_alert_dialog';
 import { Text } from '@/src/widget/text';
 
 import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
@@ -175,19 +176,29 @@ describe('clearing the search history', () => {
     let restore!: () => void;
     const restored = new Promise<void>((resolve) => (restore = resolve));
     const router = new AppRouter();
-    const late = { ...environment(), userRestored: () => restored };
+    // Whose history is deleted, however soon or late: the not-signed-in user's must never be.
+    const cleared: string[] = [];
+    const late = {
+      ...environment(),
+      userRestored: jest.fn(() => restored),
+      clearSearchHistory: (userSn: string) => {
+        cleared.push(userSn);
+        return clearSearchHistory(userSn);
+      },
+    };
     router.define('/', () => <SettingsScreen options={options} environment={late} />);
     Application.router = router;
     renderSettings();
     await openDialog();
     fireEvent.press(screen.getByText('确定'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(await keywordsOf(INVALID_USER_SN)).toEqual(['太极']);
+    await waitFor(() => expect(late.userRestored).toHaveBeenCalled());
+    expect(cleared).toEqual([]);
     expect(screen.getByText('确定删除您的本地搜索记录吗？')).toBeTruthy();
 
     UserProvider.instance.currentUser = new User('U1', '张三', false, undefined, '', 'T');
     await act(async () => restore());
     await waitFor(() => expect(screen.queryByText('确定删除您的本地搜索记录吗？')).toBeNull());
+    expect(cleared).toEqual(['U1']);
     expect(await keywordsOf('U1')).toEqual([]);
     expect(await keywordsOf(INVALID_USER_SN)).toEqual(['太极']);
   });
@@ -244,6 +255,7 @@ describe('clearing the search history', () => {
       />
     ));
     Application.router = router;
+    const closes = jest.spyOn(router, 'popEntry');
     renderSettings();
     await act(async () => void router.navigateTo('/settings'));
     await waitFor(() => expect(screen.getByText('清除本地搜索记录')).toBeTruthy());
@@ -252,8 +264,11 @@ describe('clearing the search history', () => {
     tap();
     await waitFor(() => expect(clear).toHaveBeenCalled());
     await act(async () => finish());
-    await waitFor(() => expect(screen.queryByText('确定删除您的本地搜索记录吗？')).toBeNull());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // The delete's own close is its last step.
+    await waitFor(() =>
+      expect(closes).toHaveBeenLastCalledWith(expect.any(String), DialogResult.positive),
+    );
+    expect(screen.queryByText('确定删除您的本地搜索记录吗？')).toBeNull();
     expect(clear).toHaveBeenCalledTimes(1);
     expect(screen.getByText('清除本地搜索记录')).toBeTruthy();
     expect(router.currentPath()).toBe('/settings');

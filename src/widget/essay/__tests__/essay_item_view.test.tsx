@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Image } from 'expo-image';
 import React, { type ReactElement } from 'react';
@@ -19,7 +19,6 @@ import { renderRouteStack } from '@/src/route/testing/render_route_stack';
 import { UrlRouter } from '@/src/route/url_router';
 import { FixtureBackend } from '@/src/testing/fixture_backend';
 import { toMD5 } from '@/src/utils/md5';
-import { until } from '@/src/utils/testing/until';
 import { SnackBarHost } from '@/src/widget/app_snack_bar';
 
 import { EssayItemView } from '../essay_item_view';
@@ -469,10 +468,9 @@ describe('answers from the server', () => {
   }
 
   async function actUntil(done: () => boolean | Promise<boolean>, what: string) {
-    await until(async () => {
-      await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-      return done();
-    }, what);
+    await waitFor(async () => {
+      if (!(await done())) throw new Error(`still waiting for ${what}`);
+    });
   }
 
   it('a refused comment leaves the card, says so, and "重试" opens the sheet with its text', async () => {

@@ -95,7 +95,7 @@ describe('AudioScreen', () => {
     expect(screen.getByText('单曲循环')).toBeTruthy();
     expect(screen.getByTestId('icon-repeatOne')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('上一曲'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await backend.settled();
     expect(text('audio-title')).toBe('第二讲：预防跌倒');
   });
 
