@@ -2,7 +2,7 @@ import { useRef } from 'react';
 
 /**
  * A value made on the view's first render and kept for its life, for a `make` that must not run
- * twice (a route handler that creates the page's state). Unlike a state initialiser, which
+ * twice (a route handler, which builds its page once). Unlike a state initialiser, which
  * StrictMode calls twice, this calls it once: the second rehearsal render keeps the ref.
  */
 export function useMadeOnce<T>(make: () => T): T {

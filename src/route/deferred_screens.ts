@@ -23,7 +23,6 @@ export { OnBoardingScreen } from '@/src/screen/startup/on_boarding_screen';
 export { PurchaseVipScreen } from '@/src/screen/vip/purchase_vip_screen';
 export { VoucherListScreen } from '@/src/screen/voucher/voucher_list_screen';
 export { WebViewScreen } from '@/src/screen/web/web_view_screen';
-export { PaymentExpressAddressPage, SignInPage, SignUpPage, WriteEssayPage } from './route_pages';
 export { SearchPage } from '@/src/screen/search/search_page';
 export { SuggestionsList } from '@/src/screen/search/suggestions_list';
 export { AppUpdaterDialog } from '@/src/widget/app_updater_dialog';

@@ -25,10 +25,10 @@ import {
   PurchaseVipScreen,
   VoucherListScreen,
   WebViewScreen,
-  SignInPage,
-  SignUpPage,
-  WriteEssayPage,
-  PaymentExpressAddressPage,
+  SignInScreen,
+  SignUpScreen,
+  WriteEssayScreen,
+  PaymentExpressAddressScreen,
 } from './route_screens';
 import { firstQueryValue, parseDecimal, pathParam, queryValues } from './route_params';
 import { RestoreGate } from './restore_gate';
@@ -49,7 +49,7 @@ function isSignedIn(): boolean {
 
 /** What "/user/sign/in" builds; the guarded routes build the same while nobody is signed in. */
 function signInPage() {
-  return <SignInPage />;
+  return <SignInScreen />;
 }
 
 /**
@@ -77,7 +77,7 @@ export const mainHandler: RouteHandler = () => {
 
 export const signInHandler: RouteHandler = () => signInPage();
 
-export const signUpHandler: RouteHandler = () => <SignUpPage />;
+export const signUpHandler: RouteHandler = () => <SignUpScreen />;
 
 export const videoHandler: RouteHandler = (params) => {
   const { sn, lastPlayed } = albumArgs(params);
@@ -92,7 +92,7 @@ export const imageViewerHandler: RouteHandler = (params) => (
   />
 );
 
-export const writeEssayHandler: RouteHandler = guarded(() => <WriteEssayPage />);
+export const writeEssayHandler: RouteHandler = guarded(() => <WriteEssayScreen />);
 
 export const audioHandler: RouteHandler = (params) => {
   const { sn, lastPlayed } = albumArgs(params);
@@ -105,22 +105,18 @@ export const webViewHandler: RouteHandler = (params) => (
 
 export const settingsHandler: RouteHandler = () => <SettingsScreen />;
 
-export const cmsHandler: RouteHandler = (params) => (
-  <CmsScreen
-    cmsProvider={
-      new CmsProvider(parseDecimal(pathParam(params, 'type'), 1), {
-        pageSN: firstQueryValue(params, 'pageSN') ?? '',
-      })
-    }
-  />
-);
+export const cmsHandler: RouteHandler = (params) => {
+  const type = parseDecimal(pathParam(params, 'type'), 1);
+  const pageSN = firstQueryValue(params, 'pageSN') ?? '';
+  return <CmsScreen create={() => new CmsProvider(type, { pageSN })} />;
+};
 
 export const feedbackHandler: RouteHandler = () => <FeedbackScreen />;
 
 export const purchaseVipHandler: RouteHandler = guarded(() => <PurchaseVipScreen />);
 
 export const paymentExpressHandler: RouteHandler = (_params, extra) => (
-  <PaymentExpressAddressPage address={expressAddressFromExtra(extra)} />
+  <PaymentExpressAddressScreen address={expressAddressFromExtra(extra)} />
 );
 
 export const paymentHandler: RouteHandler = (params) => (

@@ -23,10 +23,6 @@ import {
   PurchaseVipScreen,
   VoucherListScreen,
   WebViewScreen,
-  SignInPage,
-  SignUpPage,
-  WriteEssayPage,
-  PaymentExpressAddressPage,
 } from './deferred_screens';
 import type { RouteScreensModule } from './route_screens.types';
 
@@ -53,10 +49,6 @@ export {
   PurchaseVipScreen,
   VoucherListScreen,
   WebViewScreen,
-  SignInPage,
-  SignUpPage,
-  WriteEssayPage,
-  PaymentExpressAddressPage,
 };
 
 export default {
@@ -82,8 +74,4 @@ export default {
   PurchaseVipScreen,
   VoucherListScreen,
   WebViewScreen,
-  SignInPage,
-  SignUpPage,
-  WriteEssayPage,
-  PaymentExpressAddressPage,
 } satisfies RouteScreensModule;

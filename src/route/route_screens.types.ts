@@ -28,8 +28,4 @@ export type RouteScreensModule = Pick<
   | 'PurchaseVipScreen'
   | 'VoucherListScreen'
   | 'WebViewScreen'
-  | 'SignInPage'
-  | 'SignUpPage'
-  | 'WriteEssayPage'
-  | 'PaymentExpressAddressPage'
 >;

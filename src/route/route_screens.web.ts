@@ -77,17 +77,6 @@ export const VoucherListScreen: RouteScreensModule['VoucherListScreen'] = lazySc
 export const WebViewScreen: RouteScreensModule['WebViewScreen'] = lazyScreen(() =>
   load().then((m) => m.WebViewScreen),
 );
-export const SignInPage: RouteScreensModule['SignInPage'] = lazyScreen(() =>
-  load().then((m) => m.SignInPage),
-);
-export const SignUpPage: RouteScreensModule['SignUpPage'] = lazyScreen(() =>
-  load().then((m) => m.SignUpPage),
-);
-export const WriteEssayPage: RouteScreensModule['WriteEssayPage'] = lazyScreen(() =>
-  load().then((m) => m.WriteEssayPage),
-);
-export const PaymentExpressAddressPage: RouteScreensModule['PaymentExpressAddressPage'] =
-  lazyScreen(() => load().then((m) => m.PaymentExpressAddressPage));
 
 export default {
   CheckInDetailScreen,
@@ -112,8 +101,4 @@ export default {
   PurchaseVipScreen,
   VoucherListScreen,
   WebViewScreen,
-  SignInPage,
-  SignUpPage,
-  WriteEssayPage,
-  PaymentExpressAddressPage,
 } satisfies RouteScreensModule;

@@ -11,11 +11,10 @@ function showMessagesIn(provider: BaseProvider, messenger: SnackBarMessenger): v
 }
 
 /**
- * The snack bars of a page that owns its state: the state's messages show in them, and both
- * the state and the snack bars go with the page.
+ * The snack bars of a page: its state's messages show in them, and they go with the page. The
+ * page owns its state itself (`useOwnedState`), so that a page shown anew makes a new one.
  */
 export function usePageMessenger(provider: BaseProvider): SnackBarMessenger {
-  useOwnedState(() => provider);
   const messenger = useOwnedState(() => new SnackBarMessenger());
   useEffect(() => showMessagesIn(provider, messenger), [provider, messenger]);
   return messenger;

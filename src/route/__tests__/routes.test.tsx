@@ -1,13 +1,11 @@
-import { renderHook } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { ApiStatus } from '@/src/api/api_status';
+import { ApiServiceProvider } from '@/src/api/api_service_provider';
+import { UserExpress } from '@/src/api/model/payment/create_order_body';
 import { User } from '@/src/entity/user';
-import { PaymentExpressAddressProvider } from '@/src/provider/payment/payment_express_address_provider';
-import { SignInProvider } from '@/src/provider/sign_in/sign_in_provider';
+import { CmsProvider } from '@/src/provider/cms/cms_provider';
 import { UserProvider } from '@/src/provider/user/user_provider';
 
-import { PaymentExpressAddressPage, SignInPage, SignUpPage, WriteEssayPage } from '../route_pages';
 import { RoutePlaceholder, type PlaceholderArgs } from '../route_placeholder';
 import { NOT_FOUND_TEXT, Routes } from '../routes';
 import { UrlRouter } from '../url_router';
@@ -23,26 +21,26 @@ function signIn(): void {
 
 /**
  * Which screen the route table builds for `path` and what it hands that screen: a placeholder
- * names its route, a built screen is named by its component.
+ * names its route, a built screen is named by its component. A `create` handed over is shown
+ * as the state it makes, which is then disposed.
  */
-function build(path: string): { route: string; args?: PlaceholderArgs } {
+function build(path: string, extra?: unknown): { route: string; args?: PlaceholderArgs } {
   const match = router.match(path);
   if (!match?.found) throw new Error(`no route for ${path}`);
   reachedPatterns.add(match.pattern!);
-  let element = match.handler(match.params) as ReactElement<{
+  const element = match.handler(match.params, extra) as ReactElement<{
     route: string;
     args?: PlaceholderArgs;
   }>;
-  // A page that makes its screen's state is read by the screen it builds.
-  if ((PAGES as unknown[]).includes(element.type)) {
-    const page = element.type as (props: object) => typeof element;
-    const props = element.props;
-    element = renderHook(() => page(props)).result.current;
-  }
   if (element.type === RoutePlaceholder) {
     return { route: element.props.route, args: element.props.args };
   }
   const { children: _children, ...props } = element.props as Record<string, unknown>;
+  if (typeof props.create === 'function') {
+    const made = (props.create as () => CmsProvider)();
+    made.dispose();
+    props.create = made;
+  }
   const name = (element.type as { name?: string }).name ?? 'unknown';
   return {
     route: `<${name}>`,
@@ -52,26 +50,9 @@ function build(path: string): { route: string; args?: PlaceholderArgs } {
 
 const reachedPatterns = new Set<string>();
 
-const PAGES = [SignInPage, SignUpPage, WriteEssayPage, PaymentExpressAddressPage];
-
-/** The form state that "/user/sign/up" hands its screen: fresh, nothing counted or typed. */
-const newSignUpForm = expect.objectContaining({
-  password: '',
-  confirmPassword: '',
-  sendVerificationCodeText: '发送验证码',
-  canSendVerificationCode: true,
-});
-
-/** The state "/essay/write" hands its screen: new, with the editor showing. */
-function writeEssayPage(): PlaceholderArgs {
-  return {
-    provider: expect.objectContaining({ apiStatus: ApiStatus.DATA_AVAILABLE, content: '' }),
-  };
-}
-
-/** The content page state that "/cms/:type" hands its screen. */
+/** The content page state that "/cms/:type" has its screen make. */
 function cmsPage(type: number, pageSN: string): PlaceholderArgs {
-  return { cmsProvider: expect.objectContaining({ type, pageSN, hasRecommended: false }) };
+  return { create: expect.objectContaining({ type, pageSN, hasRecommended: false }) };
 }
 
 // Guarded routes decide once the stored user is restored (restore_gate.test.tsx).
@@ -80,6 +61,9 @@ beforeAll(() => UserProvider.instance.restored);
 beforeEach(() => {
   // No backend here: the refresh that "/main" starts stays pending.
   jest.spyOn(UserProvider.instance, 'syncWhenRestored').mockReturnValue(new Promise(() => {}));
+  // Nor do the requests of a content page state made here answer.
+  const silent = new Proxy({}, { get: () => () => new Promise(() => {}) });
+  jest.spyOn(ApiServiceProvider, 'of').mockReturnValue(silent as ApiServiceProvider);
 });
 
 afterEach(() => {
@@ -98,8 +82,9 @@ describe('route table', () => {
     ['/boarding/onBoardingKey', '<OnBoardingScreen>', { preferenceKey: 'onBoardingKey' }],
     ['/main', '<MainScreen>', undefined],
     ['/main/', '<MainScreen>', undefined],
-    ['/user/sign/in', '<SignInScreen>', { signInProvider: expect.any(SignInProvider) }],
-    ['/user/sign/up', '<SignUpScreen>', { provider: newSignUpForm }],
+    // These screens make their own state, with nothing from the route.
+    ['/user/sign/in', '<SignInScreen>', undefined],
+    ['/user/sign/up', '<SignUpScreen>', undefined],
     ['/video/V1?lastPlayed=I9', '<VideoScreen>', { sn: 'V1', lastPlayedSn: 'I9' }],
     ['/video/V1', '<VideoScreen>', { sn: 'V1', lastPlayedSn: undefined }],
     [
@@ -142,11 +127,7 @@ describe('route table', () => {
     ['/cms/4', '<CmsScreen>', cmsPage(4, '')],
     ['/cms/x?pageSN=P', '<CmsScreen>', cmsPage(1, 'P')],
     ['/feedback', '<FeedbackScreen>', undefined],
-    [
-      '/payment/address/express',
-      '<PaymentExpressAddressScreen>',
-      { provider: expect.any(PaymentExpressAddressProvider) },
-    ],
+    ['/payment/address/express', '<PaymentExpressAddressScreen>', { address: undefined }],
     ['/essay/U123', '<EssayScreen>', { userSN: 'U123' }],
     ['/essay/%E4%BD%A0%2F', '<EssayScreen>', { userSN: '你/' }],
     [
@@ -159,7 +140,7 @@ describe('route table', () => {
     ['/payment/commodity/C1?commodity=G7', '<PaymentScreen>', { commoditySn: 'G7' }],
     ['/payment/commodity/C1', '<PaymentScreen>', { commoditySn: '' }],
     // Guarded routes, signed in: the first defined pattern wins over "/essay/:autor".
-    ['/essay/write', '<WriteEssayScreen>', writeEssayPage()],
+    ['/essay/write', '<WriteEssayScreen>', undefined],
     ['/vip/purchase', '<PurchaseVipScreen>', undefined],
     ['/order/history', '<OrderHistoryScreen>', undefined],
     ['/points/history', '<PointsHistoryScreen>', undefined],
@@ -185,10 +166,7 @@ describe('sign-in gate', () => {
 
   it.each(guardedPaths)('%s shows the sign-in screen while nobody is signed in', (path) => {
     expect(UserProvider.instance.user.isValid).toBe(false);
-    expect(build(path)).toEqual({
-      route: '<SignInScreen>',
-      args: { signInProvider: expect.any(SignInProvider) },
-    });
+    expect(build(path)).toEqual({ route: '<SignInScreen>', args: undefined });
   });
 
   it.each(guardedPaths)('%s shows its own screen for a signed-in user', (path) => {
@@ -209,6 +187,29 @@ describe('sign-in gate', () => {
 
   it('"/study/play/history" builds its own screen for a signed-out user', () => {
     expect(build('/study/play/history').route).toBe('<PlayHistoryScreen>');
+  });
+});
+
+describe('screens that make their state from what the route hands them', () => {
+  it('"/cms/:type" hands a factory that makes a new page state on each call', () => {
+    const match = router.match('/cms/4?pageSN=P');
+    const element = match!.handler(match!.params) as ReactElement<{ create: () => CmsProvider }>;
+    const [first, second] = [element.props.create(), element.props.create()];
+    expect(second).not.toBe(first);
+    expect([second.type, second.pageSN]).toEqual([4, 'P']);
+    first.dispose();
+    second.dispose();
+  });
+
+  it.each([
+    ['the address the opener handed over', new UserExpress({ contacts: '张三' })],
+    ['nothing for anything else in the memory', { contacts: '张三' }],
+  ])('"/payment/address/express" hands its screen %s', (_name, extra) => {
+    const address = extra instanceof UserExpress ? extra : undefined;
+    expect(build('/payment/address/express', extra)).toEqual({
+      route: '<PaymentExpressAddressScreen>',
+      args: { address },
+    });
   });
 });
 

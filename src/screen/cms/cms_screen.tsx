@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { identityKey } from '@/src/foundation/identity_key';
 import { useOwnedState } from '@/src/foundation/use_owned_state';
 import { Application } from '@/src/application/application';
 import type { CmsProvider } from '@/src/provider/cms/cms_provider';
@@ -30,17 +31,22 @@ function TitledBody({ searchDelegate }: { searchDelegate: CommonSearchDelegate }
   );
 }
 
-/** The screen of "/cms/:type": the page its route made, titled by the page name it reports. */
-export function CmsScreen({ cmsProvider }: { cmsProvider: CmsProvider }) {
+export interface CmsScreenProps {
+  /** Makes the page's state, again each time the screen is shown anew. */
+  create: () => CmsProvider;
+}
+
+/** The screen of "/cms/:type": the page its route names, titled by the page name it reports. */
+export function CmsScreen({ create }: CmsScreenProps) {
   // The page's state goes with the screen: closing it closes the row source and the search.
-  useOwnedState(() => cmsProvider);
+  const provider = useOwnedState(create);
   const searchDelegate = useOwnedState(
     () => new CommonSearchDelegate({ hintText: '搜索您感兴趣的' }),
   );
   return (
-    <CmsScope.Provider value={cmsProvider}>
+    <CmsScope.Provider value={provider}>
       <View style={styles.page} testID="cms-screen">
-        <TitledBody searchDelegate={searchDelegate} />
+        <TitledBody key={identityKey(provider)} searchDelegate={searchDelegate} />
       </View>
     </CmsScope.Provider>
   );

@@ -1,7 +1,9 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, type TextInput as RNTextInput } from 'react-native';
 
-import type { WriteEssayProvider } from '@/src/provider/essay/write_essay_provider';
+import { ApiStatus } from '@/src/api/api_status';
+import { useOwnedState } from '@/src/foundation/use_owned_state';
+import { WriteEssayProvider } from '@/src/provider/essay/write_essay_provider';
 import { WriteEssayScope } from '@/src/provider/essay/write_essay_scope';
 import { AppColors } from '@/src/theme/app_theme';
 import { PicturePostPage } from '@/src/widget/picture_picker/picture_post_page';
@@ -24,8 +26,22 @@ function EssayTextField({ focusNode }: { focusNode: React.RefObject<RNTextInput 
   );
 }
 
+/** A new essay, with the editor showing. */
+function newEssayState(): WriteEssayProvider {
+  const made = new WriteEssayProvider();
+  made.apiStatus = ApiStatus.DATA_AVAILABLE;
+  return made;
+}
+
+export interface WriteEssayScreenProps {
+  /** Makes the page's state, again each time the page is shown anew; tests hand in their own. */
+  create?: () => WriteEssayProvider;
+}
+
 /** Writing a new essay: a text and up to nine pictures, sent by "发表". */
-export function WriteEssayScreen({ provider }: { provider: WriteEssayProvider }) {
+export function WriteEssayScreen({ create = newEssayState }: WriteEssayScreenProps) {
+  // The state goes with the page, and with it the pictures picked.
+  const provider = useOwnedState(create);
   const focusNode = useRef<RNTextInput | null>(null);
   return (
     <PicturePostPage

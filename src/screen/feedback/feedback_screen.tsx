@@ -1,7 +1,7 @@
 import React, { useContext, useRef } from 'react';
 import { Pressable, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
 
-import { useMadeOnce } from '@/src/foundation/use_made_once';
+import { useOwnedState } from '@/src/foundation/use_owned_state';
 import { ApiStatus } from '@/src/api/api_status';
 import { INVALID_USER_SN } from '@/src/entity/user';
 import { useNotifier } from '@/src/foundation/use_notifier';
@@ -98,8 +98,8 @@ function FeedbackFields({ focusNode }: { focusNode: React.RefObject<RNTextInput 
 
 /** Feedback from anyone, signed in or not: name, phone, opinion and up to nine pictures. */
 export function FeedbackScreen() {
-  // Made once; the post page disposes it when it is left.
-  const provider = useMadeOnce(() => {
+  // The state goes with the page, and with it the pictures picked.
+  const provider = useOwnedState(() => {
     const created = new FeedbackProvider();
     created.apiStatus = ApiStatus.DATA_AVAILABLE;
     return created;

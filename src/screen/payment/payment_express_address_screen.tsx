@@ -1,10 +1,13 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 
+import type { UserExpress } from '@/src/api/model/payment/create_order_body';
 import { Application } from '@/src/application/application';
+import { identityKey } from '@/src/foundation/identity_key';
+import { useOwnedState } from '@/src/foundation/use_owned_state';
 import {
   PHONE_LENGTH,
-  type PaymentExpressAddressProvider,
+  PaymentExpressAddressProvider,
 } from '@/src/provider/payment/payment_express_address_provider';
 import { PaymentExpressAddressScope } from '@/src/provider/payment/payment_express_address_scope';
 import { useRoutePop } from '@/src/route/use_route_pop';
@@ -99,12 +102,15 @@ function DoneAction({ onDone }: { onDone: () => void }) {
   );
 }
 
+export interface PaymentExpressAddressScreenProps {
+  /** The address to start from, as the opener handed it over; none starts an empty form. */
+  address: UserExpress | undefined;
+}
+
 /** The delivery address form; it closes with the entered `UserExpress`. */
-export function PaymentExpressAddressScreen({
-  provider,
-}: {
-  provider: PaymentExpressAddressProvider;
-}) {
+export function PaymentExpressAddressScreen({ address }: PaymentExpressAddressScreenProps) {
+  // The form's state goes with the page; a page shown anew starts again from `address`.
+  const provider = useOwnedState(() => new PaymentExpressAddressProvider({ address }));
   const messenger = usePageMessenger(provider);
   const pop = useRoutePop();
   const done = () => {
@@ -116,7 +122,7 @@ export function PaymentExpressAddressScreen({
       <SnackBarHost messenger={messenger}>
         <View style={styles.page}>
           <SimpleTitleBar title="配送地址" action={<DoneAction onDone={done} />} />
-          <AddressBodyView />
+          <AddressBodyView key={identityKey(provider)} />
         </View>
       </SnackBarHost>
     </PaymentExpressAddressScope.Provider>

@@ -10,12 +10,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { identityKey } from '@/src/foundation/identity_key';
 import { useOwnedState } from '@/src/foundation/use_owned_state';
 import { useSignInPageMarker } from '@/src/route/sign_in_page_marker';
 import { Application } from '@/src/application/application';
 import { IN_MEMORY_SIGN_IN_TEXT, takeInMemoryNotice } from '@/src/db/in_memory_notice';
 import type { User } from '@/src/entity/user';
-import type { SignInProvider } from '@/src/provider/sign_in/sign_in_provider';
+import { SignInProvider } from '@/src/provider/sign_in/sign_in_provider';
 import { SignInScope } from '@/src/provider/sign_in/sign_in_scope';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { UserScope } from '@/src/provider/user/user_scope';
@@ -317,15 +318,22 @@ function SignInPage() {
   );
 }
 
+const newSignInState = () => new SignInProvider();
+
+export interface SignInScreenProps {
+  /** Makes the page's state, again each time the page is shown anew; tests hand in their own. */
+  create?: () => SignInProvider;
+}
+
 /** The page to sign in on, by SMS code or WeChat; it closes itself once a user is stored. */
-export function SignInScreen({ signInProvider }: { signInProvider: SignInProvider }) {
+export function SignInScreen({ create = newSignInState }: SignInScreenProps) {
   useSignInPageMarker();
   // The state goes with the page: closing it stops a running count-down.
-  useOwnedState(() => signInProvider);
+  const provider = useOwnedState(create);
   return (
     <SnackBarHost>
-      <SignInScope.Provider value={signInProvider}>
-        <SignInPage />
+      <SignInScope.Provider value={provider}>
+        <SignInPage key={identityKey(provider)} />
       </SignInScope.Provider>
     </SnackBarHost>
   );

@@ -10,8 +10,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { identityKey } from '@/src/foundation/identity_key';
 import { useOwnedState } from '@/src/foundation/use_owned_state';
-import type { SignUpProvider } from '@/src/provider/sign_up/sign_up_provider';
+import { SignUpProvider } from '@/src/provider/sign_up/sign_up_provider';
 import { SignUpScope } from '@/src/provider/sign_up/sign_up_scope';
 import { useRoutePop } from '@/src/route/use_route_pop';
 import { AppColors } from '@/src/theme/app_theme';
@@ -181,16 +182,23 @@ function connectMessages(provider: SignUpProvider, messenger: SnackBarMessenger)
   provider.messageCallback = (text) => messenger.showSnackBar(appSnackBar(text));
 }
 
+const newSignUpState = () => new SignUpProvider();
+
+export interface SignUpScreenProps {
+  /** Makes the form's state, again each time the page is shown anew; tests hand in their own. */
+  create?: () => SignUpProvider;
+}
+
 /** The registration form of "/user/sign/up". */
-export function SignUpScreen({ provider }: { provider: SignUpProvider }) {
-  // The state its route made goes with the page.
-  useOwnedState(() => provider);
+export function SignUpScreen({ create = newSignUpState }: SignUpScreenProps) {
+  // The state goes with the page.
+  const provider = useOwnedState(create);
   const messenger = useOwnedState(() => new SnackBarMessenger());
   useEffect(() => connectMessages(provider, messenger), [provider, messenger]);
   return (
     <SignUpScope.Provider value={provider}>
       <SnackBarHost messenger={messenger}>
-        <View style={styles.page}>
+        <View style={styles.page} key={identityKey(provider)}>
           <TitleBar />
           <SignUpForm />
         </View>

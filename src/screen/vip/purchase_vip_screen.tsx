@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useMadeOnce } from '@/src/foundation/use_made_once';
+import { useOwnedState } from '@/src/foundation/use_owned_state';
 import type { VipList } from '@/src/api/model/vip/vip_info_bean';
 import { PurchaseVipProvider } from '@/src/provider/vip/purchase_vip_provider';
 import { PurchaseVipScope } from '@/src/provider/vip/purchase_vip_scope';
@@ -143,8 +143,8 @@ function PurchaseVipContent() {
 
 /** The membership purchase screen: the offers, their pictures and the buy button. */
 export function PurchaseVipScreen() {
-  // Made once (its making sends the request); the page messenger disposes it with the page.
-  const provider = useMadeOnce(() => new PurchaseVipProvider());
+  // Made once for the page's life (its making sends the request), and disposed with the page.
+  const provider = useOwnedState(() => new PurchaseVipProvider());
   const messenger = usePageMessenger(provider);
   return (
     <PurchaseVipScope.Provider value={provider}>

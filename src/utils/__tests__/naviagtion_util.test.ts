@@ -294,13 +294,13 @@ describe('built paths through the route table', () => {
   const router = new UrlRouter();
   Routes.configureRoutes(router);
 
-  /** What the handler hands its screen: a placeholder's args, or a built page's state. */
+  /** What the handler hands its screen: a placeholder's args, or the state a built page makes. */
   function argsOf(path: string) {
     const match = router.match(path);
     expect(match?.found).toBe(true);
     const element = match!.handler(match!.params);
     if (element.type === CmsScreen) {
-      const provider = (element.props as { cmsProvider: CmsProvider }).cmsProvider;
+      const provider = (element.props as { create: () => CmsProvider }).create();
       provider.dispose();
       return { route: '/cms/:type', args: { pageType: provider.type, pageSN: provider.pageSN } };
     }

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { identityKey } from '@/src/foundation/identity_key';
 import { useOwnedState } from '@/src/foundation/use_owned_state';
 import { Application } from '@/src/application/application';
 import type { createNotifierScope } from '@/src/foundation/notifier_scope';
@@ -31,29 +32,10 @@ function bindToPage(provider: PicturePostProvider, messenger: SnackBarMessenger)
   provider.messageCallback = (text) => messenger.showSnackBar(appSnackBar(text));
 }
 
-/** How many mounted pages show each host. */
-const showing = new WeakMap<PicturePostProvider, number>();
-
-/**
- * Leaving the screen lets go of the picked pictures. React may run the clean-up and the effect
- * again at once without leaving (StrictMode's rehearsed remount); the host it was given cannot
- * be made anew, so its disposal waits a turn and is dropped when the page shows it again.
- */
-function useDisposedWhenLeft(provider: PicturePostProvider): void {
-  useEffect(() => {
-    showing.set(provider, (showing.get(provider) ?? 0) + 1);
-    return () => {
-      showing.set(provider, (showing.get(provider) ?? 1) - 1);
-      setTimeout(() => {
-        if (showing.get(provider) === 0) provider.dispose();
-      }, 0);
-    };
-  }, [provider]);
-}
-
 type Scope<P extends PicturePostProvider> = ReturnType<typeof createNotifierScope<P>>;
 
 export interface PicturePostPageProps<P extends PicturePostProvider> {
+  /** The page's state, owned by the screen (`useOwnedState`): it lets go of the pictures. */
   provider: P;
   /** The provider's own scope, for the fields that read it. */
   scope: Scope<P>;
@@ -82,7 +64,6 @@ export function PicturePostPage<P extends PicturePostProvider>({
 }: PicturePostPageProps<P>) {
   useNotifier(provider);
   const messenger = useOwnedState(() => new SnackBarMessenger());
-  useDisposedWhenLeft(provider);
   useEffect(() => bindToPage(provider, messenger));
   return (
     <scope.Provider value={provider}>
@@ -90,7 +71,11 @@ export function PicturePostPage<P extends PicturePostProvider>({
         <SnackBarHost messenger={messenger}>
           <View style={styles.page}>
             <SimpleTitleBar title={title} action={action} />
-            <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
+            <SafeAreaView
+              key={identityKey(provider)}
+              style={styles.body}
+              edges={['left', 'right', 'bottom']}
+            >
               <ApiStatusWidget
                 scope={scope}
                 retry={() => void provider.retry()}

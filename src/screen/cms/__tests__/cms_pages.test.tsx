@@ -128,7 +128,7 @@ describe('CmsScreen', () => {
     ['"Ovelin" while the rows carry no name', 'P-untitled', 'Ovelin'],
   ])('is titled by %s', async (_name, pageSN, title) => {
     const provider = new CmsProvider(2, { pageSN });
-    show(<CmsScreen cmsProvider={provider} />);
+    show(<CmsScreen create={() => provider} />);
     await waitFor(() => expect(provider.cmsList.length).toBeGreaterThan(0));
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.queryByText('换一换')).toBeNull();
@@ -137,7 +137,7 @@ describe('CmsScreen', () => {
 
   it('a page without banners has no header; closing the screen disposes its state', async () => {
     const provider = new CmsProvider(2, { pageSN: 'P-untitled' });
-    show(<CmsScreen cmsProvider={provider} />);
+    show(<CmsScreen create={() => provider} />);
     await waitFor(() => expect(provider.cmsList).toHaveLength(3));
     expect(screen.queryByTestId('cms-banner-header')).toBeNull();
     // Three rows, fewer than a page: the end line follows them.
@@ -158,7 +158,7 @@ describe('CmsScreen', () => {
       envelope: { success: false, code: 500, msg: '服务繁忙' },
     });
     const provider = new CmsProvider(2, { pageSN: 'P-care' });
-    show(<CmsScreen cmsProvider={provider} />);
+    show(<CmsScreen create={() => provider} />);
     await waitFor(() => expect(screen.getByText('点击重试')).toBeTruthy());
     expect(screen.getByText('服务繁忙')).toBeTruthy();
     expect(screen.queryByText('—— 我是有底线的 ——')).toBeNull();
@@ -172,7 +172,7 @@ describe('CmsScreen', () => {
 
   it('a failed later page keeps the rows without the end line; its retry loads it', async () => {
     const provider = new CmsProvider(2, { pageSN: 'P-care' });
-    show(<CmsScreen cmsProvider={provider} />);
+    show(<CmsScreen create={() => provider} />);
     await waitFor(() => expect(provider.cmsList).toHaveLength(10));
     await backend.fault('Page/PageGeneral', { status: 502 }, 1);
     provider.cmsDataSource.inPagingDataIndex.add(10);
@@ -189,7 +189,7 @@ describe('CmsScreen', () => {
 
   it('pull-to-refresh drops the rows, shows page 1 again and stops when it answers', async () => {
     const provider = new CmsProvider(2, { pageSN: 'P-care' });
-    show(<CmsScreen cmsProvider={provider} />);
+    show(<CmsScreen create={() => provider} />);
     await waitFor(() => expect(provider.cmsList).toHaveLength(10));
     provider.cmsDataSource.inPagingDataIndex.add(10);
     await waitFor(() => expect(provider.cmsList).toHaveLength(14));

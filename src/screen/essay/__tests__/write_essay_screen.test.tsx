@@ -50,28 +50,23 @@ describe('write-essay screen', () => {
   it('keeps its state through a rehearsed remount and lets go of the pictures once left', async () => {
     const pictures = [await platform.picture(), await platform.picture()];
     provider.addAssets(pictures);
-    jest.useFakeTimers();
-    try {
-      // This renderer rehearses StrictMode's remount only for views an update mounts.
-      render(<StrictMode>{null}</StrictMode>);
-      screen.rerender(
-        <StrictMode>
-          <WriteEssayScreen provider={provider} />
-        </StrictMode>,
-      );
-      // The rehearsed unmount's disposal, were it kept, would be due by now.
-      act(() => jest.runOnlyPendingTimers());
-    } finally {
-      jest.useRealTimers();
-    }
+    // This renderer rehearses StrictMode's remount only for views an update mounts.
+    render(<StrictMode>{null}</StrictMode>);
+    screen.rerender(
+      <StrictMode>
+        <WriteEssayScreen create={() => provider} />
+      </StrictMode>,
+    );
+    // The rehearsed unmount's disposal, were it kept, would have run once this turn is out.
+    await act(async () => {});
     expect([provider.isDisposed, platform.released]).toEqual([false, []]);
     screen.unmount();
     await waitFor(() => expect(provider.isDisposed).toBe(true));
     expect(platform.released).toEqual(pictures);
   });
 
-  it('shows its title, the hint and the add cell, with the text field focused', () => {
-    render(<WriteEssayScreen provider={provider} />);
+  it('of its own makes a new essay with the editor showing: title, hint and add cell, focused', () => {
+    render(<WriteEssayScreen />);
     expect(screen.getByText('写随笔')).toBeTruthy();
     const field = screen.getByPlaceholderText('写下此刻的想法');
     expect(field.props.autoFocus).toBe(true);
@@ -79,7 +74,7 @@ describe('write-essay screen', () => {
   });
 
   it('tells the user to write something first, in the page snack bar', async () => {
-    render(<WriteEssayScreen provider={provider} />);
+    render(<WriteEssayScreen create={() => provider} />);
     publish();
     expect(await screen.findByText('写点什么再发表吧')).toBeTruthy();
     expect(await bench.requests(CREATE)).toEqual([]);
@@ -88,7 +83,7 @@ describe('write-essay screen', () => {
   it('publishes the typed text with the picked pictures and closes the page', async () => {
     const picked = [await platform.picture(), await platform.picture()];
     platform.nextPick = picked;
-    render(<WriteEssayScreen provider={provider} />);
+    render(<WriteEssayScreen create={() => provider} />);
     fireEvent.changeText(screen.getByTestId('essay-text'), '春天 ');
     fireEvent.press(screen.getByTestId('picture-add'));
     await waitFor(() =>
@@ -109,7 +104,7 @@ describe('write-essay screen', () => {
 
   it('shows the refusal with a retry link that brings the editor back as it was', async () => {
     await bench.refuse(CREATE, '内容违规');
-    render(<WriteEssayScreen provider={provider} />);
+    render(<WriteEssayScreen create={() => provider} />);
     fireEvent.changeText(screen.getByTestId('essay-text'), '第一次');
     publish();
     expect(await screen.findByText('内容违规')).toBeTruthy();

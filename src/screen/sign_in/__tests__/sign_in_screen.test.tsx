@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import React, { Activity, useEffect, useState } from 'react';
 
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import { Application } from '@/src/application/application';
@@ -44,6 +44,19 @@ class TestWeChat extends DevWeChatSdk {
 }
 const weChat = () => new TestWeChat();
 
+/** Every state the page made, in order. */
+let made: SignInProvider[] = [];
+
+/** Hides and shows its children as `Activity` does a screen that is out of sight. */
+let setShown: (mode: 'visible' | 'hidden') => void = () => {};
+function Hideable({ children }: { children: React.ReactNode }) {
+  const [mode, setMode] = useState<'visible' | 'hidden'>('visible');
+  useEffect(() => {
+    setShown = setMode;
+  }, []);
+  return <Activity mode={mode}>{children}</Activity>;
+}
+
 beforeAll(async () => {
   installNodeFetch();
   origin = await fixtures.listen(0);
@@ -66,8 +79,17 @@ beforeEach(async () => {
   jest.spyOn(ApiServiceProvider, 'of').mockReturnValue(api);
   const router = new AppRouter();
   router.define('/', () => <Text>home</Text>);
-  router.define('/user/sign/in', () => (
-    <SignInScreen signInProvider={new SignInProvider({ weChat })} />
+  made = [];
+  const create = () => {
+    const provider = new SignInProvider({ weChat });
+    made.push(provider);
+    return provider;
+  };
+  router.define('/user/sign/in', () => <SignInScreen create={create} />);
+  router.define('/user/sign/in/hideable', () => (
+    <Hideable>
+      <SignInScreen create={create} />
+    </Hideable>
   ));
   Application.router = router;
 });
@@ -78,12 +100,12 @@ afterEach(async () => {
 });
 
 /** Opens the sign-in page; the box holds its navigation's result (a bare promise would be awaited). */
-async function openSignIn(): Promise<{ closed: Promise<unknown> }> {
+async function openSignIn(path = '/user/sign/in'): Promise<{ closed: Promise<unknown> }> {
   const router = Application.router;
   renderRouteStack(router, WithUserScope);
   let closed!: Promise<unknown>;
   await act(async () => {
-    closed = router.navigateTo('/user/sign/in');
+    closed = router.navigateTo(path);
   });
   await screen.findByTestId('sign-in-screen');
   return { closed };
@@ -187,6 +209,37 @@ describe('SignInScreen', () => {
     } finally {
       setDbDriver(setupDriver);
     }
+  });
+
+  it('hidden long enough to lose its state, it is shown again with a new one that signs in', async () => {
+    const { closed } = await openSignIn('/user/sign/in/hideable');
+    fireEvent.changeText(screen.getByTestId('sign-in-phone'), PHONE);
+    expect(screen.getByTestId('phone-check-on')).toBeTruthy();
+    const typedInto = screen.getByTestId('sign-in-phone');
+    act(() => setShown('hidden'));
+    // The disposal waits out the current turn.
+    await act(async () => {});
+    expect(made.map((state) => state.isDisposed)).toEqual([true]);
+
+    // The new state asks at once whether WeChat is installed.
+    await act(async () => setShown('visible'));
+    expect(made.map((state) => state.isDisposed)).toEqual([true, false]);
+    // The form is built anew over the new state: nothing typed is left in it.
+    expect(screen.getByTestId('sign-in-phone')).not.toBe(typedInto);
+    expect(screen.getByTestId('phone-check-off')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('sign-in-phone'), PHONE);
+    expect(screen.getByTestId('phone-check-on')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('sign-in-phone'), '138');
+    expect(screen.getByTestId('phone-check-off')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('sign-in-phone'), PHONE);
+    fireEvent.changeText(screen.getByTestId('sign-in-code'), '123456');
+    fireEvent.press(screen.getByTestId('sign-in-submit'));
+    expect(await screen.findByText('登录成功')).toBeTruthy();
+    await act(() => closed);
+    expect(UserProvider.instance.currentUser).toMatchObject({ usersn: `U-${PHONE}` });
+    await act(async () => {});
+    expect(made.map((state) => state.isDisposed)).toEqual([true, true]);
   });
 
   it('opens the agreements on top and closes without signing in', async () => {

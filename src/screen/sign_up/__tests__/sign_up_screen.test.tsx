@@ -11,14 +11,16 @@ import { SignUpScreen } from '../sign_up_screen';
 
 afterEach(() => jest.useRealTimers());
 
+/** The state the open form made. */
 let provider: SignUpProvider;
 const router = new AppRouter();
 router.define('/', () => <Text>home</Text>);
-router.define('/user/sign/up', () => <SignUpScreen provider={provider} />);
+router.define('/user/sign/up', () => (
+  <SignUpScreen create={() => (provider = new SignUpProvider())} />
+));
 
 /** Opens the form as its route does, on the app's navigator. */
 function renderForm() {
-  provider = new SignUpProvider();
   Application.router = router;
   const view = renderRouteStack(router);
   act(() => {
