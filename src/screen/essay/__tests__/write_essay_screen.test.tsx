@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React, { StrictMode } from 'react';
+import React, { Activity, StrictMode } from 'react';
 
 import { ApiStatus } from '@/src/api/api_status';
 import { Application } from '@/src/application/application';
@@ -63,6 +63,37 @@ describe('write-essay screen', () => {
     screen.unmount();
     await waitFor(() => expect(provider.isDisposed).toBe(true));
     expect(platform.released).toEqual(pictures);
+  });
+
+  it('hidden long enough to let go of its pictures, it is shown again with a new essay', async () => {
+    const pictures = [await platform.picture()];
+    provider.addAssets(pictures);
+    // The first state is the one with the picture; a page shown anew makes a new one.
+    const made: WriteEssayProvider[] = [];
+    const create = () => {
+      const state =
+        made.length === 0 ? provider : new WriteEssayProvider({ api: bench.api, platform });
+      state.apiStatus = ApiStatus.DATA_AVAILABLE;
+      made.push(state);
+      return state;
+    };
+    const view = (mode: 'visible' | 'hidden') => (
+      <Activity mode={mode}>
+        <WriteEssayScreen create={create} />
+      </Activity>
+    );
+    render(view('visible'));
+    screen.rerender(view('hidden'));
+    await act(async () => {});
+    expect([made.map((state) => state.isDisposed), platform.released]).toEqual([[true], pictures]);
+
+    screen.rerender(view('visible'));
+    expect(made.map((state) => state.isDisposed)).toEqual([true, false]);
+    fireEvent.changeText(screen.getByTestId('essay-text'), '又见');
+    publish();
+    await waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
+    const [request] = await bench.requests(CREATE);
+    expect(request.body).toEqual({ noteText: '又见', imageUrlList: [] });
   });
 
   it('of its own makes a new essay with the editor showing: title, hint and add cell, focused', () => {
