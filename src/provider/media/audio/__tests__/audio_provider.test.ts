@@ -409,8 +409,16 @@ describe('sleep timer', () => {
     // The list repeat would go on for ever once anything plays again.
     const timer = jest.spyOn(global, 'setTimeout');
     provider.triggerTimer(5);
-    const fire = timer.mock.calls.find(([, ms]) => ms === 5 * 60_000)![0] as () => void;
+    const index = timer.mock.calls.findIndex(([, ms]) => ms === 5 * 60_000);
+    const [callback] = timer.mock.calls[index] as unknown as [() => void];
+    const handle = timer.mock.results[index].value as ReturnType<typeof setTimeout>;
     timer.mockRestore();
+    // The timer goes off now rather than in five minutes (a timer left running would keep the
+    // test process alive for them).
+    const fire = () => {
+      clearTimeout(handle);
+      callback();
+    };
 
     if (moment === 'player') {
       // The moment x2 becomes current its player is on its way: the old one is stopping.
