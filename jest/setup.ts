@@ -8,6 +8,7 @@ import { SqlJsDriver } from '@/src/db/sql_js_driver';
 import { MemorySqlJsStore } from '@/src/db/sql_js_store';
 
 import { formatElementsBriefly } from './element_format';
+import { clearRootSnackBars } from './root_snack_bars';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -21,6 +22,9 @@ jest.mock('react-native-reanimated', () => jest.requireActual('react-native-rean
 
 // expo-sqlite's Jest mock runs no SQL: databases run on sql.js here, kept in memory.
 setDbDriver(new SqlJsDriver('/jest-databases', new MemorySqlJsStore()));
+
+// After the check that unmounts the test's views.
+afterEach(clearRootSnackBars);
 
 // The system web view has no native module under Jest: a plain view that keeps its props, with
 // the controller methods as mock functions.

@@ -7,6 +7,7 @@ import { SqlJsDriver } from '@/src/db/sql_js_driver';
 import { MemorySqlJsStore } from '@/src/db/sql_js_store';
 
 import { unmountWebRenders } from './render_web';
+import { clearRootSnackBars } from './root_snack_bars';
 
 // react-dom checks for this before it lets act() flush updates.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -14,3 +15,4 @@ import { unmountWebRenders } from './render_web';
 setDbDriver(new SqlJsDriver('/jest-databases', new MemorySqlJsStore()));
 
 afterEach(unmountWebRenders);
+afterEach(clearRootSnackBars);

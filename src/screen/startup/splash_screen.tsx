@@ -45,8 +45,10 @@ export function SplashScreen() {
   useLastingEffect(() => {
     SystemBars.showAll();
     void GetuiPush.instance;
-    // Not cancelled when the splash leaves earlier: by then `skipped` makes it do nothing.
-    setTimeout(() => leaveRef.current(), SPLASH_DURATION_MS);
+    // A skip makes it do nothing; a splash gone another way (the browser's back) moves nobody
+    // on three seconds later.
+    const timer = setTimeout(() => leaveRef.current(), SPLASH_DURATION_MS);
+    return () => clearTimeout(timer);
   });
 
   return (

@@ -56,7 +56,10 @@ beforeEach(async () => {
     origin,
   );
 });
+// Disposed after each test: a WeChat request left waiting keeps its deadline running.
+const providers: SignInProvider[] = [];
 afterEach(() => {
+  for (const provider of providers.splice(0)) provider.dispose();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -169,6 +172,7 @@ function create(sdk = new FakeWeChat()): Harness {
     weChatAppId: 'wxTESTAPP',
     newAuthState: () => `state-${++states}`,
   });
+  providers.push(provider);
   const messages: string[] = [];
   const users: User[] = [];
   let waiting: ((text: string) => void) | undefined;

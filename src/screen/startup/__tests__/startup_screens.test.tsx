@@ -69,6 +69,17 @@ describe('SplashScreen', () => {
     expect(navigateTo).toHaveBeenCalledTimes(1);
     expect(navigateTo).toHaveBeenCalledWith('/main', { replace: true });
   });
+
+  it('gone another way before its three seconds (the browser back), moves nobody on', async () => {
+    jest.useFakeTimers();
+    render(<SplashScreen />);
+    act(() => jest.advanceTimersByTime(1000));
+    screen.unmount();
+    await flush();
+    act(() => jest.advanceTimersByTime(3000));
+    await flush();
+    expect(navigateTo).not.toHaveBeenCalled();
+  });
 });
 
 describe('count-down ring', () => {
