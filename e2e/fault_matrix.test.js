@@ -9,7 +9,7 @@
 const assert = require('node:assert/strict');
 const { after, before, test } = require('node:test');
 
-const { printMatrix, startApp } = require('./harness');
+const { printMatrix, startApp, until } = require('./harness');
 
 // The time-out of the end-to-end build, and how long after it an error view may take.
 const REQUEST_TIMEOUT_MS = 4_000;
@@ -297,17 +297,14 @@ async function newSession(signedIn) {
 
 /** Resolves once the backend has received the call since the cell began. */
 async function waitForRequest(callPath, query = {}) {
-  for (let i = 0; i < 200; i++) {
+  await until(async () => {
     const requests = await app.control.requests();
-    const seen = requests.some(
+    return requests.some(
       (r) =>
         r.path === callPath &&
         Object.entries(query).every(([key, value]) => (r.query[key]?.[0] ?? '') === value),
     );
-    if (seen) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`${callPath} was never requested`);
+  }, `a request of ${callPath}`);
 }
 
 async function runCell(session, screen, fault) {

@@ -170,9 +170,11 @@ test('a held request gets no answer until its fault is cleared, then its usual o
     answered = true;
     return answer;
   });
-  // Another path's clearing leaves it held.
+  const held = async () => (await (await fetch(`${origin}/__control/held`)).json()).held;
+  await until(async () => (await held()) === 1, 'the request to be held');
+  // Another path's clearing leaves it held: a release would be done by the clearing's answer.
   await fetch(`${origin}/__control/faults?path=Echo`, { method: 'DELETE' });
-  await new Promise((r) => setTimeout(r, 100));
+  assert.equal(await held(), 1);
   assert.equal(answered, false);
   await fetch(`${origin}/__control/faults?path=Album%2FSort`, { method: 'DELETE' });
   const answer = await pending;

@@ -3,6 +3,7 @@ import {
   registerNativeChannel,
   unregisterNativeChannel,
 } from '@/src/native/method_channel';
+import { unhandledRejectionsOf } from '@/src/utils/testing/unhandled_rejections';
 
 import { PushBridge, type PushEventHandlers, UnsupportedOperationError } from '../push_bridge';
 
@@ -67,10 +68,12 @@ describe('calls to the native side', () => {
     answer = async () => {
       throw new Error('no service');
     };
-    new PushBridge().startSdk();
-    unregisterNativeChannel(PushBridge.channelName);
-    new PushBridge().startSdk();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    const escaped = await unhandledRejectionsOf(() => {
+      new PushBridge().startSdk();
+      unregisterNativeChannel(PushBridge.channelName);
+      new PushBridge().startSdk();
+    });
+    expect(escaped).toEqual([]);
     expect(calls).toHaveLength(1);
   });
 

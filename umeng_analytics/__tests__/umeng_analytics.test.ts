@@ -3,6 +3,7 @@ import {
   registerNativeChannel,
   unregisterNativeChannel,
 } from '@/src/native/method_channel';
+import { unhandledRejectionsOf } from '@/src/utils/testing/unhandled_rejections';
 
 import { UMengAnalytics } from '../umeng_analytics';
 
@@ -95,15 +96,16 @@ describe('UMengAnalytics messages', () => {
   });
 
   it('drops the failure when there is no native side or it refuses', async () => {
-    unregisterNativeChannel(UMengAnalytics.channelName);
-    await expect(UMengAnalytics.init('k')).resolves.toBe(true);
-    await expect(UMengAnalytics.beginPageView('/main')).resolves.toBeUndefined();
+    const escaped = await unhandledRejectionsOf(async () => {
+      unregisterNativeChannel(UMengAnalytics.channelName);
+      await expect(UMengAnalytics.init('k')).resolves.toBe(true);
+      await expect(UMengAnalytics.beginPageView('/main')).resolves.toBeUndefined();
 
-    recordCalls(async () => {
-      throw new Error('refused');
+      recordCalls(async () => {
+        throw new Error('refused');
+      });
+      await expect(UMengAnalytics.endPageView('/main')).resolves.toBeUndefined();
     });
-    await expect(UMengAnalytics.endPageView('/main')).resolves.toBeUndefined();
-    // A rejection nobody handles would fail the test run after this tick.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(escaped).toEqual([]);
   });
 });
