@@ -16,3 +16,13 @@ const publicSettings = Object.keys(process.env)
 config.transformer = { ...config.transformer, publicSettings };
 
 module.exports = config;
+
+// In a browser the whole first bundle is evaluated before the first row can be drawn; a module
+// that is imported but not used by then costs evaluation time for nothing. Inline requires
+// evaluate each module where it is first used instead. Device builds keep Expo's defaults.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const defaults = await expoTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return defaults;
+  return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
+};

@@ -25,7 +25,11 @@ export class SearchProvider extends BaseApiStatusProvider {
   database: AppDatabase | undefined;
   private _searchDataSource: _SearchDataSource | undefined;
   private readonly _searchHistoryList: SearchHistoryEntity[] = [];
-  private readonly _opened: Promise<AppDatabase | undefined>;
+  /**
+   * Opened by the first history work, not with the provider: a search box on the first screen
+   * must not load the database before that screen is drawn.
+   */
+  private _opened: Promise<AppDatabase | undefined> | undefined;
   /**
    * Every history read and write, of every screen's search, runs after the one before: a
    * keyword is looked up and then written with nothing in between, so it is never stored
@@ -38,15 +42,6 @@ export class SearchProvider extends BaseApiStatusProvider {
 
   constructor(private readonly users: SearchUsers = UserProvider.instance) {
     super();
-    this._opened = AppDatabaseFactory.databaseBuilder(APP_DATABASE_NAME)
-      .build()
-      .then(
-        (database) => {
-          this.database = database;
-          return database;
-        },
-        () => undefined,
-      );
   }
 
   /** The suggestions on show; the view may remove an entry in place. */
@@ -147,6 +142,19 @@ export class SearchProvider extends BaseApiStatusProvider {
     });
   }
 
+  private _open(): Promise<AppDatabase | undefined> {
+    this._opened ??= AppDatabaseFactory.databaseBuilder(APP_DATABASE_NAME)
+      .build()
+      .then(
+        (database) => {
+          this.database = database;
+          return database;
+        },
+        () => undefined,
+      );
+    return this._opened;
+  }
+
   /**
    * Queues `work` behind all earlier history work, once the database is open and the stored
    * user is back: a page opened at start must not read or write the signed-out user's history
@@ -155,7 +163,7 @@ export class SearchProvider extends BaseApiStatusProvider {
   private _withHistory(work: (dao: SearchHistoryDao) => Promise<void>): Promise<void> {
     const next = SearchProvider.historyWork.then(async () => {
       await this.users.restored;
-      const database = await this._opened;
+      const database = await this._open();
       if (database) await work(database.searchHistoryDao);
     });
     const settled = next.catch(() => {});
