@@ -1,7 +1,4 @@
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 
 import { useMadeOnce } from '@/src/foundation/use_made_once';
@@ -9,12 +6,13 @@ import { Application } from '@/src/application/application';
 import { AppColors } from '@/src/theme/app_theme';
 import { RenderErrorBoundary } from '@/src/widget/render_error_boundary';
 
+import { createAppStack } from './app_stack_navigator';
 import type { RootStackParamList } from './root_stack_params';
 import { RouteOverlay } from './route_overlay';
 
 export { webLinking } from './route_linking';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createAppStack();
 
 /**
  * One page of the stack: built once, by the handler that matches its path. A page that fails

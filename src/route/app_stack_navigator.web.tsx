@@ -1,0 +1,133 @@
+import {
+  createNavigatorFactory,
+  StackRouter,
+  useNavigationBuilder,
+  useTheme,
+  type Descriptor,
+  type ParamListBase,
+  type StackNavigationState,
+  type StackRouterOptions,
+  type DefaultNavigatorOptions,
+  type StackActionHelpers,
+} from '@react-navigation/native';
+import type {
+  NativeStackNavigationEventMap,
+  NativeStackNavigationOptions,
+  NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
+import React, { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AppStack, AppStackNavigatorModule } from './app_stack_navigator.types';
+
+// The browser's stack. A browser gets no native screens, animations or gestures, and the app
+// draws no navigation headers, so the native stack's browser view comes down to this: each
+// page filling the window, the top one and any transparent overlays above the last opaque page
+// shown, the others kept mounted and hidden. Drawn here, the first page does not load and run
+// the header, frame-size and safe-area machinery the native stack brings along.
+
+type StackProps = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  StackNavigationState<ParamListBase>,
+  NativeStackNavigationOptions,
+  NativeStackNavigationEventMap,
+  NativeStackNavigationProp<ParamListBase>
+> &
+  StackRouterOptions;
+
+type StackDescriptor = Descriptor<
+  NativeStackNavigationOptions,
+  NativeStackNavigationProp<ParamListBase>,
+  StackNavigationState<ParamListBase>['routes'][number]
+>;
+
+const TRANSPARENT_PRESENTATIONS: readonly (
+  NativeStackNavigationOptions['presentation'] | undefined
+)[] = ['transparentModal', 'containedTransparentModal'];
+
+function isTransparent(descriptor: StackDescriptor | undefined): boolean {
+  return TRANSPARENT_PRESENTATIONS.includes(descriptor?.options.presentation);
+}
+
+const Scene = memo(function Scene({
+  descriptor,
+  focused,
+  visible,
+}: {
+  descriptor: StackDescriptor;
+  focused: boolean;
+  visible: boolean;
+}) {
+  const { colors } = useTheme();
+  const transparent = isTransparent(descriptor);
+  return (
+    <View
+      aria-hidden={!focused}
+      style={[
+        StyleSheet.absoluteFill,
+        { backgroundColor: transparent ? 'transparent' : colors.background },
+        { display: visible ? 'flex' : 'none' },
+      ]}
+    >
+      <View style={[styles.content, descriptor.options.contentStyle]}>{descriptor.render()}</View>
+    </View>
+  );
+});
+
+function AppStackNavigator({
+  id,
+  initialRouteName,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+  UNSTABLE_router,
+}: StackProps) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    StackActionHelpers<ParamListBase>,
+    NativeStackNavigationOptions,
+    NativeStackNavigationEventMap
+  >(StackRouter, {
+    id,
+    initialRouteName,
+    children,
+    layout,
+    screenListeners,
+    screenOptions,
+    screenLayout,
+    UNSTABLE_router,
+  });
+  const shown = state.routes.slice(0, state.index + 1);
+  let lastOpaque = shown.length - 1;
+  while (lastOpaque > 0 && isTransparent(descriptors[shown[lastOpaque].key])) lastOpaque--;
+  return (
+    <NavigationContent>
+      <View style={styles.container}>
+        {state.routes.map((route, i) => (
+          <Scene
+            key={route.key}
+            descriptor={descriptors[route.key]}
+            focused={i === state.index}
+            visible={i >= lastOpaque && i <= state.index}
+          />
+        ))}
+      </View>
+    </NavigationContent>
+  );
+}
+
+export function createAppStack(): AppStack {
+  // The factory's type is the native stack's: the same screens, options and navigation props.
+  return createNavigatorFactory(AppStackNavigator)() as unknown as AppStack;
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  content: { flex: 1 },
+});
+
+export default { createAppStack } satisfies AppStackNavigatorModule;
