@@ -161,9 +161,11 @@ export class SearchProvider extends BaseApiStatusProvider {
    * for a signed-in one. Failures (and a database that could not be opened) are not reported.
    */
   private _withHistory(work: (dao: SearchHistoryDao) => Promise<void>): Promise<void> {
+    // The database opens meanwhile: only the stored user's return holds the work back.
+    const opened = this._open();
     const next = SearchProvider.historyWork.then(async () => {
       await this.users.restored;
-      const database = await this._open();
+      const database = await opened;
       if (database) await work(database.searchHistoryDao);
     });
     const settled = next.catch(() => {});

@@ -19,7 +19,7 @@ import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
 
 import { BottomNavigationScope } from './bottom_navigation_scope';
 import { MainBottomBar } from './main_bottom_bar';
-import { mainTabPages } from './main_tab_pages';
+import { MAIN_TAB_COUNT, mainTabPage } from './main_tab_pages';
 import { AppUpdaterDialog } from './update_dialog_loader';
 
 export const MAIN_PAGE_NAME = '/main';
@@ -65,6 +65,8 @@ function startUp(appInfo: AppInfoProvider, checkIn: CheckInProvider): () => void
   };
 }
 
+const TAB_INDICES = Array.from({ length: MAIN_TAB_COUNT }, (_, index) => index);
+
 /**
  * The four tab views, all built; only the current one is seen and takes input. The current one
  * is built first and the others right after, at a priority that yields to it, so its first
@@ -76,9 +78,10 @@ function TabStack() {
   useEffect(() => startTransition(() => setAllBuilt(true)), []);
   return (
     <View style={styles.stack}>
-      {mainTabPages().map((page, index) => {
+      {TAB_INDICES.map((index) => {
         const current = index === tabs.currentIndex;
         if (!current && !allBuilt) return null;
+        const page = mainTabPage(index);
         return (
           <View
             key={page.key}

@@ -5,12 +5,12 @@ import { MyProfileProvider } from '@/src/provider/profile/my_profile_provider';
 import { EssayPage } from '@/src/screen/essay/essay_page';
 import { MyProfilePage } from '@/src/screen/profile/my_profile_page';
 
-import { mainTabPages } from '../main_tab_pages';
+import { MAIN_TAB_COUNT, mainTabPage } from '../main_tab_pages';
 
-describe('mainTabPages', () => {
-  it('makes the four tab views once', () => {
-    const pages = mainTabPages();
-    expect(mainTabPages()).toBe(pages);
+describe('mainTabPage', () => {
+  it('makes each of the four tab views once', () => {
+    const pages = Array.from({ length: MAIN_TAB_COUNT }, (_, index) => mainTabPage(index));
+    pages.forEach((page, index) => expect(mainTabPage(index)).toBe(page));
     expect(pages.map((page) => (page.props as { storageKey: string }).storageKey)).toEqual([
       'Home',
       'CategoryPage',
@@ -22,7 +22,7 @@ describe('mainTabPages', () => {
   });
 
   it('gives the profile tab a state object with the base defaults', () => {
-    const profile = mainTabPages()[3] as ReactElement<{ provider: MyProfileProvider }>;
+    const profile = mainTabPage(3) as ReactElement<{ provider: MyProfileProvider }>;
     const provider = profile.props.provider;
     expect(provider).toBeInstanceOf(MyProfileProvider);
     expect([
