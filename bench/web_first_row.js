@@ -104,13 +104,11 @@ async function firstRow(browser, url) {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
   const page = await context.newPage();
   await page.addInitScript(watchFirstRow, FIRST_ROW);
+  // Bodies are read once the row is painted: reading them through the driver while the page
+  // starts competes with what is being timed, and more so the more scripts a page has.
   const scripts = new Map();
   page.on('response', (response) => {
-    if (response.request().resourceType() !== 'script') return;
-    scripts.set(
-      response.url(),
-      response.body().catch(() => Buffer.alloc(0)),
-    );
+    if (response.request().resourceType() === 'script') scripts.set(response.url(), response);
   });
   await page.goto(url);
   await page.waitForFunction(() => window.__firstRow.painted !== undefined, undefined, {
@@ -137,7 +135,7 @@ async function firstRow(browser, url) {
   }, CONTENT_PAGE);
   const fetched = [...scripts]
     .filter(([address]) => steps.scriptsByPaint.includes(address))
-    .map(([, body]) => body);
+    .map(([, response]) => response.body().catch(() => Buffer.alloc(0)));
   let raw = 0;
   let gzip = 0;
   for (const body of await Promise.all(fetched)) {
