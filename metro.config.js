@@ -15,8 +15,6 @@ const publicSettings = Object.keys(process.env)
   .join('\n');
 config.transformer = { ...config.transformer, publicSettings };
 
-module.exports = config;
-
 // In a browser the whole first bundle is evaluated before the first row can be drawn; a module
 // that is imported but not used by then costs evaluation time for nothing. Inline requires
 // evaluate each module where it is first used instead. Device builds keep Expo's defaults.
@@ -26,3 +24,5 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   if (options.platform !== 'web') return defaults;
   return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
 };
+
+module.exports = config;
