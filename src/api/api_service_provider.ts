@@ -137,6 +137,8 @@ export class ApiServiceProvider extends ApiService {
 
   private async _dataInResponse(response: Response): Promise<ApiData> {
     if (response.status !== 200 && response.status !== 201) {
+      // Its body goes unread: let go of it, or the connection stays taken by the answer.
+      response.body?.cancel().catch(() => {});
       throw new ApiError({ type: ApiErrorType.REQUEST_ERROR, statusCode: response.status });
     }
     const outcome = readEnvelope(await readResponseText(response));

@@ -285,6 +285,18 @@ describe('answers', () => {
     expect((await api.execute('Album/Sort')).text).toBe(data);
   });
 
+  it('lets go of the unread body of a refused status', async () => {
+    let closed!: () => void;
+    const letGo = new Promise<void>((resolve) => (closed = resolve));
+    server.respond = (_, response) => {
+      // The body never ends of itself: only the client letting go closes the answer.
+      response.writeHead(500, { 'Content-Type': 'text/plain' }).write('down');
+      response.on('close', closed);
+    };
+    await expect(api.execute('Album/Sort')).rejects.toMatchObject({ statusCode: 500 });
+    await letGo;
+  });
+
   it('fails a call without an answer as a logged transport error', async () => {
     const dead = new ApiServiceProvider(api.httpClient, 'http://127.0.0.1:9');
     const error = await dead.execute('Album/Sort').catch((e: unknown) => e);
