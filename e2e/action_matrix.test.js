@@ -16,7 +16,7 @@ const assert = require('node:assert/strict');
 const path = require('node:path');
 const { after, before, test } = require('node:test');
 
-const { printMatrix, startApp, until } = require('./harness');
+const { printMatrix, startApp, trackRequests, until } = require('./harness');
 
 // The time-out of the end-to-end build, and how long after it the user may be told.
 const REQUEST_TIMEOUT_MS = 4_000;
@@ -222,8 +222,8 @@ const ACTIONS = [
       await firstCard(page).getByText('：我的评论').click({ timeout: 10_000 });
       await page.getByText('删除', { exact: true }).click({ timeout: 5_000 });
     },
-    notDone: async ({ page }) => {
-      await page.waitForTimeout(300);
+    notDone: async ({ page, network }) => {
+      await network.settled();
       assert.equal(await firstCard(page).getByText('：我的评论').count(), 1, 'the comment stays');
     },
     done: ({ page }) =>
@@ -280,8 +280,8 @@ const ACTIONS = [
       await firstCard(page).getByText('删除', { exact: true }).click();
       await page.getByText('确定', { exact: true }).click({ timeout: 5_000 });
     },
-    notDone: async ({ page }) => {
-      await page.waitForTimeout(300);
+    notDone: async ({ page, network }) => {
+      await network.settled();
       assert.equal(await page.getByText('要删的随笔').count(), 1, 'the essay stays');
     },
     done: ({ page }) =>
@@ -575,6 +575,7 @@ async function newProfile(signedIn) {
   });
   await context.addInitScript(failDeletesWhenAsked);
   const page = await context.newPage();
+  const network = trackRequests(page);
   const errors = [];
   let allowed = () => false;
   page.on('pageerror', (error) => errors.push(`page error: ${error}`));
@@ -594,6 +595,7 @@ async function newProfile(signedIn) {
     context,
     page,
     errors,
+    network,
     /** Lets through the browser's own report of an answer the cell made fail. */
     allowFailedLoadOf(callPath) {
       allowed = (message) =>
@@ -639,7 +641,7 @@ async function step(what, work) {
 async function runCell(profile, action, fault) {
   const { page } = profile;
   const { control, origin } = app;
-  const cell = { page, origin, control, action, serial: ++cells };
+  const cell = { page, network: profile.network, origin, control, action, serial: ++cells };
   const signIn = page.getByTestId('sign-in-screen');
   // On the sign-in screen itself a demand to sign in is told like any failure.
   const onSignIn = action.call?.startsWith('Account/') === true;
@@ -668,6 +670,7 @@ async function runCell(profile, action, fault) {
 
     if (fault.signIn && !onSignIn) {
       await step('sign-in screen', () => signIn.waitFor({ timeout: TOLD_MS }));
+      // The page the demand closed is still on its way out, and no answer marks its end.
       await page.waitForTimeout(500);
       assert.equal(await signIn.count(), 1, 'one sign-in screen');
     } else {

@@ -9,7 +9,7 @@
 const assert = require('node:assert/strict');
 const { after, before, test } = require('node:test');
 
-const { printMatrix, startApp, until } = require('./harness');
+const { printMatrix, startApp, trackRequests, until } = require('./harness');
 
 // The time-out of the end-to-end build, and how long after it an error view may take.
 const REQUEST_TIMEOUT_MS = 4_000;
@@ -259,6 +259,7 @@ async function newSession(signedIn) {
     hasTouch: true,
   });
   const page = await context.newPage();
+  const network = trackRequests(page);
   const errors = [];
   let allowed = () => false;
   page.on('pageerror', (error) => errors.push(`page error: ${error}`));
@@ -285,6 +286,7 @@ async function newSession(signedIn) {
   return {
     context,
     page,
+    network,
     errors,
     /** Lets through the browser's own report of an answer the cell made fail. */
     allowFailedLoadOf(callPath) {
@@ -322,7 +324,7 @@ async function runCell(session, screen, fault) {
     if (fault.signIn) {
       await page.getByTestId('sign-in-screen').waitFor({ timeout: SHOWN_MS });
       // Still one sign-in screen once every answer of the opening is in.
-      await page.waitForTimeout(500);
+      await session.network.settled();
       assert.equal(await page.getByTestId('sign-in-screen').count(), 1, 'one sign-in screen');
       await control.clearFaults(screen.call);
       await page.getByTestId('sign-in-close').click();
@@ -337,7 +339,8 @@ async function runCell(session, screen, fault) {
     if (screen.keepsContent) {
       await waitForRequest(screen.call, screen.query);
       await loaded.waitFor({ timeout: 10_000 });
-      if (fault.name === 'no answer') await page.waitForTimeout(REQUEST_TIMEOUT_MS + 500);
+      // Every answer in: a call held without one, once the app has given up on it.
+      await session.network.settled();
       assert.equal(await retry.count(), 0, 'no error view');
       assert.equal(await loaded.isVisible(), true, 'the content stays');
       assert.deepEqual(session.errors, []);

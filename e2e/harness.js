@@ -28,6 +28,56 @@ function findChromium() {
 }
 
 /**
+ * Follows the requests of `page` (API calls and code chunks alike) until each has finished or
+ * failed, so that a test can wait for the answers themselves rather than for a guessed time.
+ */
+function trackRequests(page) {
+  const inFlight = new Set();
+  const waiting = [];
+  let started = 0;
+  page.on('request', (request) => {
+    started++;
+    inFlight.add(request);
+  });
+  const ended = (request) => {
+    inFlight.delete(request);
+    for (const wake of waiting.splice(0)) wake();
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  const open = (kept) => [...inFlight].filter((request) => !kept(request)).length;
+  return {
+    /**
+     * Resolves once every request is answered and the page has drawn two frames since with no
+     * new one started: the way to see that an answer changed nothing. `kept(request)` names the
+     * requests the test holds back on purpose; any other unanswered one keeps it waiting.
+     */
+    async settled(kept = () => false, timeout = 20_000) {
+      const deadline = Date.now() + timeout;
+      for (;;) {
+        while (open(kept) > 0) {
+          if (Date.now() > deadline) {
+            const urls = [...inFlight].filter((request) => !kept(request)).map((r) => r.url());
+            throw new Error(`requests still on their way: ${urls.join(', ')}`);
+          }
+          // Woken by each answer; the look at the clock is only for the deadline.
+          await new Promise((resolve) => {
+            waiting.push(resolve);
+            setTimeout(resolve, 250);
+          });
+        }
+        const before = started;
+        await page.evaluate(
+          () =>
+            new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        );
+        if (started === before && open(kept) === 0) return;
+      }
+    },
+  };
+}
+
+/**
  * A new browser profile (its own storage: a first run, signed out) with one page, and the page
  * errors, console errors and failed responses seen on it.
  */
@@ -46,7 +96,7 @@ async function openContext(browser, { width, height }) {
   page.on('response', (response) => {
     if (response.status() >= 400) consoleErrors.push(`${response.status()} ${response.url()}`);
   });
-  return { context, page, consoleErrors };
+  return { context, page, consoleErrors, network: trackRequests(page) };
 }
 
 /** Another profile in the browser of `app`, at `viewport`; `close()` ends the profile. */
@@ -74,7 +124,7 @@ async function startApp({ width = 390, height = 844 } = {}) {
       '--disable-sync',
     ],
   });
-  const { context, page, consoleErrors } = await openContext(browser, { width, height });
+  const { context, page, consoleErrors, network } = await openContext(browser, { width, height });
 
   /** Fault injection and request log of the fixture backend. */
   const control = {
@@ -105,6 +155,7 @@ async function startApp({ width = 390, height = 844 } = {}) {
     page,
     control,
     consoleErrors,
+    network,
     async screenshot(name) {
       fs.mkdirSync(ARTIFACTS, { recursive: true });
       await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
@@ -164,4 +215,13 @@ function appForFile(options) {
   return app;
 }
 
-module.exports = { startApp, appForFile, openPage, findChromium, until, WEB_ROOT, printMatrix };
+module.exports = {
+  startApp,
+  appForFile,
+  openPage,
+  findChromium,
+  until,
+  trackRequests,
+  WEB_ROOT,
+  printMatrix,
+};

@@ -222,7 +222,7 @@ test('after a reload the signed-in user is whole from the first request', async 
         async () => (await control.requests()).some((r) => r.path === REFRESH),
         `the refresh (${name})`,
       );
-      await page.waitForTimeout(500);
+      await app.network.settled((request) => request.url().includes(`/api/v1/${REFRESH}`));
       const early = (await control.requests()).filter((r) => r.path !== REFRESH);
       assert.deepEqual(
         early.filter((r) => r.headers.usersn !== undefined),
@@ -234,7 +234,7 @@ test('after a reload the signed-in user is whole from the first request', async 
         const requests = await control.requests();
         return calls.every((call) => requests.some((r) => r.path === call));
       }, `${calls} (${name})`);
-      await page.waitForTimeout(500);
+      await app.network.settled();
       const requests = await control.requests();
       const halfIdentity = requests.filter(
         (r) => r.path !== REFRESH && r.headers.usersn !== undefined && !r.headers.token,
