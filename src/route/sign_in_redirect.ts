@@ -40,8 +40,12 @@ export function openSignInScreen(): void {
     waiting = true;
     const stop = navigator.addListener('ready', () => {
       stop();
-      waiting = false;
-      openSignInScreen();
+      // Once the commit that made the navigator ready is over: a push made inside it is lost
+      // when StrictMode rehearses the navigator's remount in that same commit.
+      void Promise.resolve().then(() => {
+        waiting = false;
+        openSignInScreen();
+      });
     });
     return;
   }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React, { Activity, StrictMode } from 'react';
+import React, { Activity } from 'react';
 
 import { ApiStatus } from '@/src/api/api_status';
 import { Application } from '@/src/application/application';
@@ -50,13 +50,8 @@ describe('write-essay screen', () => {
   it('keeps its state through a rehearsed remount and lets go of the pictures once left', async () => {
     const pictures = [await platform.picture(), await platform.picture()];
     provider.addAssets(pictures);
-    // This renderer rehearses StrictMode's remount only for views an update mounts.
-    render(<StrictMode>{null}</StrictMode>);
-    screen.rerender(
-      <StrictMode>
-        <WriteEssayScreen create={() => provider} />
-      </StrictMode>,
-    );
+    // Every render here is under StrictMode, which rehearses the first mount's remount.
+    render(<WriteEssayScreen create={() => provider} />);
     // The rehearsed unmount's disposal, were it kept, would have run once this turn is out.
     await act(async () => {});
     expect([provider.isDisposed, platform.released]).toEqual([false, []]);
