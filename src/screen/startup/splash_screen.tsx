@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLastingEffect } from '@/src/foundation/use_lasting_effect';
@@ -9,6 +9,7 @@ import { GetuiPush } from '@/src/thirdsdk/push_getui';
 import { Preferences } from '@/src/utils/preferences';
 import { SystemBars } from '@/src/utils/system_bars';
 import { Picture } from '@/src/widget/picture';
+import { Defs, LinearGradient, Rect, Stop, Svg } from '@/src/widget/svg';
 import { SplashSkipButton } from '@/src/widget/splash_skip_button';
 
 /** Preference that is absent or true until the first-run pages have been seen. */
@@ -16,6 +17,28 @@ export const ON_BOARDING_KEY = 'onBoardingKey';
 
 const SPLASH_DURATION_MS = 3000;
 const launchPicture = require('@/assets/images/launch.png');
+/** The launch picture's background: one colour across, from its top row to its bottom row. */
+const LAUNCH_TOP_COLOR = '#FFFFFF';
+const LAUNCH_BOTTOM_COLOR = '#FFEBEE';
+
+/**
+ * The launch picture's own background across the whole window. A wide window shows the upright
+ * picture whole in its middle (covered, its logo would be cut off); the picture's rows meet the
+ * same colours at the same heights on either side of it.
+ */
+function LaunchBackground() {
+  return (
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+      <Defs>
+        <LinearGradient id="launchBackground" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor={LAUNCH_TOP_COLOR} />
+          <Stop offset="1" stopColor={LAUNCH_BOTTOM_COLOR} />
+        </LinearGradient>
+      </Defs>
+      <Rect width="100%" height="100%" fill="url(#launchBackground)" />
+    </Svg>
+  );
+}
 
 /** Decides where the splash goes: the first-run pages until they were seen, else "/main". */
 export async function splashDestination(): Promise<string> {
@@ -33,6 +56,8 @@ export async function splashDestination(): Promise<string> {
 export function SplashScreen() {
   const skipped = useRef(false);
   const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const wide = width > height;
 
   const leave = () => {
     if (skipped.current) return;
@@ -53,7 +78,13 @@ export function SplashScreen() {
 
   return (
     <View style={styles.root} testID="splash-screen">
-      <Picture source={launchPicture} style={StyleSheet.absoluteFill} contentFit="cover" />
+      {wide ? <LaunchBackground /> : null}
+      <Picture
+        source={launchPicture}
+        style={StyleSheet.absoluteFill}
+        contentFit={wide ? 'contain' : 'cover'}
+        testID="splash-picture"
+      />
       <View style={[styles.skip, { top: insets.top + 18 }]}>
         <SplashSkipButton
           color={AppColors.primary}

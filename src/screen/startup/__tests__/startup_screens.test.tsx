@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { FlatList } from 'react-native';
+import { Dimensions, FlatList } from 'react-native';
 
 import { installRecordingRouter } from '@/src/route/testing/recording_router';
 import { countDownAngle, progressArcPath } from '@/src/widget/splash_skip_button';
@@ -44,6 +44,25 @@ describe('SplashScreen', () => {
       await Promise.resolve();
     });
   }
+
+  it.each([
+    ['an upright window covers it with the picture', false, 'cover'],
+    ['a wide window shows the whole picture over its own background', true, 'contain'],
+  ])('%s', (_, wide, fit) => {
+    const upright = Dimensions.get('window');
+    const window = wide ? { ...upright, width: upright.height, height: upright.width } : upright;
+    act(() => Dimensions.set({ window, screen: window }));
+    try {
+      render(<SplashScreen />);
+      expect(screen.getByTestId('splash-picture').props.contentFit).toBe(fit);
+      // The background continues the picture's rows beside it, so the logo is never cut off.
+      expect(screen.toJSON() && JSON.stringify(screen.toJSON()).includes('launchBackground')).toBe(
+        wide,
+      );
+    } finally {
+      act(() => Dimensions.set({ window: upright, screen: upright }));
+    }
+  });
 
   it('leaves after three seconds, replacing itself', async () => {
     jest.useFakeTimers();
