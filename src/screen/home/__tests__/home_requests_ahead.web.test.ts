@@ -17,6 +17,7 @@ function loadAt(path: string): string[] {
   window.history.replaceState(null, '', path);
   order.length = 0;
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('../home_requests_ahead');
   });
   return [...order];
