@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { startTransition, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet } from 'react-native';
 
 import {
@@ -64,7 +64,20 @@ function Slide({
       ],
     };
   }, [position, slot, slideCount, pageWidth, carouselWidth, carouselHeight]);
-  return <Animated.View style={[styles.slide, style]}>{children}</Animated.View>;
+  // Only the centre page and its two neighbours are in sight when the carousel starts; the
+  // others are past the edges or faded out. Their pages are drawn right after the first frame
+  // rather than in it, well before auto-play or a swipe brings one in.
+  const [drawn, setDrawn] = useState(() => Math.abs(startOffset(slot, slideCount)) <= 1);
+  useEffect(() => {
+    if (!drawn) startTransition(() => setDrawn(true));
+  }, [drawn]);
+  return <Animated.View style={[styles.slide, style]}>{drawn ? children : null}</Animated.View>;
+}
+
+/** A slot's distance from the centre, in pages, while the carousel is at its first page. */
+function startOffset(slot: number, slideCount: number): number {
+  const half = slideCount / 2;
+  return ((((slot + half) % slideCount) + slideCount) % slideCount) - half;
 }
 
 /**
