@@ -214,6 +214,9 @@ test('after a reload the signed-in user is whole from the first request', async 
   ];
   try {
     for (const [name, open, calls] of openings) {
+      // The last opening's page is left first: a later page of its lists, asked for after its
+      // own checks, must not be counted as this opening's.
+      await page.goto('about:blank');
       await control.clearRequests();
       // The first refresh is held: everything opened meanwhile must wait for its token.
       await control.fault(REFRESH, { hold: true });
