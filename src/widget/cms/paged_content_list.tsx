@@ -12,6 +12,7 @@ import {
 } from '@/src/widget/cms/default_banner_sliver_delegate';
 import { openTarget } from '@/src/widget/cms/open_target';
 import { ScrollTrackingFlatList } from '@/src/widget/cms/scroll_tracking';
+import { AfterFirstFrame } from '@/src/widget/after_first_frame';
 import { noMoreDataItem } from '@/src/widget/no_more_data_item';
 import { pageLoadFailedItem } from '@/src/widget/page_load_failed_item';
 import { SimpleNetworkErrorWidget } from '@/src/widget/simple_network_error_widget';
@@ -110,7 +111,7 @@ export function PagedContentList<T>({
             ) : (
               noMoreDataItem()
             );
-          return (
+          const row = (
             <PagingItemWidget
               index={item.index}
               dataSource={dataSource}
@@ -120,6 +121,9 @@ export function PagedContentList<T>({
               itemBuilder={itemBuilder}
             />
           );
+          // Below the lead entries (the home tab's recommended block), rows are not what the
+          // page is first drawn for.
+          return leads.length > 0 ? <AfterFirstFrame>{row}</AfterFirstFrame> : row;
         }
       }
     },
