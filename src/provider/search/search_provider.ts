@@ -26,8 +26,9 @@ export class SearchProvider extends BaseApiStatusProvider {
   private _searchDataSource: _SearchDataSource | undefined;
   private readonly _searchHistoryList: SearchHistoryEntity[] = [];
   /**
-   * Opened by the first history work, not with the provider: a search box on the first screen
-   * must not load the database before that screen is drawn.
+   * Opened with the provider, so the first screen starts the database early: in a browser a
+   * page left while the database's files are first being made can leave them unusable for
+   * the next page.
    */
   private _opened: Promise<AppDatabase | undefined> | undefined;
   /**
@@ -42,6 +43,7 @@ export class SearchProvider extends BaseApiStatusProvider {
 
   constructor(private readonly users: SearchUsers = UserProvider.instance) {
     super();
+    this._open();
   }
 
   /** The suggestions on show; the view may remove an entry in place. */
@@ -161,7 +163,6 @@ export class SearchProvider extends BaseApiStatusProvider {
    * for a signed-in one. Failures (and a database that could not be opened) are not reported.
    */
   private _withHistory(work: (dao: SearchHistoryDao) => Promise<void>): Promise<void> {
-    // The database opens meanwhile: only the stored user's return holds the work back.
     const opened = this._open();
     const next = SearchProvider.historyWork.then(async () => {
       await this.users.restored;

@@ -292,20 +292,6 @@ describe('search history', () => {
     ]);
   });
 
-  it('opens the database with the first history work, not with the provider', async () => {
-    const opened = jest.spyOn(AppDatabaseFactory, 'databaseBuilder');
-    try {
-      const { provider } = create();
-      await backend.settled();
-      expect(opened).not.toHaveBeenCalled();
-      expect(await suggestions(provider, '')).toEqual([]);
-      expect(await suggestions(provider, '')).toEqual([]);
-      expect(opened).toHaveBeenCalledTimes(1);
-    } finally {
-      opened.mockRestore();
-    }
-  });
-
   it('a search made before the database is open is still recorded', async () => {
     const { provider } = create();
     expect(provider.database).toBeUndefined();
