@@ -75,32 +75,15 @@ const Scene = memo(function Scene({
   );
 });
 
-function AppStackNavigator({
-  id,
-  initialRouteName,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: StackProps) {
+function AppStackNavigator(props: StackProps) {
+  // The navigator's props are the builder's options, router options included.
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     NativeStackNavigationOptions,
     NativeStackNavigationEventMap
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(StackRouter, props);
   const shown = state.routes.slice(0, state.index + 1);
   let lastOpaque = shown.length - 1;
   while (lastOpaque > 0 && isTransparent(descriptors[shown[lastOpaque].key])) lastOpaque--;
