@@ -619,7 +619,10 @@ async function callsOf(action) {
 }
 
 async function resetBackend(action) {
-  await fetch(`${app.origin}/__control/reset`, { method: 'POST' });
+  await fetch(`${app.origin}/__control/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+  });
   // The check-in greets the user with a dialog on every start; only its own cells want it.
   if (action.call !== 'UserCenter/CheckIn') {
     await app.control.fault('UserCenter/CheckIn', {

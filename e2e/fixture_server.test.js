@@ -1,6 +1,7 @@
 'use strict';
 const assert = require('node:assert/strict');
 const fs = require('node:fs');
+const http = require('node:http');
 const os = require('node:os');
 const path = require('node:path');
 const { after, before, test } = require('node:test');
@@ -88,6 +89,7 @@ test('faults are chosen per request', async () => {
   }
   await fetch(`${origin}/__control/faults`, {
     method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ path: 'Album/Sort', fault: { status: 500 }, times: 1 }),
   });
   assert.equal((await call('Album/Sort')).status, 500);
@@ -109,6 +111,7 @@ test('the backend remembers what calls did until a reset; a data fault still doe
   // A held call whose client gives up is not carried out once released.
   await fetch(`${origin}/__control/faults`, {
     method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ path: 'Count', fault: { hold: true }, times: 1 }),
   });
   const controller = new AbortController();
@@ -123,9 +126,13 @@ test('the backend remembers what calls did until a reset; a data fault still doe
 
   await fetch(`${origin}/__control/faults`, {
     method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ path: 'Album/Sort', fault: { status: 500 } }),
   });
-  await fetch(`${origin}/__control/reset`, { method: 'POST' });
+  await fetch(`${origin}/__control/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+  });
   assert.deepEqual(await requestPaths(), []);
   assert.equal((await call('Album/Sort')).status, 200);
   assert.deepEqual(await count(), { n: 1 });
@@ -137,7 +144,11 @@ async function requestPaths() {
 
 test('a fault narrowed by query hits only its requests and holds until its path is cleared', async () => {
   const post = (entry) =>
-    fetch(`${origin}/__control/faults`, { method: 'POST', body: JSON.stringify(entry) });
+    fetch(`${origin}/__control/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(entry),
+    });
   await post({ path: 'Echo', query: { PageSn: 'P-care' }, fault: { status: 500 } });
   await post({ path: 'Echo', query: { PageSn: '' }, fault: { status: 502 } });
   await post({ path: 'Album/Sort', fault: { status: 503 } });
@@ -163,6 +174,7 @@ test('a fault narrowed by query hits only its requests and holds until its path 
 test('a held request gets no answer until its fault is cleared, then its usual one', async () => {
   await fetch(`${origin}/__control/faults`, {
     method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ path: 'Album/Sort', fault: { hold: true } }),
   });
   let answered = false;
@@ -225,6 +237,84 @@ test('the storage keeps what is put and gives it back', async () => {
   assert.equal(got.headers.get('content-type'), 'image/jpeg');
   assert.deepEqual(Buffer.from(await got.arrayBuffer()), bytes);
   assert.equal((await fetch(`${origin}/__storage/b/missing.jpg`)).status, 404);
+});
+
+test('stored bytes come back as downloads, never as a page of this origin', async () => {
+  const page = '<html><script>parent.fetch = null</script></html>';
+  for (const type of ['text/html', 'image/svg+xml', undefined]) {
+    await fetch(`${origin}/__storage/b/page`, {
+      method: 'PUT',
+      headers: type === undefined ? {} : { 'Content-Type': type },
+      body: page,
+    });
+    const got = await fetch(`${origin}/__storage/b/page`);
+    assert.equal(got.headers.get('content-type'), 'application/octet-stream', String(type));
+    assert.equal(got.headers.get('content-disposition'), 'attachment');
+    assert.equal(got.headers.get('x-content-type-options'), 'nosniff');
+    assert.match(got.headers.get('content-security-policy'), /sandbox/);
+  }
+});
+
+/** One raw request, so that the address and Host go out exactly as written. */
+function raw(requestPath, { method = 'GET', headers = {}, body } = {}) {
+  const { port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        method,
+        path: requestPath,
+        headers,
+        setHost: !('Host' in headers),
+      },
+      (response) => {
+        response.resume();
+        response.on('end', () => resolve(response.statusCode));
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+test('addresses no handler can read get 400 and the server stays up', async () => {
+  for (const address of ['/%E0%A4%A', '/api/v1/%E0%A4%A', '/__storage/%ZZ', '/_expo/%']) {
+    assert.equal(await raw(address), 400, address);
+  }
+  assert.equal((await call('Album/Sort')).status, 200);
+});
+
+test('the control interface takes JSON from this machine only', async () => {
+  const entry = JSON.stringify({ path: 'Album/Sort', fault: { status: 500 } });
+  const cases = [
+    [
+      'a form post',
+      { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: entry },
+      415,
+    ],
+    ['no type', { method: 'POST', body: entry }, 415],
+    ['another host', { headers: { Host: 'attacker.example:8080' } }, 403],
+    [
+      'JSON for another host',
+      {
+        method: 'POST',
+        headers: { Host: 'rebound.example', 'Content-Type': 'application/json' },
+        body: entry,
+      },
+      403,
+    ],
+  ];
+  for (const [name, init, status] of cases) {
+    assert.equal(await raw('/__control/faults', init), status, name);
+  }
+  // None of them planted the fault.
+  assert.equal((await call('Album/Sort')).status, 200);
+  const json = { 'Content-Type': 'application/json; charset=utf-8' };
+  for (const host of ['localhost', '127.0.0.1', '[::1]']) {
+    assert.equal(await raw('/__control/requests', { headers: { Host: `${host}:1` } }), 200, host);
+  }
+  assert.equal(await raw('/__control/reset', { method: 'POST', headers: json }), 200);
 });
 
 test("the user's own calls answer only the whole identity a sign-in gave", async () => {

@@ -132,6 +132,7 @@ async function startApp({ width = 390, height = 844 } = {}) {
     async fault(callPath, fault, times, query) {
       await fetch(`${origin}/__control/faults`, {
         method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ path: callPath, fault, times, query }),
       });
     },

@@ -28,10 +28,11 @@
  * GET /__control/requests lists the API requests received (DELETE clears the list);
  * GET /__control/held counts the requests a hold keeps waiting.
  * POST /__control/reset clears the faults (releasing held requests), the request list and
- * `state`: the backend as it started.
+ * `state`: the backend as it started. "/__control/" answers only a loopback Host, and its POSTs
+ * only with "Content-Type: application/json".
  *
  * "/__storage/<bucket>/<object name>" plays the object storage: PUT keeps the bytes in memory,
- * GET gives them back. A fault posted for the path "__storage" applies to the next PUTs: its
+ * GET gives them back as a download (pictures keep their type, anything else is plain bytes). A fault posted for the path "__storage" applies to the next PUTs: its
  * "status" refuses the upload, its "delayMs" holds the answer.
  *
  * Listens on 127.0.0.1 only.
@@ -49,6 +50,22 @@ const PAGES = path.join(__dirname, 'pages');
 // Pages of the mobile web site that the app opens in its web view (the mobile site shares the
 // backend's origin in development).
 const SITE_PAGES = path.join(PAGES, 'site');
+
+const BAD_ADDRESS = Symbol('bad address');
+
+// Types the stored objects are handed back as; anything else goes out as plain bytes.
+const SAFE_STORED_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp']);
+
+/** Whether a Host header names this machine's loopback interface (any port). */
+function isLoopbackHost(host) {
+  if (typeof host !== 'string') return false;
+  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
+  return name === 'localhost' || name === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
+}
+
+function isJsonType(contentType) {
+  return typeof contentType === 'string' && /^application\/json\s*(;|$)/i.test(contentType);
+}
 
 /** The file of a backend or mobile-site page named by `pathname`, if there is one. */
 function backendPageFile(pathname) {
@@ -170,6 +187,23 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES, beforeAnswer } =
 
   async function handleControl(req, res, url) {
     res.setHeader('Content-Type', 'application/json; charset=utf-8');
+    // Only the tests on this machine steer the backend: a page in a browser can neither post a
+    // form here (a JSON body needs a preflight it never gets) nor reach it through a host name
+    // that resolves here (the request log holds tokens, phone numbers and addresses).
+    if (!isLoopbackHost(req.headers.host)) {
+      res.statusCode = 403;
+      res.end('{}');
+      return;
+    }
+    if (
+      req.method !== 'GET' &&
+      req.method !== 'DELETE' &&
+      !isJsonType(req.headers['content-type'])
+    ) {
+      res.statusCode = 415;
+      res.end('{}');
+      return;
+    }
     if (url.pathname === '/__control/faults') {
       if (req.method === 'POST') {
         const entry = JSON.parse(await readBody(req));
@@ -340,19 +374,48 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES, beforeAnswer } =
       res.end();
       return;
     }
-    res.writeHead(200, { 'Content-Type': object.type });
+    // Uploaded bytes are handed back as a download, never as a page of the app's own origin,
+    // where a script in them would reach the app's storage and channels.
+    res.writeHead(200, {
+      'Content-Type': SAFE_STORED_TYPES.has(object.type) ? object.type : 'application/octet-stream',
+      'Content-Disposition': 'attachment',
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': "default-src 'none'; sandbox",
+    });
     res.end(object.bytes);
   }
 
+  /** The handler's work for `url`; BAD_ADDRESS for an address no handler can read. */
+  function route(req, res, url) {
+    try {
+      decodeURIComponent(url.pathname);
+    } catch {
+      return BAD_ADDRESS;
+    }
+    if (url.pathname.startsWith('/__storage/')) return handleStorage(req, res, url);
+    if (url.pathname.startsWith('/__control/')) return handleControl(req, res, url);
+    if (url.pathname.startsWith(API_PREFIX)) return handleApi(req, res, url);
+    return handleStatic(req, res, url);
+  }
+
   const server = http.createServer((req, res) => {
-    const url = new URL(req.url, 'http://127.0.0.1');
-    const work = url.pathname.startsWith('/__storage/')
-      ? handleStorage(req, res, url)
-      : url.pathname.startsWith('/__control/')
-        ? handleControl(req, res, url)
-        : url.pathname.startsWith(API_PREFIX)
-          ? handleApi(req, res, url)
-          : Promise.resolve(handleStatic(req, res, url));
+    // Whatever a handler throws, at once or later, answers this request and nothing more.
+    const work = new Promise((resolve) => {
+      let url;
+      try {
+        url = new URL(req.url, 'http://127.0.0.1');
+      } catch {
+        url = undefined;
+      }
+      const handled = url === undefined ? BAD_ADDRESS : route(req, res, url);
+      if (handled === BAD_ADDRESS) {
+        res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+        res.end('bad address');
+        resolve();
+        return;
+      }
+      resolve(handled);
+    });
     work.catch((error) => {
       if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });
       res.end(String(error));

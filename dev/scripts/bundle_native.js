@@ -6,13 +6,36 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
+// The device SDKs' keys reach the device bundles (and only them: the browser build's check is in
+// e2e/build_settings.test.js). A marker stands in for a key the environment does not set.
+const KEY_MARKER = 'lumora-device-key-marker';
+const keyEnv = {};
+if (!process.env.EXPO_PUBLIC_PUSH_APP_SECRET) keyEnv.EXPO_PUBLIC_PUSH_APP_SECRET = KEY_MARKER;
+
+/** The bundle files of `platform` under the export folder. */
+function bundlesOf(out, platform) {
+  const dir = path.join(out, '_expo', 'static', 'js', platform);
+  return fs.readdirSync(dir).map((name) => path.join(dir, name));
+}
+
 const out = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-native-'));
 try {
   execFileSync(
     'npx',
     ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out],
-    { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+    { stdio: 'inherit', env: { ...process.env, ...keyEnv, EXPO_OFFLINE: '1', CI: '1' } },
   );
+  if (keyEnv.EXPO_PUBLIC_PUSH_APP_SECRET) {
+    for (const platform of ['android', 'ios']) {
+      const carried = bundlesOf(out, platform).some((file) =>
+        fs.readFileSync(file).includes(KEY_MARKER),
+      );
+      if (!carried) {
+        console.error(`The ${platform} bundle does not carry the push key it was built with.`);
+        process.exitCode = 1;
+      }
+    }
+  }
 } finally {
   fs.rmSync(out, { recursive: true, force: true });
 }

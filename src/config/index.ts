@@ -7,6 +7,8 @@ import {
   defaultWeChatUniversalLink,
   withoutTrailingSlash,
 } from './build_defaults.js';
+import { readDeviceKeys } from './device_keys';
+import type { DeviceKeys } from './device_keys.types';
 
 /**
  * Build-time settings. Each value comes from an EXPO_PUBLIC_* variable, read by its literal
@@ -24,7 +26,7 @@ function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
-export interface AppSettings {
+export interface AppSettings extends DeviceKeys {
   /** Backend origin: scheme and host, no path, no trailing slash. */
   apiBaseUrl: string;
   /** The mobile web site (contact page and shared links). */
@@ -33,11 +35,6 @@ export interface AppSettings {
   weChatUniversalLink: string;
   /** The URL scheme Alipay returns to the app through (iOS). */
   alipayScheme: string;
-  pushAppId: string;
-  pushAppKey: string;
-  pushAppSecret: string;
-  analyticsAndroidKey: string;
-  analyticsIosKey: string;
   /** Numeric id of the app in the Apple App Store. */
   appStoreId: string;
   /** Base address of the app store's public lookup service. */
@@ -73,11 +70,7 @@ function load(): AppSettings {
       defaultWeChatUniversalLink(apiBaseUrl),
     ),
     alipayScheme: text(process.env.EXPO_PUBLIC_ALIPAY_SCHEME, DEFAULT_ALIPAY_SCHEME),
-    pushAppId: text(process.env.EXPO_PUBLIC_PUSH_APP_ID, ''),
-    pushAppKey: text(process.env.EXPO_PUBLIC_PUSH_APP_KEY, ''),
-    pushAppSecret: text(process.env.EXPO_PUBLIC_PUSH_APP_SECRET, ''),
-    analyticsAndroidKey: text(process.env.EXPO_PUBLIC_ANALYTICS_ANDROID_KEY, ''),
-    analyticsIosKey: text(process.env.EXPO_PUBLIC_ANALYTICS_IOS_KEY, ''),
+    ...readDeviceKeys(),
     appStoreId: text(process.env.EXPO_PUBLIC_APP_STORE_ID, '0'),
     appStoreLookupUrl: withoutTrailingSlash(
       text(process.env.EXPO_PUBLIC_APP_STORE_LOOKUP_URL, 'https://itunes.apple.com'),

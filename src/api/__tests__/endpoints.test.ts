@@ -75,6 +75,7 @@ afterEach(() => log.mockRestore());
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(origin + path, {
     method,
+    headers: { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return response.json();

@@ -228,6 +228,7 @@ export class UploadTestBench {
   private async control(method: string, path: string, body?: unknown): Promise<unknown> {
     const response = await this.tracker.nodeFetch(this.origin + path, {
       method,
+      headers: { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     return response.json();

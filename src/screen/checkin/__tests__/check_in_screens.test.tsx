@@ -62,6 +62,7 @@ afterEach(() => {
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(origin + path, {
     method,
+    headers: { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return response.json();

@@ -110,6 +110,7 @@ async function control(method: string, path: string, body?: unknown): Promise<un
   await act(async () => {
     const response = await tracker.nodeFetch(origin + path, {
       method,
+      headers: { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     answer = await response.json();
