@@ -18,6 +18,15 @@ export function originOf(address: string): string | undefined {
   return `${scheme}://${hostPort[1]}${keepPort ? `:${port}` : ''}`;
 }
 
+/**
+ * Whether the screen may load `address`: web addresses only, and the empty page the route gives
+ * when it names none. Other schemes (javascript:, data:, file:, app schemes) would run or read
+ * something with the app's rights instead of showing a page.
+ */
+export function isLoadableAddress(address: string): boolean {
+  return address === 'about:blank' || originOf(address) !== undefined;
+}
+
 /** Whether `address` belongs to one of `origins` (each as `originOf` gives it). */
 export function hasAllowedOrigin(address: string, origins: readonly string[]): boolean {
   const origin = originOf(address);

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { channelScript } from '@/src/provider/web/channel_script';
 import type { WebPageController } from '@/src/provider/web/web_page_controller';
+import { hasAllowedOrigin } from '@/src/provider/web/web_origins';
 
 import type { WebPageViewModule, WebPageViewProps } from './web_page_view.types';
 
@@ -17,6 +18,11 @@ function sameOriginWindow(frame: HTMLIFrameElement | null): Window | undefined {
     return undefined;
   }
 }
+
+// A framed page runs its scripts, forms and pop-ups, but never moves the app's own window: no
+// top navigation, with or without a gesture. Only pages of the allowed origins keep their origin
+// (the channels need it); any other page runs in an opaque origin of its own.
+const SANDBOX = 'allow-scripts allow-forms allow-popups';
 
 /**
  * The page in an iframe. The browser allows this app into pages of its own origin only: those
@@ -45,6 +51,9 @@ export function WebPageView({
     [origins],
   );
   const [source] = React.useState(address);
+  const [sandbox] = React.useState(() =>
+    hasAllowedOrigin(address, origins) ? `${SANDBOX} allow-same-origin` : SANDBOX,
+  );
 
   useEffect(() => {
     const controller: WebPageController = {
@@ -98,6 +107,7 @@ export function WebPageView({
       {React.createElement('iframe', {
         ref: frame,
         src: source,
+        sandbox,
         title: 'web-page',
         onLoad,
         allow: 'fullscreen',

@@ -9,7 +9,7 @@ import { AppConfig } from '@/src/config';
 import { useNotifier } from '@/src/foundation/use_notifier';
 import { weChat } from '@/src/native/wechat';
 import type { PayRequest } from '@/src/provider/web/pay_message';
-import { trustedOrigins } from '@/src/provider/web/web_origins';
+import { isLoadableAddress, trustedOrigins } from '@/src/provider/web/web_origins';
 import { type WebViewEnvironment, WebViewState } from '@/src/provider/web/web_view_state';
 import { useRoutePop } from '@/src/route/use_route_pop';
 import { AppColors } from '@/src/theme/app_theme';
@@ -28,6 +28,7 @@ const CLOSE_PATH =
   'M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
 
 export const ALIPAY_NOT_INSTALLED = '支付宝' + '未安装！';
+export const CANNOT_OPEN_PAGE = '无法打开此页面';
 
 function openPaymentPanel(request: PayRequest): Promise<unknown> {
   // Always given: an absent "isAlbum" goes on as absent, which the panel tells apart from false.
@@ -60,6 +61,8 @@ export function WebViewScreen({ address, title, environment }: WebViewScreenProp
   );
   useNotifier(state);
 
+  // Only web addresses load; the bar stays so the user can leave.
+  const [loadable] = React.useState(() => isLoadableAddress(address));
   const view = useMemo(
     () => ({
       onControllerCreated: state.onControllerCreated.bind(state),
@@ -74,7 +77,7 @@ export function WebViewScreen({ address, title, environment }: WebViewScreenProp
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.root} testID="web-view-screen">
       <StatusBar style="dark" />
       <View style={styles.bar}>
-        {leadingIcon(() => void state.back(), { color: AppColors.text })}
+        {leadingIcon(() => (loadable ? void state.back() : pop()), { color: AppColors.text })}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="关闭"
@@ -91,7 +94,13 @@ export function WebViewScreen({ address, title, environment }: WebViewScreenProp
           {state.title}
         </Text>
       </View>
-      <WebPageView address={address} origins={state.origins} {...view} />
+      {loadable ? (
+        <WebPageView address={address} origins={state.origins} {...view} />
+      ) : (
+        <View style={styles.refused} testID="web-view-refused">
+          <Text style={styles.refusedText}>{CANNOT_OPEN_PAGE}</Text>
+        </View>
+      )}
     </SafeAreaView>
   );
 }
@@ -101,4 +110,12 @@ const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: BAR_COLOR },
   close: { padding: 8 },
   title: { flex: 1, fontSize: 20, fontWeight: '500', color: AppColors.text, marginLeft: 8 },
+  refused: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: AppColors.white,
+  },
+  refusedText: { fontSize: 16, color: AppColors.grey600, textAlign: 'center' },
 });

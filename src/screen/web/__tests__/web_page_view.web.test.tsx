@@ -38,6 +38,26 @@ function post(data: unknown, source: MessageEventSource | null, origin = 'https:
 }
 
 describe('the web page in a browser frame', () => {
+  it.each([
+    ['a page of an allowed origin keeps its origin', 'https://pages.example/a', true],
+    ['any other page runs in an opaque origin', 'https://evil.example/', false],
+    ['the empty page too', 'about:blank', false],
+  ])('is sandboxed without top navigation: %s', async (_, address, sameOrigin) => {
+    const { host } = await renderWeb(
+      <WebPageView
+        address={address}
+        origins={['https://pages.example']}
+        onControllerCreated={() => {}}
+        onShouldStartLoad={() => true}
+        onPageFinished={() => {}}
+        onChannelPost={() => {}}
+      />,
+    );
+    const flags = host.querySelector('iframe')!.getAttribute('sandbox')!.split(' ').sort();
+    const expected = ['allow-forms', 'allow-popups', 'allow-scripts'];
+    expect(flags).toEqual(sameOrigin ? [...expected, 'allow-same-origin'].sort() : expected);
+  });
+
   it('hands on the texts the page in the frame posts, with their sender', async () => {
     const { frame, posts } = await renderPage();
     post('{"channel":"pay","message":"{}"}', frame.contentWindow);

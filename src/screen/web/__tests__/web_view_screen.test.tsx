@@ -13,6 +13,9 @@ const SITE = 'https://m.lumora.example/goods';
 
 const router = new AppRouter();
 router.define('/', () => <Text>home</Text>);
+router.define('/web/other', (params) => (
+  <WebViewScreen address={params.a?.[0] ?? ''} title="Ovelin" />
+));
 router.define('/web', () => (
   <WebViewScreen
     address={SITE}
@@ -109,6 +112,26 @@ describe('WebViewScreen', () => {
     await openScreen();
     await act(async () => webView().onLoadEnd(nativeEvent(`${SITE}/b`, 'B', true)));
     await act(async () => fireEvent.press(screen.getByTestId('web-view-close')));
+    expect(screen.queryByTestId('web-view-screen')).toBeNull();
+  });
+
+  it.each([
+    'javascript:alert(document.cookie)',
+    'JavaScript:void(0)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///data/data/com.lumora.app/databases/app.db',
+    'intent://scan#Intent;scheme=zxing;end',
+    'lumora://vouchers',
+    '//evil.example/login',
+    '',
+  ])('loads nothing for %j, says so and lets the user leave', async (address) => {
+    renderRouteStack(router);
+    await act(async () => {
+      void router.navigateTo(`/web/other?a=${encodeURIComponent(address)}`);
+    });
+    expect(screen.getByText('无法打开此页面')).toBeTruthy();
+    expect(screen.queryByTestId('react-native-webview')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('leading-icon')));
     expect(screen.queryByTestId('web-view-screen')).toBeNull();
   });
 });
