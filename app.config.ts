@@ -3,6 +3,7 @@ import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 import { addSchemeQueries } from './plugins/native_config.js';
 import { withAlipay } from './plugins/with_alipay.js';
+import { withBackupExclusion } from './plugins/with_backup_exclusion.js';
 import { withPackageInstaller } from './plugins/with_package_installer.js';
 import { withWeChat } from './plugins/with_wechat.js';
 import {
@@ -52,6 +53,16 @@ const config: ExpoConfig = {
   android: {
     package: androidPackage,
     versionCode: 1,
+    // The database holds the signed-in user: it must not leave the device in a backup.
+    allowBackup: false,
+    // Added by Expo's template and libraries, never used: the app records nothing, draws over
+    // no other app and never vibrates.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.CAMERA',
+    ],
   },
   ios: {
     bundleIdentifier: iosBundleId,
@@ -73,7 +84,17 @@ const config: ExpoConfig = {
     'expo-sqlite',
     'expo-image',
     'expo-status-bar',
-    'expo-audio',
+    // Playback only, in the background too; no recording.
+    ['expo-audio', { microphonePermission: false, recordAudioAndroid: false }],
+    // Pictures come from the photo library; the camera and microphone are never asked for.
+    [
+      'expo-image-picker',
+      {
+        photosPermission: '用于选择头像、随笔和意见反馈的图片',
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
     'expo-video',
     'expo-font',
     'expo-asset',
@@ -87,4 +108,5 @@ export default [
   (c: ExpoConfig) => withWeChat(c, weChat),
   (c: ExpoConfig) => withAlipay(c, { scheme: alipayScheme }),
   withPackageInstaller,
+  withBackupExclusion,
 ].reduce((c, plugin) => plugin(c), config);

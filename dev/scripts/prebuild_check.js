@@ -2,7 +2,8 @@
 // Generates the Android and iOS projects (`expo prebuild --no-install`) from a copy of the repo
 // with distinct build settings, then checks that what the config plugins add is there: the
 // WeChat, Alipay and installer declarations of the manifest, Info.plist and entitlements, the
-// WeChat entry activities, and that autolinking finds the SDK modules. Native binaries need
+// WeChat entry activities, the backup settings and the permissions left out, and that
+// autolinking finds the SDK modules. Native binaries need
 // the platform toolchains and are not built here.
 const assert = require('node:assert/strict');
 const { execFileSync } = require('node:child_process');
@@ -22,6 +23,14 @@ const settings = {
   EXPO_PUBLIC_ALIPAY_SCHEME: 'lumoracheckpay',
 };
 const env = { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' };
+// Added by Expo's template or libraries; the app records nothing, uses no camera, draws over no
+// other app and never vibrates.
+const UNUSED_ANDROID_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.CAMERA',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
 const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', '.expo', 'e2e/artifacts']);
 
 function copyRepo(dest) {
@@ -84,6 +93,19 @@ async function checkAndroid(dir) {
       assert.ok(queriedSchemes.includes(scheme), `${scheme} not in ${queriedSchemes}`);
     }
   });
+  check('Android: no backup of the app data', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    assert.equal(application.$['android:allowBackup'], 'false');
+  });
+  check('Android: only the permissions the app uses', () => {
+    const removed = (m['uses-permission'] ?? [])
+      .filter((p) => p.$['tools:node'] === 'remove')
+      .map((p) => p.$['android:name']);
+    const kept = permissions.filter((name) => !removed.includes(name));
+    for (const name of UNUSED_ANDROID_PERMISSIONS) {
+      assert.ok(!kept.includes(name), `${name} is still asked for`);
+    }
+  });
   for (const name of ['WXEntryActivity', 'WXPayEntryActivity']) {
     check(`Android: WeChat ${name} declared, exported, and its source in the app package`, () => {
       const activity = activities.find((a) => a.$['android:name'] === `.wxapi.${name}`);
@@ -118,6 +140,18 @@ function checkIos(dir) {
       assert.ok(queried.includes(scheme), `${scheme} not in ${queried}`);
     }
   });
+  check('iOS: no camera or microphone use declared; the photo library asked for in Chinese', () => {
+    assert.equal(info.NSCameraUsageDescription, undefined);
+    assert.equal(info.NSMicrophoneUsageDescription, undefined);
+    assert.match(info.NSPhotoLibraryUsageDescription, /图片/);
+  });
+  check('iOS: the local database folder is kept out of backups at launch', () => {
+    const delegate = fs.readFileSync(path.join(iosDir, name, 'AppDelegate.swift'), 'utf8');
+    const launch = delegate.indexOf('didFinishLaunchingWithOptions');
+    assert.ok(delegate.indexOf('Self.excludeLocalDataFromBackup()', launch) > launch);
+    assert.match(delegate, /appendingPathComponent\("SQLite"[^)]*\)/);
+    assert.match(delegate, /isExcludedFromBackup = true/);
+  });
   check('iOS: associated domain of the WeChat universal link', () => {
     const entitlements = plist.parse(
       fs.readFileSync(path.join(iosDir, name, `${name}.entitlements`), 'utf8'),
@@ -125,6 +159,23 @@ function checkIos(dir) {
     assert.deepEqual(entitlements['com.apple.developer.associated-domains'], [
       'applinks:links.lumora.example',
     ]);
+  });
+}
+
+function checkWeChatReceiver() {
+  check('Android: the WeChat answer receiver is private on every API level', () => {
+    const source = fs.readFileSync(
+      path.join(
+        root,
+        'node_modules/expo-native-wechat/android/src/main/java/expo/modules/nativewechat/ExpoNativeWechatModule.kt',
+      ),
+      'utf8',
+    );
+    assert.match(
+      source,
+      /ContextCompat\.registerReceiver\([^;]*ContextCompat\.RECEIVER_NOT_EXPORTED\)/s,
+    );
+    assert.doesNotMatch(source, /reactContext\?\.registerReceiver\(/);
   });
 }
 
@@ -160,6 +211,7 @@ async function main() {
     }
     await checkAndroid(dir);
     checkIos(dir);
+    checkWeChatReceiver();
     checkAutolinking(dir);
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
