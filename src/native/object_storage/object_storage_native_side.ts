@@ -2,7 +2,7 @@ import { OSSChannel } from '@/object_storage/oss_channel';
 import { OSSResult } from '@/object_storage/oss_result';
 import type { MethodCall, NativeChannelSide } from '@/src/native/method_channel';
 
-import { checkObjectName, objectUrl, signedPutHeaders } from './oss_request';
+import { checkObjectName, isSafeTransport, objectUrl, signedPutHeaders } from './oss_request';
 import { readLocalFile } from './read_local_file';
 import { parseStsCredentials } from './sts_credentials';
 
@@ -81,6 +81,9 @@ export class ObjectStorageNativeSide implements NativeChannelSide {
     try {
       checkObjectName(request.objectName);
       url = objectUrl(request.endpoint, request.bucketName, request.objectName);
+      for (const address of [url, request.stsServer]) {
+        if (!isSafeTransport(address)) throw new Error(`not over https: ${address}`);
+      }
       const tokenResponse = await this.fetch(request.stsServer);
       if (!tokenResponse.ok) return failed(tokenResponse.status, 'token server refused');
       const credentials = parseStsCredentials(await tokenResponse.json());

@@ -26,6 +26,24 @@ export function checkObjectName(objectName: string): void {
 }
 
 /**
+ * Whether credentials and pictures may travel to `address`: over https, or in plain http only
+ * to this device itself (the development backend). The server names both addresses, so a
+ * downgrade there would otherwise send the short-term keys and the user's pictures in the clear.
+ */
+export function isSafeTransport(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  if (url.protocol !== 'http:') return false;
+  const host = url.hostname;
+  return host === 'localhost' || host === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
+
+/**
  * The object's address. Hosts that cannot carry a bucket sub-domain (an IP address, localhost)
  * and endpoints with a path get the bucket as the first path segment.
  */

@@ -80,7 +80,10 @@ describe('object-storage upload over the channel', () => {
     if (storage) await new Promise((r) => storage.server.close(r));
   });
 
-  function upload(objectName: string, overrides: { stsServer?: string } = {}): Promise<OSSResult> {
+  function upload(
+    objectName: string,
+    overrides: { stsServer?: string; endpoint?: string } = {},
+  ): Promise<OSSResult> {
     return new Promise((resolve, reject) => {
       OSSClient.instance()
         .uploadByPathAsync({
@@ -88,7 +91,7 @@ describe('object-storage upload over the channel', () => {
           objectName,
           stsServer: overrides.stsServer ?? `${backend}/api/v1/Cloud/StsToken`,
           bucketName: 'lumora-test',
-          endpoint: storage.origin,
+          endpoint: overrides.endpoint ?? storage.origin,
           callback: resolve,
         })
         .catch(reject);
@@ -112,6 +115,29 @@ describe('object-storage upload over the channel', () => {
   ])('reports a failed result when %s', async (_name, objectName, tokenPath, code) => {
     const result = await upload(objectName, { stsServer: `${backend}/api/v1/${tokenPath}` });
     expect([result.isSuccess, result.code]).toEqual([false, code]);
+  });
+
+  it.each([
+    ['a plain-http token server', { stsServer: 'http://sts.lumora.example/token' }],
+    ['a plain-http endpoint', { endpoint: 'http://oss.lumora.example' }],
+    ['a plain-http endpoint on a private address', { endpoint: 'http://192.168.1.2:9000' }],
+    ['a token server of another scheme', { stsServer: 'ftp://sts.lumora.example/token' }],
+  ])('sends neither credentials nor the file to %s', async (_name, overrides) => {
+    const seen: string[] = [];
+    registerNativeChannel(
+      OSSChannel.name,
+      new ObjectStorageNativeSide({
+        fetch: (input, init) => {
+          seen.push(String(input));
+          return nodeFetch()(input, init);
+        },
+        readFile: (p) => readFile(p),
+      }),
+    );
+    const result = await upload('avatar/abc/2.jpg', overrides);
+    expect([result.isSuccess, result.code]).toEqual([false, -1]);
+    expect(result.message).toMatch(/not over https/);
+    expect(seen).toEqual([]);
   });
 
   it('reports the storage refusal with its status', async () => {
