@@ -158,6 +158,7 @@ export class FixtureBackend {
     await act(async () => {
       const response = await this.tracker.nodeFetch(this.origin + path, {
         method,
+        headers: { 'Content-Type': 'application/json' },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
       answer = await response.json();
