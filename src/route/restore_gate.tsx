@@ -20,9 +20,12 @@ export function RestoreGate({ build }: { build: () => ReactElement }) {
   useEffect(() => {
     if (settling === undefined) return;
     let live = true;
-    void settling.then(() => {
+    // Failed (the refresh did not come back): the page is built all the same, and its own
+    // requests fail into its error view, where a retry asks again.
+    const show = () => {
       if (live) setPage(build());
-    });
+    };
+    void settling.then(show, show);
     return () => {
       live = false;
     };

@@ -1,4 +1,6 @@
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
+import { setSignInRequiredHandler } from '@/src/api/sign_in_required';
+import { USER_REFRESH_TIMEOUT_MS } from '@/src/api/user_api_service';
 import { UserBean } from '@/src/api/model/user/user_bean';
 import { APP_DATABASE_NAME, AppDatabase, AppDatabaseFactory } from '@/src/db/app_database';
 import { setDbDriver } from '@/src/db/db_driver';
@@ -440,6 +442,27 @@ describe('requests for a restored user', () => {
     ]);
   });
 
+  it('fail, sending nothing, when the database has not opened within its wait', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      const opened = deferred<AppDatabase>();
+      const { api } = start({
+        openDatabase: () => opened.promise,
+        readUserStored: async () => true,
+        writeUserStored: async () => {},
+      });
+      const calls = [api.execute('Album/Sort'), api.execute('UserCenter/CheckIn')];
+      await settle();
+      // One wait for both, counted from the first.
+      jest.advanceTimersByTime(DATABASE_WAIT_MS);
+      for (const call of calls) await expect(call).rejects.toThrow('did not open in time');
+      expect(server.requests).toEqual([]);
+      opened.resolve(await openDatabase());
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each([
     ['never written', undefined],
     ['false', false],
@@ -495,39 +518,147 @@ describe('requests for a restored user', () => {
     expect(written).toEqual([false]);
   });
 
-  it('after a failed refresh keep the user, try it again, and go out without identity', async () => {
-    const { provider, api } = await restart();
-    server.answer(502, '');
-    await expect(api.execute('UserCenter/CheckIn')).rejects.toMatchObject({ statusCode: 502 });
-    await settle();
-    // Nothing was cleared by the failure: the user is still signed in and stored.
-    expect(provider.currentUser.usersn).toBe('A1');
-    expect((await storedRow())?.sn).toBe('A1');
-    expect(identities()).toEqual([
-      '/api/v1/Account/GetUserInfo A1 undefined',
-      '/api/v1/UserCenter/CheckIn undefined undefined',
-    ]);
+  /** How "Account/GetUserInfo" fails, one way per refresh; an answer with the token after them. */
+  type Failure = '500' | 'no answer' | 'dropped' | 'refused';
+  function failRefreshes(...failures: Failure[]) {
+    server.respond = (request, response) => {
+      const json = (body: string) =>
+        response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end(body);
+      if (!request.url.includes('GetUserInfo')) return json('{"success":true,"data":null}');
+      const failure = failures.shift();
+      if (failure === undefined) {
+        json(`{"success":true,"data":${JSON.stringify(annBean().toJson())},"code":200}`);
+      } else if (failure === '500') {
+        response.writeHead(500).end();
+      } else if (failure === 'dropped') {
+        response.socket?.destroy();
+      } else if (failure === 'refused') {
+        json('{"success":false,"code":403,"msg":"请先登录"}');
+      }
+      // 'no answer': kept waiting until the client gives up.
+    };
+  }
 
-    // The next request that needs the user tries the refresh first; this one succeeds.
-    server.requests.length = 0;
-    server.answerData(JSON.stringify(annBean().toJson()));
-    await api.execute('UserCenter/CheckIn');
-    expect(identities()).toEqual([
-      '/api/v1/Account/GetUserInfo A1 undefined',
-      '/api/v1/UserCenter/CheckIn A1 TOKEN-A2',
-    ]);
+  /** Runs `work` with fake timers, moving them on by the refresh's limit while it waits. */
+  async function withRefreshTimeouts<T>(work: () => Promise<T>): Promise<T> {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      const running = work();
+      let done = false;
+      void running.then(
+        () => (done = true),
+        () => (done = true),
+      );
+      for (let round = 0; round < 10 && !done; round++) {
+        await settle();
+        jest.advanceTimersByTime(USER_REFRESH_TIMEOUT_MS);
+      }
+      return await running;
+    } finally {
+      jest.useRealTimers();
+    }
+  }
+
+  const USER_CALLS = ['UserCenter/CheckIn', 'UserCenter/GetTicketListLoop', 'Album/GetAlbumInfo'];
+
+  it.each<Failure>(['500', 'no answer', 'dropped'])(
+    'after a first refresh failing by %s wait for its retry, then all carry both',
+    async (failure) => {
+      const { provider, api } = await restart();
+      await provider.restored;
+      failRefreshes(failure);
+      const outcomes = await withRefreshTimeouts(() =>
+        Promise.allSettled(USER_CALLS.map((call) => api.execute(call))),
+      );
+      expect(outcomes.map((o) => o.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled']);
+      expect(identities().sort()).toEqual([
+        '/api/v1/Account/GetUserInfo A1 undefined',
+        '/api/v1/Account/GetUserInfo A1 undefined',
+        '/api/v1/Album/GetAlbumInfo A1 TOKEN-A2',
+        '/api/v1/UserCenter/CheckIn A1 TOKEN-A2',
+        '/api/v1/UserCenter/GetTicketListLoop A1 TOKEN-A2',
+      ]);
+    },
+  );
+
+  it.each<[Failure, object]>([
+    ['500', { statusCode: 500 }],
+    ['no answer', { name: 'RequestTimeoutError', timeoutMs: USER_REFRESH_TIMEOUT_MS }],
+    ['dropped', { name: 'TypeError' }],
+  ])(
+    'with the retry failing by %s too, fail here with its failure and keep the user',
+    async (failure, error) => {
+      const { provider, api } = await restart();
+      await provider.restored;
+      failRefreshes(failure, failure);
+      const outcomes = await withRefreshTimeouts(() =>
+        Promise.allSettled(USER_CALLS.map((call) => api.execute(call))),
+      );
+      for (const outcome of outcomes) {
+        expect(outcome).toMatchObject({ status: 'rejected', reason: error });
+      }
+      // Nothing left for nobody: only the refresh and its retry reached the backend.
+      expect(identities()).toEqual([
+        '/api/v1/Account/GetUserInfo A1 undefined',
+        '/api/v1/Account/GetUserInfo A1 undefined',
+      ]);
+      expect(provider.currentUser.usersn).toBe('A1');
+      expect((await storedRow())?.sn).toBe('A1');
+
+      // The next request starts a round of its own; the backend is back.
+      server.requests.length = 0;
+      await api.execute('UserCenter/CheckIn');
+      expect(identities()).toEqual([
+        '/api/v1/Account/GetUserInfo A1 undefined',
+        '/api/v1/UserCenter/CheckIn A1 TOKEN-A2',
+      ]);
+    },
+  );
+
+  it('after a refused refresh sign out once, and go on for nobody without asking again', async () => {
+    const written: boolean[] = [];
+    const { provider, api } = await restart({
+      writeUserStored: async (stored) => void written.push(stored),
+    });
+    const demands = jest.fn();
+    setSignInRequiredHandler(demands);
+    try {
+      await provider.restored;
+      written.length = 0;
+      const notifications = provider.notifications;
+      failRefreshes('refused', 'refused');
+      await Promise.all(['Album/Sort', 'Page/PageGeneral'].map((call) => api.execute(call)));
+      expect(demands).toHaveBeenCalledTimes(1);
+      expect(provider.currentUser.isValid).toBe(false);
+      expect(provider.notifications).toBe(notifications + 1);
+      expect(await storedRow()).toBeUndefined();
+      expect(written).toEqual([false]);
+
+      // Public requests go on for nobody: no refresh, no further demand to sign in.
+      await api.execute('Album/Sort');
+      await provider.syncWhenRestored();
+      expect(demands).toHaveBeenCalledTimes(1);
+      expect(identities()).toEqual([
+        '/api/v1/Account/GetUserInfo A1 undefined',
+        '/api/v1/Album/Sort undefined undefined',
+        '/api/v1/Page/PageGeneral undefined undefined',
+        '/api/v1/Album/Sort undefined undefined',
+      ]);
+    } finally {
+      setSignInRequiredHandler(() => {});
+    }
   });
 
-  it('after a refresh that brings no token go out without identity, refreshing no more', async () => {
-    const { api } = await restart();
+  it('treat a refresh that brings no token as failed: nothing leaves for nobody', async () => {
+    const { provider, api } = await restart();
+    await provider.restored;
     server.answerData('{"userSN":"A1","isVip":false}');
-    await api.execute('Album/Sort');
-    await api.execute('Album/Sort');
+    await expect(api.execute('Album/Sort')).rejects.toThrow('without a token');
     expect(identities()).toEqual([
       '/api/v1/Account/GetUserInfo A1 undefined',
-      '/api/v1/Album/Sort undefined undefined',
-      '/api/v1/Album/Sort undefined undefined',
+      '/api/v1/Account/GetUserInfo A1 undefined',
     ]);
+    expect(provider.currentUser.usersn).toBe('A1');
   });
 
   it('go out at once for a user signed in meanwhile, with that user', async () => {
