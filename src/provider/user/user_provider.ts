@@ -10,6 +10,7 @@ import { appIdentity } from '@/src/http/identity_source';
 import { readBoolNow } from '@/src/utils/preference_now';
 import { Preferences } from '@/src/utils/preferences';
 
+import { type KeptToken, KeptTokens } from './kept_token';
 import { userFromBean } from './user_from_bean';
 
 const nothing = (): void => {};
@@ -38,6 +39,8 @@ export interface UserProviderDeps {
   /** The same at once, where the platform can tell (a browser); undefined where it cannot. */
   readUserStoredNow?(): boolean | undefined;
   writeUserStored(stored: boolean): Promise<void>;
+  /** The signed-in user's token, kept apart from the database and the preferences. */
+  tokens: Pick<KeptTokens, 'read' | 'keep' | 'forget'>;
 }
 
 const defaultDeps: UserProviderDeps = {
@@ -48,6 +51,7 @@ const defaultDeps: UserProviderDeps = {
   readUserStored: () => Preferences.getBool(USER_STORED_KEY),
   readUserStoredNow: () => readBoolNow(USER_STORED_KEY),
   writeUserStored: (stored) => Preferences.setBool(USER_STORED_KEY, stored),
+  tokens: new KeptTokens(),
 };
 
 function userFromRow(row: UserEntity): User | undefined {
@@ -149,7 +153,7 @@ export class UserProvider extends ChangeNotifier {
   }
 
   /**
-   * Stores `user` as the single user row (without its token) and, unless told otherwise, makes
+   * Stores `user` as the single user row, its token kept apart, and, unless told otherwise, makes
    * it the current user. A call during start-up waits for the database, up to
    * `DATABASE_WAIT_MS`; fails, changing nothing, when it could not be opened by then or on a
    * second try.
@@ -202,6 +206,7 @@ export class UserProvider extends ChangeNotifier {
     await this._waitForRestore();
     const database = await this._reopenDatabase();
     this.generation++;
+    await this._forgetToken();
     await database.userDao.deleteAllUsers();
     this._writeUserStored(false);
     this.currentUser = User.notSignedIn;
@@ -216,7 +221,25 @@ export class UserProvider extends ChangeNotifier {
     this.generation++;
     this._writeUserStored(false);
     this.currentUser = User.notSignedIn;
+    await this._forgetToken();
     await this._database?.userDao.deleteAllUsers().catch(nothing);
+  }
+
+  /**
+   * A token that could not be deleted stays behind without its user: the restore never takes
+   * a token for a row that is not there, and deletes it then.
+   */
+  private _forgetToken(): Promise<void> {
+    return this.deps.tokens.forget().catch(nothing);
+  }
+
+  /** The kept token; none when the store cannot be read. */
+  private async _readToken(): Promise<KeptToken | undefined> {
+    try {
+      return await this.deps.tokens.read();
+    } catch {
+      return undefined;
+    }
   }
 
   override dispose(): void {
@@ -298,14 +321,20 @@ export class UserProvider extends ChangeNotifier {
     const database = this._database;
     if (!database) return;
     const generation = this.generation;
-    const row = await database.userDao.findUserById(STORED_USER_ID);
-    const user = row && userFromRow(row);
+    const [row, kept] = await Promise.all([
+      database.userDao.findUserById(STORED_USER_ID),
+      this._readToken(),
+    ]);
+    const stored = row && userFromRow(row);
     if (generation !== this.generation) return;
+    // A token is taken only for the user it was issued to.
+    const user = stored && kept?.usersn === stored.usersn ? withToken(stored, kept.token) : stored;
+    if (kept && user?.token === undefined) void this._forgetToken();
     // Kept true to what was found: also a start after an update that had not written it yet.
     this._writeUserStored(user !== undefined);
     if (user) {
-      // Pending before listeners hear of the user: until a refresh brings the token back the
-      // user cannot be spoken for.
+      // Pending before listeners hear of the user: without a kept token (an install from before
+      // tokens were kept) the user cannot be spoken for until a refresh brings it back.
       this._currentUser = user;
       this._setIdentityPending(user.token === undefined);
       this.notifyListeners();
@@ -380,6 +409,13 @@ export class UserProvider extends ChangeNotifier {
     if (generation !== this.generation) return;
     // Written first: should the row be written and this not, the next start would not wait.
     this._writeUserStored(true);
+    // Kept before the row: a row without its token is refreshed at the next start, as before.
+    if (user.token) {
+      await this.deps.tokens.keep({ usersn: user.usersn, token: user.token }).catch(nothing);
+    } else {
+      await this._forgetToken();
+    }
+    if (generation !== this.generation) return;
     await database.userDao.insertUser(
       new UserEntity({
         id: STORED_USER_ID,

@@ -12,7 +12,17 @@ import { DefaultHttpClient } from '@/src/http/default_http_client';
 import { installNodeFetch } from '@/src/http/testing/node_fetch';
 import { TestServer } from '@/src/http/testing/test_server';
 
-import { DATABASE_WAIT_MS, UserProvider, type UserProviderDeps } from '../user_provider';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { secureStoreStandIn } from '@/jest/secure_store_stand_in';
+
+import { KEPT_TOKEN_KEY } from '../kept_token';
+import {
+  DATABASE_WAIT_MS,
+  USER_STORED_KEY,
+  UserProvider,
+  type UserProviderDeps,
+} from '../user_provider';
 
 /** A user state of its own per test; the app only ever has `UserProvider.instance`. */
 class TestUserProvider extends UserProvider {
@@ -100,12 +110,18 @@ afterEach(async () => {
   log.mockRestore();
 });
 
+/** A sign-in stored as an install from before tokens were kept left it: the row alone. */
+async function storeWithoutToken(user: User): Promise<void> {
+  const first = start();
+  await first.provider.restored;
+  await first.provider.saveToLocal(user);
+  first.provider.dispose();
+  secureStoreStandIn.entries.clear();
+}
+
 describe('restoring the stored user', () => {
-  it('starts signed out, then shows the stored user without its token', async () => {
-    const first = start();
-    await first.provider.restored;
-    await first.provider.saveToLocal(ann);
-    first.provider.dispose();
+  it('without a kept token starts signed out, then shows the stored user without one', async () => {
+    await storeWithoutToken(ann);
 
     const { provider, client } = start();
     expect(provider.currentUser.isValid).toBe(false);
@@ -338,10 +354,7 @@ describe('sync', () => {
 
 describe('syncWhenRestored', () => {
   it('asked before the restore, refreshes the restored user once it is back', async () => {
-    const first = start();
-    await first.provider.restored;
-    await first.provider.saveToLocal(ann);
-    first.provider.dispose();
+    await storeWithoutToken(ann);
 
     const opened = deferred<AppDatabase>();
     const { provider, client } = start({ openDatabase: () => opened.promise });
@@ -379,12 +392,9 @@ describe('syncWhenRestored', () => {
 });
 
 describe('requests for a restored user', () => {
-  /** A restart with `ann` stored: a fresh user state restoring her, without her token. */
+  /** A restart with `ann` stored without her token: a fresh user state restoring her. */
   async function restart(deps: Partial<UserProviderDeps> = {}) {
-    const first = start();
-    await first.provider.restored;
-    await first.provider.saveToLocal(ann);
-    first.provider.dispose();
+    await storeWithoutToken(ann);
     server.requests.length = 0;
     return start(deps);
   }
@@ -424,10 +434,7 @@ describe('requests for a restored user', () => {
   });
 
   it('asked before the restore, wait for it and then for the refresh', async () => {
-    const first = start();
-    await first.provider.restored;
-    await first.provider.saveToLocal(ann);
-    first.provider.dispose();
+    await storeWithoutToken(ann);
     server.requests.length = 0;
     const opened = deferred<AppDatabase>();
     const { api } = start({ openDatabase: () => opened.promise });
@@ -677,6 +684,110 @@ describe('requests for a restored user', () => {
     ]);
     // The refresh of the earlier user lands nowhere.
     expect(provider.currentUser).toBe(bob);
+  });
+});
+
+describe('the kept token', () => {
+  const kept = () => secureStoreStandIn.entries.get(KEPT_TOKEN_KEY);
+  const identities = () =>
+    server.requests.map((r) => `${r.url} ${r.headers.usersn} ${r.headers.token}`);
+
+  /** A restart after `ann` signed in on this install: her token kept beside her row. */
+  async function restartWithToken(deps: Partial<UserProviderDeps> = {}) {
+    const first = start();
+    await first.provider.restored;
+    await first.provider.saveToLocal(ann);
+    first.provider.dispose();
+    server.requests.length = 0;
+    return start({ readUserStored: async () => true, ...deps });
+  }
+
+  it('after a restart goes out with the first request, the refresh still held', async () => {
+    const answer = deferred<UserBean>();
+    let refreshes = 0;
+    const { provider, api } = await restartWithToken({
+      fetchCurrentUserInfo: () => {
+        refreshes++;
+        return answer.promise;
+      },
+    });
+    const refreshing = provider.syncWhenRestored();
+    await api.execute('UserCenter/CheckIn');
+    expect(refreshes).toBe(1);
+    expect(identities()).toEqual(['/api/v1/UserCenter/CheckIn A1 TOKEN-A']);
+    expect(provider.currentUser).toEqual(ann);
+
+    answer.resolve(annBean());
+    await refreshing;
+    await settle();
+    expect(JSON.parse(kept()!)).toEqual({ usersn: 'A1', token: 'TOKEN-A2' });
+  });
+
+  it('is sent with the serial number by the refresh, so the backend can check it', async () => {
+    const { provider } = await restartWithToken();
+    await provider.syncWhenRestored();
+    expect(identities()).toEqual(['/api/v1/Account/GetUserInfo A1 TOKEN-A']);
+  });
+
+  it.each([
+    ['sign-out', (provider: UserProvider) => provider.signOut()],
+    [
+      'a refused refresh',
+      async (provider: UserProvider) => {
+        server.answer(200, '{"success":false,"code":403,"msg":"请先登录"}');
+        await provider.sync();
+        await settle();
+      },
+    ],
+  ])('is deleted by %s, and the next start restores nobody', async (_name, end) => {
+    const { provider } = await restartWithToken();
+    await provider.restored;
+    expect(kept()).toBeDefined();
+    await end(provider);
+    expect(kept()).toBeUndefined();
+    expect(provider.currentUser.isValid).toBe(false);
+    provider.dispose();
+    const next = start().provider;
+    await next.restored;
+    expect(next.currentUser.isValid).toBe(false);
+  });
+
+  it('kept for another serial number is not taken, and is deleted', async () => {
+    await storeWithoutToken(ann);
+    secureStoreStandIn.entries.set(KEPT_TOKEN_KEY, '{"usersn":"B2","token":"TOKEN-B"}');
+    const { provider } = start();
+    await provider.restored;
+    expect(provider.currentUser.usersn).toBe('A1');
+    expect(provider.currentUser.token).toBeUndefined();
+    await settle();
+    expect(kept()).toBeUndefined();
+  });
+
+  it('never reaches the database file or the preferences', async () => {
+    const snapshots: Uint8Array[] = [];
+    class RecordingStore extends MemorySqlJsStore {
+      override async write(path: string, bytes: Uint8Array): Promise<void> {
+        snapshots.push(bytes);
+        await super.write(path, bytes);
+      }
+    }
+    setDbDriver(new SqlJsDriver('/data', new RecordingStore()));
+    const { provider } = start({
+      writeUserStored: (stored) => AsyncStorage.setItem(USER_STORED_KEY, String(stored)),
+    });
+    await provider.restored;
+    await provider.saveToLocal(ann);
+    await provider.sync();
+    await settle();
+    expect(JSON.parse(kept()!)).toEqual({ usersn: 'A1', token: 'TOKEN-A2' });
+
+    const text = (bytes: Uint8Array) => Buffer.from(bytes).toString('latin1');
+    expect(snapshots.length).toBeGreaterThan(0);
+    expect(snapshots.some((bytes) => text(bytes).includes('Ann Lee'))).toBe(true);
+    expect(snapshots.filter((bytes) => text(bytes).includes('TOKEN-A'))).toEqual([]);
+    const preferences = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    expect(preferences).toContainEqual([USER_STORED_KEY, 'true']);
+    expect(preferences.filter(([, value]) => value?.includes('TOKEN-A'))).toEqual([]);
   });
 });
 
