@@ -14,7 +14,13 @@ export function RestoreGate({ build }: { build: () => ReactElement }) {
   const userProvider = UserProvider.instance;
   // Made once, not in state initialisers (StrictMode calls those twice): asking may start a
   // refresh, and a build makes the page's state.
-  const settling = useMadeOnce(() => userProvider.whenSettled());
+  // Before the restore the stored-user flag alone does not decide: a user-only page is for a
+  // user the database may still hold.
+  const settling = useMadeOnce(() =>
+    userProvider.isRestored
+      ? userProvider.whenSettled()
+      : userProvider.restored.then(() => userProvider.whenSettled()),
+  );
   const built = useMadeOnce(() => (settling === undefined ? build() : null));
   const [page, setPage] = useState<ReactElement | null>(built);
   useEffect(() => {

@@ -190,10 +190,14 @@ export class UserProvider extends ChangeNotifier {
    * so it fails too. The next request tries again.
    */
   whenSettled(): Promise<void> | undefined {
-    if (this._isRestored && !this._identityPending) return undefined;
+    return this.isSettled ? undefined : this._settleIdentity();
+  }
+
+  /** Whether requests may speak for the current user as it stands, without waiting. */
+  get isSettled(): boolean {
+    if (this._isRestored) return !this._identityPending;
     // With nobody stored the restore finds nobody, as `_settleIdentity` says; known at once.
-    if (!this._isRestored && this.userStoredNow === false) return undefined;
-    return this._settleIdentity();
+    return this.userStoredNow === false;
   }
 
   /** `whenSettled` as a promise that never fails and is settled when nothing needs waiting for. */
