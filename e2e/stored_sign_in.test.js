@@ -14,7 +14,8 @@ const app = appForFile();
 const REFRESH = 'Account/GetUserInfo';
 const PHONE = '13977770001';
 const USER = `U-${PHONE}`;
-const TOKEN = `token-${USER}`;
+/** What the fixture backend issues: at sign-in, and at a refresh sent without a token. */
+const TOKENS = [`token-${PHONE}`, `token-${USER}`];
 const TOKEN_KEY = 'lumora.user.token';
 const STORED_KEY = 'lumora.user.stored';
 /** Bought by every user signed in at the fixture backend; on sale to nobody. */
@@ -88,7 +89,8 @@ test('after a reload with a failing first refresh, the profile tab speaks for th
         assert.deepEqual(halfIdentity(requests), [], `${name}: no serial number without token`);
         const reads = requests.filter((r) => r.path === call);
         assert.ok(reads.length >= 1, `${name}: ${call} asked for`);
-        for (const read of reads) assert.equal(read.headers.token, TOKEN, `${name}: ${call}`);
+        for (const read of reads)
+          assert.ok(TOKENS.includes(read.headers.token), `${name}: ${call}`);
         assert.equal(await page.getByTestId('sign-in-screen').count(), 0, name);
         assert.equal(await page.getByText('坚持签到有机会获得代金券哦~').count(), 0, name);
         await control.clearFaults(REFRESH);
@@ -120,10 +122,10 @@ test('with the token kept, a reload speaks for the user before the refresh is ba
     assert.equal(refreshes.length, 1);
     // The refresh sends the token too, so the backend can check it.
     assert.equal(refreshes[0].headers.usersn, USER);
-    assert.equal(refreshes[0].headers.token, TOKEN);
+    assert.ok(TOKENS.includes(refreshes[0].headers.token));
     assert.deepEqual(halfIdentity(requests), []);
     for (const request of requests.filter((r) => r.path === 'UserCenter/GetTicketListLoop')) {
-      assert.equal(request.headers.token, TOKEN);
+      assert.ok(TOKENS.includes(request.headers.token));
     }
   } finally {
     await control.clearFaults();
@@ -142,13 +144,13 @@ test('with the stored-user preference gone, the album asks again for the user', 
     await page.goto(`${app.origin}${BOUGHT_ALBUM}`);
     await until(async () => {
       const infos = (await control.requests()).filter((r) => r.path === 'Album/GetAlbumInfo');
-      return infos.some((r) => r.headers.token === TOKEN);
+      return infos.some((r) => TOKENS.includes(r.headers.token));
     }, `the album asked for the user (${name})`);
     await app.network.settled();
     const requests = await control.requests();
     assert.deepEqual(halfIdentity(requests), [], name);
     const infos = requests.filter((r) => r.path === 'Album/GetAlbumInfo');
-    assert.equal(infos.at(-1).headers.token, TOKEN, name);
+    assert.ok(TOKENS.includes(infos.at(-1).headers.token), name);
     // Bought: no purchase bar once the answer for the user is in.
     await page.getByText('居家康复训练').first().waitFor({ timeout: 10_000 });
     assert.equal(await page.getByText('加入VIP免费学习').count(), 0, name);
