@@ -763,6 +763,19 @@ describe('the kept token', () => {
     expect(kept()).toBeUndefined();
   });
 
+  it.each([
+    ['not JSON', 'TOKEN-A'],
+    ['without a token', '{"usersn":"A1"}'],
+    ['of the wrong shape', '{"usersn":"A1","token":7}'],
+  ])('kept %s counts as none: the user is refreshed first', async (_name, text) => {
+    await storeWithoutToken(ann);
+    secureStoreStandIn.entries.set(KEPT_TOKEN_KEY, text);
+    const { provider } = start();
+    await provider.restored;
+    expect(provider.currentUser.token).toBeUndefined();
+    expect(provider.isSettled).toBe(false);
+  });
+
   it('never reaches the database file or the preferences', async () => {
     const snapshots: Uint8Array[] = [];
     class RecordingStore extends MemorySqlJsStore {

@@ -6,6 +6,7 @@ import { CheckInProvider } from '@/src/provider/checkin/check_in_provider';
 import { EssayProvider } from '@/src/provider/essay/essay_provider';
 import { VideoProvider } from '@/src/provider/media/video_provider';
 import { PaymentInfoProvider } from '@/src/provider/payment/payment_info_provider';
+import { PlayHistoryProvider } from '@/src/provider/playhistory/play_history_provider';
 import { PointsHistoryProvider } from '@/src/provider/points/points_history_provider';
 import { VoucherProvider } from '@/src/provider/voucher/voucher_provider';
 import { FixtureBackend } from '@/src/testing/fixture_backend';
@@ -122,6 +123,19 @@ describe('a state object holding per-user answers', () => {
       expect(asked.map((r) => r.headers.usersn)).toEqual(['U1', 'B2', undefined]);
     } finally {
       feed.dispose();
+    }
+  });
+
+  it('the play history, opened for nobody, asks for the user once it is known', async () => {
+    const history = new PlayHistoryProvider();
+    try {
+      expect(history.shouldSignIn).toBe(true);
+      speakFor(withToken('T1'));
+      const asked = await askedTimes('Study/GetHistoryLoop', 1);
+      expect(asked[0].headers.token).toBe('T1');
+      expect(history.shouldSignIn).toBe(false);
+    } finally {
+      history.dispose();
     }
   });
 
