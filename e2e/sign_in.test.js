@@ -55,17 +55,22 @@ test('a code sign-in closes the page and the signed-in user survives a reload', 
   await page.waitForURL(/\/vouchers$/, { timeout: 5_000 });
   await page.locator('[data-testid^="voucher-"]').first().waitFor({ timeout: 10_000 });
   assert.equal(await page.getByTestId('sign-in-screen').count(), 0);
-  // The restored user has no token until it is refreshed, once; the backend hands out the
-  // vouchers only with the token it gave then.
-  assertRefreshedOnce(await app.control.requests());
+  // The restored user comes back with the token kept at sign-in, which the refresh sends too;
+  // the backend hands out the vouchers only with it.
+  const requests = await app.control.requests();
+  const refreshes = requests.filter((r) => r.path === 'Account/GetUserInfo');
+  assert.equal(refreshes.length, 1);
+  assertWithToken(refreshes);
+  assertWithToken(requests.filter((r) => r.path === 'UserCenter/GetTicketListLoop'));
 
-  // Opened by address, the guarded page waits for the restore and the refresh instead of asking
-  // to sign in.
+  // Opened by address, the guarded page waits for the restore instead of asking to sign in.
   await app.control.clearRequests();
   await page.goto(`${origin}/vouchers`);
   await page.locator('[data-testid^="voucher-"]').first().waitFor({ timeout: 20_000 });
   assert.equal(await page.getByTestId('sign-in-screen').count(), 0);
-  assertRefreshedOnce(await app.control.requests());
+  assertWithToken(
+    (await app.control.requests()).filter((r) => r.path === 'UserCenter/GetTicketListLoop'),
+  );
   assert.deepEqual(app.consoleErrors, []);
 });
 
@@ -215,8 +220,11 @@ test('after a reload the signed-in user is whole from the first request', async 
   try {
     for (const [name, open, calls] of openings) {
       // The last opening's page is left first: a later page of its lists, asked for after its
-      // own checks, must not be counted as this opening's.
-      await page.goto('about:blank');
+      // own checks, must not be counted as this opening's. Left for a page of the same origin
+      // that runs none of the app, where the kept token is taken away: the user is stored as an
+      // install from before tokens were kept left it.
+      await page.goto(`${origin}/ProtocolUser.html`);
+      await page.evaluate(() => localStorage.removeItem('lumora.user.token'));
       await control.clearRequests();
       // The first refresh is held: everything opened meanwhile must wait for its token.
       await control.fault(REFRESH, { hold: true });
@@ -256,14 +264,11 @@ test('after a reload the signed-in user is whole from the first request', async 
   }
 });
 
-/** One "Account/GetUserInfo" for the restored user, then the vouchers asked for with its token. */
-function assertRefreshedOnce(requests) {
-  const refreshes = requests.filter((r) => r.path === 'Account/GetUserInfo');
-  assert.equal(refreshes.length, 1);
-  assert.equal(refreshes[0].headers.usersn, 'U-13912345678');
-  assert.equal(refreshes[0].headers.token, undefined);
-  const vouchers = requests.filter((r) => r.path === 'UserCenter/GetTicketListLoop');
-  assert.ok(vouchers.length >= 1, 'the vouchers are asked for');
-  assert.ok(requests.indexOf(vouchers[0]) > requests.indexOf(refreshes[0]));
-  for (const request of vouchers) assert.equal(request.headers.token, 'token-U-13912345678');
+/** At least one request, each for the user of the first test with the token its sign-in gave. */
+function assertWithToken(requests) {
+  assert.ok(requests.length >= 1, 'asked for');
+  for (const request of requests) {
+    assert.equal(request.headers.usersn, 'U-13912345678', request.path);
+    assert.equal(request.headers.token, 'token-13912345678', request.path);
+  }
 }

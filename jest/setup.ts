@@ -17,6 +17,19 @@ jest.mock(
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// expo-secure-store's native module is an empty mock under Jest: a store that keeps what it is
+// given, so that what the app keeps can be read back.
+jest.mock(
+  'expo-secure-store',
+  () =>
+    jest.requireActual<typeof import('./secure_store_stand_in')>('./secure_store_stand_in')
+      .secureStoreStandIn,
+);
+afterEach(() => {
+  jest
+    .requireActual<typeof import('./secure_store_stand_in')>('./secure_store_stand_in')
+    .secureStoreStandIn.entries.clear();
+});
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 

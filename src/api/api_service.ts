@@ -12,6 +12,8 @@ export interface ExecuteOptions {
   queryParams?: string;
   /** The call that brings a restored user's token back; see `HttpRequest.refreshesIdentity`. */
   refreshesIdentity?: boolean;
+  /** A shorter time limit than the client's own, for a call others wait behind. */
+  timeoutMs?: number;
 }
 
 /**

@@ -93,7 +93,8 @@ export class ApiServiceProvider extends ApiService {
       // Before the time-out starts: the wait is bounded by the refresh's own time-out.
       const settling = this.httpClient.whenIdentitySettled({ refreshesIdentity });
       if (settling) await settling;
-      return await this._withTimeout((signal) =>
+      const timeoutMs = Math.min(this.timeoutMs, options.timeoutMs ?? this.timeoutMs);
+      return await this._withTimeout(timeoutMs, (signal) =>
         this._execute(
           address,
           options.httpMethod ?? HttpMethod.GET,
@@ -148,14 +149,17 @@ export class ApiServiceProvider extends ApiService {
   }
 
   /** Runs `work` under the time-out, which covers the whole call, answer body included. */
-  private async _withTimeout<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  private async _withTimeout<T>(
+    timeoutMs: number,
+    work: (signal: AbortSignal) => Promise<T>,
+  ): Promise<T> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const deadline = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
-        reject(new RequestTimeoutError(this.timeoutMs));
+        reject(new RequestTimeoutError(timeoutMs));
         controller.abort();
-      }, this.timeoutMs);
+      }, timeoutMs);
     });
     try {
       // The race also ends a call whose platform client ignores the abort.

@@ -2,10 +2,19 @@ import { ApiService } from './api_service';
 import { HttpMethod } from './http_method';
 import { UserBean } from './model/user/user_bean';
 
+/**
+ * How long the refresh of the signed-in user may take: requests of a restored user wait behind
+ * it, so it gives up well before the 30 s any other call may take.
+ */
+export const USER_REFRESH_TIMEOUT_MS = 10_000;
+
 /** The current user, the push client id report and sign-in. */
 export abstract class UserApiService extends ApiService {
   async fetchCurrentUserInfo(): Promise<UserBean> {
-    const data = await this.execute('Account/GetUserInfo', { refreshesIdentity: true });
+    const data = await this.execute('Account/GetUserInfo', {
+      refreshesIdentity: true,
+      timeoutMs: USER_REFRESH_TIMEOUT_MS,
+    });
     return UserBean.fromJson(data.value);
   }
 

@@ -46,8 +46,9 @@ export class DefaultHttpClient {
 
   /**
    * Undefined when a request may go out now; otherwise settles once the identity it speaks
-   * for is settled (see `IdentitySource.whenSettled`). Every request but the identity's own
-   * refresh waits for it, so none goes out for a restored user before its token is back.
+   * for is settled, or fails when it could not be (see `IdentitySource.whenSettled`). Every
+   * request but the identity's own refresh waits for it, so none goes out for a restored user
+   * before its token is back.
    */
   whenIdentitySettled(
     request: Pick<HttpRequest, 'refreshesIdentity'> = {},

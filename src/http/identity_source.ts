@@ -6,7 +6,9 @@ export interface IdentitySource {
   addListener(listener: () => void): void;
   /**
    * Undefined while requests may speak for `user` as it stands; otherwise settles once they
-   * may (a restored user's token is back, or its refresh failed). Never fails.
+   * may (a restored user's token is back, or the stored sign-in was refused and the user signed
+   * out). Fails when the user could not be spoken for in time: a waiting request then fails
+   * with that failure rather than leave for nobody.
    */
   whenSettled?(): Promise<void> | undefined;
 }

@@ -14,15 +14,24 @@ export function RestoreGate({ build }: { build: () => ReactElement }) {
   const userProvider = UserProvider.instance;
   // Made once, not in state initialisers (StrictMode calls those twice): asking may start a
   // refresh, and a build makes the page's state.
-  const settling = useMadeOnce(() => userProvider.whenSettled());
+  // Before the restore the stored-user flag alone does not decide: a user-only page is for a
+  // user the database may still hold.
+  const settling = useMadeOnce(() =>
+    userProvider.isRestored
+      ? userProvider.whenSettled()
+      : userProvider.restored.then(() => userProvider.whenSettled()),
+  );
   const built = useMadeOnce(() => (settling === undefined ? build() : null));
   const [page, setPage] = useState<ReactElement | null>(built);
   useEffect(() => {
     if (settling === undefined) return;
     let live = true;
-    void settling.then(() => {
+    // Failed (the refresh did not come back): the page is built all the same, and its own
+    // requests fail into its error view, where a retry asks again.
+    const show = () => {
       if (live) setPage(build());
-    });
+    };
+    void settling.then(show, show);
     return () => {
       live = false;
     };

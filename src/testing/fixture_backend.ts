@@ -23,6 +23,8 @@ export interface FixtureRequest {
   path: string;
   search: string;
   query: Record<string, string[]>;
+  /** The request's headers, names in lower case. */
+  headers: Record<string, string | undefined>;
 }
 
 export interface FixtureFault {

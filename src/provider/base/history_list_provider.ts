@@ -1,4 +1,6 @@
 import { ApiStatus } from '@/src/api/api_status';
+import { UserProvider } from '@/src/provider/user/user_provider';
+import { ViewerWatch } from '@/src/provider/user/viewer_watch';
 import type { KeyedDataSource, Subscription } from '@/paging';
 
 import { BaseApiStatusProvider } from './base_api_status_provider';
@@ -15,6 +17,10 @@ export abstract class HistoryListProvider<
 > extends BaseApiStatusProvider {
   private _source: S | undefined;
   private subscription: Subscription | undefined;
+  /** The rows are the viewer's: another viewer gets the list anew. */
+  protected readonly viewerWatch = new ViewerWatch(UserProvider.instance, (viewer) =>
+    this.viewerChanged(viewer),
+  );
 
   /**
    * `listAsksFirstPage`: the list is shown at once, empty, and asks for the first page itself;
@@ -48,12 +54,19 @@ export abstract class HistoryListProvider<
     this.apiStatus = this.listAsksFirstPage ? ApiStatus.DATA_AVAILABLE : ApiStatus.LOADING;
   }
 
+  /** Requests speak for `viewer` now, not for whom the rows were asked. */
+  protected viewerChanged(_viewer: string): void {
+    this.retry();
+  }
+
   override dispose(): void {
+    this.viewerWatch.stop();
     this.detachSource();
     super.dispose();
   }
 
   protected attachSource(): void {
+    this.viewerWatch.reading();
     const source = this.createSource(() => {
       if (source === this._source) this.apiStatus = ApiStatus.ERROR;
     });

@@ -5,9 +5,9 @@ import { failureText } from '@/src/api/failure_text';
 import type { CheckInCalendarBean } from '@/src/api/model/user/profile/check_in_calendar';
 import type { CheckInResultBean } from '@/src/api/model/user/profile/check_in_result_bean';
 import { isSignInRequired } from '@/src/api/response_envelope';
-import type { User } from '@/src/entity/user';
 import { BaseApiStatusProvider } from '@/src/provider/base/base_api_status_provider';
 import { UserProvider } from '@/src/provider/user/user_provider';
+import { ViewerWatch, type ViewerSource } from '@/src/provider/user/viewer_watch';
 
 import { calendarCells, groupIntoWeeks, isTodaySigned } from './check_in_calendar_layout';
 import type { CheckInDay } from './check_in_day';
@@ -19,7 +19,7 @@ export const CHECK_IN_UNKNOWN_TEXT = '签到结果未知，请稍后在我的签
 
 export interface CheckInProviderDeps {
   api: Pick<ApiServiceProvider, 'fetchCheckInCalendar' | 'checkIn'>;
-  users: { readonly user: User };
+  users: ViewerSource;
   /** The current instant in milliseconds; places the month's first day in its week. */
   now: () => number;
 }
@@ -38,6 +38,8 @@ export class CheckInProvider extends BaseApiStatusProvider {
 
   private readonly deps: CheckInProviderDeps;
   private _days: CheckInDay[][] = [];
+  /** The calendar is the viewer's: asked again, once it was asked, for another viewer. */
+  private readonly viewerWatch: ViewerWatch;
 
   constructor(deps: Partial<CheckInProviderDeps> = {}) {
     super();
@@ -46,6 +48,7 @@ export class CheckInProvider extends BaseApiStatusProvider {
       users: deps.users ?? UserProvider.instance,
       now: deps.now ?? Date.now,
     };
+    this.viewerWatch = new ViewerWatch(this.deps.users, () => this._fetchInfo());
     this._fetchInfo();
   }
 
@@ -92,8 +95,14 @@ export class CheckInProvider extends BaseApiStatusProvider {
     this._fetchInfo();
   }
 
+  override dispose(): void {
+    this.viewerWatch.stop();
+    super.dispose();
+  }
+
   private _fetchInfo(): void {
     if (!this._isSignedIn()) return;
+    this.viewerWatch.reading();
     this.deps.api
       .fetchCheckInCalendar()
       .then((calendar) => this._handleCalendarData(calendar))

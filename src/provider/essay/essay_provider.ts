@@ -3,6 +3,7 @@ import type { SwiperList } from '@/src/api/model/banner/banner_bean';
 import type { NoteList } from '@/src/api/model/essay/essay_bean';
 import { BaseApiStatusProvider } from '@/src/provider/base/base_api_status_provider';
 import { UserProvider } from '@/src/provider/user/user_provider';
+import { ViewerWatch } from '@/src/provider/user/viewer_watch';
 import type { Subscription } from '@/paging';
 
 import { _EssayDataSource } from './essay_data_source';
@@ -26,9 +27,11 @@ export class EssayProvider extends BaseApiStatusProvider implements EssayFeedLin
   private readonly _essayList: NoteList[] = [];
   private readonly _banners: SwiperList[] = [];
   private readonly pagesSubscription: Subscription;
-  private readonly userProvider = UserProvider.instance;
-  /** The user the pages held were loaded for. */
-  private viewer: string;
+  /**
+   * Delete offers, author flags, own comments and likes are the viewer's as the backend saw
+   * them: another viewer, or the same user with its token back, gets the pages anew.
+   */
+  private readonly viewerWatch = new ViewerWatch(UserProvider.instance, () => void this.reload());
   private readonly stopHearingDeletions: () => void;
 
   constructor(userSN?: string) {
@@ -41,8 +44,7 @@ export class EssayProvider extends BaseApiStatusProvider implements EssayFeedLin
       if (essays) this.essayList = essays;
     });
     this.dataSource.onInitialLoadFailed = () => this.notifyListeners();
-    this.viewer = this.userProvider.currentUser.usersn;
-    this.userProvider.addListener(this.onUserChanged);
+    this.viewerWatch.reading();
     // An essay deleted from any feed leaves this one too.
     this.stopHearingDeletions = onEssayDeleted((noteSN) => this.removeEssaysNumbered(noteSN));
   }
@@ -79,6 +81,7 @@ export class EssayProvider extends BaseApiStatusProvider implements EssayFeedLin
    * The emptied list may leave no slot on screen to ask for it, so it is asked for here.
    */
   reload(): Promise<void> {
+    this.viewerWatch.reading();
     const reloaded = this.dataSource.refresh();
     this.dataSource.inPagingDataIndex.add(0);
     return reloaded.then(() => undefined);
@@ -103,22 +106,11 @@ export class EssayProvider extends BaseApiStatusProvider implements EssayFeedLin
 
   override dispose(): void {
     this.stopHearingDeletions();
-    this.userProvider.removeListener(this.onUserChanged);
+    this.viewerWatch.stop();
     this.pagesSubscription.cancel();
     this.dataSource.close();
     super.dispose();
   }
-
-  /**
-   * Delete offers, author flags, own comments and likes are the signed-in user's as the
-   * backend saw them: another user gets the pages anew.
-   */
-  private readonly onUserChanged = (): void => {
-    const usersn = this.userProvider.currentUser.usersn;
-    if (usersn === this.viewer) return;
-    this.viewer = usersn;
-    void this.reload();
-  };
 
   private removeEssaysNumbered(noteSN: string): void {
     for (const essay of this._essayList.filter((held) => held.noteSN === noteSN)) {

@@ -6,6 +6,8 @@ import type { MediaUrlBean } from '@/src/api/model/media/media_url_bean';
 import { formatFen } from '@/src/api/model/money';
 import { BaseApiStatusProvider } from '@/src/provider/base/base_api_status_provider';
 import { paymentLedger, type PaymentOutcomeEvent } from '@/src/provider/payment/payment_ledger';
+import { UserProvider } from '@/src/provider/user/user_provider';
+import { ViewerWatch } from '@/src/provider/user/viewer_watch';
 
 import { mediaListOf } from './media_data_source';
 import type { MediaMetaData } from './media_meta_data';
@@ -67,6 +69,11 @@ export abstract class MediaProvider extends BaseApiStatusProvider {
   private playbackHolds = 0;
   private purchased = false;
   private readonly stopHearingPayments: () => void;
+  /** What is bought and what may play is the viewer's: another viewer gets the album anew. */
+  private readonly viewerWatch = new ViewerWatch(
+    UserProvider.instance,
+    () => void this.reloadAlbum(),
+  );
 
   constructor(sn: string, lastPlayedSn: string | undefined) {
     super();
@@ -79,6 +86,7 @@ export abstract class MediaProvider extends BaseApiStatusProvider {
 
   override dispose(): void {
     this.stopHearingPayments();
+    this.viewerWatch.stop();
     super.dispose();
   }
 
@@ -233,6 +241,7 @@ export abstract class MediaProvider extends BaseApiStatusProvider {
 
   private async _loadAlbum(): Promise<void> {
     const generation = ++this.albumGeneration;
+    this.viewerWatch.reading();
     const isLatest = () => generation === this.albumGeneration && !this.isDisposed;
     let info: AlbumInfoBean;
     try {

@@ -14,6 +14,7 @@ import { alipay, alipayVerdict, type AlipayResult } from '@/src/native/alipay';
 import { weChat, type WeChatPayResponse } from '@/src/native/wechat';
 import { BaseApiStatusProvider } from '@/src/provider/base/base_api_status_provider';
 import { UserProvider } from '@/src/provider/user/user_provider';
+import { ViewerWatch } from '@/src/provider/user/viewer_watch';
 
 import { PaymentAttempt } from './payment_attempt';
 import type { PaymentChannel } from './payment_channel';
@@ -94,6 +95,10 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
   private readonly owner: () => string;
   /** The words of a payment whose outcome is not known; the panel shows them in place of pay. */
   private _payNotice: string | undefined;
+  /** The points and vouchers offered are the viewer's; mid-payment the goods stay as ordered. */
+  private readonly viewerWatch = new ViewerWatch(UserProvider.instance, () => {
+    if (!this.isPaying) this.retry();
+  });
 
   constructor(commoditySn: string, options: PaymentInfoOptions = {}) {
     super();
@@ -337,11 +342,13 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
         attempt.stop();
       }
     }
+    this.viewerWatch.stop();
     super.dispose();
   }
 
   private async _fetchCommodityInfo(): Promise<void> {
     const generation = ++this.loadGeneration;
+    this.viewerWatch.reading();
     try {
       const bean = await this.api.fetchCommodityInfo(this.commoditySn);
       if (this.isDisposed || generation !== this.loadGeneration) return;

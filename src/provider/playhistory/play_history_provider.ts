@@ -17,6 +17,8 @@ export class PlayHistoryProvider extends HistoryListProvider<PageData, _PlayHist
     super();
     if (UserProvider.instance.user.usersn === INVALID_USER_SN) {
       this.apiStatus = ApiStatus.NO_DATA_AVAILABLE;
+      // Nobody's history, shown as the offer to sign in; a user known later gets theirs.
+      this.viewerWatch.reading();
     } else {
       this._shouldSignIn = false;
       this.attachSource();
@@ -36,6 +38,16 @@ export class PlayHistoryProvider extends HistoryListProvider<PageData, _PlayHist
   override retry(): void {
     if (this._shouldSignIn) return;
     super.retry();
+  }
+
+  protected override viewerChanged(viewer: string): void {
+    if (viewer === '' || !this._shouldSignIn) {
+      super.viewerChanged(viewer);
+      return;
+    }
+    this._shouldSignIn = false;
+    this.attachSource();
+    this.apiStatus = ApiStatus.LOADING;
   }
 
   protected createSource(onInitialLoadFailed: () => void): _PlayHistoryDataSource {

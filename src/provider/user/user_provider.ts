@@ -1,4 +1,5 @@
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
+import { isSignInRequired } from '@/src/api/response_envelope';
 import { afterFirstRequest } from '@/src/foundation/first_request_gate';
 import type { UserBean } from '@/src/api/model/user/user_bean';
 import { APP_DATABASE_NAME, AppDatabase, AppDatabaseFactory } from '@/src/db/app_database';
@@ -9,6 +10,7 @@ import { appIdentity } from '@/src/http/identity_source';
 import { readBoolNow } from '@/src/utils/preference_now';
 import { Preferences } from '@/src/utils/preferences';
 
+import { type KeptToken, KeptTokens } from './kept_token';
 import { userFromBean } from './user_from_bean';
 
 const nothing = (): void => {};
@@ -37,6 +39,8 @@ export interface UserProviderDeps {
   /** The same at once, where the platform can tell (a browser); undefined where it cannot. */
   readUserStoredNow?(): boolean | undefined;
   writeUserStored(stored: boolean): Promise<void>;
+  /** The signed-in user's token, kept apart from the database and the preferences. */
+  tokens: Pick<KeptTokens, 'read' | 'keep' | 'forget'>;
 }
 
 const defaultDeps: UserProviderDeps = {
@@ -47,6 +51,7 @@ const defaultDeps: UserProviderDeps = {
   readUserStored: () => Preferences.getBool(USER_STORED_KEY),
   readUserStoredNow: () => readBoolNow(USER_STORED_KEY),
   writeUserStored: (stored) => Preferences.setBool(USER_STORED_KEY, stored),
+  tokens: new KeptTokens(),
 };
 
 function userFromRow(row: UserEntity): User | undefined {
@@ -59,6 +64,10 @@ function userFromRow(row: UserEntity): User | undefined {
     row.avatar,
     row.token,
   );
+}
+
+function withToken(user: User, token: string): User {
+  return new User(user.usersn, user.userName, user.isVip, user.vipExpiredDate, user.avatar, token);
 }
 
 /**
@@ -93,7 +102,10 @@ export class UserProvider extends ChangeNotifier {
    * without it, or its refresh failed. Any other change of the current user settles it.
    */
   private _identityPending = false;
-  private _identityRefresh: Promise<void> | undefined;
+  /** The refresh of a pending identity and its one retry, shared by every request waiting. */
+  private _identityRound: Promise<void> | undefined;
+  /** The wait for the restore that requests share, so its limit is counted once for them all. */
+  private _restoreWait: Promise<void> | undefined;
   /** Ends the waits for a pending identity once another change (a sign-in) settles it. */
   private _endPending: (() => void) | undefined;
   private _pendingEnded: Promise<void> = Promise.resolve();
@@ -141,7 +153,7 @@ export class UserProvider extends ChangeNotifier {
   }
 
   /**
-   * Stores `user` as the single user row (without its token) and, unless told otherwise, makes
+   * Stores `user` as the single user row, its token kept apart, and, unless told otherwise, makes
    * it the current user. A call during start-up waits for the database, up to
    * `DATABASE_WAIT_MS`; fails, changing nothing, when it could not be opened by then or on a
    * second try.
@@ -165,27 +177,32 @@ export class UserProvider extends ChangeNotifier {
    */
   async syncWhenRestored(): Promise<void> {
     await this.restored;
-    if (this._identityPending) await this._refreshIdentity();
+    if (this._identityPending) await this._refreshIdentity().catch(nothing);
     else await this.sync();
   }
 
   /**
    * Undefined while requests may speak for the current user as it stands; otherwise settles
    * once they may: the stored user has been restored (waiting at most `DATABASE_WAIT_MS`) and,
-   * for a restored user without its token, a refresh has landed or failed. A refresh that failed
-   * earlier is tried again here, so each request that needs the user gives it one more chance.
-   * Never fails.
+   * for a restored user without its token, a refresh or its one retry has brought it back, or
+   * has been refused (the user is then signed out). Fails when the restore did not end in time
+   * or both tries failed otherwise: a request must not speak for nobody while a user is stored,
+   * so it fails too. The next request tries again.
    */
   whenSettled(): Promise<void> | undefined {
-    if (this._isRestored && !this._identityPending) return undefined;
-    // With nobody stored the restore finds nobody, as `_settleIdentity` says; known at once.
-    if (!this._isRestored && this.userStoredNow === false) return undefined;
-    return this._settleIdentity();
+    return this.isSettled ? undefined : this._settleIdentity();
   }
 
-  /** `whenSettled` as a promise that is already settled when nothing needs waiting for. */
+  /** Whether requests may speak for the current user as it stands, without waiting. */
+  get isSettled(): boolean {
+    if (this._isRestored) return !this._identityPending;
+    // With nobody stored the restore finds nobody, as `_settleIdentity` says; known at once.
+    return this.userStoredNow === false;
+  }
+
+  /** `whenSettled` as a promise that never fails and is settled when nothing needs waiting for. */
   get identitySettled(): Promise<void> {
-    return this.whenSettled() ?? Promise.resolve();
+    return this.whenSettled()?.catch(nothing) ?? Promise.resolve();
   }
 
   /** Deletes the stored user and returns to the not-signed-in user; no backend call is made. */
@@ -193,9 +210,40 @@ export class UserProvider extends ChangeNotifier {
     await this._waitForRestore();
     const database = await this._reopenDatabase();
     this.generation++;
+    await this._forgetToken();
     await database.userDao.deleteAllUsers();
     this._writeUserStored(false);
     this.currentUser = User.notSignedIn;
+  }
+
+  /**
+   * The backend no longer takes the stored sign-in: signs out here, once, whatever the database
+   * does. A row that could not be deleted is refreshed, and refused, again at the next start.
+   */
+  private async _signOutRefused(generation: number): Promise<void> {
+    if (generation !== this.generation) return;
+    this.generation++;
+    this._writeUserStored(false);
+    this.currentUser = User.notSignedIn;
+    await this._forgetToken();
+    await this._database?.userDao.deleteAllUsers().catch(nothing);
+  }
+
+  /**
+   * A token that could not be deleted stays behind without its user: the restore never takes
+   * a token for a row that is not there, and deletes it then.
+   */
+  private _forgetToken(): Promise<void> {
+    return this.deps.tokens.forget().catch(nothing);
+  }
+
+  /** The kept token; none when the store cannot be read. */
+  private async _readToken(): Promise<KeptToken | undefined> {
+    try {
+      return await this.deps.tokens.read();
+    } catch {
+      return undefined;
+    }
   }
 
   override dispose(): void {
@@ -205,25 +253,29 @@ export class UserProvider extends ChangeNotifier {
     super.dispose();
   }
 
-  /** `restored`, or a failure once `DATABASE_WAIT_MS` has passed without it. */
+  /**
+   * `restored`, or a failure once `DATABASE_WAIT_MS` has passed without it. Everybody waiting at
+   * once shares one wait.
+   */
   private _waitForRestore(): Promise<void> {
     if (this._isRestored) return Promise.resolve();
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new Error('the local database did not open in time')),
-        DATABASE_WAIT_MS,
-      );
+    this._restoreWait ??= new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this._restoreWait = undefined;
+        reject(new Error('the local database did not open in time'));
+      }, DATABASE_WAIT_MS);
       void this.restored.then(() => {
         clearTimeout(timer);
         resolve();
       });
     });
+    return this._restoreWait;
   }
 
   private async _settleIdentity(): Promise<void> {
     // With nobody stored the restore finds nobody: requests need not wait for the database.
     if (!this._isRestored && !(await this.userStoredAtStart)) return;
-    if (!this._isRestored) await this._waitForRestore().catch(nothing);
+    if (!this._isRestored) await this._waitForRestore();
     if (this._identityPending) {
       await Promise.race([this._refreshIdentity(), this._pendingEnded]);
     }
@@ -240,12 +292,24 @@ export class UserProvider extends ChangeNotifier {
     }
   }
 
-  /** One refresh of a restored user at a time; every request waiting for it shares it. */
+  /**
+   * One round at a time for a restored user: the refresh and, should it fail but for a refusal,
+   * one retry at once. Fails with the retry's failure.
+   */
   private _refreshIdentity(): Promise<void> {
-    this._identityRefresh ??= this._sync().landed.finally(() => {
-      this._identityRefresh = undefined;
+    this._identityRound ??= this._refreshTwice().finally(() => {
+      this._identityRound = undefined;
     });
-    return this._identityRefresh;
+    return this._identityRound;
+  }
+
+  private async _refreshTwice(): Promise<void> {
+    try {
+      await this._sync().landed;
+    } catch {
+      if (!this._identityPending) return;
+      await this._sync().landed;
+    }
   }
 
   private async _loadDb(): Promise<void> {
@@ -261,15 +325,23 @@ export class UserProvider extends ChangeNotifier {
     const database = this._database;
     if (!database) return;
     const generation = this.generation;
-    const row = await database.userDao.findUserById(STORED_USER_ID);
-    const user = row && userFromRow(row);
+    const [row, kept] = await Promise.all([
+      database.userDao.findUserById(STORED_USER_ID),
+      this._readToken(),
+    ]);
+    const stored = row && userFromRow(row);
     if (generation !== this.generation) return;
+    // A token is taken only for the user it was issued to.
+    const user = stored && kept?.usersn === stored.usersn ? withToken(stored, kept.token) : stored;
+    if (kept && user?.token === undefined) void this._forgetToken();
     // Kept true to what was found: also a start after an update that had not written it yet.
     this._writeUserStored(user !== undefined);
     if (user) {
-      this.currentUser = user;
-      // The token is never stored: until a refresh brings it back the user cannot be spoken for.
+      // Pending before listeners hear of the user: without a kept token (an install from before
+      // tokens were kept) the user cannot be spoken for until a refresh brings it back.
+      this._currentUser = user;
       this._setIdentityPending(user.token === undefined);
+      this.notifyListeners();
     }
   }
 
@@ -290,22 +362,49 @@ export class UserProvider extends ChangeNotifier {
   }
 
   /**
-   * Asks the backend for the current user: `fetched` settles with the answer, `landed` once the
-   * refreshed user is stored and current. Neither fails.
+   * Asks the backend for the current user: `fetched` settles with the answer and never fails;
+   * `landed` once the refreshed user is current, or the refusal has signed the user out. `landed`
+   * fails when the answer failed otherwise or brought no token where none is held: the user
+   * stays as it was, and stored.
    */
   private _sync(): { fetched: Promise<void>; landed: Promise<void> } {
     if (!this._currentUser.isValid)
       return { fetched: Promise.resolve(), landed: Promise.resolve() };
     const generation = this.generation;
+    const held = this._currentUser.token;
     let answer: Promise<UserBean>;
     try {
       answer = this.deps.fetchCurrentUserInfo();
     } catch (error) {
       answer = Promise.reject(error);
     }
-    const user = answer.then(userFromBean);
-    const landed = user.then((next) => this._store(next, true, generation)).catch(() => {});
+    const user = answer.then((bean) => {
+      const next = userFromBean(bean);
+      // A backend that checked the token sent may not hand it out again.
+      if (next.token === undefined || next.token === '') {
+        if (held === undefined) throw new Error('the backend sent the user without a token');
+        return withToken(next, held);
+      }
+      return next;
+    });
+    const landed = user.then(
+      (next) => this._land(next, generation),
+      (error: unknown) => {
+        if (isSignInRequired(error)) return this._signOutRefused(generation);
+        throw error;
+      },
+    );
+    landed.catch(nothing);
     return { fetched: user.then(nothing, nothing), landed };
+  }
+
+  /** A refreshed user is current even when its row could not be written: its token is back. */
+  private async _land(user: User, generation: number): Promise<void> {
+    try {
+      await this._store(user, true, generation);
+    } catch {
+      if (generation === this.generation) this.currentUser = user;
+    }
   }
 
   /** Writes the row, then makes `user` current, unless a sign-in or sign-out came between. */
@@ -314,6 +413,13 @@ export class UserProvider extends ChangeNotifier {
     if (generation !== this.generation) return;
     // Written first: should the row be written and this not, the next start would not wait.
     this._writeUserStored(true);
+    // Kept before the row: a row without its token is refreshed at the next start, as before.
+    if (user.token) {
+      await this.deps.tokens.keep({ usersn: user.usersn, token: user.token }).catch(nothing);
+    } else {
+      await this._forgetToken();
+    }
+    if (generation !== this.generation) return;
     await database.userDao.insertUser(
       new UserEntity({
         id: STORED_USER_ID,

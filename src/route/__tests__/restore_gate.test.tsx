@@ -63,3 +63,32 @@ it("a guarded page opened before the restore waits for it and for the restored u
     await end();
   }
 });
+
+it('with the stored-user flag missing, a guarded page still waits for the database', async () => {
+  const opened = deferred<AppDatabase>();
+  const { provider, end } = await restartWithStoredUser({
+    openDatabase: () => opened.promise,
+    // Absent: the browser reads it at once as nobody stored.
+    readUserStored: async () => undefined,
+    readUserStoredNow: () => false,
+    fetchCurrentUserInfo: async () =>
+      new UserBean({ userSN: 'U1', userName: '张三', isVip: false, token: 'T1' }),
+  });
+  try {
+    jest
+      .spyOn(ApiServiceProvider.prototype, 'fetchPointsHistory')
+      .mockReturnValue(new Promise(() => {}));
+    const match = router.match('/points/history')!;
+    render(match.handler(match.params));
+    expect(screen.queryByTestId('sign-in-phone')).toBeNull();
+    await act(async () => {
+      opened.resolve(await AppDatabaseFactory.databaseBuilder(APP_DATABASE_NAME).build());
+      await provider.restored;
+      await provider.identitySettled;
+    });
+    expect(screen.queryByTestId('sign-in-phone')).toBeNull();
+    expect(screen.queryByRole('header')).not.toBeNull();
+  } finally {
+    await end();
+  }
+});

@@ -1,4 +1,6 @@
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
+import { setSignInRequiredHandler } from '@/src/api/sign_in_required';
+import { USER_REFRESH_TIMEOUT_MS } from '@/src/api/user_api_service';
 import { UserBean } from '@/src/api/model/user/user_bean';
 import { APP_DATABASE_NAME, AppDatabase, AppDatabaseFactory } from '@/src/db/app_database';
 import { setDbDriver } from '@/src/db/db_driver';
@@ -10,7 +12,17 @@ import { DefaultHttpClient } from '@/src/http/default_http_client';
 import { installNodeFetch } from '@/src/http/testing/node_fetch';
 import { TestServer } from '@/src/http/testing/test_server';
 
-import { DATABASE_WAIT_MS, UserProvider, type UserProviderDeps } from '../user_provider';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { secureStoreStandIn } from '@/jest/secure_store_stand_in';
+
+import { KEPT_TOKEN_KEY } from '../kept_token';
+import {
+  DATABASE_WAIT_MS,
+  USER_STORED_KEY,
+  UserProvider,
+  type UserProviderDeps,
+} from '../user_provider';
 
 /** A user state of its own per test; the app only ever has `UserProvider.instance`. */
 class TestUserProvider extends UserProvider {
@@ -98,12 +110,18 @@ afterEach(async () => {
   log.mockRestore();
 });
 
+/** A sign-in stored as an install from before tokens were kept left it: the row alone. */
+async function storeWithoutToken(user: User): Promise<void> {
+  const first = start();
+  await first.provider.restored;
+  await first.provider.saveToLocal(user);
+  first.provider.dispose();
+  secureStoreStandIn.entries.clear();
+}
+
 describe('restoring the stored user', () => {
-  it('starts signed out, then shows the stored user without its token', async () => {
-    const first = start();
-    await first.provider.restored;
-    await first.provider.saveToLocal(ann);
-    first.provider.dispose();
+  it('without a kept token starts signed out, then shows the stored user without one', async () => {
+    await storeWithoutToken(ann);
 
     const { provider, client } = start();
     expect(provider.currentUser.isValid).toBe(false);
@@ -336,10 +354,7 @@ describe('sync', () => {
 
 describe('syncWhenRestored', () => {
   it('asked before the restore, refreshes the restored user once it is back', async () => {
-    const first = start();
-    await first.provider.restored;
-    await first.provider.saveToLocal(ann);
-    first.provider.dispose();
+    await storeWithoutToken(ann);
 
     const opened = deferred<AppDatabase>();
     const { provider, client } = start({ openDatabase: () => opened.promise });
@@ -377,12 +392,9 @@ describe('syncWhenRestored', () => {
 });
 
 describe('requests for a restored user', () => {
-  /** A restart with `ann` stored: a fresh user state restoring her, without her token. */
+  /** A restart with `ann` stored without her token: a fresh user state restoring her. */
   async function restart(deps: Partial<UserProviderDeps> = {}) {
-    const first = start();
-    await first.provider.restored;
-    await first.provider.saveToLocal(ann);
-    first.provider.dispose();
+    await storeWithoutToken(ann);
     server.requests.length = 0;
     return start(deps);
   }
@@ -422,10 +434,7 @@ describe('requests for a restored user', () => {
   });
 
   it('asked before the restore, wait for it and then for the refresh', async () => {
-    const first = start();
-    await first.provider.restored;
-    await first.provider.saveToLocal(ann);
-    first.provider.dispose();
+    await storeWithoutToken(ann);
     server.requests.length = 0;
     const opened = deferred<AppDatabase>();
     const { api } = start({ openDatabase: () => opened.promise });
@@ -438,6 +447,27 @@ describe('requests for a restored user', () => {
       '/api/v1/Account/GetUserInfo A1 undefined',
       '/api/v1/Album/Sort A1 TOKEN-A2',
     ]);
+  });
+
+  it('fail, sending nothing, when the database has not opened within its wait', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      const opened = deferred<AppDatabase>();
+      const { api } = start({
+        openDatabase: () => opened.promise,
+        readUserStored: async () => true,
+        writeUserStored: async () => {},
+      });
+      const calls = [api.execute('Album/Sort'), api.execute('UserCenter/CheckIn')];
+      await settle();
+      // One wait for both, counted from the first.
+      jest.advanceTimersByTime(DATABASE_WAIT_MS);
+      for (const call of calls) await expect(call).rejects.toThrow('did not open in time');
+      expect(server.requests).toEqual([]);
+      opened.resolve(await openDatabase());
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([
@@ -495,39 +525,147 @@ describe('requests for a restored user', () => {
     expect(written).toEqual([false]);
   });
 
-  it('after a failed refresh keep the user, try it again, and go out without identity', async () => {
-    const { provider, api } = await restart();
-    server.answer(502, '');
-    await expect(api.execute('UserCenter/CheckIn')).rejects.toMatchObject({ statusCode: 502 });
-    await settle();
-    // Nothing was cleared by the failure: the user is still signed in and stored.
-    expect(provider.currentUser.usersn).toBe('A1');
-    expect((await storedRow())?.sn).toBe('A1');
-    expect(identities()).toEqual([
-      '/api/v1/Account/GetUserInfo A1 undefined',
-      '/api/v1/UserCenter/CheckIn undefined undefined',
-    ]);
+  /** How "Account/GetUserInfo" fails, one way per refresh; an answer with the token after them. */
+  type Failure = '500' | 'no answer' | 'dropped' | 'refused';
+  function failRefreshes(...failures: Failure[]) {
+    server.respond = (request, response) => {
+      const json = (body: string) =>
+        response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end(body);
+      if (!request.url.includes('GetUserInfo')) return json('{"success":true,"data":null}');
+      const failure = failures.shift();
+      if (failure === undefined) {
+        json(`{"success":true,"data":${JSON.stringify(annBean().toJson())},"code":200}`);
+      } else if (failure === '500') {
+        response.writeHead(500).end();
+      } else if (failure === 'dropped') {
+        response.socket?.destroy();
+      } else if (failure === 'refused') {
+        json('{"success":false,"code":403,"msg":"请先登录"}');
+      }
+      // 'no answer': kept waiting until the client gives up.
+    };
+  }
 
-    // The next request that needs the user tries the refresh first; this one succeeds.
-    server.requests.length = 0;
-    server.answerData(JSON.stringify(annBean().toJson()));
-    await api.execute('UserCenter/CheckIn');
-    expect(identities()).toEqual([
-      '/api/v1/Account/GetUserInfo A1 undefined',
-      '/api/v1/UserCenter/CheckIn A1 TOKEN-A2',
-    ]);
+  /** Runs `work` with fake timers, moving them on by the refresh's limit while it waits. */
+  async function withRefreshTimeouts<T>(work: () => Promise<T>): Promise<T> {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      const running = work();
+      let done = false;
+      void running.then(
+        () => (done = true),
+        () => (done = true),
+      );
+      for (let round = 0; round < 10 && !done; round++) {
+        await settle();
+        jest.advanceTimersByTime(USER_REFRESH_TIMEOUT_MS);
+      }
+      return await running;
+    } finally {
+      jest.useRealTimers();
+    }
+  }
+
+  const USER_CALLS = ['UserCenter/CheckIn', 'UserCenter/GetTicketListLoop', 'Album/GetAlbumInfo'];
+
+  it.each<Failure>(['500', 'no answer', 'dropped'])(
+    'after a first refresh failing by %s wait for its retry, then all carry both',
+    async (failure) => {
+      const { provider, api } = await restart();
+      await provider.restored;
+      failRefreshes(failure);
+      const outcomes = await withRefreshTimeouts(() =>
+        Promise.allSettled(USER_CALLS.map((call) => api.execute(call))),
+      );
+      expect(outcomes.map((o) => o.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled']);
+      expect(identities().sort()).toEqual([
+        '/api/v1/Account/GetUserInfo A1 undefined',
+        '/api/v1/Account/GetUserInfo A1 undefined',
+        '/api/v1/Album/GetAlbumInfo A1 TOKEN-A2',
+        '/api/v1/UserCenter/CheckIn A1 TOKEN-A2',
+        '/api/v1/UserCenter/GetTicketListLoop A1 TOKEN-A2',
+      ]);
+    },
+  );
+
+  it.each<[Failure, object]>([
+    ['500', { statusCode: 500 }],
+    ['no answer', { name: 'RequestTimeoutError', timeoutMs: USER_REFRESH_TIMEOUT_MS }],
+    ['dropped', { name: 'TypeError' }],
+  ])(
+    'with the retry failing by %s too, fail here with its failure and keep the user',
+    async (failure, error) => {
+      const { provider, api } = await restart();
+      await provider.restored;
+      failRefreshes(failure, failure);
+      const outcomes = await withRefreshTimeouts(() =>
+        Promise.allSettled(USER_CALLS.map((call) => api.execute(call))),
+      );
+      for (const outcome of outcomes) {
+        expect(outcome).toMatchObject({ status: 'rejected', reason: error });
+      }
+      // Nothing left for nobody: only the refresh and its retry reached the backend.
+      expect(identities()).toEqual([
+        '/api/v1/Account/GetUserInfo A1 undefined',
+        '/api/v1/Account/GetUserInfo A1 undefined',
+      ]);
+      expect(provider.currentUser.usersn).toBe('A1');
+      expect((await storedRow())?.sn).toBe('A1');
+
+      // The next request starts a round of its own; the backend is back.
+      server.requests.length = 0;
+      await api.execute('UserCenter/CheckIn');
+      expect(identities()).toEqual([
+        '/api/v1/Account/GetUserInfo A1 undefined',
+        '/api/v1/UserCenter/CheckIn A1 TOKEN-A2',
+      ]);
+    },
+  );
+
+  it('after a refused refresh sign out once, and go on for nobody without asking again', async () => {
+    const written: boolean[] = [];
+    const { provider, api } = await restart({
+      writeUserStored: async (stored) => void written.push(stored),
+    });
+    const demands = jest.fn();
+    setSignInRequiredHandler(demands);
+    try {
+      await provider.restored;
+      written.length = 0;
+      const notifications = provider.notifications;
+      failRefreshes('refused', 'refused');
+      await Promise.all(['Album/Sort', 'Page/PageGeneral'].map((call) => api.execute(call)));
+      expect(demands).toHaveBeenCalledTimes(1);
+      expect(provider.currentUser.isValid).toBe(false);
+      expect(provider.notifications).toBe(notifications + 1);
+      expect(await storedRow()).toBeUndefined();
+      expect(written).toEqual([false]);
+
+      // Public requests go on for nobody: no refresh, no further demand to sign in.
+      await api.execute('Album/Sort');
+      await provider.syncWhenRestored();
+      expect(demands).toHaveBeenCalledTimes(1);
+      expect(identities()).toEqual([
+        '/api/v1/Account/GetUserInfo A1 undefined',
+        '/api/v1/Album/Sort undefined undefined',
+        '/api/v1/Page/PageGeneral undefined undefined',
+        '/api/v1/Album/Sort undefined undefined',
+      ]);
+    } finally {
+      setSignInRequiredHandler(() => {});
+    }
   });
 
-  it('after a refresh that brings no token go out without identity, refreshing no more', async () => {
-    const { api } = await restart();
+  it('treat a refresh that brings no token as failed: nothing leaves for nobody', async () => {
+    const { provider, api } = await restart();
+    await provider.restored;
     server.answerData('{"userSN":"A1","isVip":false}');
-    await api.execute('Album/Sort');
-    await api.execute('Album/Sort');
+    await expect(api.execute('Album/Sort')).rejects.toThrow('without a token');
     expect(identities()).toEqual([
       '/api/v1/Account/GetUserInfo A1 undefined',
-      '/api/v1/Album/Sort undefined undefined',
-      '/api/v1/Album/Sort undefined undefined',
+      '/api/v1/Account/GetUserInfo A1 undefined',
     ]);
+    expect(provider.currentUser.usersn).toBe('A1');
   });
 
   it('go out at once for a user signed in meanwhile, with that user', async () => {
@@ -546,6 +684,123 @@ describe('requests for a restored user', () => {
     ]);
     // The refresh of the earlier user lands nowhere.
     expect(provider.currentUser).toBe(bob);
+  });
+});
+
+describe('the kept token', () => {
+  const kept = () => secureStoreStandIn.entries.get(KEPT_TOKEN_KEY);
+  const identities = () =>
+    server.requests.map((r) => `${r.url} ${r.headers.usersn} ${r.headers.token}`);
+
+  /** A restart after `ann` signed in on this install: her token kept beside her row. */
+  async function restartWithToken(deps: Partial<UserProviderDeps> = {}) {
+    const first = start();
+    await first.provider.restored;
+    await first.provider.saveToLocal(ann);
+    first.provider.dispose();
+    server.requests.length = 0;
+    return start({ readUserStored: async () => true, ...deps });
+  }
+
+  it('after a restart goes out with the first request, the refresh still held', async () => {
+    const answer = deferred<UserBean>();
+    let refreshes = 0;
+    const { provider, api } = await restartWithToken({
+      fetchCurrentUserInfo: () => {
+        refreshes++;
+        return answer.promise;
+      },
+    });
+    const refreshing = provider.syncWhenRestored();
+    await api.execute('UserCenter/CheckIn');
+    expect(refreshes).toBe(1);
+    expect(identities()).toEqual(['/api/v1/UserCenter/CheckIn A1 TOKEN-A']);
+    expect(provider.currentUser).toEqual(ann);
+
+    answer.resolve(annBean());
+    await refreshing;
+    await settle();
+    expect(JSON.parse(kept()!)).toEqual({ usersn: 'A1', token: 'TOKEN-A2' });
+  });
+
+  it('is sent with the serial number by the refresh, so the backend can check it', async () => {
+    const { provider } = await restartWithToken();
+    await provider.syncWhenRestored();
+    expect(identities()).toEqual(['/api/v1/Account/GetUserInfo A1 TOKEN-A']);
+  });
+
+  it.each([
+    ['sign-out', (provider: UserProvider) => provider.signOut()],
+    [
+      'a refused refresh',
+      async (provider: UserProvider) => {
+        server.answer(200, '{"success":false,"code":403,"msg":"请先登录"}');
+        await provider.sync();
+        await settle();
+      },
+    ],
+  ])('is deleted by %s, and the next start restores nobody', async (_name, end) => {
+    const { provider } = await restartWithToken();
+    await provider.restored;
+    expect(kept()).toBeDefined();
+    await end(provider);
+    expect(kept()).toBeUndefined();
+    expect(provider.currentUser.isValid).toBe(false);
+    provider.dispose();
+    const next = start().provider;
+    await next.restored;
+    expect(next.currentUser.isValid).toBe(false);
+  });
+
+  it('kept for another serial number is not taken, and is deleted', async () => {
+    await storeWithoutToken(ann);
+    secureStoreStandIn.entries.set(KEPT_TOKEN_KEY, '{"usersn":"B2","token":"TOKEN-B"}');
+    const { provider } = start();
+    await provider.restored;
+    expect(provider.currentUser.usersn).toBe('A1');
+    expect(provider.currentUser.token).toBeUndefined();
+    await settle();
+    expect(kept()).toBeUndefined();
+  });
+
+  it.each([
+    ['not JSON', 'TOKEN-A'],
+    ['without a token', '{"usersn":"A1"}'],
+    ['of the wrong shape', '{"usersn":"A1","token":7}'],
+  ])('kept %s counts as none: the user is refreshed first', async (_name, text) => {
+    await storeWithoutToken(ann);
+    secureStoreStandIn.entries.set(KEPT_TOKEN_KEY, text);
+    const { provider } = start();
+    await provider.restored;
+    expect(provider.currentUser.token).toBeUndefined();
+    expect(provider.isSettled).toBe(false);
+  });
+
+  it('never reaches the database file or the preferences', async () => {
+    const snapshots: Uint8Array[] = [];
+    class RecordingStore extends MemorySqlJsStore {
+      override async write(path: string, bytes: Uint8Array): Promise<void> {
+        snapshots.push(bytes);
+        await super.write(path, bytes);
+      }
+    }
+    setDbDriver(new SqlJsDriver('/data', new RecordingStore()));
+    const { provider } = start({
+      writeUserStored: (stored) => AsyncStorage.setItem(USER_STORED_KEY, String(stored)),
+    });
+    await provider.restored;
+    await provider.saveToLocal(ann);
+    await provider.sync();
+    await settle();
+    expect(JSON.parse(kept()!)).toEqual({ usersn: 'A1', token: 'TOKEN-A2' });
+
+    const text = (bytes: Uint8Array) => Buffer.from(bytes).toString('latin1');
+    expect(snapshots.length).toBeGreaterThan(0);
+    expect(snapshots.some((bytes) => text(bytes).includes('Ann Lee'))).toBe(true);
+    expect(snapshots.filter((bytes) => text(bytes).includes('TOKEN-A'))).toEqual([]);
+    const preferences = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    expect(preferences).toContainEqual([USER_STORED_KEY, 'true']);
+    expect(preferences.filter(([, value]) => value?.includes('TOKEN-A'))).toEqual([]);
   });
 });
 

@@ -174,7 +174,7 @@ describe('EssayScreen', () => {
       }),
     );
     act(() => {
-      UserProvider.instance.currentUser = new User('U1', '张阿姨', false, undefined, undefined);
+      UserProvider.instance.currentUser = new User('U1', '张阿姨', false, undefined, '', 'T1');
     });
     await actUntil(() => screen.queryAllByTestId('essay-card').length === 1);
     expect(screen.getAllByText('删除')).toHaveLength(1);
