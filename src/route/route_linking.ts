@@ -10,6 +10,18 @@ import { installWebHistory, SEEDED_MAIN_KEY } from './web_history';
 type PageRoute = { key?: string; name: 'page'; params: PageParams };
 
 /**
+ * `path` as the browser's history can take it back: a path that starts with two slashes (a
+ * backslash counts as one) is read as an address on another host, which the history refuses
+ * with an exception. The slashes after the first are escaped, so the page is one the route
+ * table does not know, and stays so through a reload.
+ */
+export function historySafePath(path: string): string {
+  const leading = /^[/\\]{2,}/.exec(path)?.[0];
+  if (leading === undefined) return path;
+  return `/${encodeURIComponent(leading.slice(1))}${path.slice(leading.length)}`;
+}
+
+/**
  * The stack a typed address opens: the page alone for "/" and "/main", otherwise the page
  * above "/main", so leaving it lands in the app rather than outside it. The path is handed to
  * the app's own router as it stands: its parameters are matched and decoded by the route table.
@@ -21,7 +33,7 @@ export function stateForPath(
   rawPath: string,
   main?: PageRoute,
 ): PartialState<NavigationState<RootStackParamList>> {
-  const path = rawPath.startsWith('/') ? rawPath : `/${rawPath}`;
+  const path = historySafePath(rawPath.startsWith('/') ? rawPath : `/${rawPath}`);
   const page = (p: string): PageRoute =>
     p === '/main' && main
       ? { key: main.key, name: 'page', params: main.params }
@@ -49,7 +61,7 @@ export function createWebLinking(
   return {
     prefixes: [],
     getStateFromPath: (path) => stateForPath(path, shownMainPage(navigator)),
-    getPathFromState: (state) => topPagePath(state) ?? '/',
+    getPathFromState: (state) => historySafePath(topPagePath(state) ?? '/'),
     // A forward step to an address whose stack is unknown (after a reload) opens it on top:
     // its id is new, so navigating to it pushes.
     getActionFromState: (state) => {
@@ -60,15 +72,43 @@ export function createWebLinking(
   };
 }
 
+type SeedWindow = Pick<Window, 'location' | 'history'> & {
+  addEventListener(type: string, listener: () => void, capture: boolean): void;
+  removeEventListener(type: string, listener: () => void, capture: boolean): void;
+  readonly navigator?: { readonly userActivation?: { readonly isActive: boolean } };
+};
+
+// The events a user's tap or key press starts with; the first that carries the user's
+// activation (a touch's is the pointerup, not the pointerdown) plants the entry.
+const GESTURE_EVENTS = ['pointerdown', 'pointerup', 'touchend', 'mousedown', 'keydown', 'click'];
+
 /**
  * Gives a directly opened page a "/main" entry beneath it in the browser's history too, so
- * that Back lands there instead of leaving the app. A reload keeps the history it has.
+ * that Back lands there instead of leaving the app. Planted at the user's first tap or key
+ * press, ahead of what the tap does: entries a page pushes before the user has touched it are
+ * skipped by Back in WebKit and in Chromium's own Back button. A reload keeps the history it
+ * has. An address the history cannot take back as it stands ("//x") is replaced by its safe
+ * spelling first.
  */
-export function seedBrowserHistory(win: Pick<Window, 'location' | 'history'>): void {
+export function seedBrowserHistory(win: SeedWindow): void {
   const { pathname, search, hash } = win.location;
-  if (pathname === '/' || pathname === '/main' || win.history.state !== null) return;
-  win.history.replaceState({ [SEEDED_MAIN_KEY]: true }, '', '/main');
-  win.history.pushState(null, '', pathname + search + hash);
+  const path = historySafePath(pathname);
+  if (path !== pathname) win.history.replaceState(win.history.state, '', path + search + hash);
+  if (path === '/' || path === '/main' || win.history.state !== null) return;
+  const length = win.history.length;
+  const plant = () => {
+    if (win.navigator?.userActivation?.isActive === false) return;
+    for (const type of GESTURE_EVENTS) win.removeEventListener(type, plant, true);
+    // The app added entries before the first tap (a dialog shown at once): the opened page's
+    // entry is no longer the current one, and nothing can go beneath it now.
+    if (win.history.length !== length) return;
+    const { state } = win.history;
+    const address = win.location.pathname + win.location.search + win.location.hash;
+    win.history.replaceState({ [SEEDED_MAIN_KEY]: true }, '', '/main');
+    // The navigator's record of the page moves up with it, so it still knows where it is.
+    win.history.pushState(state, '', address);
+  };
+  for (const type of GESTURE_EVENTS) win.addEventListener(type, plant, true);
 }
 
 /**
