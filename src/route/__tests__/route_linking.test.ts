@@ -105,7 +105,9 @@ class FakeTab {
   readonly entries: { path: string; state: unknown }[];
   index: number;
   activation: { isActive: boolean } | undefined = { isActive: true };
-  private readonly listeners = new Map<string, Set<() => void>>();
+  private listeners = new Map<string, Set<() => void>>();
+  /** The tab's session storage, which a reload keeps. */
+  readonly session = new Map<string, string>();
 
   constructor(address: string, state: unknown = null) {
     this.entries = [
@@ -115,7 +117,15 @@ class FakeTab {
     this.index = 1;
   }
 
+  private built: ReturnType<FakeTab['build']> | undefined;
+
+  /** One window for the tab's life, as a page's own is. */
   get window() {
+    this.built ??= this.build();
+    return this.built;
+  }
+
+  private build() {
     // Entries hold paths on the page's origin, also those a relative address could not name.
     const url = () => new URL(`https://m.example.com${this.entries[this.index].path}`);
     const write = (replace: boolean) => (state: unknown, _: string, path: string) => {
@@ -147,6 +157,11 @@ class FakeTab {
         pushState: write(false),
         replaceState: write(true),
       } as unknown as History,
+      sessionStorage: {
+        getItem: (key: string) => this.session.get(key) ?? null,
+        setItem: (key: string, value: string) => this.session.set(key, value),
+        removeItem: (key: string) => this.session.delete(key),
+      },
       get navigator() {
         return tab.activation === undefined ? {} : { userActivation: tab.activation };
       },
@@ -162,6 +177,12 @@ class FakeTab {
   /** The navigator, mounting, records its own state on the current entry. */
   navigatorMounts(): void {
     this.entries[this.index] = { ...this.entries[this.index], state: { id: 'n1' } };
+  }
+
+  /** The page goes and comes back on the same entry: its listeners are gone, the rest stays. */
+  reload(): void {
+    this.fire('pagehide');
+    this.listeners = new Map();
   }
 
   fire(type: string, isActive = true): void {
@@ -230,17 +251,67 @@ describe('browser history of a directly opened page', () => {
     expect(tab.entries).toHaveLength(3);
   });
 
+  it('plants beneath the opened page when the app showed a dialog over it before the tap', () => {
+    const tab = new FakeTab('/settings');
+    seedBrowserHistory(tab.window);
+    tab.navigatorMounts();
+    // The main screen beneath greets the user with a dialog: the navigator gives it an entry.
+    tab.window.history.pushState({ id: 'n2' }, '', '/settings');
+    // The tap that closes it is on the dialog's entry: nothing can go beneath the page there.
+    tab.fire('pointerdown');
+    expect(tab.entries).toHaveLength(3);
+    tab.index = 1;
+    tab.fire('pointerdown');
+    expect(tab.describe()).toEqual([
+      'about:blank null',
+      `/main ${SEEDED}`,
+      `*/settings ${NAVIGATOR}`,
+    ]);
+    // The app's own pushes go on as before.
+    tab.window.history.pushState({ id: 'n3' }, '', '/vouchers');
+    expect(tab.entries.map((entry) => entry.path)).toEqual([
+      'about:blank',
+      '/main',
+      '/settings',
+      '/vouchers',
+    ]);
+  });
+
+  it('plants at the first tap after a reload that came before it', () => {
+    const tab = new FakeTab('/vouchers');
+    seedBrowserHistory(tab.window);
+    tab.navigatorMounts();
+    tab.reload();
+    seedBrowserHistory(tab.window);
+    tab.reload();
+    seedBrowserHistory(tab.window);
+    expect(tab.entries).toHaveLength(2);
+    tab.fire('click');
+    expect(tab.describe()).toEqual([
+      'about:blank null',
+      `/main ${SEEDED}`,
+      `*/vouchers ${NAVIGATOR}`,
+    ]);
+    // Planted, it is not planted again after the next reload.
+    tab.reload();
+    seedBrowserHistory(tab.window);
+    tab.fire('click');
+    expect(tab.entries).toHaveLength(3);
+  });
+
   it.each([
-    ['a reloaded page', () => new FakeTab('/settings', { id: 'h1' }), () => {}],
+    ['a reloaded page', () => new FakeTab('/settings', { id: 'h1' })],
     [
-      'a page the app added an entry above before the first tap',
-      () => new FakeTab('/essay/write'),
-      (tab: FakeTab) => tab.window.history.pushState({ id: 'n2' }, '', '/essay/write'),
+      'a reloaded page whose waiting mark names another entry',
+      () => {
+        const tab = new FakeTab('/settings', { id: 'h1' });
+        tab.session.set('lumora.pendingMainEntry', 'h0');
+        return tab;
+      },
     ],
-  ])('leaves the history of %s as it is', (_, open, before) => {
+  ])('leaves the history of %s as it is', (_, open) => {
     const tab = open();
     seedBrowserHistory(tab.window);
-    before(tab);
     const entries = tab.describe();
     tab.fire('pointerdown');
     expect(tab.describe()).toEqual(entries);
