@@ -148,6 +148,7 @@ export function seedBrowserHistory(win: SeedWindow): void {
 
   const disarm = () => {
     for (const type of GESTURE_EVENTS) win.removeEventListener(type, plant, true);
+    win.removeEventListener('popstate', plantOnReturn);
     win.removeEventListener('pagehide', keepPending);
     unwrap();
   };
@@ -162,6 +163,11 @@ export function seedBrowserHistory(win: SeedWindow): void {
     // The navigator's record of the page moves up with it, so it still knows where it is.
     history.pushState(state, '', address);
   };
+  // Back on the page through the tap that closed what was above it: that tap's activation
+  // still holds. A return by the browser's Back carries none, and waits for a tap.
+  const plantOnReturn = () => {
+    if (win.navigator?.userActivation?.isActive === true) plant();
+  };
   const keepPending = () => {
     const id = entryId(history.state);
     if (id === undefined || !onOpenedPage()) return;
@@ -172,6 +178,7 @@ export function seedBrowserHistory(win: SeedWindow): void {
     }
   };
   for (const type of GESTURE_EVENTS) win.addEventListener(type, plant, true);
+  win.addEventListener('popstate', plantOnReturn);
   win.addEventListener('pagehide', keepPending);
 }
 

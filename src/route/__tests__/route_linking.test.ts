@@ -260,8 +260,15 @@ describe('browser history of a directly opened page', () => {
     // The tap that closes it is on the dialog's entry: nothing can go beneath the page there.
     tab.fire('pointerdown');
     expect(tab.entries).toHaveLength(3);
+    // The browser's Back to the page carries no activation: still nothing.
     tab.index = 1;
+    tab.fire('popstate', false);
+    expect(tab.entries).toHaveLength(3);
+    tab.index = 2;
+    // The navigator steps back to the page within the closing tap's activation.
     tab.fire('pointerdown');
+    tab.index = 1;
+    tab.fire('popstate', true);
     expect(tab.describe()).toEqual([
       'about:blank null',
       `/main ${SEEDED}`,
