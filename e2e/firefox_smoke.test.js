@@ -40,10 +40,40 @@ const HOLD_FILE_DIALOG_CANCEL = `document.addEventListener('cancel', (event) => 
 
 let backend;
 let origin;
-let browser;
 let page;
-let profileDir;
-const pageErrors = [];
+let pageErrors;
+const launched = [];
+
+/**
+ * A Firefox of its own profile with one page at phone size. `privateWindow` starts it in
+ * private browsing, where the page is refused the file storage the app's database needs.
+ */
+async function launchFirefox({ privateWindow = false } = {}) {
+  const profileDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-firefox-'));
+  const opened = await puppeteer.launch({
+    browser: 'firefox',
+    executablePath: findFirefox(),
+    headless: true,
+    userDataDir: profileDir,
+    extraPrefsFirefox: {
+      'intl.accept_languages': 'zh-CN',
+      ...(privateWindow ? { 'browser.privatebrowsing.autostart': true } : {}),
+    },
+  });
+  launched.push({ browser: opened, profileDir });
+  const tab = await opened.newPage();
+  await tab.setViewport({ width: 390, height: 844 });
+  await tab.evaluateOnNewDocument(HOLD_FILE_DIALOG_CANCEL);
+  const errors = [];
+  tab.on('pageerror', (error) => errors.push(String(error)));
+  tab.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  tab.on('response', (response) => {
+    if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
+  });
+  return { browser: opened, page: tab, pageErrors: errors };
+}
 
 before(async () => {
   if (!fs.existsSync(path.join(WEB_ROOT, 'index.html'))) {
@@ -51,40 +81,23 @@ before(async () => {
   }
   backend = createFixtureServer({ webRoot: WEB_ROOT });
   origin = await backend.listen(0);
-  profileDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-firefox-'));
-  browser = await puppeteer.launch({
-    browser: 'firefox',
-    executablePath: findFirefox(),
-    headless: true,
-    userDataDir: profileDir,
-    extraPrefsFirefox: { 'intl.accept_languages': 'zh-CN' },
-  });
-  page = await browser.newPage();
-  await page.setViewport({ width: 390, height: 844 });
-  await page.evaluateOnNewDocument(HOLD_FILE_DIALOG_CANCEL);
-  page.on('pageerror', (error) => pageErrors.push(String(error)));
-  page.on('console', (message) => {
-    if (message.type() === 'error') pageErrors.push(message.text());
-  });
-  page.on('response', (response) => {
-    if (response.status() >= 400) pageErrors.push(`${response.status()} ${response.url()}`);
-  });
+  ({ page, pageErrors } = await launchFirefox());
 });
 
 after(async () => {
   try {
-    await browser?.close();
+    for (const { browser: opened } of launched) await opened.close();
     await backend?.close();
   } finally {
-    if (profileDir) fs.rmSync(profileDir, { recursive: true, force: true });
+    for (const { profileDir } of launched) fs.rmSync(profileDir, { recursive: true, force: true });
   }
 });
 
 const requests = async () => (await fetch(`${origin}/__control/requests`)).json();
 
 /** The innermost element matching `selector` whose text contains `text`, once there. */
-function withText(selector, text) {
-  return page.waitForFunction(
+function withText(selector, text, on = page) {
+  return on.waitForFunction(
     (s, t) => {
       const matches = [...document.querySelectorAll(s)].filter((e) => e.textContent.includes(t));
       return matches.find((e) => !matches.some((other) => other !== e && e.contains(other)));
@@ -95,13 +108,17 @@ function withText(selector, text) {
   );
 }
 
-async function tap(selector, text) {
+async function tap(selector, text, on = page) {
   const element =
-    text === undefined ? await page.waitForSelector(selector) : await withText(selector, text);
+    text === undefined ? await on.waitForSelector(selector) : await withText(selector, text, on);
   await element.click();
 }
 
-test('home, the four tabs, sign-in, a reload, points and an essay with a picture', async () => {
+/**
+ * Home and its tabs, a sign-in that lasts through a reload, a page opened by its address and
+ * Back from it, and an essay with a picture: in `page`, as user `phone`.
+ */
+async function walk(page, errors, phone, { privateWindow }) {
   page.setDefaultTimeout(TIMEOUT);
   await page.goto(`${origin}/main`);
   await page.waitForSelector(`${byId('tab-Home')} ${byId('cms-banner')}`);
@@ -113,53 +130,72 @@ test('home, the four tabs, sign-in, a reload, points and an essay with a picture
     ['我的', byId('profile-summary')],
     ['首页', `${byId('tab-Home')} [data-testid^="cms-item-"]`],
   ]) {
-    await tap('[role="tab"]', label);
+    await tap('[role="tab"]', label, page);
     await page.waitForSelector(ready, { visible: true });
   }
 
   await page.goto(`${origin}/user/sign/in`);
-  await page.locator(byId('sign-in-phone')).fill('13900000007');
+  await page.locator(byId('sign-in-phone')).fill(phone);
   await page.waitForSelector(byId('phone-check-on'));
-  await tap(byId('sign-in-send-code'));
-  await withText(byId('snack-bar'), '验证码已发送');
+  await tap(byId('sign-in-send-code'), undefined, page);
+  await withText(byId('snack-bar'), '验证码已发送', page);
   await page.locator(byId('sign-in-code')).fill('123456');
-  await tap(byId('sign-in-submit'));
+  await tap(byId('sign-in-submit'), undefined, page);
   await page.waitForSelector(byId('sign-in-screen'), { hidden: true, timeout: 15_000 });
+  // A private window refuses the file storage: the user is told how long the sign-in lasts.
+  if (privateWindow) await withText('*', '当前浏览器仅在此标签页内保存登录状态', page);
 
-  // Still signed in after a reload (Firefox keeps the database in its file storage): the
-  // check-in greets the restored user.
+  // Still signed in after a reload (the database is in the browser's file storage, or in a
+  // private window copied to the tab's session): the check-in greets the restored user.
   await fetch(`${origin}/__control/requests`, { method: 'DELETE' });
   await page.reload();
-  await tap(`${byId('check-in-dialog')} *`, '我知道了');
+  await tap(`${byId('check-in-dialog')} *`, '我知道了', page);
   await until(
     async () =>
       (await requests()).some(
-        (r) => r.path === 'Account/GetUserInfo' && r.headers.usersn === 'U-13900000007',
+        (r) => r.path === 'Account/GetUserInfo' && r.headers.usersn === `U-${phone}`,
       ),
     'the restored user',
   );
 
+  // Opened by its address, a page is the signed-in user's, and Back from it lands on "/main".
   await page.goto(`${origin}/points/history`);
   await page.waitForFunction(
     (s) => /\d{4}/.test(document.querySelector(s)?.textContent ?? ''),
     { timeout: TIMEOUT },
     byId('points-history-list'),
   );
+  // The main screen beneath greets the user at once; the tap that closes its dialog is the
+  // user's first on the page.
+  await tap(`${byId('check-in-dialog')} *`, '我知道了', page);
+  await page.waitForSelector(byId('check-in-dialog'), { hidden: true });
+  await page.goBack();
+  await page.waitForFunction(() => location.pathname === '/main', { timeout: TIMEOUT });
+  await page.waitForSelector(`${byId('tab-Home')} [data-testid^="cms-item-"]`, { visible: true });
 
   await page.goto(`${origin}/essay/write`);
-  await tap('*', '我知道了');
+  await tap('*', '我知道了', page);
   await page.locator('[placeholder="写下此刻的想法"]').fill('公园里的银杏黄了。');
-  await tap(byId('picture-add'));
+  await tap(byId('picture-add'), undefined, page);
   const input = await page.waitForSelector('input[type="file"]');
   await input.uploadFile(path.join(__dirname, '..', 'assets', 'images', 'launch.png'));
   await page.waitForSelector('[data-testid^="picture-state-"][data-testid$="-UPLOADED"]');
-  await tap(byId('essay-publish'));
+  await tap(byId('essay-publish'), undefined, page);
   await page.waitForSelector(byId('essay-publish'), { hidden: true });
   const sent = (await requests()).filter((r) => r.path === 'Note/Create' && r.method === 'POST');
   assert.equal(sent.length, 1);
   assert.equal(sent[0].body.noteText, '公园里的银杏黄了。');
   assert.equal(sent[0].body.imageUrlList.length, 1);
-  assert.deepEqual(pageErrors, []);
+  assert.deepEqual(errors, []);
+}
+
+test('home, the four tabs, sign-in, a reload, a page by address, an essay with a picture', async () => {
+  await walk(page, pageErrors, '13900000007', { privateWindow: false });
+});
+
+test('the same in a private window, which refuses the file storage', async () => {
+  const opened = await launchFirefox({ privateWindow: true });
+  await walk(opened.page, opened.pageErrors, '13900000009', { privateWindow: true });
 });
 
 test("a video album: the picture fills its frame below the app's bar, the row follows the engine", async () => {

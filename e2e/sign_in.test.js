@@ -155,7 +155,7 @@ const REFUSE_FILE_STORAGE = `(() => {
 })();
 `;
 
-test('without the browser file storage a sign-in still works, and the user is told it is not kept', async () => {
+test('without the browser file storage a sign-in still works, lasts through a reload, and the user is told for how long', async () => {
   const { page, consoleErrors, context, close } = await openPage(app, { width: 390, height: 844 });
   try {
     await context.addInitScript(REFUSE_FILE_STORAGE);
@@ -175,7 +175,7 @@ test('without the browser file storage a sign-in still works, and the user is to
     await page.getByTestId('sign-in-submit').click();
     await page.getByTestId('sign-in-screen').waitFor({ state: 'detached', timeout: 15_000 });
     await page
-      .getByText('当前浏览器无法保存登录状态', { exact: false })
+      .getByText('当前浏览器仅在此标签页内保存登录状态，关闭标签页后需重新登录')
       .waitFor({ timeout: 5_000 });
     assert.equal(await page.getByText('登录失败，请重试').count(), 0);
     assert.ok(workers >= 1, 'the database worker ran with the storage taken away');
@@ -184,6 +184,17 @@ test('without the browser file storage a sign-in still works, and the user is to
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByTestId('profile-summary').getByText('银龄学员').waitFor({ timeout: 10_000 });
     await app.screenshot('sign_in_without_file_storage');
+
+    // The tab's session keeps the database: a reload and an address typed in the bar find the
+    // user again.
+    await page.reload();
+    await page.getByText('我知道了').click({ timeout: 20_000 });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByTestId('profile-summary').getByText('银龄学员').waitFor({ timeout: 10_000 });
+    await page.goto(`${app.origin}/vouchers`);
+    // Only a signed-in user sees the vouchers; anyone else gets the sign-in page.
+    await page.locator('[data-testid^="voucher-T"]').first().waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('sign-in-screen').count(), 0);
     assert.deepEqual(consoleErrors, []);
   } finally {
     await close();

@@ -1,4 +1,4 @@
-import { FallbackSqlDriver } from './fallback_sql_driver';
+import { type DatabaseLifetime, FallbackSqlDriver } from './fallback_sql_driver';
 import { platformSqlDriver } from './platform_sql_driver';
 import type { SqlDriver } from './sql_driver';
 
@@ -14,7 +14,7 @@ export function setDbDriver(driver: SqlDriver): void {
   current = driver;
 }
 
-/** Whether the databases live in memory only, so that a sign-in is forgotten with the page. */
-export function databasesInMemory(): boolean {
-  return current instanceof FallbackSqlDriver && current.inMemory;
+/** How long the databases keep what is written, so how long a sign-in lasts. */
+export function databaseLifetime(): DatabaseLifetime {
+  return current instanceof FallbackSqlDriver ? current.lifetime : 'persistent';
 }

@@ -1,9 +1,13 @@
 import { APP_DATABASE_NAME, AppDatabaseFactory } from '../app_database';
-import { databasesInMemory, dbDriver, setDbDriver } from '../db_driver';
+import { databaseLifetime, dbDriver, setDbDriver } from '../db_driver';
 import { SearchHistoryEntity } from '../entity/search_history_entity';
 import { UserEntity } from '../entity/user_entity';
 import { FallbackSqlDriver } from '../fallback_sql_driver';
-import { takeInMemoryNotice } from '../in_memory_notice';
+import {
+  SIGN_IN_KEPT_FOR_PAGE_TEXT,
+  SIGN_IN_KEPT_FOR_TAB_TEXT,
+  takeInMemoryNotice,
+} from '../in_memory_notice';
 import type { SqlConnection, SqlDriver } from '../sql_driver';
 import { SqlJsDriver } from '../sql_js_driver';
 import { MemorySqlJsStore } from '../sql_js_store';
@@ -54,7 +58,7 @@ describe('FallbackSqlDriver', () => {
     await database.close();
     expect(loadFallback).not.toHaveBeenCalled();
     expect(driver.inMemory).toBe(false);
-    expect(databasesInMemory()).toBe(false);
+    expect(databaseLifetime()).toBe('persistent');
     expect(warn).not.toHaveBeenCalled();
   });
 
@@ -93,7 +97,7 @@ describe('FallbackSqlDriver', () => {
 
       expect(loadFallback).toHaveBeenCalledTimes(1);
       expect(persistent.openings).toBe(1);
-      expect(databasesInMemory()).toBe(true);
+      expect(databaseLifetime()).toBe('page');
       expect(warn).toHaveBeenCalledTimes(1);
       expect(String(warn.mock.calls[0])).toContain(failure.message);
 
@@ -133,17 +137,35 @@ describe('FallbackSqlDriver', () => {
 });
 
 describe('takeInMemoryNotice', () => {
-  it('answers yes once a visit, and only while the databases live in memory', async () => {
-    expect(takeInMemoryNotice()).toBe(false);
-    setDbDriver(
-      new FallbackSqlDriver(new RefusedDriver(domError('SecurityError', 'no')), async () =>
-        memoryEngine(),
-      ),
-    );
-    expect(takeInMemoryNotice()).toBe(false);
-    const database = await open();
-    await database.close();
-    expect(takeInMemoryNotice()).toBe(true);
-    expect(takeInMemoryNotice()).toBe(false);
-  });
+  it.each([
+    ['kept for the tab', true, SIGN_IN_KEPT_FOR_TAB_TEXT],
+    ['kept for the page only', false, SIGN_IN_KEPT_FOR_PAGE_TEXT],
+  ])(
+    'says how long the sign-in lasts (%s), once a visit, only in memory',
+    async (_, kept, text) => {
+      let notice!: typeof takeInMemoryNotice;
+      let lifetime!: typeof databaseLifetime;
+      let useDriver!: typeof setDbDriver;
+      let Fallback!: typeof FallbackSqlDriver;
+      // Told once a visit: each case is a visit of its own.
+      jest.isolateModules(() => {
+        ({ takeInMemoryNotice: notice } = jest.requireActual('../in_memory_notice'));
+        ({ databaseLifetime: lifetime, setDbDriver: useDriver } =
+          jest.requireActual('../db_driver'));
+        ({ FallbackSqlDriver: Fallback } = jest.requireActual('../fallback_sql_driver'));
+      });
+      expect(notice()).toBeUndefined();
+      const engine = Object.assign(memoryEngine(), { keptForSession: kept });
+      const driver = new Fallback(
+        new RefusedDriver(domError('SecurityError', 'no')),
+        async () => engine,
+      );
+      useDriver(driver);
+      expect(notice()).toBeUndefined();
+      await (await driver.open('/memory/a.db')).close();
+      expect(lifetime()).toBe(kept ? 'session' : 'page');
+      expect(notice()).toBe(text);
+      expect(notice()).toBeUndefined();
+    },
+  );
 });

@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 import {
   createWebLinking,
+  historySafePath,
   popToSeededMain,
   seedBrowserHistory,
   stateForPath,
@@ -21,6 +22,9 @@ describe('web addresses', () => {
     ['/web/a%2Fb%3Fc%3D1', ['/main', '/web/a%2Fb%3Fc%3D1']],
     ['/nowhere', ['/main', '/nowhere']],
     ['settings', ['/main', '/settings']],
+    // Addresses the history could not take back, and a broken escape: a page the table lacks.
+    ['//vouchers', ['/main', '/%2Fvouchers']],
+    ['/%E0%A4%A', ['/main', '/%E0%A4%A']],
   ])('%s opens the stack %j', (path, expected) => {
     const state = stateForPath(path);
     expect(paths(path)).toEqual(expected);
@@ -93,37 +97,243 @@ describe('web addresses', () => {
   });
 });
 
-describe('browser history of a directly opened page', () => {
-  function fakeWindow(address: string, state: unknown = null) {
-    const url = new URL(address, 'https://m.example.com');
-    const entries: string[] = [];
-    const win = {
-      location: { pathname: url.pathname, search: url.search, hash: url.hash } as Location,
-      history: {
-        state,
-        replaceState: (state: unknown, __: string, path: string) =>
-          entries.push(`replace ${path} ${JSON.stringify(state)}`),
-        pushState: (state: unknown, __: string, path: string) =>
-          entries.push(`push ${path} ${JSON.stringify(state)}`),
-      } as unknown as History,
-    };
-    seedBrowserHistory(win);
-    return entries;
+/**
+ * A tab's history as a browser keeps it: entries with their address and state, and an
+ * exception for an address on another host, as `pushState` and `replaceState` throw.
+ */
+class FakeTab {
+  readonly entries: { path: string; state: unknown }[];
+  index: number;
+  activation: { isActive: boolean } | undefined = { isActive: true };
+  private listeners = new Map<string, Set<() => void>>();
+  /** The tab's session storage, which a reload keeps. */
+  readonly session = new Map<string, string>();
+
+  constructor(address: string, state: unknown = null) {
+    this.entries = [
+      { path: 'about:blank', state: null },
+      { path: address, state },
+    ];
+    this.index = 1;
   }
 
-  it('puts a marked "/main" beneath a page opened by its address', () => {
-    expect(fakeWindow('/cms/4?pageSN=a%20b#x')).toEqual([
-      `replace /main {"${SEEDED_MAIN_KEY}":true}`,
-      'push /cms/4?pageSN=a%20b#x null',
+  private built: ReturnType<FakeTab['build']> | undefined;
+
+  /** One window for the tab's life, as a page's own is. */
+  get window() {
+    this.built ??= this.build();
+    return this.built;
+  }
+
+  private build() {
+    // Entries hold paths on the page's origin, also those a relative address could not name.
+    const url = () => new URL(`https://m.example.com${this.entries[this.index].path}`);
+    const write = (replace: boolean) => (state: unknown, _: string, path: string) => {
+      const target = new URL(path, url());
+      if (target.origin !== 'https://m.example.com') {
+        throw new DOMException(`A history state object with URL '${target}' cannot be created`);
+      }
+      const entry = { path: target.pathname + target.search + target.hash, state };
+      if (replace) {
+        this.entries[this.index] = entry;
+      } else {
+        this.entries.splice(this.index + 1, Infinity, entry);
+        this.index += 1;
+      }
+    };
+    const tab = this;
+    return {
+      get location() {
+        const { pathname, search, hash } = url();
+        return { pathname, search, hash } as Location;
+      },
+      history: {
+        get state() {
+          return tab.entries[tab.index].state;
+        },
+        get length() {
+          return tab.entries.length;
+        },
+        pushState: write(false),
+        replaceState: write(true),
+      } as unknown as History,
+      sessionStorage: {
+        getItem: (key: string) => this.session.get(key) ?? null,
+        setItem: (key: string, value: string) => this.session.set(key, value),
+        removeItem: (key: string) => this.session.delete(key),
+      },
+      get navigator() {
+        return tab.activation === undefined ? {} : { userActivation: tab.activation };
+      },
+      addEventListener: (type: string, listener: () => void) => {
+        if (!this.listeners.has(type)) this.listeners.set(type, new Set());
+        this.listeners.get(type)!.add(listener);
+      },
+      removeEventListener: (type: string, listener: () => void) =>
+        this.listeners.get(type)?.delete(listener),
+    };
+  }
+
+  /** The navigator, mounting, records its own state on the current entry. */
+  navigatorMounts(): void {
+    this.entries[this.index] = { ...this.entries[this.index], state: { id: 'n1' } };
+  }
+
+  /** The page goes and comes back on the same entry: its listeners are gone, the rest stays. */
+  reload(): void {
+    this.fire('pagehide');
+    this.listeners = new Map();
+  }
+
+  fire(type: string, isActive = true): void {
+    if (this.activation) this.activation.isActive = isActive;
+    for (const listener of [...(this.listeners.get(type) ?? [])]) listener();
+  }
+
+  /** Each entry as "path state", the current one marked with "*". */
+  describe(): string[] {
+    return this.entries.map(
+      (entry, i) => `${i === this.index ? '*' : ''}${entry.path} ${JSON.stringify(entry.state)}`,
+    );
+  }
+}
+
+describe('browser history of a directly opened page', () => {
+  const SEEDED = JSON.stringify({ [SEEDED_MAIN_KEY]: true });
+  const NAVIGATOR = JSON.stringify({ id: 'n1' });
+
+  it.each([
+    [
+      'a page: "/main" goes beneath it at the first tap',
+      '/cms/4?pageSN=a%20b#x',
+      ['about:blank null', `/main ${SEEDED}`, `*/cms/4?pageSN=a%20b#x ${NAVIGATOR}`],
+    ],
+    [
+      'an address naming another host: spelt safely, then the same',
+      '//vouchers',
+      ['about:blank null', `/main ${SEEDED}`, `*/%2Fvouchers ${NAVIGATOR}`],
+    ],
+    ['"/" is left alone', '/', ['about:blank null', `*/ ${NAVIGATOR}`]],
+    ['"/main" is left alone', '/main', ['about:blank null', `*/main ${NAVIGATOR}`]],
+  ])('%s', (_, address, expected) => {
+    const tab = new FakeTab(address);
+    seedBrowserHistory(tab.window);
+    tab.navigatorMounts();
+    // Nothing is planted before the user touches the page.
+    expect(tab.entries).toHaveLength(2);
+    tab.fire('pointerdown');
+    tab.fire('click');
+    expect(tab.describe()).toEqual(expected);
+  });
+
+  it('waits for an event that carries the activation, and plants once', () => {
+    const tab = new FakeTab('/settings');
+    seedBrowserHistory(tab.window);
+    tab.navigatorMounts();
+    // A finger on the screen: the activation comes with its lifting.
+    tab.fire('pointerdown', false);
+    expect(tab.entries).toHaveLength(2);
+    tab.fire('pointerup');
+    tab.fire('touchend');
+    tab.fire('keydown');
+    expect(tab.describe()).toEqual([
+      'about:blank null',
+      `/main ${SEEDED}`,
+      `*/settings ${NAVIGATOR}`,
     ]);
   });
 
-  it.each([['/'], ['/main']])('leaves %s alone', (path) => {
-    expect(fakeWindow(path)).toEqual([]);
+  it('plants at the first event where the engine cannot say whether it carries activation', () => {
+    const tab = new FakeTab('/settings');
+    tab.activation = undefined;
+    seedBrowserHistory(tab.window);
+    tab.fire('keydown');
+    expect(tab.entries).toHaveLength(3);
   });
 
-  it('leaves the history of a reloaded page alone', () => {
-    expect(fakeWindow('/settings', { id: 'h1' })).toEqual([]);
+  it('plants beneath the opened page when the app showed a dialog over it before the tap', () => {
+    const tab = new FakeTab('/settings');
+    seedBrowserHistory(tab.window);
+    tab.navigatorMounts();
+    // The main screen beneath greets the user with a dialog: the navigator gives it an entry.
+    tab.window.history.pushState({ id: 'n2' }, '', '/settings');
+    // The tap that closes it is on the dialog's entry: nothing can go beneath the page there.
+    tab.fire('pointerdown');
+    expect(tab.entries).toHaveLength(3);
+    // The browser's Back to the page carries no activation: still nothing.
+    tab.index = 1;
+    tab.fire('popstate', false);
+    expect(tab.entries).toHaveLength(3);
+    tab.index = 2;
+    // The navigator steps back to the page within the closing tap's activation.
+    tab.fire('pointerdown');
+    tab.index = 1;
+    tab.fire('popstate', true);
+    expect(tab.describe()).toEqual([
+      'about:blank null',
+      `/main ${SEEDED}`,
+      `*/settings ${NAVIGATOR}`,
+    ]);
+    // The app's own pushes go on as before.
+    tab.window.history.pushState({ id: 'n3' }, '', '/vouchers');
+    expect(tab.entries.map((entry) => entry.path)).toEqual([
+      'about:blank',
+      '/main',
+      '/settings',
+      '/vouchers',
+    ]);
+  });
+
+  it('plants at the first tap after a reload that came before it', () => {
+    const tab = new FakeTab('/vouchers');
+    seedBrowserHistory(tab.window);
+    tab.navigatorMounts();
+    tab.reload();
+    seedBrowserHistory(tab.window);
+    tab.reload();
+    seedBrowserHistory(tab.window);
+    expect(tab.entries).toHaveLength(2);
+    tab.fire('click');
+    expect(tab.describe()).toEqual([
+      'about:blank null',
+      `/main ${SEEDED}`,
+      `*/vouchers ${NAVIGATOR}`,
+    ]);
+    // Planted, it is not planted again after the next reload.
+    tab.reload();
+    seedBrowserHistory(tab.window);
+    tab.fire('click');
+    expect(tab.entries).toHaveLength(3);
+  });
+
+  it.each([
+    ['a reloaded page', () => new FakeTab('/settings', { id: 'h1' })],
+    [
+      'a reloaded page whose waiting mark names another entry',
+      () => {
+        const tab = new FakeTab('/settings', { id: 'h1' });
+        tab.session.set('lumora.pendingMainEntry', 'h0');
+        return tab;
+      },
+    ],
+  ])('leaves the history of %s as it is', (_, open) => {
+    const tab = open();
+    seedBrowserHistory(tab.window);
+    const entries = tab.describe();
+    tab.fire('pointerdown');
+    expect(tab.describe()).toEqual(entries);
+  });
+
+  it.each([
+    ['//vouchers', '/%2Fvouchers'],
+    ['/\\vouchers?a=1', '/%5Cvouchers?a=1'],
+    ['///a/b', '/%2F%2Fa/b'],
+    ['/a//b', '/a//b'],
+    ['/', '/'],
+  ])('the history takes %s back as %s', (path, safe) => {
+    expect(historySafePath(path)).toBe(safe);
+    const tab = new FakeTab('/main');
+    expect(() => tab.window.history.pushState(null, '', safe)).not.toThrow();
   });
 });
 

@@ -223,14 +223,23 @@ describe('"/main"', () => {
 });
 
 describe('not found', () => {
-  it.each(['/nowhere', '', 'main', '/audio', '/audio/A1/extra', '/essay', '?x=1'])(
-    '%j opens the not-found page',
-    (path) => {
-      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-      const match = router.match(path);
-      expect(match?.found).toBe(false);
-      match?.handler(match.params);
-      expect(log.mock.calls).toEqual([[NOT_FOUND_TEXT]]);
-    },
-  );
+  it.each([
+    '/nowhere',
+    '',
+    'main',
+    '/audio',
+    '/audio/A1/extra',
+    '/essay',
+    '?x=1',
+    // How the browser's address "//vouchers" (and "/\vouchers") is taken in, and a broken escape.
+    '/%2Fvouchers',
+    '/%5Cvouchers',
+    '/%E0%A4%A',
+  ])('%j opens the not-found page', (path) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const match = router.match(path);
+    expect(match?.found).toBe(false);
+    match?.handler(match.params);
+    expect(log.mock.calls).toEqual([[NOT_FOUND_TEXT]]);
+  });
 });

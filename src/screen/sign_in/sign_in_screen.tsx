@@ -14,7 +14,7 @@ import { identityKey } from '@/src/foundation/identity_key';
 import { useOwnedState } from '@/src/foundation/use_owned_state';
 import { useSignInPageMarker } from '@/src/route/sign_in_page_marker';
 import { Application } from '@/src/application/application';
-import { IN_MEMORY_SIGN_IN_TEXT, takeInMemoryNotice } from '@/src/db/in_memory_notice';
+import { takeInMemoryNotice } from '@/src/db/in_memory_notice';
 import type { User } from '@/src/entity/user';
 import { SignInProvider } from '@/src/provider/sign_in/sign_in_provider';
 import { SignInScope } from '@/src/provider/sign_in/sign_in_scope';
@@ -290,12 +290,12 @@ function SignInPage() {
       async (user: User) => {
         // A failure is the state object's to report; the page then stays open.
         await users.saveToLocal(user);
-        const forgotten = takeInMemoryNotice();
+        const notice = takeInMemoryNotice();
         // Long enough to read "登录成功" before the page goes.
         setTimeout(() => {
           pop();
           // On the root frame: the page's own snack bars go with the page.
-          if (forgotten) SnackBarMessenger.root.showSnackBar(appSnackBar(IN_MEMORY_SIGN_IN_TEXT));
+          if (notice !== undefined) SnackBarMessenger.root.showSnackBar(appSnackBar(notice));
         }, SIGNED_IN_CLOSE_DELAY_MS);
       },
     );

@@ -31,8 +31,10 @@ export const TIMER_TIMES: readonly number[] = [-1, 5, 10, 15, 30, 60];
  * last) and the single-item repeat starts the same item again.
  *
  * The current item's status follows what the player reports: UNKNOWN while its player starts,
- * PLAYING once it plays, PAUSE once it stops or fails (the user is told of a failure). A fired
- * sleep timer, and a purchase offer open over the album, make every start load its item paused.
+ * PLAYING once it plays, PAUSE once it stops, ends or fails (the user is told of a failure); an
+ * item that ended stays current and paused while the next one cannot start (it must be bought).
+ * A fired sleep timer, and a purchase offer open over the album, make every start load its item
+ * paused.
  */
 export class AudioProvider extends MediaProvider {
   readonly audioPlayerController = new AudioPlayerController();
@@ -248,7 +250,9 @@ export class AudioProvider extends MediaProvider {
     if (state === AudioPlayerState.PLAYING) {
       this.setCurrentStatus(MediaStatus.PLAYING);
     } else if (
-      (state === AudioPlayerState.PAUSED || state === AudioPlayerState.STOPPED) &&
+      (state === AudioPlayerState.PAUSED ||
+        state === AudioPlayerState.STOPPED ||
+        state === AudioPlayerState.COMPLETED) &&
       !this.awaitingStart
     ) {
       this.setCurrentStatus(MediaStatus.PAUSE);

@@ -6,7 +6,7 @@ import { Application } from '@/src/application/application';
 import { AppDatabaseFactory } from '@/src/db/app_database';
 import { dbDriver, setDbDriver } from '@/src/db/db_driver';
 import { FallbackSqlDriver } from '@/src/db/fallback_sql_driver';
-import { IN_MEMORY_SIGN_IN_TEXT } from '@/src/db/in_memory_notice';
+import { SIGN_IN_KEPT_FOR_PAGE_TEXT } from '@/src/db/in_memory_notice';
 import { SqlJsDriver } from '@/src/db/sql_js_driver';
 import { MemorySqlJsStore } from '@/src/db/sql_js_store';
 import { User } from '@/src/entity/user';
@@ -201,7 +201,7 @@ describe('SignInScreen', () => {
         fireEvent.press(screen.getByTestId('sign-in-submit'));
         await act(() => closed);
         expect(UserProvider.instance.currentUser.isValid).toBe(true);
-        expect(shown.mock.calls.map(([bar]) => bar.text)).toEqual([IN_MEMORY_SIGN_IN_TEXT]);
+        expect(shown.mock.calls.map(([bar]) => bar.text)).toEqual([SIGN_IN_KEPT_FOR_PAGE_TEXT]);
         if (time === 1) await act(() => UserProvider.instance.signOut());
         screen.unmount();
       }

@@ -292,6 +292,30 @@ describe('when an item ends', () => {
     expect(livePlayers().map((p) => p.source)).toEqual([provider.currentMedia?.url]);
     expect(provider.audioPlayerValue.completed).toBe(false);
   });
+
+  it('reads paused when the next item must be bought, also once the offer is declined', async () => {
+    await albumOf(['x1', 'x2-paid']);
+    const provider = await started('B1');
+    let decline!: () => void;
+    const charge = jest.fn(() => {
+      void provider.holdPlaybackWhile(new Promise<void>((resolve) => (decline = resolve)));
+    });
+    provider.shouldCharge = charge;
+    const endedPlayer = FakeExpoAudioPlayer.latest!;
+    endedPlayer.advance(200);
+    endedPlayer.finish();
+    await until(() => charge.mock.calls.length > 0, 'the membership offer');
+    await backend.settled();
+    expect([currentSn(provider), provider.currentMedia?.mediaStatus]).toEqual([
+      'x1',
+      MediaStatus.PAUSE,
+    ]);
+    expect(provider.audioPlayerValue.isPlaying).toBe(false);
+    decline();
+    await backend.settled();
+    expect(provider.currentMedia?.mediaStatus).toBe(MediaStatus.PAUSE);
+    expect(FakeExpoAudioPlayer.instances).toHaveLength(1);
+  });
 });
 
 describe('progress slider', () => {
