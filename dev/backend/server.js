@@ -24,9 +24,12 @@
  * {"body": "raw text"}, {"contentType": "application/json"}, {"delayMs": 2000}, {"data": ...}: the
  * call is carried out and its success answered with that `data` instead, or {"hold": true}:
  * no answer until the fault is cleared, when the request is answered as if it had none (a
- * request whose client gave up meanwhile is not carried out).
+ * request whose client gave up meanwhile is not carried out), or {"lost": "held"} / {"lost":
+ * "dropped"}: the call is carried out and its answer lost, held back until the client gives up
+ * (or the fault is cleared) or the connection dropped without a word.
  * GET /__control/requests lists the API requests received (DELETE clears the list);
- * GET /__control/held counts the requests a hold keeps waiting.
+ * GET /__control/held counts the requests a hold keeps waiting; GET /__control/settled counts
+ * the API requests the backend has finished with (answered, given up on, or carried out and lost).
  * POST /__control/reset clears the faults (releasing held requests), the request list and
  * `state`: the backend as it started.
  *
@@ -133,6 +136,7 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES, beforeAnswer } =
   const stored = new Map(); // storage path -> { type, bytes }
   const requests = [];
   const state = {};
+  let settled = 0;
 
   function matches(entry, callPath, searchParams) {
     if (entry.path !== callPath) return false;
@@ -192,10 +196,15 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES, beforeAnswer } =
       res.end(JSON.stringify({ held: held.size }));
       return;
     }
+    if (url.pathname === '/__control/settled') {
+      res.end(JSON.stringify({ settled }));
+      return;
+    }
     if (url.pathname === '/__control/reset' && req.method === 'POST') {
       faults.length = 0;
       for (const release of held) release(null);
       requests.length = 0;
+      settled = 0;
       for (const key of Object.keys(state)) delete state[key];
       res.end('{}');
       return;
@@ -210,6 +219,14 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES, beforeAnswer } =
   }
 
   async function handleApi(req, res, url) {
+    try {
+      await answerApi(req, res, url);
+    } finally {
+      settled++;
+    }
+  }
+
+  async function answerApi(req, res, url) {
     const callPath = decodeURIComponent(url.pathname.slice(API_PREFIX.length));
     const rawBody = await readBody(req);
     let body;
@@ -274,6 +291,12 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES, beforeAnswer } =
       }
     }
     if (shown?.contentType) contentType = shown.contentType;
+    if (fault?.lost === 'dropped') {
+      res.socket?.destroy();
+      return;
+    }
+    // Kept until the client gives up; a clearing of the fault sends it after all.
+    if (fault?.lost === 'held' && !(await holdUntilCleared(callPath, res))) return;
     res.writeHead(status, { 'Content-Type': contentType, 'Cache-Control': 'no-store' });
     res.end(text);
   }
