@@ -30,6 +30,8 @@ export interface FixtureFault {
   envelope?: { success: boolean; code: number; msg: string };
   body?: string;
   delayMs?: number;
+  /** The call is carried out, then its connection dropped without an answer. */
+  lost?: 'dropped';
 }
 
 /** An answer the backend keeps back until the test lets it go. */

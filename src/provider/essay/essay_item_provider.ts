@@ -1,25 +1,32 @@
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
+import { isTimeout } from '@/src/api/failure_text';
 import { NoteList, ReplyList } from '@/src/api/model/essay/essay_bean';
 import { INVALID_USER_SN } from '@/src/entity/user';
 import { ChangeNotifier } from '@/src/foundation/change_notifier';
-import { RequestTimeoutError } from '@/src/http/request_timeout_error';
 import { UserProvider } from '@/src/provider/user/user_provider';
 
 import { type CommentDraft, keepCommentDraft, takeCommentDraft } from './comment_drafts';
 import { announceEssayDeleted, isEssayDeleted } from './essay_deletions';
 import { essayRecordChanged, watchEssayRecord } from './essay_record_changes';
-import { forgetLike, isLikedBy, recordLike } from './essay_viewers';
+import {
+  forgetLike,
+  isLikedBy,
+  markLikeUnknown,
+  recordLike,
+  takeLikeUnknown,
+} from './essay_viewers';
 
 export const LIKE_FAILED_MESSAGE = '点赞失败，请重试';
 export const LIKE_UNKNOWN_MESSAGE = '点赞结果未知，请刷新后查看';
+export const RELIKE_WARNING = '上次点赞可能已经送达，再点一次“点赞”将重新点赞';
 export const COMMENT_FAILED_MESSAGE = '评论失败，请重试';
 export const COMMENT_UNKNOWN_MESSAGE = '评论可能未发出，请刷新查看后再决定是否重发';
 export const DELETE_FAILED_MESSAGE = '删除失败，请重试';
 export const DELETE_UNKNOWN_MESSAGE = '删除结果未知，请刷新后查看';
 
-/** A request that got no answer in time may have reached the server: its outcome is unknown. */
+/** A request without a complete answer may have reached the server: its outcome is unknown. */
 function outcomeText(error: unknown, failed: string, unknown: string): string {
-  return error instanceof RequestTimeoutError ? unknown : failed;
+  return isTimeout(error) ? unknown : failed;
 }
 
 /** What a card needs of the feed that holds its record. */
@@ -150,8 +157,9 @@ export class EssayItemProvider extends ChangeNotifier {
 
   /**
    * Likes the essay: the user's name is shown among the likers at once. A refused like takes
-   * the name off again and says so, and the user can like again at once. A user who likes it
-   * already is left as they are; likes are told apart by user, not by display name.
+   * the name off again and says so, and the user can like again at once; after one that may
+   * have arrived, the next tap only warns. A user who likes it already is left as they are;
+   * likes are told apart by user, not by display name.
    */
   thumbUp(): void {
     const essay = this._essay;
@@ -162,6 +170,10 @@ export class EssayItemProvider extends ChangeNotifier {
       return;
     }
     if (isLikedBy(essay, user.usersn)) return;
+    if (takeLikeUnknown(essay, user.usersn)) {
+      this.showMessage?.(RELIKE_WARNING);
+      return;
+    }
     recordLike(essay, user.usersn);
     essay.starList = [...(essay.starList ?? []), user.userName];
     this.recordChanged(essay);
@@ -172,8 +184,10 @@ export class EssayItemProvider extends ChangeNotifier {
       if (at >= 0) essay.starList = [...likers.slice(0, at), ...likers.slice(at + 1)];
       this.recordChanged(essay);
       // A like that may have arrived is not offered again: a second one could undo it.
-      if (error instanceof RequestTimeoutError) this.showMessage?.(LIKE_UNKNOWN_MESSAGE);
-      else this.showMessage?.(LIKE_FAILED_MESSAGE, () => this.thumbUp());
+      if (isTimeout(error)) {
+        markLikeUnknown(essay, user.usersn);
+        this.showMessage?.(LIKE_UNKNOWN_MESSAGE);
+      } else this.showMessage?.(LIKE_FAILED_MESSAGE, () => this.thumbUp());
     });
   }
 
