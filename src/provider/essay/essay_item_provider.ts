@@ -21,6 +21,7 @@ export const LIKE_UNKNOWN_MESSAGE = '点赞结果未知，请刷新后查看';
 export const RELIKE_WARNING = '上次点赞可能已经送达，再点一次“点赞”将重新点赞';
 export const COMMENT_FAILED_MESSAGE = '评论失败，请重试';
 export const COMMENT_UNKNOWN_MESSAGE = '评论可能未发出，请刷新查看后再决定是否重发';
+export const RECOMMENT_WARNING = '上次评论可能已经发出，再点一次“发送”将重新发送';
 export const DELETE_FAILED_MESSAGE = '删除失败，请重试';
 export const DELETE_UNKNOWN_MESSAGE = '删除结果未知，请刷新后查看';
 
@@ -37,6 +38,8 @@ export interface EssayFeedLink {
 
 /** Comments written on this device whose request has not been answered yet. */
 const sendingComments = new WeakSet<ReplyList>();
+/** Essays (by serial number) whose last comment got no complete answer: it may have arrived. */
+const commentUnknown = new Set<string>();
 /** Essays (by serial number, else by record) whose deletion is waiting for the server. */
 const deletingEssays = new Set<string | NoteList>();
 
@@ -195,8 +198,9 @@ export class EssayItemProvider extends ChangeNotifier {
    * Comments on the essay (`replyTo` absent) or answers a comment. The comment is shown at
    * once as the user's own, marked as being sent. Once the server has it, the essay is read
    * again for the comment's serial number; a refused comment comes off the card, its text is
-   * kept as the essay's draft and the user is told. A signed-out writer is sent to sign in,
-   * and the text is kept for the card to offer again.
+   * kept as the essay's draft and the user is told; after one that may have arrived, the next
+   * send only warns, keeping the text. A signed-out writer is sent to sign in, and the text is
+   * kept for the card to offer again.
    */
   addComment(replyTo: ReplyList | undefined, text: string): void {
     const essay = this._essay;
@@ -205,6 +209,12 @@ export class EssayItemProvider extends ChangeNotifier {
     if (user.usersn === INVALID_USER_SN) {
       if (essay.noteSN !== undefined) keepCommentDraft(essay.noteSN, { replyTo, text });
       this.shouldSignIn?.();
+      return;
+    }
+    if (essay.noteSN !== undefined && commentUnknown.delete(essay.noteSN)) {
+      // Sent again without a word, it could be posted twice: kept, and the next send sends.
+      keepCommentDraft(essay.noteSN, { replyTo, text, failed: true });
+      this.showMessage?.(RECOMMENT_WARNING, () => this.offerCommentDraft?.());
       return;
     }
     const comment = new ReplyList({
@@ -230,6 +240,7 @@ export class EssayItemProvider extends ChangeNotifier {
           removeComment(essay, comment);
           if (essay.noteSN !== undefined) {
             keepCommentDraft(essay.noteSN, { replyTo, text, failed: true });
+            if (isTimeout(error)) commentUnknown.add(essay.noteSN);
           }
           this.recordChanged(essay);
           const message = outcomeText(error, COMMENT_FAILED_MESSAGE, COMMENT_UNKNOWN_MESSAGE);

@@ -13,6 +13,7 @@ import {
   type EssayFeedLink,
   LIKE_FAILED_MESSAGE,
   LIKE_UNKNOWN_MESSAGE,
+  RECOMMENT_WARNING,
   RELIKE_WARNING,
 } from '../essay_item_provider';
 
@@ -322,6 +323,11 @@ describe('EssayItemProvider comments', () => {
       },
       COMMENT_UNKNOWN_MESSAGE,
     ],
+    [
+      'whose answer was lost after the backend had it',
+      () => backend.fault('Note/Reply', { lost: 'dropped' }),
+      COMMENT_UNKNOWN_MESSAGE,
+    ],
   ])('a comment %s comes off the card, its text back in the draft', async (_, fail, text) => {
     signIn();
     await fail();
@@ -346,6 +352,21 @@ describe('EssayItemProvider comments', () => {
     expect(draft).toMatchObject({ text: '同意 ', failed: true });
     expect(draft?.replyTo).toBe(record.replyList![0]);
     stop();
+
+    // Sent again: after one that may have arrived, the first send only warns and keeps the text.
+    await backend.settled();
+    const sent = (await backend.requests('Note/Reply')).length;
+    const again = card(record);
+    again.provider.addComment(draft?.replyTo, draft?.text ?? '');
+    if (text === COMMENT_UNKNOWN_MESSAGE) {
+      expect(again.showMessage.mock.calls.map(([message]) => message)).toEqual([RECOMMENT_WARNING]);
+      expect(again.provider.takeCommentDraft()).toMatchObject({ text: '同意 ', failed: true });
+      expect(texts(record.replyList)).toEqual(['好']);
+      again.provider.addComment(draft?.replyTo, '同意 ');
+    }
+    await until(async () => (await backend.requests('Note/Reply')).length === sent + 1, 'sent');
+    await backend.settled();
+    expect(texts(record.replyList)).toEqual(['好', '同意 ']);
   });
 
   it('two refused comments to the same target keep both texts', async () => {
