@@ -185,7 +185,8 @@ test('a held request gets no answer until its fault is cleared, then its usual o
 test('a lost answer is lost after the call was carried out, held or dropped', async () => {
   await fetch(`${origin}/__control/reset`, { method: 'POST' });
   const count = async () => JSON.parse((await call('Count')).text).data.n;
-  const settled = async () => (await (await fetch(`${origin}/__control/settled`)).json()).settled;
+  const log = async () => (await fetch(`${origin}/__control/requests`)).json();
+  const settled = async () => (await log()).filter((r) => r.settled).length;
   const lose = (lost) =>
     fetch(`${origin}/__control/faults`, {
       method: 'POST',
@@ -208,6 +209,21 @@ test('a lost answer is lost after the call was carried out, held or dropped', as
   assert.equal(await abandoned, 'gave up');
   await until(async () => (await settled()) === 3, 'the backend to see the client go');
   assert.equal(await count(), 4, 'each lost call was carried out');
+  assert.deepEqual(
+    (await log()).map((r) => r.carriedOut),
+    [true, true, true, true],
+  );
+  // A request given up on while held, and one refused by a fault, were not carried out.
+  await fetch(`${origin}/__control/requests`, { method: 'DELETE' });
+  await fetch(`${origin}/__control/faults`, {
+    method: 'POST',
+    body: JSON.stringify({ path: 'Count', fault: { status: 500 }, times: 1 }),
+  });
+  await call('Count');
+  assert.deepEqual(
+    (await log()).map((r) => [r.carriedOut, r.settled]),
+    [[false, true]],
+  );
 });
 
 test('unknown calls are 404 and paths cannot leave the fixture folder', async () => {

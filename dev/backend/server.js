@@ -27,9 +27,10 @@
  * request whose client gave up meanwhile is not carried out), or {"lost": "held"} / {"lost":
  * "dropped"}: the call is carried out and its answer lost, held back until the client gives up
  * (or the fault is cleared) or the connection dropped without a word.
- * GET /__control/requests lists the API requests received (DELETE clears the list);
- * GET /__control/held counts the requests a hold keeps waiting; GET /__control/settled counts
- * the API requests the backend has finished with (answered, given up on, or carried out and lost).
+ * GET /__control/requests lists the API requests received, each with `carriedOut` once its
+ * fixture ran and `settled` once the backend has finished with it (answered, given up on, or
+ * carried out and lost); DELETE clears the list;
+ * GET /__control/held counts the requests a hold keeps waiting.
  * POST /__control/reset clears the faults (releasing held requests), the request list and
  * `state`: the backend as it started.
  *
@@ -136,7 +137,6 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES, beforeAnswer } =
   const stored = new Map(); // storage path -> { type, bytes }
   const requests = [];
   const state = {};
-  let settled = 0;
 
   function matches(entry, callPath, searchParams) {
     if (entry.path !== callPath) return false;
@@ -196,15 +196,10 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES, beforeAnswer } =
       res.end(JSON.stringify({ held: held.size }));
       return;
     }
-    if (url.pathname === '/__control/settled') {
-      res.end(JSON.stringify({ settled }));
-      return;
-    }
     if (url.pathname === '/__control/reset' && req.method === 'POST') {
       faults.length = 0;
       for (const release of held) release(null);
       requests.length = 0;
-      settled = 0;
       for (const key of Object.keys(state)) delete state[key];
       res.end('{}');
       return;
@@ -219,14 +214,6 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES, beforeAnswer } =
   }
 
   async function handleApi(req, res, url) {
-    try {
-      await answerApi(req, res, url);
-    } finally {
-      settled++;
-    }
-  }
-
-  async function answerApi(req, res, url) {
     const callPath = decodeURIComponent(url.pathname.slice(API_PREFIX.length));
     const rawBody = await readBody(req);
     let body;
@@ -246,9 +233,19 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES, beforeAnswer } =
       body,
       rawBody,
     };
-    requests.push({ ...request, at: Date.now() });
+    const logged = { ...request, at: Date.now(), carriedOut: false, settled: false };
+    requests.push(logged);
     if (requests.length > 500) requests.shift();
+    try {
+      await answerApi(req, res, url, request, logged);
+    } finally {
+      logged.settled = true;
+    }
+  }
 
+  /** Answers `request`, marking `logged` once its fixture runs. */
+  async function answerApi(req, res, url, request, logged) {
+    const callPath = request.path;
     const fault = takeFault(callPath, url.searchParams, req.headers['x-fixture-fault']);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault?.hold && !(await holdUntilCleared(callPath, res))) return;
@@ -268,6 +265,7 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES, beforeAnswer } =
       text = JSON.stringify(shown.envelope);
     } else {
       try {
+        logged.carriedOut = true;
         const fixture = loadFixture(dir, callPath, request, state);
         if (!fixture.found) {
           status = 404;
