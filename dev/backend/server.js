@@ -26,7 +26,7 @@
  * no answer until the fault is cleared, when the request is answered as if it had none (a
  * request whose client gave up meanwhile is not carried out), or {"lost": "held"} / {"lost":
  * "dropped"}: the call is carried out and its answer lost, held back until the client gives up
- * (or the fault is cleared) or the connection dropped without a word.
+ * (or the fault is cleared) or the connection dropped in the middle of the answer.
  * GET /__control/requests lists the API requests received, each with `carriedOut` once its
  * fixture ran and `settled` once the backend has finished with it (answered, given up on, or
  * carried out and lost); DELETE clears the list;
@@ -290,7 +290,11 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES, beforeAnswer } =
     }
     if (shown?.contentType) contentType = shown.contentType;
     if (fault?.lost === 'dropped') {
-      res.socket?.destroy();
+      // Part of the answer, then the connection ends: a browser retries a request on a reused
+      // connection that broke before any byte came back, never one partly answered.
+      res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': text.length * 4 });
+      res.write(text.slice(0, Math.ceil(text.length / 2)));
+      setImmediate(() => res.socket?.destroy());
       return;
     }
     // Kept until the client gives up; a clearing of the fault sends it after all.
