@@ -194,6 +194,50 @@ test('a held request gets no answer until its fault is cleared, then its usual o
   assert.equal(JSON.parse(answer.text).success, true);
 });
 
+test('a lost answer is lost after the call was carried out, held or dropped', async () => {
+  await fetch(`${origin}/__control/reset`, { method: 'POST' });
+  const count = async () => JSON.parse((await call('Count')).text).data.n;
+  const log = async () => (await fetch(`${origin}/__control/requests`)).json();
+  const settled = async () => (await log()).filter((r) => r.settled).length;
+  const lose = (lost) =>
+    fetch(`${origin}/__control/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ path: 'Count', fault: { lost }, times: 1 }),
+    });
+  assert.equal(await count(), 1);
+
+  await lose('dropped');
+  await assert.rejects(call('Count'), 'the connection drops without an answer');
+  assert.equal(await settled(), 2);
+
+  await lose('held');
+  const controller = new AbortController();
+  const abandoned = call('Count', { signal: controller.signal }).catch(() => 'gave up');
+  const held = async () => (await (await fetch(`${origin}/__control/held`)).json()).held;
+  await until(async () => (await held()) === 1, 'the answer to be held');
+  // Carried out before the answer is kept back.
+  assert.equal(await settled(), 2);
+  controller.abort();
+  assert.equal(await abandoned, 'gave up');
+  await until(async () => (await settled()) === 3, 'the backend to see the client go');
+  assert.equal(await count(), 4, 'each lost call was carried out');
+  assert.deepEqual(
+    (await log()).map((r) => r.carriedOut),
+    [true, true, true, true],
+  );
+  // A request given up on while held, and one refused by a fault, were not carried out.
+  await fetch(`${origin}/__control/requests`, { method: 'DELETE' });
+  await fetch(`${origin}/__control/faults`, {
+    method: 'POST',
+    body: JSON.stringify({ path: 'Count', fault: { status: 500 }, times: 1 }),
+  });
+  await call('Count');
+  assert.deepEqual(
+    (await log()).map((r) => [r.carriedOut, r.settled]),
+    [[false, true]],
+  );
+});
+
 test('unknown calls are 404 and paths cannot leave the fixture folder', async () => {
   assert.equal((await call('Nope/Missing')).status, 404);
   assert.equal((await call('..%2F..%2Foutside')).status, 404);

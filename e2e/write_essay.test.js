@@ -17,12 +17,9 @@ test('an essay whose upload fails once is held, retried and published with every
   // The number is checked as it is typed; the button signs in once it has been found valid.
   await page.getByTestId('phone-check-on').waitFor({ timeout: 10_000 });
   await page.getByTestId('sign-in-code').fill('123456');
-  // A tap before the page has finished starting up may go unheard: tap until it closes.
-  for (let i = 0; i < 5 && (await signIn.count()) > 0; i++) {
-    await page.getByTestId('sign-in-submit').click({ timeout: 20_000 });
-    await signIn.waitFor({ state: 'detached', timeout: 4_000 }).catch(() => {});
-  }
-  assert.equal(await signIn.count(), 0, 'signed in');
+  // One tap signs in.
+  await page.getByTestId('sign-in-submit').click({ timeout: 20_000 });
+  await signIn.waitFor({ state: 'detached', timeout: 20_000 });
 
   await page.goto(`${origin}/essay/write`);
   await page.getByText('我知道了').click({ timeout: 20_000 });
@@ -77,4 +74,58 @@ test('an essay whose upload fails once is held, retried and published with every
     assert.ok(bytes.length < largest * 4);
   }
   await app.screenshot('essay_published');
+});
+
+/**
+ * Follows the page's database worker: `window.__databaseOpening` counts the openings posted to
+ * it and not yet answered, `window.__databaseOpenings` those posted at all.
+ */
+function followDatabaseOpenings() {
+  window.__databaseOpening = 0;
+  window.__databaseOpenings = 0;
+  const opening = new Set();
+  const watched = new WeakSet();
+  const post = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function postMessage(message, ...rest) {
+    if (!watched.has(this)) {
+      watched.add(this);
+      this.addEventListener('message', (event) => {
+        if (opening.delete(event.data?.id)) window.__databaseOpening--;
+      });
+    }
+    if (message?.type === 'open') {
+      opening.add(message.id);
+      window.__databaseOpening++;
+      window.__databaseOpenings++;
+    }
+    return post.call(this, message, ...rest);
+  };
+}
+
+test('the first screen opens the database; leaving it while the files are made spoils no sign-in', async () => {
+  const { browser, origin } = app;
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  try {
+    await context.addInitScript(followDatabaseOpenings);
+    const page = await context.newPage();
+    // A first run: the database's files do not exist yet. The first screen starts making them
+    // at once, and the page is left while it does.
+    await page.goto(`${origin}/main`, { waitUntil: 'domcontentloaded' });
+    await page.waitForFunction(() => window.__databaseOpening > 0, undefined, { timeout: 20_000 });
+    await page.goto(`${origin}/user/sign/in`, { waitUntil: 'domcontentloaded' });
+
+    const signIn = page.getByTestId('sign-in-screen');
+    await page.getByTestId('sign-in-phone').fill('13800000003', { timeout: 20_000 });
+    await page.getByTestId('phone-check-on').waitFor({ timeout: 10_000 });
+    await page.getByTestId('sign-in-code').fill('123456');
+    await page.getByTestId('sign-in-submit').click();
+    await signIn.waitFor({ state: 'detached', timeout: 20_000 });
+
+    // The user was stored: the next start has them back.
+    await page.goto(`${origin}/user/profile`, { waitUntil: 'domcontentloaded' });
+    await page.getByTestId('user-name-row').waitFor({ timeout: 20_000 });
+    assert.equal(await signIn.count(), 0, 'still signed in');
+  } finally {
+    await context.close();
+  }
 });

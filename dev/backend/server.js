@@ -24,8 +24,12 @@
  * {"body": "raw text"}, {"contentType": "application/json"}, {"delayMs": 2000}, {"data": ...}: the
  * call is carried out and its success answered with that `data` instead, or {"hold": true}:
  * no answer until the fault is cleared, when the request is answered as if it had none (a
- * request whose client gave up meanwhile is not carried out).
- * GET /__control/requests lists the API requests received (DELETE clears the list);
+ * request whose client gave up meanwhile is not carried out), or {"lost": "held"} / {"lost":
+ * "dropped"}: the call is carried out and its answer lost, held back until the client gives up
+ * (or the fault is cleared) or the connection dropped in the middle of the answer.
+ * GET /__control/requests lists the API requests received, each with `carriedOut` once its
+ * fixture ran and `settled` once the backend has finished with it (answered, given up on, or
+ * carried out and lost); DELETE clears the list;
  * GET /__control/held counts the requests a hold keeps waiting.
  * POST /__control/reset clears the faults (releasing held requests), the request list and
  * `state`: the backend as it started. "/__control/" answers only a loopback Host, and its POSTs
@@ -263,9 +267,19 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES, beforeAnswer } =
       body,
       rawBody,
     };
-    requests.push({ ...request, at: Date.now() });
+    const logged = { ...request, at: Date.now(), carriedOut: false, settled: false };
+    requests.push(logged);
     if (requests.length > 500) requests.shift();
+    try {
+      await answerApi(req, res, url, request, logged);
+    } finally {
+      logged.settled = true;
+    }
+  }
 
+  /** Answers `request`, marking `logged` once its fixture runs. */
+  async function answerApi(req, res, url, request, logged) {
+    const callPath = request.path;
     const fault = takeFault(callPath, url.searchParams, req.headers['x-fixture-fault']);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault?.hold && !(await holdUntilCleared(callPath, res))) return;
@@ -285,6 +299,7 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES, beforeAnswer } =
       text = JSON.stringify(shown.envelope);
     } else {
       try {
+        logged.carriedOut = true;
         const fixture = loadFixture(dir, callPath, request, state);
         if (!fixture.found) {
           status = 404;
@@ -308,6 +323,16 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES, beforeAnswer } =
       }
     }
     if (shown?.contentType) contentType = shown.contentType;
+    if (fault?.lost === 'dropped') {
+      // Part of the answer, then the connection ends: a browser retries a request on a reused
+      // connection that broke before any byte came back, never one partly answered.
+      res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': text.length * 4 });
+      res.write(text.slice(0, Math.ceil(text.length / 2)));
+      setImmediate(() => res.socket?.destroy());
+      return;
+    }
+    // Kept until the client gives up; a clearing of the fault sends it after all.
+    if (fault?.lost === 'held' && !(await holdUntilCleared(callPath, res))) return;
     res.writeHead(status, { 'Content-Type': contentType, 'Cache-Control': 'no-store' });
     res.end(text);
   }

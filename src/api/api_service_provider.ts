@@ -4,6 +4,7 @@ import { appIdentity } from '@/src/http/identity_source';
 import { RequestTimeoutError } from '@/src/http/request_timeout_error';
 import { readResponseText } from '@/src/http/response_text';
 
+import { AnswerLostError } from './answer_lost_error';
 import type { ApiData } from './api_data';
 import { buildApiAddress } from './api_address';
 import { ApiError, ApiErrorType } from './api_error';
@@ -125,24 +126,35 @@ export class ApiServiceProvider extends ApiService {
         headers['Content-Type'] = `${JSON_TYPE}; charset=utf-8`;
       }
     }
-    const response = await this.httpClient.send({
-      method,
-      url: address,
-      headers,
-      body: text,
-      signal,
-      refreshesIdentity,
-    });
-    return this._dataInResponse(response);
+    let response: Response;
+    try {
+      response = await this.httpClient.send({
+        method,
+        url: address,
+        headers,
+        body: text,
+        signal,
+        refreshesIdentity,
+      });
+    } catch (error) {
+      throw signal.aborted ? error : new AnswerLostError(error);
+    }
+    return this._dataInResponse(response, signal);
   }
 
-  private async _dataInResponse(response: Response): Promise<ApiData> {
+  private async _dataInResponse(response: Response, signal: AbortSignal): Promise<ApiData> {
     if (response.status !== 200 && response.status !== 201) {
       // Its body goes unread: let go of it, or the connection stays taken by the answer.
       response.body?.cancel().catch(() => {});
       throw new ApiError({ type: ApiErrorType.REQUEST_ERROR, statusCode: response.status });
     }
-    const outcome = readEnvelope(await readResponseText(response));
+    let body: string;
+    try {
+      body = await readResponseText(response);
+    } catch (error) {
+      throw signal.aborted ? error : new AnswerLostError(error);
+    }
+    const outcome = readEnvelope(body);
     if (outcome.success) return outcome.data;
     if (outcome.error.serverErrorCode === SIGN_IN_REQUIRED_CODE) signInRequired();
     throw outcome.error;

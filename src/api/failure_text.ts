@@ -1,14 +1,18 @@
+import { AnswerLostError } from './answer_lost_error';
 import { ApiError } from './api_error';
 import { RequestTimeoutError } from '@/src/http/request_timeout_error';
 
-/** How a failed call ended, as far as the device can know. */
+/**
+ * Whether a failed call ended without a complete answer (in time, or at all): it may still
+ * have been carried out.
+ */
 export function isTimeout(error: unknown): boolean {
-  return error instanceof RequestTimeoutError;
+  return error instanceof RequestTimeoutError || error instanceof AnswerLostError;
 }
 
 /**
  * What the user is told of a failed call: the server's own message when it sent one, else
- * `fallback`. A call without an answer in time may still have been carried out: `unknown`, when
+ * `fallback`. A call without a complete answer may still have been carried out: `unknown`, when
  * given, says so instead.
  */
 export function failureText(

@@ -32,6 +32,8 @@ export interface FixtureFault {
   envelope?: { success: boolean; code: number; msg: string };
   body?: string;
   delayMs?: number;
+  /** The call is carried out, then its connection dropped without an answer. */
+  lost?: 'dropped';
 }
 
 /** An answer the backend keeps back until the test lets it go. */
@@ -144,10 +146,11 @@ export class FixtureBackend {
   /**
    * Resolves once every request the app has sent is answered and what the answers set off has
    * run: the way to see that an answer changed nothing, with no guess at how long it takes. An
-   * answer still held keeps it waiting.
+   * answer still held keeps it waiting. Inside act, as every wait on the backend: what the
+   * answers set off, and the screens' own timers meanwhile, run in it.
    */
-  settled(): Promise<void> {
-    return this.tracker.settled();
+  async settled(): Promise<void> {
+    await act(() => this.tracker.settled());
   }
 
   private releaseAll(): void {

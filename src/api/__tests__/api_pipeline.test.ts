@@ -1,6 +1,8 @@
+import { AnswerLostError } from '@/src/api/answer_lost_error';
 import { buildApiAddress } from '@/src/api/api_address';
 import { ApiError, ApiErrorType } from '@/src/api/api_error';
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
+import { isTimeout } from '@/src/api/failure_text';
 import { HttpMethod } from '@/src/api/http_method';
 import { DecodingError } from '@/src/api/json/decoding_error';
 import { parseJson } from '@/src/api/json/json_parser';
@@ -297,16 +299,38 @@ describe('answers', () => {
     await letGo;
   });
 
-  it('fails a call without an answer as a logged transport error', async () => {
-    const dead = new ApiServiceProvider(api.httpClient, 'http://127.0.0.1:9');
-    const error = await dead.execute('Album/Sort').catch((e: unknown) => e);
-    expect(error).not.toBeInstanceOf(ApiError);
-    // Node's fetch raises its TypeError from another realm, so no instanceof here.
-    expect(String(error)).toMatch(/^TypeError: /);
-    expect(log).toHaveBeenCalledWith(
-      `API ERROR:URL:http://127.0.0.1:9/api/v1/Album/Sort\n${String(error)}`,
-    );
-  });
+  it.each<[string, (dead: ApiServiceProvider) => Promise<unknown>]>([
+    ['nobody listening', (dead) => dead.execute('Album/Sort')],
+    [
+      'the connection dropped after the request was read',
+      () => {
+        server.respond = (_, response) => response.socket?.destroy();
+        return api.execute('Album/Sort', { httpMethod: HttpMethod.POST, body: { a: 1 } });
+      },
+    ],
+    [
+      'the connection dropped in the middle of the answer',
+      () => {
+        server.respond = (_, response) => {
+          response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '99' });
+          response.write('{"success":true,');
+          setImmediate(() => response.socket?.destroy());
+        };
+        return api.execute('Album/Sort');
+      },
+    ],
+  ])(
+    'a call that gets no complete answer (%s) fails as lost, its outcome unknown',
+    async (_, call) => {
+      const dead = new ApiServiceProvider(api.httpClient, 'http://127.0.0.1:9');
+      const error = await call(dead).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(AnswerLostError);
+      expect(isTimeout(error)).toBe(true);
+      // Node's fetch raises its TypeError from another realm, so no instanceof here.
+      expect(String((error as AnswerLostError).cause)).toMatch(/^TypeError: /);
+      expect(log).toHaveBeenCalledWith(expect.stringContaining(`\n${String(error)}`));
+    },
+  );
 });
 
 describe('time-out', () => {

@@ -1,10 +1,10 @@
 import type { WeChatSdk } from './we_chat';
 import type { PlatformWeChatModule } from './platform_we_chat.types';
-import { DevWeChatSdk } from './we_chat_dev';
+import { DevWeChatSdk, localStorageWeChatChoice } from './we_chat_dev';
 
-/** The browser build has no WeChat SDK. */
+/** The browser build has no WeChat SDK; its checks choose the stand-in's answers. */
 export function platformWeChat(): WeChatSdk {
-  return new DevWeChatSdk();
+  return new DevWeChatSdk(localStorageWeChatChoice);
 }
 
 export default { platformWeChat } satisfies PlatformWeChatModule;

@@ -9,9 +9,25 @@ import type {
 } from './we_chat';
 import type { WeChatPayRequest, WeChatPayResponse } from './we_chat_pay';
 
+/** Where a browser check stores how the stand-in is to answer, read at each call. */
+export const DEV_WECHAT_CHOICE_KEY = 'lumora.dev.wechat';
+
+/**
+ * A check's choice of WeChat's answers, stored as JSON: the `errCode` of a sign-in's answer
+ * (`auth`, with the code "dev-code" when 0) and of a payment's (`pay`). An absent number leaves
+ * that request unanswered; any choice at all makes WeChat installed.
+ */
+export interface DevWeChatChoice {
+  auth?: number;
+  pay?: number;
+}
+
+export type DevWeChatChoiceSource = () => string | null | undefined;
+
 /**
  * Stand-in for builds without the WeChat SDK (web and development): it records what it is
- * asked and answers as the SDK does on a device where WeChat is not installed.
+ * asked and answers as the SDK does on a device where WeChat is not installed, unless the build
+ * lets a check choose the answers (`choice`, read at each call).
  */
 export class DevWeChatSdk implements WeChatSdk {
   registration: WeChatRegistration | null = null;
@@ -23,6 +39,8 @@ export class DevWeChatSdk implements WeChatSdk {
   readonly authRequests: WeChatAuthRequest[] = [];
   private readonly authListeners = new Set<(response: WeChatAuthResponse) => void>();
 
+  constructor(private readonly choice: DevWeChatChoiceSource = () => undefined) {}
+
   async registerApp(registration: WeChatRegistration): Promise<boolean> {
     this.registration = registration;
     console.info('[wechat] registerApp', registration.appId);
@@ -30,7 +48,7 @@ export class DevWeChatSdk implements WeChatSdk {
   }
 
   async isInstalled(): Promise<boolean> {
-    return false;
+    return readChoice(this.choice) !== undefined;
   }
 
   async launchMiniProgram(request: WeChatMiniProgram): Promise<boolean> {
@@ -60,8 +78,14 @@ export class DevWeChatSdk implements WeChatSdk {
   async sendAuth(request: WeChatAuthRequest): Promise<boolean> {
     this.authRequests.push(request);
     console.info('[wechat] sendAuth', request.scope);
+    const errCode = readChoice(this.choice)?.auth;
     // No WeChat to answer: no response ever arrives.
-    return false;
+    if (errCode === undefined) return false;
+    // WeChat answers once the app is back in front, after the request was taken.
+    setTimeout(() => {
+      this.answerAuth(errCode === 0 ? { errCode, code: 'dev-code' } : { errCode }, request.state);
+    }, 0);
+    return true;
   }
 
   onAuthResponse(listener: (response: WeChatAuthResponse) => void): () => void {
@@ -82,8 +106,15 @@ export class DevWeChatSdk implements WeChatSdk {
   async pay(request: WeChatPayRequest): Promise<boolean> {
     this.payRequests.push(request);
     console.info('[wechat] pay', request.prepayId, request.attemptId);
+    const errCode = readChoice(this.choice)?.pay;
     // Without WeChat on the device the request goes nowhere and no response arrives.
-    return false;
+    if (errCode === undefined) return false;
+    setTimeout(() => {
+      for (const listener of [...this.payListeners]) {
+        listener({ errCode, attemptId: request.attemptId });
+      }
+    }, 0);
+    return true;
   }
 
   onPayResponse(listener: (response: WeChatPayResponse) => void): () => void {
@@ -92,4 +123,25 @@ export class DevWeChatSdk implements WeChatSdk {
       this.payListeners.delete(listener);
     };
   }
+}
+
+function readChoice(source: DevWeChatChoiceSource): DevWeChatChoice | undefined {
+  let parsed: unknown;
+  try {
+    const text = source();
+    if (typeof text !== 'string') return undefined;
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
+  const record = parsed as Record<string, unknown>;
+  const code = (value: unknown) => (Number.isInteger(value) ? (value as number) : undefined);
+  return { auth: code(record.auth), pay: code(record.pay) };
+}
+
+/** The page's stored choice; a browser that refuses storage gives none. */
+export function localStorageWeChatChoice(): string | null | undefined {
+  const storage = (globalThis as { localStorage?: Storage }).localStorage;
+  return storage?.getItem(DEV_WECHAT_CHOICE_KEY);
 }

@@ -1,25 +1,33 @@
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
+import { isTimeout } from '@/src/api/failure_text';
 import { NoteList, ReplyList } from '@/src/api/model/essay/essay_bean';
 import { INVALID_USER_SN } from '@/src/entity/user';
 import { ChangeNotifier } from '@/src/foundation/change_notifier';
-import { RequestTimeoutError } from '@/src/http/request_timeout_error';
 import { UserProvider } from '@/src/provider/user/user_provider';
 
 import { type CommentDraft, keepCommentDraft, takeCommentDraft } from './comment_drafts';
 import { announceEssayDeleted, isEssayDeleted } from './essay_deletions';
 import { essayRecordChanged, watchEssayRecord } from './essay_record_changes';
-import { forgetLike, isLikedBy, recordLike } from './essay_viewers';
+import {
+  forgetLike,
+  isLikedBy,
+  markLikeUnknown,
+  recordLike,
+  takeLikeUnknown,
+} from './essay_viewers';
 
 export const LIKE_FAILED_MESSAGE = '点赞失败，请重试';
 export const LIKE_UNKNOWN_MESSAGE = '点赞结果未知，请刷新后查看';
+export const RELIKE_WARNING = '上次点赞可能已经送达，再点一次“点赞”将重新点赞';
 export const COMMENT_FAILED_MESSAGE = '评论失败，请重试';
 export const COMMENT_UNKNOWN_MESSAGE = '评论可能未发出，请刷新查看后再决定是否重发';
+export const RECOMMENT_WARNING = '上次评论可能已经发出，再点一次“发送”将重新发送';
 export const DELETE_FAILED_MESSAGE = '删除失败，请重试';
 export const DELETE_UNKNOWN_MESSAGE = '删除结果未知，请刷新后查看';
 
-/** A request that got no answer in time may have reached the server: its outcome is unknown. */
+/** A request without a complete answer may have reached the server: its outcome is unknown. */
 function outcomeText(error: unknown, failed: string, unknown: string): string {
-  return error instanceof RequestTimeoutError ? unknown : failed;
+  return isTimeout(error) ? unknown : failed;
 }
 
 /** What a card needs of the feed that holds its record. */
@@ -30,6 +38,8 @@ export interface EssayFeedLink {
 
 /** Comments written on this device whose request has not been answered yet. */
 const sendingComments = new WeakSet<ReplyList>();
+/** Essays (by serial number) whose last comment got no complete answer: it may have arrived. */
+const commentUnknown = new Set<string>();
 /** Essays (by serial number, else by record) whose deletion is waiting for the server. */
 const deletingEssays = new Set<string | NoteList>();
 
@@ -150,8 +160,9 @@ export class EssayItemProvider extends ChangeNotifier {
 
   /**
    * Likes the essay: the user's name is shown among the likers at once. A refused like takes
-   * the name off again and says so, and the user can like again at once. A user who likes it
-   * already is left as they are; likes are told apart by user, not by display name.
+   * the name off again and says so, and the user can like again at once; after one that may
+   * have arrived, the next tap only warns. A user who likes it already is left as they are;
+   * likes are told apart by user, not by display name.
    */
   thumbUp(): void {
     const essay = this._essay;
@@ -162,6 +173,10 @@ export class EssayItemProvider extends ChangeNotifier {
       return;
     }
     if (isLikedBy(essay, user.usersn)) return;
+    if (takeLikeUnknown(essay, user.usersn)) {
+      this.showMessage?.(RELIKE_WARNING);
+      return;
+    }
     recordLike(essay, user.usersn);
     essay.starList = [...(essay.starList ?? []), user.userName];
     this.recordChanged(essay);
@@ -172,8 +187,10 @@ export class EssayItemProvider extends ChangeNotifier {
       if (at >= 0) essay.starList = [...likers.slice(0, at), ...likers.slice(at + 1)];
       this.recordChanged(essay);
       // A like that may have arrived is not offered again: a second one could undo it.
-      if (error instanceof RequestTimeoutError) this.showMessage?.(LIKE_UNKNOWN_MESSAGE);
-      else this.showMessage?.(LIKE_FAILED_MESSAGE, () => this.thumbUp());
+      if (isTimeout(error)) {
+        markLikeUnknown(essay, user.usersn);
+        this.showMessage?.(LIKE_UNKNOWN_MESSAGE);
+      } else this.showMessage?.(LIKE_FAILED_MESSAGE, () => this.thumbUp());
     });
   }
 
@@ -181,8 +198,9 @@ export class EssayItemProvider extends ChangeNotifier {
    * Comments on the essay (`replyTo` absent) or answers a comment. The comment is shown at
    * once as the user's own, marked as being sent. Once the server has it, the essay is read
    * again for the comment's serial number; a refused comment comes off the card, its text is
-   * kept as the essay's draft and the user is told. A signed-out writer is sent to sign in,
-   * and the text is kept for the card to offer again.
+   * kept as the essay's draft and the user is told; after one that may have arrived, the next
+   * send only warns, keeping the text. A signed-out writer is sent to sign in, and the text is
+   * kept for the card to offer again.
    */
   addComment(replyTo: ReplyList | undefined, text: string): void {
     const essay = this._essay;
@@ -191,6 +209,12 @@ export class EssayItemProvider extends ChangeNotifier {
     if (user.usersn === INVALID_USER_SN) {
       if (essay.noteSN !== undefined) keepCommentDraft(essay.noteSN, { replyTo, text });
       this.shouldSignIn?.();
+      return;
+    }
+    if (essay.noteSN !== undefined && commentUnknown.delete(essay.noteSN)) {
+      // Sent again without a word, it could be posted twice: kept, and the next send sends.
+      keepCommentDraft(essay.noteSN, { replyTo, text, failed: true });
+      this.showMessage?.(RECOMMENT_WARNING, () => this.offerCommentDraft?.());
       return;
     }
     const comment = new ReplyList({
@@ -216,6 +240,7 @@ export class EssayItemProvider extends ChangeNotifier {
           removeComment(essay, comment);
           if (essay.noteSN !== undefined) {
             keepCommentDraft(essay.noteSN, { replyTo, text, failed: true });
+            if (isTimeout(error)) commentUnknown.add(essay.noteSN);
           }
           this.recordChanged(essay);
           const message = outcomeText(error, COMMENT_FAILED_MESSAGE, COMMENT_UNKNOWN_MESSAGE);

@@ -7,6 +7,8 @@ import type { NoteList } from '@/src/api/model/essay/essay_bean';
  */
 const loadedFor = new WeakMap<NoteList, string>();
 const likedOnDevice = new WeakMap<NoteList, Set<string>>();
+/** Users whose last like of the essay got no complete answer: it may have arrived. */
+const likeUnknown = new WeakMap<NoteList, Set<string>>();
 
 export function markLoadedFor(essays: readonly NoteList[], usersn: string): void {
   for (const essay of essays) loadedFor.set(essay, usersn);
@@ -28,4 +30,16 @@ export function recordLike(essay: NoteList, usersn: string): void {
 /** Takes back a like the server refused, so that the user can like the essay again. */
 export function forgetLike(essay: NoteList, usersn: string): void {
   likedOnDevice.get(essay)?.delete(usersn);
+}
+
+/** Notes that the user's like of the essay may have arrived without an answer saying so. */
+export function markLikeUnknown(essay: NoteList, usersn: string): void {
+  let users = likeUnknown.get(essay);
+  if (!users) likeUnknown.set(essay, (users = new Set()));
+  users.add(usersn);
+}
+
+/** Whether the user's last like of the essay may have arrived; asking clears the note. */
+export function takeLikeUnknown(essay: NoteList, usersn: string): boolean {
+  return likeUnknown.get(essay)?.delete(usersn) === true;
 }

@@ -1,6 +1,6 @@
 import { ApiError } from '@/src/api/api_error';
 import { ApiStatus } from '@/src/api/api_status';
-import { RequestTimeoutError } from '@/src/http/request_timeout_error';
+import { isTimeout } from '@/src/api/failure_text';
 
 import { PictureUploadProvider } from './picture_upload_provider';
 
@@ -17,7 +17,7 @@ export abstract class PicturePostProvider extends PictureUploadProvider {
   protected canSend = true;
   /** The error view's text for a failure that brings no text of the server's. */
   protected abstract readonly failedMessage: string;
-  /** The error view's text when the request got no answer in time: it may have arrived. */
+  /** The error view's text when the request got no complete answer: it may have arrived. */
   protected abstract readonly mayHaveArrivedMessage: string;
   /** Said, and nothing sent, at the first send after one that may have arrived. */
   protected abstract readonly resendWarning: string;
@@ -58,7 +58,7 @@ export abstract class PicturePostProvider extends PictureUploadProvider {
       this.apiStatus = ApiStatus.DATA_AVAILABLE;
       this.closeScreen?.();
     } catch (error) {
-      this.outcomeUnknown = error instanceof RequestTimeoutError;
+      this.outcomeUnknown = isTimeout(error);
       this.errorMessage = this.outcomeUnknown
         ? this.mayHaveArrivedMessage
         : error instanceof ApiError && error.message !== ''

@@ -13,6 +13,8 @@ import {
   type EssayFeedLink,
   LIKE_FAILED_MESSAGE,
   LIKE_UNKNOWN_MESSAGE,
+  RECOMMENT_WARNING,
+  RELIKE_WARNING,
 } from '../essay_item_provider';
 
 const backend = FixtureBackend.forEachTest();
@@ -191,49 +193,68 @@ describe('EssayItemProvider likes', () => {
     expect(record.starList).toEqual(['孙阿姨', '孙阿姨']);
   });
 
-  it.each<[string, () => Promise<void>, string]>([
-    [
-      'refused by the server',
-      () => backend.fault('Note/Star', { status: 500 }),
-      LIKE_FAILED_MESSAGE,
-    ],
+  it('a like refused by the server takes the name off, says so and can be tried again at once', async () => {
+    signIn();
+    await backend.fault('Note/Star', { status: 500 });
+    const record = essay();
+    const { provider, showMessage } = card(record);
+    // A card state made again meanwhile, as the feed does at every build, is drawn as well.
+    const rebuilt = card(record).provider;
+    const stop = rebuilt.watch();
+    provider.thumbUp();
+    await until(() => showMessage.mock.calls.length === 1, 'the message');
+    expect(showMessage.mock.calls[0][0]).toBe(LIKE_FAILED_MESSAGE);
+    expect([provider.thumbUpUsers, rebuilt.thumbUpUsers, record.starList]).toEqual([
+      ['李叔叔'],
+      ['李叔叔'],
+      ['李叔叔'],
+    ]);
+    const retry = showMessage.mock.calls[0][1];
+    expect(retry).toBeDefined();
+    retry?.();
+    expect(provider.thumbUpUsers).toEqual(['李叔叔', '孙阿姨']);
+    await until(async () => (await backend.requests('Note/Star')).length === 2, 'retry');
+    await backend.settled();
+    expect(record.starList).toEqual(['李叔叔', '孙阿姨']);
+    stop();
+  });
+
+  it.each<[string, () => Promise<void>]>([
     [
       'unanswered in time',
       async () => {
         jest.spyOn(backend.api, 'thumbUp').mockRejectedValueOnce(new RequestTimeoutError(10));
       },
-      LIKE_UNKNOWN_MESSAGE,
     ],
-  ])(
-    'a like %s takes the name off, says so and can be tried again at once',
-    async (_, fail, text) => {
-      signIn();
-      await fail();
-      const record = essay();
-      const { provider, showMessage } = card(record);
-      // A card state made again meanwhile, as the feed does at every build, is drawn as well.
-      const rebuilt = card(record).provider;
-      const stop = rebuilt.watch();
-      provider.thumbUp();
-      await until(() => showMessage.mock.calls.length === 1, 'the message');
-      expect(showMessage.mock.calls[0][0]).toBe(text);
-      expect([provider.thumbUpUsers, rebuilt.thumbUpUsers, record.starList]).toEqual([
-        ['李叔叔'],
-        ['李叔叔'],
-        ['李叔叔'],
-      ]);
-      // "重试" of a refused like likes again; "点赞" does so whatever the failure.
-      const sent = (await backend.requests('Note/Star')).length;
-      const retry = showMessage.mock.calls[0][1];
-      expect(retry !== undefined).toBe(text === LIKE_FAILED_MESSAGE);
-      (retry ?? (() => provider.thumbUp()))();
-      expect(provider.thumbUpUsers).toEqual(['李叔叔', '孙阿姨']);
-      await until(async () => (await backend.requests('Note/Star')).length === sent + 1, 'retry');
-      await backend.settled();
-      expect(record.starList).toEqual(['李叔叔', '孙阿姨']);
-      stop();
-    },
-  );
+    [
+      'whose answer was lost after the backend had it',
+      () => backend.fault('Note/Star', { lost: 'dropped' }),
+    ],
+  ])('a like %s is not sent again at the next tap, which warns', async (_, fail) => {
+    signIn();
+    await fail();
+    const record = essay();
+    const { provider, showMessage } = card(record);
+    provider.thumbUp();
+    await until(() => showMessage.mock.calls.length === 1, 'the message');
+    expect(showMessage.mock.calls[0]).toEqual([LIKE_UNKNOWN_MESSAGE]);
+    expect(record.starList).toEqual(['李叔叔']);
+    await backend.settled();
+    const sent = (await backend.requests('Note/Star')).length;
+    // The next tap, on a card made again from the record as the feed does, only warns.
+    const rebuilt = card(record);
+    rebuilt.provider.thumbUp();
+    expect(rebuilt.showMessage.mock.calls).toEqual([[RELIKE_WARNING]]);
+    await backend.settled();
+    expect(await backend.requests('Note/Star')).toHaveLength(sent);
+    expect(rebuilt.provider.thumbUpUsers).toEqual(['李叔叔']);
+    // Warned, the user likes again.
+    provider.thumbUp();
+    expect(provider.thumbUpUsers).toEqual(['李叔叔', '孙阿姨']);
+    await until(async () => (await backend.requests('Note/Star')).length === sent + 1, 'the like');
+    await backend.settled();
+    expect(record.starList).toEqual(['李叔叔', '孙阿姨']);
+  });
 });
 
 describe('EssayItemProvider comments', () => {
@@ -302,6 +323,11 @@ describe('EssayItemProvider comments', () => {
       },
       COMMENT_UNKNOWN_MESSAGE,
     ],
+    [
+      'whose answer was lost after the backend had it',
+      () => backend.fault('Note/Reply', { lost: 'dropped' }),
+      COMMENT_UNKNOWN_MESSAGE,
+    ],
   ])('a comment %s comes off the card, its text back in the draft', async (_, fail, text) => {
     signIn();
     await fail();
@@ -326,6 +352,21 @@ describe('EssayItemProvider comments', () => {
     expect(draft).toMatchObject({ text: '同意 ', failed: true });
     expect(draft?.replyTo).toBe(record.replyList![0]);
     stop();
+
+    // Sent again: after one that may have arrived, the first send only warns and keeps the text.
+    await backend.settled();
+    const sent = (await backend.requests('Note/Reply')).length;
+    const again = card(record);
+    again.provider.addComment(draft?.replyTo, draft?.text ?? '');
+    if (text === COMMENT_UNKNOWN_MESSAGE) {
+      expect(again.showMessage.mock.calls.map(([message]) => message)).toEqual([RECOMMENT_WARNING]);
+      expect(again.provider.takeCommentDraft()).toMatchObject({ text: '同意 ', failed: true });
+      expect(texts(record.replyList)).toEqual(['好']);
+      again.provider.addComment(draft?.replyTo, '同意 ');
+    }
+    await until(async () => (await backend.requests('Note/Reply')).length === sent + 1, 'sent');
+    await backend.settled();
+    expect(texts(record.replyList)).toEqual(['好', '同意 ']);
   });
 
   it('two refused comments to the same target keep both texts', async () => {

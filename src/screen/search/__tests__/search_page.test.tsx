@@ -47,10 +47,13 @@ afterEach(() => {
   navigateTo.mockRestore();
 });
 
-/** Resolves once the clock has moved on, so that the next search is recorded as later. */
+/**
+ * Resolves once the clock has moved on, so that the next search is recorded as later. Inside
+ * act: the page's list keeps its own timers running meanwhile.
+ */
 async function aMillisecondLater() {
   const now = Date.now();
-  await until(() => Date.now() > now, 'the clock to move on');
+  await act(() => until(() => Date.now() > now, 'the clock to move on'));
 }
 
 async function storedKeywords(userSn = INVALID_USER_SN) {
