@@ -286,3 +286,54 @@ test("the user's own calls answer only the whole identity a sign-in gave", async
     await real.close();
   }
 });
+
+test('build files go out gzip-compressed when asked, hashed ones with a year-long lifetime', async () => {
+  const http = require('node:http');
+  const zlib = require('node:zlib');
+  const web = path.join(dir, 'web');
+  const script = 'var x = "' + 'x'.repeat(4000) + '";';
+  fs.mkdirSync(path.join(web, '_expo'), { recursive: true });
+  fs.writeFileSync(path.join(web, '_expo', 'index-0123456789abcdef0123456789abcdef.js'), script);
+  fs.writeFileSync(path.join(web, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+  const get = (address, acceptEncoding) =>
+    new Promise((resolve, reject) => {
+      const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+      http
+        .get(`${origin}${address}`, { headers }, (res) => {
+          const chunks = [];
+          res.on('data', (chunk) => chunks.push(chunk));
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        })
+        .on('error', reject);
+    });
+  const hashed = '/_expo/index-0123456789abcdef0123456789abcdef.js';
+  const cases = [
+    // [address, Accept-Encoding, compressed, Cache-Control]
+    [hashed, 'gzip, deflate, br', true, 'public, max-age=31536000, immutable'],
+    [hashed, 'br;q=1.0, gzip;q=0.5', true, 'public, max-age=31536000, immutable'],
+    [hashed, '*', true, 'public, max-age=31536000, immutable'],
+    [hashed, undefined, false, 'public, max-age=31536000, immutable'],
+    [hashed, 'gzip;q=0, br', false, 'public, max-age=31536000, immutable'],
+    // The page itself is never kept: it names the current build's files.
+    ['/main', 'gzip', true, 'no-store'],
+    // Pictures and icons are compressed already.
+    ['/favicon.ico', 'gzip', false, 'public, max-age=3600'],
+  ];
+  for (const [address, accept, compressed, cache] of cases) {
+    const { headers, body } = await get(address, accept);
+    const label = `${address} ${accept}`;
+    assert.equal(headers['cache-control'], cache, label);
+    assert.equal(headers['content-encoding'], compressed ? 'gzip' : undefined, label);
+    const text = (compressed ? zlib.gunzipSync(body) : body).toString('utf8');
+    if (address === hashed) {
+      assert.equal(text, script, label);
+      assert.equal(headers.vary, 'Accept-Encoding', label);
+      if (compressed) assert.ok(body.length < script.length / 10, label);
+    }
+  }
+  // A file rebuilt under the same name is compressed afresh.
+  const changed = script.replace('var x', 'var longer');
+  fs.writeFileSync(path.join(web, '_expo', 'index-0123456789abcdef0123456789abcdef.js'), changed);
+  const again = await get(hashed, 'gzip');
+  assert.equal(zlib.gunzipSync(again.body).toString('utf8'), changed);
+});

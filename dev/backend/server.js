@@ -39,6 +39,7 @@
 const http = require('node:http');
 const fs = require('node:fs');
 const path = require('node:path');
+const zlib = require('node:zlib');
 
 const { serveTone } = require('./tone_wav');
 
@@ -75,6 +76,35 @@ const MIME = {
   '.mp4': 'video/mp4',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+// Text the build serves compressed, as a real host does: the start waits for these bytes.
+const COMPRESSED_TYPES = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt', '.wasm']);
+// The build names these files by their content ("index-<md5>.js", "launch.<md5>.png"): a
+// changed file has another name, so a browser may keep each for a year without asking again.
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[A-Za-z0-9]+$/;
+const LONG_CACHE = 'public, max-age=31536000, immutable';
+
+/** A build file's gzip bytes, made once per version of the file. */
+const gzipped = new Map();
+function gzipFile(file, stat) {
+  const version = `${stat.size}:${stat.mtimeMs}`;
+  const known = gzipped.get(file);
+  if (known?.version === version) return known.bytes;
+  const bytes = zlib.gzipSync(fs.readFileSync(file), { level: 9 });
+  gzipped.set(file, { version, bytes });
+  return bytes;
+}
+
+/** Whether the request's Accept-Encoding takes gzip ("gzip" or "*", without q=0). */
+function acceptsGzip(req) {
+  return String(req.headers['accept-encoding'] ?? '')
+    .split(',')
+    .some((entry) => {
+      const [name, ...params] = entry.split(';').map((part) => part.trim().toLowerCase());
+      const q = params.find((param) => param.startsWith('q='));
+      return (name === 'gzip' || name === '*') && (q === undefined || Number(q.slice(2)) > 0);
+    });
+}
 
 class FixtureFailure extends Error {
   constructor(code, msg, developmentMsg) {
@@ -309,11 +339,28 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES, beforeAnswer } =
       res.end('not found');
       return;
     }
-    res.writeHead(200, {
+    const headers = {
       'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': file.endsWith('index.html') ? 'no-store' : 'public, max-age=3600',
-    });
-    fs.createReadStream(file).pipe(res);
+      'Cache-Control': file.endsWith('index.html')
+        ? 'no-store'
+        : HASHED_NAME.test(file)
+          ? LONG_CACHE
+          : 'public, max-age=3600',
+    };
+    if (!COMPRESSED_TYPES.has(path.extname(file))) {
+      res.writeHead(200, headers);
+      fs.createReadStream(file).pipe(res);
+      return;
+    }
+    headers.Vary = 'Accept-Encoding';
+    if (!acceptsGzip(req)) {
+      res.writeHead(200, headers);
+      fs.createReadStream(file).pipe(res);
+      return;
+    }
+    const bytes = gzipFile(file, fs.statSync(file));
+    res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': bytes.length });
+    res.end(req.method === 'HEAD' ? undefined : bytes);
   }
 
   async function handleStorage(req, res, url) {
