@@ -73,7 +73,10 @@ function writePlan(webRoot) {
   if (!html.includes(PLACEHOLDER)) throw new Error(`${page} has no ${PLACEHOLDER}`);
   // Inside a <script> element: "<" is escaped so no text can end it.
   const json = JSON.stringify(firstRequestsPlan()).replace(/</g, '\\u003c');
-  fs.writeFileSync(page, html.replace(PLACEHOLDER, () => json));
+  fs.writeFileSync(
+    page,
+    html.replace(PLACEHOLDER, () => json),
+  );
 }
 
 module.exports = { firstRequestsPlan };
