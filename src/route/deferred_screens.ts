@@ -26,3 +26,6 @@ export { WebViewScreen } from '@/src/screen/web/web_view_screen';
 export { SearchPage } from '@/src/screen/search/search_page';
 export { SuggestionsList } from '@/src/screen/search/suggestions_list';
 export { AppUpdaterDialog } from '@/src/widget/app_updater_dialog';
+export { CategoryPage } from '@/src/screen/category/category_page';
+export { EssayPage } from '@/src/screen/essay/essay_page';
+export { MyProfilePage } from '@/src/screen/profile/my_profile_page';

@@ -12,6 +12,7 @@ const LOADERS: [string, () => Loader][] = [
   ['the search page', () => require('@/src/screen/search/search_page_loader')],
   ['the suggestions list', () => require('@/src/screen/search/suggestions_list_loader')],
   ['the update dialog', () => require('@/src/screen/main/update_dialog_loader')],
+  ['the tabs after home', () => require('@/src/screen/main/later_tab_pages')],
 ];
 
 const SAFE_AREA = {
