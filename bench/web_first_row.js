@@ -4,18 +4,19 @@
  * Web start-up benchmark, side by side in one run: the app opened at "/main" against a bare
  * react-native-web page built here from the project's own packages (`bench/bare_page`: one
  * FlatList fed by the same first content page from the same fixture backend). Each run opens a
- * fresh page and times it to its first content row painted and to the last row of its first
- * window (for the app, the content row that starts under the recommended block); the two sides
- * alternate so both see the same machine load. Two profiles: this machine as it is, and a phone
- * (CPU slowed 4×, 1.6 Mbit/s down, 150 ms round trip). The fixture server sends scripts
- * gzip-compressed, as a web host does. Reports the medians with their spread, their ratios,
- * where each page's time goes (bytes before the first request, when each first request leaves,
- * answer to paint), the JavaScript each fetched before its first row and the size of the whole
- * build, raw and gzip.
+ * fresh page and times its first content row and the last row of its first window (for the
+ * app, the content row that starts under the recommended block); the two sides alternate so
+ * both see the same machine load. Two profiles: this machine as it is, and a phone (CPU slowed
+ * 4×, 1.6 Mbit/s down, 150 ms round trip). The fixture server sends scripts gzip-compressed,
+ * as a web host does. Reports the medians with their spread, their ratios, where each page's
+ * time goes (bytes before the first request, when each first request leaves, answer to first
+ * row), the JavaScript each fetched before its first row and the size of the whole build.
  *
- * Every time is read in the page, in milliseconds from the start of its navigation; a paint is
- * the row's own paint time (Element Timing). Waiting for the row from here would time
- * Playwright's polling instead, which backs off to 100 ms between its looks.
+ * Every time is read in the page, in milliseconds from the start of its navigation. A row's
+ * time is the animation frame after it entered the document, the frame that draws it; its
+ * paint (Element Timing) is printed too, which for a row of pictures comes once they have
+ * loaded and faded in. Waiting for the row from here would time Playwright's polling instead,
+ * which backs off to 100 ms between its looks.
  * Needs the app's web build in dist/ (`npm run build:web`) and Chromium on PATH.
  *   node bench/web_first_row.js          (BENCH_RUNS=9 by default)
  */
@@ -52,12 +53,12 @@ const PROFILES = [
 ];
 
 /**
- * Runs in the page before its own scripts: marks each content row for Element Timing as it
- * enters the document (before it can be painted), parts added to a row later too, and keeps
- * each row's first paint time. Row ids follow the order rows enter the document.
+ * Runs in the page before its own scripts: notes the frame after each content row enters the
+ * document and marks it for Element Timing before it can be painted (parts added to a row later
+ * too), keeping each row's first paint time. Row ids follow the order rows enter the document.
  */
 function watchRows(selector) {
-  const seen = { paints: {}, count: 0 };
+  const seen = { paints: {}, frames: {}, count: 0 };
   window.__rows = seen;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -70,19 +71,23 @@ function watchRows(selector) {
     root.setAttribute('elementtiming', id);
     for (const element of root.querySelectorAll('*')) element.setAttribute('elementtiming', id);
   };
+  // A row's frame: the animation frame after it entered the document, the one that draws it.
+  const entered = (row) => {
+    const id = `row-${seen.count++}`;
+    row.dataset.benchRow = id;
+    requestAnimationFrame(() => {
+      seen.frames[id] = performance.now();
+    });
+    return id;
+  };
   new MutationObserver((records) => {
     for (const record of records) {
       for (const node of record.addedNodes) {
         if (node.nodeType !== Node.ELEMENT_NODE) continue;
         const row = node.closest(selector);
-        if (row) {
-          row.dataset.benchRow ??= `row-${seen.count++}`;
-          markAll(node, row.dataset.benchRow);
-        }
+        if (row) markAll(node, row.dataset.benchRow ?? entered(row));
         for (const inner of node.querySelectorAll(selector)) {
-          if (inner.dataset.benchRow) continue;
-          inner.dataset.benchRow = `row-${seen.count++}`;
-          markAll(inner, inner.dataset.benchRow);
+          if (!inner.dataset.benchRow) markAll(inner, entered(inner));
         }
       }
     }
@@ -154,14 +159,14 @@ async function openOnce(browser, url, profile) {
     }
   }
   await page.addInitScript(watchRows, ROW);
-  // Bodies are read once the row is painted: reading them through the driver while the page
+  // Bodies are read once the row is drawn: reading them through the driver while the page
   // starts competes with what is being timed, and more so the more scripts a page has.
   const scripts = new Map();
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') scripts.set(response.url(), response);
   });
   await page.goto(url);
-  await page.waitForFunction(() => window.__rows.paints['row-0'] !== undefined, undefined, {
+  await page.waitForFunction(() => window.__rows.frames['row-0'] !== undefined, undefined, {
     polling: 'raf',
   });
   // The rows after the first frame's come a frame or two later; their times are read in the
@@ -174,7 +179,7 @@ async function openOnce(browser, url, profile) {
       const apiCalls = resources.filter((entry) => new URL(entry.name).pathname.startsWith(api));
       const call = (callPath) =>
         apiCalls.find((entry) => new URL(entry.name).pathname === api + callPath);
-      const { paints } = window.__rows;
+      const { paints, frames } = window.__rows;
       // The last row that starts inside the first window, in the tab on show.
       let lastRow;
       for (const row of document.querySelectorAll('[data-bench-row]')) {
@@ -187,7 +192,7 @@ async function openOnce(browser, url, profile) {
       const answered = Math.max(
         ...calls.map(([callPath]) => call(callPath)?.responseEnd ?? -Infinity),
       );
-      const painted = paints['row-0'];
+      const drawn = frames['row-0'];
       return {
         bytesBefore: [navigation, ...resources]
           .filter((entry) => entry.responseEnd <= firstRequest)
@@ -198,12 +203,14 @@ async function openOnce(browser, url, profile) {
           calls.map(([callPath]) => [callPath, call(callPath)?.startTime ?? NaN]),
         ),
         answered,
-        painted,
-        answerToPaint: painted - answered,
-        lastRow: lastRow ? (paints[lastRow.id] ?? NaN) : NaN,
-        // Scripts that had arrived by the paint; those fetched while this was looking are not.
+        drawn,
+        answerToFrame: drawn - answered,
+        lastRow: lastRow ? (frames[lastRow.id] ?? NaN) : NaN,
+        painted: paints['row-0'] ?? NaN,
+        lastRowPainted: lastRow ? (paints[lastRow.id] ?? NaN) : NaN,
+        // Scripts that had arrived by the row's frame; those fetched while this looked are not.
         scriptsByPaint: resources
-          .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= painted)
+          .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= drawn)
           .map((entry) => entry.name),
       };
     },
@@ -242,9 +249,12 @@ const STEPS = [
   ['firstRequest', 'first request sent'],
   ...FIRST_CALLS.map(([callPath, label]) => [callPath, `${label} sent`]),
   ['answered', 'last first answer in'],
-  ['answerToPaint', 'answer to paint'],
-  ['painted', 'first row painted'],
+  ['answerToFrame', 'answer to first row'],
+  ['drawn', 'first row'],
   ['lastRow', "first window's last row"],
+  // Element Timing: a picture's row counts once its picture has faded in.
+  ['painted', 'first row painted'],
+  ['lastRowPainted', 'last row painted'],
 ];
 
 async function main() {
@@ -296,7 +306,7 @@ async function main() {
     console.log(`\n${profile.name}, ${RUNS} runs a side:`);
     for (const side of sides) {
       for (const [step, label] of [
-        ['painted', 'first row'],
+        ['drawn', 'first row'],
         ['lastRow', "first window's last row"],
       ]) {
         console.log(
@@ -317,7 +327,7 @@ async function main() {
         stepMedian(runsOf(sides[0], profile), step) / stepMedian(runsOf(sides[1], profile), step)
       ).toFixed(2);
     console.log(
-      `  ratio app / bare page: first row ${ratio('painted')}×, first window's last row ${ratio('lastRow')}×`,
+      `  ratio app / bare page: first row ${ratio('drawn')}×, first window's last row ${ratio('lastRow')}×`,
     );
   }
 }
