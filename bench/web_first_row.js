@@ -7,8 +7,8 @@
  * fresh page and times its first content row and the last row of its first window (for the
  * app, the content row that starts under the recommended block); the two sides alternate so
  * both see the same machine load. Two profiles: this machine as it is, and a phone (CPU slowed
- * 4×, 1.6 Mbit/s down, 150 ms round trip). The fixture server sends scripts gzip-compressed,
- * as a web host does. Reports the medians with their spread, their ratios, where each page's
+ * 4×, 1.6 Mbit/s down, 150 ms round trip). The fixture server sends scripts compressed (brotli,
+ * which Chromium asks for), as a web host does. Reports the medians with their spread, their ratios, where each page's
  * time goes (bytes before the first request, when each first request leaves, answer to first
  * row), the JavaScript each fetched before its first row and the size of the whole build.
  *
@@ -26,7 +26,7 @@ const path = require('node:path');
 const zlib = require('node:zlib');
 const { chromium } = require('playwright-core');
 
-const { createFixtureServer } = require('../dev/backend/server');
+const { compressionsMade, createFixtureServer } = require('../dev/backend/server');
 const { findChromium, WEB_ROOT } = require('../e2e/harness');
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -113,6 +113,13 @@ function gzipSize(bytes) {
   return zlib.gzipSync(bytes, { level: 9 }).length;
 }
 
+/** Brotli at its best setting, as the fixture server sends it. */
+function brotliSize(bytes) {
+  const { BROTLI_PARAM_QUALITY, BROTLI_MAX_QUALITY } = zlib.constants;
+  return zlib.brotliCompressSync(bytes, { params: { [BROTLI_PARAM_QUALITY]: BROTLI_MAX_QUALITY } })
+    .length;
+}
+
 /** Every script of a build, raw and gzip. */
 function buildSizes(webRoot) {
   const dir = path.join(webRoot, '_expo', 'static', 'js', 'web');
@@ -137,7 +144,9 @@ function initialScripts(webRoot) {
     const size = gzipSize(bytes);
     raw += bytes.length;
     gzip += size;
-    if (size > largest.gzip) largest = { name: path.basename(src), gzip: size };
+    if (size > largest.gzip) {
+      largest = { name: path.basename(src), gzip: size, br: brotliSize(bytes) };
+    }
   }
   return { raw, gzip, largest };
 }
@@ -277,7 +286,9 @@ async function main() {
   const runsOf = (side, profile) => runs.get(side.name + profile.key);
   try {
     // One warm-up of each, then alternating runs, the order flipped every round.
+    // The server makes its brotli copies on first request; the timed runs all get them.
     for (const side of sides) await openOnce(browser, side.url, PROFILES[0]);
+    await compressionsMade();
     for (let run = 0; run < RUNS; run++) {
       for (const profile of PROFILES) {
         const order = run % 2 === 0 ? sides : [...sides].reverse();
@@ -297,7 +308,8 @@ async function main() {
     const last = runsOf(side, PROFILES[0]).at(-1);
     console.log(
       `${side.name}: initial JavaScript ${kib(initial.raw)} raw, ${kib(initial.gzip)} gzip ` +
-        `(largest ${initial.largest.name}, ${(initial.largest.gzip / 1000).toFixed(0)} kB gzip); ` +
+        `(the start chunk ${initial.largest.name}: ${(initial.largest.gzip / 1000).toFixed(0)} kB ` +
+        `gzip, ${(initial.largest.br / 1000).toFixed(0)} kB brotli); ` +
         `before the first row: ${last.scripts} file(s), ${kib(last.raw)} raw, ` +
         `${kib(last.gzip)} gzip; whole build ${kib(build.raw)} raw, ${kib(build.gzip)} gzip`,
     );

@@ -84,26 +84,64 @@ const COMPRESSED_TYPES = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt
 const HASHED_NAME = /[.-][0-9a-f]{32}\.[A-Za-z0-9]+$/;
 const LONG_CACHE = 'public, max-age=31536000, immutable';
 
-/** A build file's gzip bytes, made once per version of the file. */
-const gzipped = new Map();
-function gzipFile(file, stat) {
+/**
+ * A build file's compressed bytes, made once per version of the file: gzip at once, brotli
+ * (smaller by a fifth, and slow to make at its best setting) in the background on first
+ * request, with gzip going out until it is ready.
+ */
+const compressed = new Map();
+const brotliPending = new Set();
+function compressedFile(file, stat) {
   const version = `${stat.size}:${stat.mtimeMs}`;
-  const known = gzipped.get(file);
-  if (known?.version === version) return known.bytes;
-  const bytes = zlib.gzipSync(fs.readFileSync(file), { level: 9 });
-  gzipped.set(file, { version, bytes });
-  return bytes;
+  let known = compressed.get(file);
+  if (known?.version !== version) {
+    const bytes = fs.readFileSync(file);
+    known = { version, gzip: zlib.gzipSync(bytes, { level: 9 }), br: undefined };
+    compressed.set(file, known);
+    const entry = known;
+    const making = new Promise((resolve) => {
+      zlib.brotliCompress(
+        bytes,
+        {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+          },
+        },
+        (error, result) => {
+          if (!error) entry.br = result;
+          resolve();
+        },
+      );
+    });
+    brotliPending.add(making);
+    void making.then(() => brotliPending.delete(making));
+  }
+  return known;
 }
 
-/** Whether the request's Accept-Encoding takes gzip ("gzip" or "*", without q=0). */
-function acceptsGzip(req) {
-  return String(req.headers['accept-encoding'] ?? '')
-    .split(',')
-    .some((entry) => {
-      const [name, ...params] = entry.split(';').map((part) => part.trim().toLowerCase());
-      const q = params.find((param) => param.startsWith('q='));
-      return (name === 'gzip' || name === '*') && (q === undefined || Number(q.slice(2)) > 0);
-    });
+/** Settles once every brotli copy asked for so far is made (benchmarks wait for it). */
+async function compressionsMade() {
+  while (brotliPending.size > 0) await Promise.all([...brotliPending]);
+}
+
+/**
+ * The encodings the request's Accept-Encoding takes, of "br" and "gzip": named or "*", and
+ * not refused with q=0.
+ */
+function acceptedEncodings(req) {
+  const accepted = new Set();
+  const refused = new Set();
+  for (const entry of String(req.headers['accept-encoding'] ?? '').split(',')) {
+    const [name, ...params] = entry.split(';').map((part) => part.trim().toLowerCase());
+    const q = params.find((param) => param.startsWith('q='));
+    (q === undefined || Number(q.slice(2)) > 0 ? accepted : refused).add(name);
+  }
+  return new Set(
+    ['br', 'gzip'].filter(
+      (name) => !refused.has(name) && (accepted.has(name) || accepted.has('*')),
+    ),
+  );
 }
 
 class FixtureFailure extends Error {
@@ -353,13 +391,26 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES, beforeAnswer } =
       return;
     }
     headers.Vary = 'Accept-Encoding';
-    if (!acceptsGzip(req)) {
+    const encodings = acceptedEncodings(req);
+    if (encodings.size === 0) {
       res.writeHead(200, headers);
       fs.createReadStream(file).pipe(res);
       return;
     }
-    const bytes = gzipFile(file, fs.statSync(file));
-    res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': bytes.length });
+    const versions = compressedFile(file, fs.statSync(file));
+    const encoding =
+      encodings.has('br') && versions.br ? 'br' : encodings.has('gzip') ? 'gzip' : undefined;
+    if (!encoding) {
+      res.writeHead(200, headers);
+      fs.createReadStream(file).pipe(res);
+      return;
+    }
+    const bytes = versions[encoding];
+    res.writeHead(200, {
+      ...headers,
+      'Content-Encoding': encoding,
+      'Content-Length': bytes.length,
+    });
     res.end(req.method === 'HEAD' ? undefined : bytes);
   }
 
@@ -427,7 +478,7 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES, beforeAnswer } =
   };
 }
 
-module.exports = { createFixtureServer, fail };
+module.exports = { createFixtureServer, compressionsMade, fail };
 
 if (require.main === module) {
   const args = process.argv.slice(2);
