@@ -13,6 +13,7 @@ const LOADERS: [string, () => Loader][] = [
   ['the suggestions list', () => require('@/src/screen/search/suggestions_list_loader')],
   ['the update dialog', () => require('@/src/screen/main/update_dialog_loader')],
   ['the tabs after home', () => require('@/src/screen/main/later_tab_pages')],
+  ['the check-in dialog', () => require('@/src/screen/checkin/check_in_dialog_loader')],
 ];
 
 const SAFE_AREA = {

@@ -66,7 +66,6 @@ function runPageScript(planText: string): void {
   document.head.appendChild(holder);
   const scripts = [...PAGE.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
   expect(scripts).toHaveLength(1);
-  // eslint-disable-next-line @typescript-eslint/no-implied-eval, no-new-func
   new Function(scripts[0])();
 }
 
