@@ -4,7 +4,8 @@
  * Writes into the web build's page the home tab's first requests, for the page's own small
  * script to send before the app's script has arrived (see `public/index.html`): each request's
  * address as the app's endpoint methods build it, the headers the app's client sends with
- * nobody signed in, the time limit and the backend origin of this build's settings.
+ * nobody signed in, the time limit and the backend origin of this build's settings; and the
+ * chunk of screens off the first path, which the page announces when it opens one of them.
  *   node dev/scripts/web_first_requests.js [web root, default dist]
  * The app takes an answer only for a request equal to its own, header for header
  * (`src/screen/home/home_requests_ahead.web.ts`), so a plan that drifted costs time, never a
@@ -51,8 +52,19 @@ function homeCallAddresses() {
   return addresses;
 }
 
-function firstRequestsPlan() {
+/** The address of the chunk of screens off the first path, when the build has one. */
+function laterScreensChunk(webRoot) {
+  const dir = path.join(webRoot, '_expo', 'static', 'js', 'web');
+  const name = fs.existsSync(dir)
+    ? fs.readdirSync(dir).find((file) => /^deferred_screens-[0-9a-f]+\.js$/.test(file))
+    : undefined;
+  return name === undefined ? null : `/_expo/static/js/web/${name}`;
+}
+
+function firstRequestsPlan(webRoot) {
   return {
+    // What every page but the main screen and the splash draws first.
+    laterScreens: webRoot === undefined ? null : laterScreensChunk(webRoot),
     // Without a setting the backend is the page's own origin, known only in the page.
     baseUrl: process.env.EXPO_PUBLIC_API_BASE_URL ? AppConfig.apiBaseUrl : null,
     timeoutMs: AppConfig.requestTimeoutMs,
@@ -72,7 +84,7 @@ function writePlan(webRoot) {
   const html = fs.readFileSync(page, 'utf8');
   if (!html.includes(PLACEHOLDER)) throw new Error(`${page} has no ${PLACEHOLDER}`);
   // Inside a <script> element: "<" is escaped so no text can end it.
-  const json = JSON.stringify(firstRequestsPlan()).replace(/</g, '\\u003c');
+  const json = JSON.stringify(firstRequestsPlan(webRoot)).replace(/</g, '\\u003c');
   fs.writeFileSync(
     page,
     html.replace(PLACEHOLDER, () => json),

@@ -8,6 +8,7 @@ const ROOT = path.join(__dirname, '..', '..', '..', '..');
 const PAGE = fs.readFileSync(path.join(ROOT, 'public', 'index.html'), 'utf8');
 
 interface PagePlan {
+  laterScreens: string | null;
   baseUrl: string | null;
   timeoutMs: number;
   headers: Record<string, string>;
@@ -135,6 +136,22 @@ describe("the page's own first requests", () => {
     runPageScript(JSON.stringify(plan));
     expect(sent).toEqual([]);
     expect(window.__firstRequests).toBeUndefined();
+  });
+
+  it.each([
+    // A deep link draws a deferred screen first; the main screen and the splash do not.
+    ['/album/A1', ['/chunk.js']],
+    ['/main', []],
+    ['/', []],
+  ])('at %s announce the chunk of later screens: %j', (address, expected) => {
+    window.history.replaceState(null, '', address);
+    // With a stored user too: the chunk is no request of the user's.
+    window.localStorage.setItem('lumora.user.stored', 'true');
+    window.fetch = recordingFetch([]);
+    document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove());
+    runPageScript(JSON.stringify({ ...plan, laterScreens: '/chunk.js' }));
+    const links = [...document.head.querySelectorAll('link[rel="preload"][as="script"]')];
+    expect(links.map((link) => link.getAttribute('href'))).toEqual(expected);
   });
 
   it('are not sent from a page without a plan (a development server), which still loads', () => {
