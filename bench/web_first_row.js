@@ -8,9 +8,10 @@
  * app, the content row that starts under the recommended block); the two sides alternate so
  * both see the same machine load. Two profiles: this machine as it is, and a phone (CPU slowed
  * 4×, 1.6 Mbit/s down, 150 ms round trip). The fixture server sends scripts compressed (brotli,
- * which Chromium asks for), as a web host does. Reports the medians with their spread, their ratios, where each page's
- * time goes (bytes before the first request, when each first request leaves, answer to first
- * row), the JavaScript each fetched before its first row and the size of the whole build.
+ * which Chromium asks for), as a web host does. Reports the medians with their spread, their
+ * ratios, where each page's time goes (bytes before the first request, when each first request
+ * leaves, answer to first row), the JavaScript each fetched before its first row and the size
+ * of the whole build.
  *
  * Every time is read in the page, in milliseconds from the start of its navigation. A row's
  * time is the animation frame after it entered the document, the frame that draws it; its
