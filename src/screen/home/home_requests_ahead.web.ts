@@ -8,6 +8,8 @@ interface PageRequest {
   url: string;
   headers: Record<string, string>;
   response: Promise<Response>;
+  /** Set once the request has run out of its time limit (and was aborted). */
+  timedOut: boolean;
 }
 
 declare global {
@@ -35,7 +37,8 @@ function sameHeaders(a: Record<string, string>, b: HeadersInit | undefined): boo
  * Runs `send` with the page's early answers standing in for the same requests of the app: a
  * GET to the same address with exactly the same headers, each answer taken once. A request
  * that differs in anything (a token the page did not send, a setting it did not know) goes out
- * as usual, and so does one whose early request failed. Unclaimed answers are dropped.
+ * as usual, and so does one whose early request failed other than by running out of time.
+ * Unclaimed answers are dropped.
  */
 export function withPageRequests(requests: readonly PageRequest[], send: () => void): void {
   const platformFetch = window.fetch;
@@ -50,7 +53,11 @@ export function withPageRequests(requests: readonly PageRequest[], send: () => v
     );
     if (index < 0) return platformFetch(input, init);
     const [request] = waiting.splice(index, 1);
-    return request.response.catch(() => platformFetch(input, init));
+    return request.response.catch(() =>
+      // Out of time, the same request would be too: the app's own time limit ends the call.
+      // Any other failure is the early request's own, and the app sends its request itself.
+      request.timedOut ? new Promise<Response>(() => {}) : platformFetch(input, init),
+    );
   };
   try {
     send();

@@ -121,6 +121,7 @@ describe("the page's own first requests", () => {
     expect(sent.some((request) => request.signal?.aborted)).toBe(false);
     jest.advanceTimersByTime(1);
     expect(sent.map((request) => request.signal?.aborted)).toEqual([true, true, true]);
+    expect(window.__firstRequests?.map((request) => request.timedOut)).toEqual([true, true, true]);
   });
 
   it.each([
@@ -173,7 +174,7 @@ describe('the app taking up the early answers', () => {
   function setUp(early: Promise<Response>) {
     const platform = jest.fn(() => Promise.resolve(new Response('platform')));
     window.fetch = platform;
-    return { platform, requests: [{ url, headers, response: early }] };
+    return { platform, requests: [{ url, headers, response: early, timedOut: false }] };
   }
 
   it('takes an answer once, for the same request only', async () => {
@@ -215,5 +216,19 @@ describe('the app taking up the early answers', () => {
     });
     expect(await text).toBe('platform');
     expect(platform).toHaveBeenCalledWith(url, { method: 'GET', headers });
+  });
+
+  it('does not send again a request that ran out of time: its own time limit ends the call', async () => {
+    const early = Promise.reject(new DOMException('aborted', 'AbortError'));
+    const { platform, requests } = setUp(early);
+    requests[0].timedOut = true;
+    let settled = false;
+    withPageRequests(requests, () => {
+      void window.fetch(url, { method: 'GET', headers }).finally(() => (settled = true));
+    });
+    await early.catch(() => {});
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(settled).toBe(false);
+    expect(platform).not.toHaveBeenCalled();
   });
 });
