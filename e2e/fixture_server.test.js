@@ -6,7 +6,7 @@ const os = require('node:os');
 const path = require('node:path');
 const { after, before, test } = require('node:test');
 
-const { createFixtureServer } = require('../dev/backend/server');
+const { compressionsMade, createFixtureServer } = require('../dev/backend/server');
 const { until } = require('./harness');
 
 let outer;
@@ -419,4 +419,67 @@ test("the user's own calls answer only the whole identity a sign-in gave", async
   } finally {
     await real.close();
   }
+});
+
+test('build files go out compressed as asked, hashed ones with a year-long lifetime', async () => {
+  const http = require('node:http');
+  const zlib = require('node:zlib');
+  const web = path.join(dir, 'web');
+  const script = 'var x = "' + 'x'.repeat(4000) + '";';
+  fs.mkdirSync(path.join(web, '_expo'), { recursive: true });
+  fs.writeFileSync(path.join(web, '_expo', 'index-0123456789abcdef0123456789abcdef.js'), script);
+  fs.writeFileSync(path.join(web, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+  const get = (address, acceptEncoding) =>
+    new Promise((resolve, reject) => {
+      const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+      http
+        .get(`${origin}${address}`, { headers }, (res) => {
+          const chunks = [];
+          res.on('data', (chunk) => chunks.push(chunk));
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        })
+        .on('error', reject);
+    });
+  const decode = { gzip: zlib.gunzipSync, br: zlib.brotliDecompressSync };
+  const hashed = '/_expo/index-0123456789abcdef0123456789abcdef.js';
+  const year = 'public, max-age=31536000, immutable';
+
+  // Brotli is made in the background on first request; gzip goes out meanwhile.
+  const first = await get(hashed, 'gzip, deflate, br');
+  assert.equal(first.headers['content-encoding'], 'gzip');
+  assert.equal(decode.gzip(first.body).toString('utf8'), script);
+  await compressionsMade();
+
+  const cases = [
+    // [address, Accept-Encoding, encoding, Cache-Control]
+    [hashed, 'gzip, deflate, br', 'br', year],
+    [hashed, 'br;q=1.0, gzip;q=0.5', 'br', year],
+    [hashed, 'gzip', 'gzip', year],
+    [hashed, 'br;q=0, gzip', 'gzip', year],
+    [hashed, '*', 'br', year],
+    [hashed, undefined, undefined, year],
+    [hashed, 'gzip;q=0, identity', undefined, year],
+    // The page itself is never kept: it names the current build's files.
+    ['/main', 'gzip', 'gzip', 'no-store'],
+    // Pictures and icons are compressed already.
+    ['/favicon.ico', 'gzip, br', undefined, 'public, max-age=3600'],
+  ];
+  for (const [address, accept, encoding, cache] of cases) {
+    const { headers, body } = await get(address, accept);
+    const label = `${address} ${accept}`;
+    assert.equal(headers['cache-control'], cache, label);
+    assert.equal(headers['content-encoding'], encoding, label);
+    if (address === hashed) {
+      const text = (encoding ? decode[encoding](body) : body).toString('utf8');
+      assert.equal(text, script, label);
+      assert.equal(headers.vary, 'Accept-Encoding', label);
+      if (encoding) assert.ok(body.length < script.length / 10, label);
+    }
+  }
+  // A file rebuilt under the same name is compressed afresh.
+  const changed = script.replace('var x', 'var longer');
+  fs.writeFileSync(path.join(web, '_expo', 'index-0123456789abcdef0123456789abcdef.js'), changed);
+  const again = await get(hashed, 'gzip, br');
+  assert.equal(again.headers['content-encoding'], 'gzip');
+  assert.equal(zlib.gunzipSync(again.body).toString('utf8'), changed);
 });

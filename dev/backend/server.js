@@ -44,6 +44,7 @@
 const http = require('node:http');
 const fs = require('node:fs');
 const path = require('node:path');
+const zlib = require('node:zlib');
 
 const { serveTone } = require('./tone_wav');
 
@@ -96,6 +97,73 @@ const MIME = {
   '.mp4': 'video/mp4',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+// Text the build serves compressed, as a real host does: the start waits for these bytes.
+const COMPRESSED_TYPES = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt', '.wasm']);
+// The build names these files by their content ("index-<md5>.js", "launch.<md5>.png"): a
+// changed file has another name, so a browser may keep each for a year without asking again.
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[A-Za-z0-9]+$/;
+const LONG_CACHE = 'public, max-age=31536000, immutable';
+
+/**
+ * A build file's compressed bytes, made once per version of the file: gzip at once, brotli
+ * (smaller by a fifth, and slow to make at its best setting) in the background on first
+ * request, with gzip going out until it is ready.
+ */
+const compressed = new Map();
+const brotliPending = new Set();
+function compressedFile(file, stat) {
+  const version = `${stat.size}:${stat.mtimeMs}`;
+  let known = compressed.get(file);
+  if (known?.version !== version) {
+    const bytes = fs.readFileSync(file);
+    known = { version, gzip: zlib.gzipSync(bytes, { level: 9 }), br: undefined };
+    compressed.set(file, known);
+    const entry = known;
+    const making = new Promise((resolve) => {
+      zlib.brotliCompress(
+        bytes,
+        {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+          },
+        },
+        (error, result) => {
+          if (!error) entry.br = result;
+          resolve();
+        },
+      );
+    });
+    brotliPending.add(making);
+    void making.then(() => brotliPending.delete(making));
+  }
+  return known;
+}
+
+/** Settles once every brotli copy asked for so far is made (benchmarks wait for it). */
+async function compressionsMade() {
+  while (brotliPending.size > 0) await Promise.all([...brotliPending]);
+}
+
+/**
+ * The encodings the request's Accept-Encoding takes, of "br" and "gzip": named or "*", and
+ * not refused with q=0.
+ */
+function acceptedEncodings(req) {
+  const accepted = new Set();
+  const refused = new Set();
+  for (const entry of String(req.headers['accept-encoding'] ?? '').split(',')) {
+    const [name, ...params] = entry.split(';').map((part) => part.trim().toLowerCase());
+    const q = params.find((param) => param.startsWith('q='));
+    (q === undefined || Number(q.slice(2)) > 0 ? accepted : refused).add(name);
+  }
+  return new Set(
+    ['br', 'gzip'].filter(
+      (name) => !refused.has(name) && (accepted.has(name) || accepted.has('*')),
+    ),
+  );
+}
 
 class FixtureFailure extends Error {
   constructor(code, msg, developmentMsg) {
@@ -368,11 +436,41 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES, beforeAnswer } =
       res.end('not found');
       return;
     }
-    res.writeHead(200, {
+    const headers = {
       'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': file.endsWith('index.html') ? 'no-store' : 'public, max-age=3600',
+      'Cache-Control': file.endsWith('index.html')
+        ? 'no-store'
+        : HASHED_NAME.test(file)
+          ? LONG_CACHE
+          : 'public, max-age=3600',
+    };
+    if (!COMPRESSED_TYPES.has(path.extname(file))) {
+      res.writeHead(200, headers);
+      fs.createReadStream(file).pipe(res);
+      return;
+    }
+    headers.Vary = 'Accept-Encoding';
+    const encodings = acceptedEncodings(req);
+    if (encodings.size === 0) {
+      res.writeHead(200, headers);
+      fs.createReadStream(file).pipe(res);
+      return;
+    }
+    const versions = compressedFile(file, fs.statSync(file));
+    const encoding =
+      encodings.has('br') && versions.br ? 'br' : encodings.has('gzip') ? 'gzip' : undefined;
+    if (!encoding) {
+      res.writeHead(200, headers);
+      fs.createReadStream(file).pipe(res);
+      return;
+    }
+    const bytes = versions[encoding];
+    res.writeHead(200, {
+      ...headers,
+      'Content-Encoding': encoding,
+      'Content-Length': bytes.length,
     });
-    fs.createReadStream(file).pipe(res);
+    res.end(req.method === 'HEAD' ? undefined : bytes);
   }
 
   async function handleStorage(req, res, url) {
@@ -468,7 +566,7 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES, beforeAnswer } =
   };
 }
 
-module.exports = { createFixtureServer, fail };
+module.exports = { createFixtureServer, compressionsMade, fail };
 
 if (require.main === module) {
   const args = process.argv.slice(2);

@@ -12,6 +12,8 @@ const LOADERS: [string, () => Loader][] = [
   ['the search page', () => require('@/src/screen/search/search_page_loader')],
   ['the suggestions list', () => require('@/src/screen/search/suggestions_list_loader')],
   ['the update dialog', () => require('@/src/screen/main/update_dialog_loader')],
+  ['the tabs after home', () => require('@/src/screen/main/later_tab_pages')],
+  ['the check-in dialog', () => require('@/src/screen/checkin/check_in_dialog_loader')],
 ];
 
 const SAFE_AREA = {

@@ -8,15 +8,14 @@ import { CmsScope } from '@/src/provider/cms/cms_scope';
 import { CmsPageBodyView } from '@/src/screen/cms/cms_page_body_view';
 import { CmsTitleBar } from '@/src/screen/cms/cms_title_bar';
 import { AppColors } from '@/src/theme/app_theme';
-import { CommonSearchDelegate } from '@/src/screen/search/common_search_delegate';
-import { openSearch } from '@/src/screen/search/open_search';
 
 import { createHomeCmsProvider } from './home_cms_provider';
+import { HomeSearch } from './home_search';
 
 /**
  * The home tab: the content page of type 1 with the recommended batch. Created once by the tab
  * state, which hands it the tab's page state (already loading); without one it makes its own.
- * It makes its search page, and keeps both for as long as it lives.
+ * It makes its search page at the first search, and keeps both for as long as it lives.
  */
 interface HomePageProps {
   storageKey?: string;
@@ -38,13 +37,11 @@ function OwnHomePage({ storageKey }: { storageKey: string }) {
 }
 
 function HomeView({ storageKey, provider }: { storageKey: string; provider: CmsProvider }) {
-  const searchDelegate = useOwnedState(
-    () => new CommonSearchDelegate({ hintText: '搜索您感兴趣的' }),
-  );
+  const search = useOwnedState(() => new HomeSearch());
   return (
     <CmsScope.Provider value={provider}>
       <View style={styles.page} testID={`tab-${storageKey}`}>
-        <CmsTitleBar title="首页" onSearch={() => void openSearch(searchDelegate)} />
+        <CmsTitleBar title="首页" onSearch={() => void search.open().catch(() => {})} />
         {/* The main screen's bottom bar keeps clear of the lower system bar. */}
         <SafeAreaView style={styles.body} edges={['left', 'right']}>
           <CmsPageBodyView />

@@ -10,7 +10,7 @@ import { AppInfoProvider } from '@/src/provider/app_info/app_info_provider';
 import { BottomNavigationProvider } from '@/src/provider/bottom_navigation_provider';
 import { CheckInProvider } from '@/src/provider/checkin/check_in_provider';
 import { UserProvider } from '@/src/provider/user/user_provider';
-import { CheckInDialog } from '@/src/screen/checkin/check_in_dialog';
+import { CheckInDialog } from '@/src/screen/checkin/check_in_dialog_loader';
 import { AppColors } from '@/src/theme/app_theme';
 import { RenderErrorBoundary } from '@/src/widget/render_error_boundary';
 import { AppUmengAnalytics } from '@/src/thirdsdk/app_umeng_analytics';

@@ -1,11 +1,10 @@
 import React, { type ReactElement } from 'react';
 
 import { MyProfileProvider } from '@/src/provider/profile/my_profile_provider';
-import { CategoryPage } from '@/src/screen/category/category_page';
-import { EssayPage } from '@/src/screen/essay/essay_page';
 import { homeTabCmsProvider } from '@/src/screen/home/home_cms_provider';
 import { HomePage } from '@/src/screen/home/home_page';
-import { MyProfilePage } from '@/src/screen/profile/my_profile_page';
+
+import { CategoryPage, EssayPage, MyProfilePage } from './later_tab_pages';
 
 /** The main screen's four tabs, in the bar's order: home, categories, essays, profile. */
 const builders: readonly (() => ReactElement)[] = [

@@ -9,6 +9,7 @@ import { installRecordingRouter } from '@/src/route/testing/recording_router';
 import { HomePage } from '@/src/screen/home/home_page';
 import type { CommonSearchDelegate } from '@/src/screen/search/common_search_delegate';
 import { openSearch } from '@/src/screen/search/open_search';
+import { SearchOverlayController } from '@/src/screen/search/search_overlay_controller';
 import { FixtureBackend } from '@/src/testing/fixture_backend';
 import { setScreenWidth } from '@/src/widget/cms/testing/set_screen_width';
 
@@ -67,13 +68,19 @@ describe('HomePage', () => {
   });
 
   it('the search action opens the search page with its own delegate, the same each time', async () => {
+    // The home tab makes its delegate at the first search, whose code a browser fetches then.
+    const open = jest
+      .spyOn(SearchOverlayController.instance, 'open')
+      .mockImplementation(() => Promise.resolve());
     show(<HomePage />);
     fireEvent.press(screen.getByLabelText('搜索'));
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
     fireEvent.press(screen.getByLabelText('搜索'));
-    const calls = jest.mocked(openSearch).mock.calls as [CommonSearchDelegate][];
-    expect(calls).toHaveLength(2);
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(2));
+    const calls = open.mock.calls as [CommonSearchDelegate, string | undefined][];
     expect(calls[0][0]).toBe(calls[1][0]);
     expect(calls[0][0].hintText).toBe('搜索您感兴趣的');
+    open.mockRestore();
     screen.unmount();
   });
 

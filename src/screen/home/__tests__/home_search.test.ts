@@ -1,0 +1,85 @@
+// The home tab's search, made at its first opening from code that may still be on its way.
+import { SearchOverlayController } from '@/src/screen/search/search_overlay_controller';
+
+import { HOME_SEARCH_HINT, HomeSearch } from '../home_search';
+
+let mockTopKey: string | undefined;
+jest.mock('@/src/screen/search/top_route_key', () => ({ topRouteKey: () => mockTopKey }));
+
+/** Stands in for the delegate class: counts what is made and ended. */
+class MockDelegate {
+  static made: MockDelegate[] = [];
+  disposed = 0;
+  constructor(readonly options: { hintText?: string }) {
+    MockDelegate.made.push(this);
+  }
+  dispose() {
+    this.disposed++;
+  }
+}
+
+let mockArrive: () => void;
+let mockFail: () => void;
+jest.mock('@/src/screen/search/search_delegate_loader', () => ({
+  loadSearchDelegate: () =>
+    new Promise((resolve, reject) => {
+      mockArrive = () => resolve(MockDelegate);
+      mockFail = () => reject(new Error('chunk failed'));
+    }),
+}));
+
+const overlay = SearchOverlayController.instance;
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+beforeEach(() => {
+  MockDelegate.made = [];
+  overlay.close();
+});
+
+describe('the home search', () => {
+  it('opens over the entry on top at the tap, with one delegate for every opening', async () => {
+    const search = new HomeSearch();
+    mockTopKey = 'main-key';
+    void search.open();
+    mockTopKey = 'later-key';
+    mockArrive();
+    await flush();
+    expect(overlay.current?.baseRouteKey).toBe('main-key');
+    const first = overlay.current?.delegate;
+    expect(first).toBe(MockDelegate.made[0]);
+    expect(MockDelegate.made[0].options).toEqual({ hintText: HOME_SEARCH_HINT });
+
+    overlay.close();
+    void search.open();
+    mockArrive();
+    await flush();
+    expect(overlay.current?.delegate).toBe(first);
+    expect(MockDelegate.made).toHaveLength(1);
+
+    search.dispose();
+    expect(MockDelegate.made[0].disposed).toBe(1);
+  });
+
+  it('opens nothing for a tab gone before the code arrived, nor for a failed fetch', async () => {
+    const gone = new HomeSearch();
+    void gone.open();
+    gone.dispose();
+    mockArrive();
+    await flush();
+    expect(overlay.current).toBeUndefined();
+    expect(MockDelegate.made).toEqual([]);
+
+    const search = new HomeSearch();
+    const opening = search.open();
+    mockFail();
+    await expect(opening).rejects.toThrow('chunk failed');
+    expect(overlay.current).toBeUndefined();
+    // The next tap tries again.
+    void search.open();
+    mockArrive();
+    await flush();
+    expect(overlay.current?.delegate).toBe(MockDelegate.made[0]);
+  });
+});
