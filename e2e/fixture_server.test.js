@@ -286,3 +286,50 @@ test("the user's own calls answer only the whole identity a sign-in gave", async
     await real.close();
   }
 });
+
+test('calls open to everybody answer the whole identity as its user, anything less as nobody', async () => {
+  const real = createFixtureServer({});
+  const realOrigin = await real.listen(0);
+  try {
+    const data = async (callPath, headers) =>
+      (await (await fetch(`${realOrigin}/api/v1/${callPath}`, { headers })).json()).data;
+    const user = { usersn: 'U1', token: 'token-U1' };
+    await fetch(`${realOrigin}/api/v1/Note/Star`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json', ...user },
+      body: JSON.stringify({ itemSN: 'N1' }),
+    });
+    const views = {
+      bought: async (h) => (await data('Album/GetAlbumInfo?AlbumRootSN=A3001', h)).albumIsFree,
+      playable: async (h) =>
+        !(await data('Album/GetAlbumItemUrl?AlbumItemRootSN=A3001-2-paid', h)).isNeedToBuy,
+      points: async (h) => (await data('Mall/GoodsInfo?GoodsSN=VIP-12', h)).point,
+      vouchers: async (h) => (await data('Mall/GoodsInfo?GoodsSN=VIP-12', h)).ticketList.length,
+      author: async (h) => (await data('Note/GetListLoop', h)).noteList[0].isAuthor,
+      liked: async (h) => (await data('Note/GetListLoop', h)).noteList[0].isStar,
+    };
+    const seen = async (headers) => {
+      const result = {};
+      for (const [name, view] of Object.entries(views)) result[name] = await view(headers);
+      return result;
+    };
+    const nobody = { bought: false, playable: false, points: 0, vouchers: 0 };
+    assert.deepEqual(await seen(user), {
+      bought: true,
+      playable: true,
+      points: 120,
+      vouchers: 2,
+      author: true,
+      liked: true,
+    });
+    for (const headers of [{}, { usersn: 'U1' }, { ...user, token: '' }]) {
+      assert.deepEqual(
+        await seen(headers),
+        { ...nobody, author: false, liked: false },
+        JSON.stringify(headers),
+      );
+    }
+  } finally {
+    await real.close();
+  }
+});
