@@ -556,7 +556,8 @@ describe('requests for a restored user', () => {
         () => (done = true),
         () => (done = true),
       );
-      for (let round = 0; round < 10 && !done; round++) {
+      // However slowly the requests go out, each wait is run out only once it has begun.
+      while (!done) {
         await settle();
         jest.advanceTimersByTime(USER_REFRESH_TIMEOUT_MS);
       }
