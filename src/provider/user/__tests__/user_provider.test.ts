@@ -543,8 +543,11 @@ describe('requests for a restored user', () => {
         json('{"success":false,"code":403,"msg":"请先登录"}');
       }
       // 'no answer': kept waiting until the client gives up.
+      if (failure === 'no answer') unanswered++;
     };
   }
+  /** Refreshes kept waiting whose time limit has not been run out yet. */
+  let unanswered = 0;
 
   /** Runs `work` with fake timers, moving them on by the refresh's limit while it waits. */
   async function withRefreshTimeouts<T>(work: () => Promise<T>): Promise<T> {
@@ -556,10 +559,14 @@ describe('requests for a restored user', () => {
         () => (done = true),
         () => (done = true),
       );
-      // However slowly the requests go out, each wait is run out only once it has begun.
+      // The clock moves once for each refresh kept waiting, once it has reached the server:
+      // nothing else is in flight then.
       while (!done) {
         await settle();
-        jest.advanceTimersByTime(USER_REFRESH_TIMEOUT_MS);
+        if (unanswered > 0) {
+          unanswered--;
+          jest.advanceTimersByTime(USER_REFRESH_TIMEOUT_MS);
+        }
       }
       return await running;
     } finally {
