@@ -528,6 +528,7 @@ describe('requests for a restored user', () => {
   /** How "Account/GetUserInfo" fails, one way per refresh; an answer with the token after them. */
   type Failure = '500' | 'no answer' | 'dropped' | 'refused';
   function failRefreshes(...failures: Failure[]) {
+    unanswered = 0;
     server.respond = (request, response) => {
       const json = (body: string) =>
         response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end(body);
