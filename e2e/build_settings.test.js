@@ -21,7 +21,10 @@ function filesUnder(dir) {
 
 test('no device key reaches the browser build', () => {
   const scripts = filesUnder(DIST).filter((file) => /\.(js|html|map)$/.test(file));
-  assert.ok(scripts.some((file) => file.endsWith('.js')), 'no web build in dist/');
+  assert.ok(
+    scripts.some((file) => file.endsWith('.js')),
+    'no web build in dist/',
+  );
   const carrying = scripts.filter((file) => fs.readFileSync(file, 'utf8').includes(KEY_MARKER));
   assert.deepEqual(carrying, []);
 });

@@ -195,13 +195,17 @@ test('a held request gets no answer until its fault is cleared, then its usual o
 });
 
 test('a lost answer is lost after the call was carried out, held or dropped', async () => {
-  await fetch(`${origin}/__control/reset`, { method: 'POST' });
+  await fetch(`${origin}/__control/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+  });
   const count = async () => JSON.parse((await call('Count')).text).data.n;
   const log = async () => (await fetch(`${origin}/__control/requests`)).json();
   const settled = async () => (await log()).filter((r) => r.settled).length;
   const lose = (lost) =>
     fetch(`${origin}/__control/faults`, {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ path: 'Count', fault: { lost }, times: 1 }),
     });
   assert.equal(await count(), 1);
@@ -229,6 +233,7 @@ test('a lost answer is lost after the call was carried out, held or dropped', as
   await fetch(`${origin}/__control/requests`, { method: 'DELETE' });
   await fetch(`${origin}/__control/faults`, {
     method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ path: 'Count', fault: { status: 500 }, times: 1 }),
   });
   await call('Count');
@@ -482,4 +487,51 @@ test('build files go out compressed as asked, hashed ones with a year-long lifet
   const again = await get(hashed, 'gzip, br');
   assert.equal(again.headers['content-encoding'], 'gzip');
   assert.equal(zlib.gunzipSync(again.body).toString('utf8'), changed);
+});
+
+test('calls open to everybody answer the whole identity as its user, anything less as nobody', async () => {
+  const real = createFixtureServer({});
+  const realOrigin = await real.listen(0);
+  try {
+    const data = async (callPath, headers) =>
+      (await (await fetch(`${realOrigin}/api/v1/${callPath}`, { headers })).json()).data;
+    const user = { usersn: 'U1', token: 'token-U1' };
+    await fetch(`${realOrigin}/api/v1/Note/Star`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json', ...user },
+      body: JSON.stringify({ itemSN: 'N1' }),
+    });
+    const views = {
+      bought: async (h) => (await data('Album/GetAlbumInfo?AlbumRootSN=A3001', h)).albumIsFree,
+      playable: async (h) =>
+        !(await data('Album/GetAlbumItemUrl?AlbumItemRootSN=A3001-2-paid', h)).isNeedToBuy,
+      points: async (h) => (await data('Mall/GoodsInfo?GoodsSN=VIP-12', h)).point,
+      vouchers: async (h) => (await data('Mall/GoodsInfo?GoodsSN=VIP-12', h)).ticketList.length,
+      author: async (h) => (await data('Note/GetListLoop', h)).noteList[0].isAuthor,
+      liked: async (h) => (await data('Note/GetListLoop', h)).noteList[0].isStar,
+    };
+    const seen = async (headers) => {
+      const result = {};
+      for (const [name, view] of Object.entries(views)) result[name] = await view(headers);
+      return result;
+    };
+    const nobody = { bought: false, playable: false, points: 0, vouchers: 0 };
+    assert.deepEqual(await seen(user), {
+      bought: true,
+      playable: true,
+      points: 120,
+      vouchers: 2,
+      author: true,
+      liked: true,
+    });
+    for (const headers of [{}, { usersn: 'U1' }, { ...user, token: '' }]) {
+      assert.deepEqual(
+        await seen(headers),
+        { ...nobody, author: false, liked: false },
+        JSON.stringify(headers),
+      );
+    }
+  } finally {
+    await real.close();
+  }
 });

@@ -382,7 +382,9 @@ export class UserProvider extends ChangeNotifier {
       const next = userFromBean(bean);
       // A backend that checked the token sent may not hand it out again.
       if (next.token === undefined || next.token === '') {
-        if (held === undefined) throw new Error('the backend sent the user without a token');
+        if (held === undefined || held === '') {
+          throw new Error('the backend sent the user without a token');
+        }
         return withToken(next, held);
       }
       return next;

@@ -528,6 +528,7 @@ describe('requests for a restored user', () => {
   /** How "Account/GetUserInfo" fails, one way per refresh; an answer with the token after them. */
   type Failure = '500' | 'no answer' | 'dropped' | 'refused';
   function failRefreshes(...failures: Failure[]) {
+    unanswered = 0;
     server.respond = (request, response) => {
       const json = (body: string) =>
         response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end(body);
@@ -543,8 +544,11 @@ describe('requests for a restored user', () => {
         json('{"success":false,"code":403,"msg":"请先登录"}');
       }
       // 'no answer': kept waiting until the client gives up.
+      if (failure === 'no answer') unanswered++;
     };
   }
+  /** Refreshes kept waiting whose time limit has not been run out yet. */
+  let unanswered = 0;
 
   /** Runs `work` with fake timers, moving them on by the refresh's limit while it waits. */
   async function withRefreshTimeouts<T>(work: () => Promise<T>): Promise<T> {
@@ -556,9 +560,14 @@ describe('requests for a restored user', () => {
         () => (done = true),
         () => (done = true),
       );
-      for (let round = 0; round < 10 && !done; round++) {
+      // The clock moves once for each refresh kept waiting, once it has reached the server:
+      // nothing else is in flight then.
+      while (!done) {
         await settle();
-        jest.advanceTimersByTime(USER_REFRESH_TIMEOUT_MS);
+        if (unanswered > 0) {
+          unanswered--;
+          jest.advanceTimersByTime(USER_REFRESH_TIMEOUT_MS);
+        }
       }
       return await running;
     } finally {
