@@ -230,9 +230,12 @@ test('home, sign-in kept through a reload and an address, Back to "/main", an es
     }),
   });
 
-  // A page opened by its address is the signed-in user's, and Back from it lands on "/main".
+  // A page opened by its address in a fresh tab is the signed-in user's, and Back from it
+  // lands on the app's "/main" in the same page, not on what the tab showed before.
+  await driver.get('about:blank');
   await driver.get(`${origin}/vouchers`);
   const voucher = await shown('[data-testid^="voucher-T"]');
+  await driver.executeScript('window.lumoraOpened = true');
   assert.equal(
     await driver.executeScript(
       'return document.querySelector(arguments[0])',
@@ -244,6 +247,7 @@ test('home, sign-in kept through a reload and an address, Back to "/main", an es
   await driver.navigate().back();
   await driver.wait(async () => (await pathname()) === '/main', TIMEOUT, 'Back to "/main"');
   await shown(`${byId('tab-Home')} [data-testid^="cms-item-"]`);
+  assert.equal(await driver.executeScript('return window.lumoraOpened'), true);
 
   await driver.get(`${origin}/essay/write`);
   await type('[placeholder="写下此刻的想法"]', '公园里的银杏黄了。');
