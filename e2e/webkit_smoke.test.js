@@ -209,6 +209,17 @@ test('home, sign-in kept through a reload and an address, Back to "/main", an es
   await gone(byId('sign-in-screen'));
   // No file storage here: the user is told the sign-in lasts as long as the tab.
   await withText('*', '当前浏览器仅在此标签页内保存登录状态');
+  // The tab keeps the database file as the persistent engine would: the user row, no token.
+  const token = (await requests()).find(
+    (r) => r.headers.usersn === 'U-13900000008' && r.headers.token,
+  )?.headers.token;
+  assert.ok(token, 'a request carried the token');
+  const copy = await driver.executeScript(
+    `return Object.keys(sessionStorage).filter((key) => key.startsWith('lumora.sqlite:'))
+      .map((key) => atob(sessionStorage.getItem(key))).join('')`,
+  );
+  assert.ok(copy.includes('U-13900000008'), 'the session copy holds the user');
+  assert.ok(!copy.includes(token), 'the session copy holds no token');
 
   // A reload finds the user again: the main screen checks in for them and greets them.
   await fetch(`${origin}/__control/requests`, { method: 'DELETE' });
