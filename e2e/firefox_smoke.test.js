@@ -158,7 +158,9 @@ async function walk(page, errors, phone, { privateWindow }) {
     'the restored user',
   );
 
-  // Opened by its address, a page is the signed-in user's, and Back from it lands on "/main".
+  // Opened by its address in a fresh tab, a page is the signed-in user's, and Back from it
+  // lands on the app's "/main" in the same page, not on what the tab showed before.
+  await page.goto('about:blank');
   await page.goto(`${origin}/points/history`);
   await page.waitForFunction(
     (s) => /\d{4}/.test(document.querySelector(s)?.textContent ?? ''),
@@ -169,9 +171,11 @@ async function walk(page, errors, phone, { privateWindow }) {
   // user's first on the page.
   await tap(`${byId('check-in-dialog')} *`, '我知道了', page);
   await page.waitForSelector(byId('check-in-dialog'), { hidden: true });
+  await page.evaluate(() => Object.assign(window, { lumoraOpened: true }));
   await page.goBack();
   await page.waitForFunction(() => location.pathname === '/main', { timeout: TIMEOUT });
   await page.waitForSelector(`${byId('tab-Home')} [data-testid^="cms-item-"]`, { visible: true });
+  assert.equal(await page.evaluate(() => window.lumoraOpened), true);
 
   await page.goto(`${origin}/essay/write`);
   await tap('*', '我知道了', page);

@@ -209,6 +209,17 @@ test('home, sign-in kept through a reload and an address, Back to "/main", an es
   await gone(byId('sign-in-screen'));
   // No file storage here: the user is told the sign-in lasts as long as the tab.
   await withText('*', '当前浏览器仅在此标签页内保存登录状态');
+  // The tab keeps the database file as the persistent engine would: the user row, no token.
+  const token = (await requests()).find(
+    (r) => r.headers.usersn === 'U-13900000008' && r.headers.token,
+  )?.headers.token;
+  assert.ok(token, 'a request carried the token');
+  const copy = await driver.executeScript(
+    `return Object.keys(sessionStorage).filter((key) => key.startsWith('lumora.sqlite:'))
+      .map((key) => atob(sessionStorage.getItem(key))).join('')`,
+  );
+  assert.ok(copy.includes('U-13900000008'), 'the session copy holds the user');
+  assert.ok(!copy.includes(token), 'the session copy holds no token');
 
   // A reload finds the user again: the main screen checks in for them and greets them.
   await fetch(`${origin}/__control/requests`, { method: 'DELETE' });
@@ -231,9 +242,12 @@ test('home, sign-in kept through a reload and an address, Back to "/main", an es
     }),
   });
 
-  // A page opened by its address is the signed-in user's, and Back from it lands on "/main".
+  // A page opened by its address in a fresh tab is the signed-in user's, and Back from it
+  // lands on the app's "/main" in the same page, not on what the tab showed before.
+  await driver.get('about:blank');
   await driver.get(`${origin}/vouchers`);
   const voucher = await shown('[data-testid^="voucher-T"]');
+  await driver.executeScript('window.lumoraOpened = true');
   assert.equal(
     await driver.executeScript(
       'return document.querySelector(arguments[0])',
@@ -245,6 +259,7 @@ test('home, sign-in kept through a reload and an address, Back to "/main", an es
   await driver.navigate().back();
   await driver.wait(async () => (await pathname()) === '/main', TIMEOUT, 'Back to "/main"');
   await shown(`${byId('tab-Home')} [data-testid^="cms-item-"]`);
+  assert.equal(await driver.executeScript('return window.lumoraOpened'), true);
 
   await driver.get(`${origin}/essay/write`);
   await type('[placeholder="写下此刻的想法"]', '公园里的银杏黄了。');
