@@ -93,12 +93,20 @@ function followDatabaseOpenings() {
         if (opening.delete(event.data?.id)) window.__databaseOpening--;
       });
     }
+    const first = message?.type === 'open' && window.__databaseOpenings === 0;
     if (message?.type === 'open') {
       opening.add(message.id);
       window.__databaseOpening++;
       window.__databaseOpenings++;
     }
-    return post.call(this, message, ...rest);
+    const posted = post.call(this, message, ...rest);
+    // Left the moment the files are first asked for, while the worker makes them.
+    const leaveFor = sessionStorage.getItem('leave-at-first-opening');
+    if (first && leaveFor !== null) {
+      sessionStorage.removeItem('leave-at-first-opening');
+      location.assign(leaveFor);
+    }
+    return posted;
   };
 }
 
@@ -110,9 +118,10 @@ test('the first screen opens the database; leaving it while the files are made s
     const page = await context.newPage();
     // A first run: the database's files do not exist yet. The first screen starts making them
     // at once, and the page is left while it does.
+    await page.goto(`${origin}/favicon.ico`);
+    await page.evaluate(() => sessionStorage.setItem('leave-at-first-opening', '/user/sign/in'));
     await page.goto(`${origin}/main`, { waitUntil: 'domcontentloaded' });
-    await page.waitForFunction(() => window.__databaseOpening > 0, undefined, { timeout: 20_000 });
-    await page.goto(`${origin}/user/sign/in`, { waitUntil: 'domcontentloaded' });
+    await page.waitForURL(`${origin}/user/sign/in`, { timeout: 20_000 });
 
     const signIn = page.getByTestId('sign-in-screen');
     await page.getByTestId('sign-in-phone').fill('13800000003', { timeout: 20_000 });
