@@ -1,5 +1,4 @@
 'use strict';
-/* global __dirname */
 /**
  * Writes into the web build's page the home tab's first requests, for the page's own small
  * script to send before the app's script has arrived (see `public/index.html`): each request's

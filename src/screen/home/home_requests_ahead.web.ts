@@ -42,6 +42,9 @@ function sameHeaders(a: Record<string, string>, b: HeadersInit | undefined): boo
  */
 export function withPageRequests(requests: readonly PageRequest[], send: () => void): void {
   const platformFetch = window.fetch;
+  // Called on the window, as the platform's own fetch must be.
+  const sendItself = (input: RequestInfo | URL, init?: RequestInit): Promise<Response> =>
+    Reflect.apply(platformFetch, window, [input, init]) as Promise<Response>;
   const waiting = [...requests];
   window.fetch = (input, init) => {
     const index = waiting.findIndex(
@@ -51,12 +54,12 @@ export function withPageRequests(requests: readonly PageRequest[], send: () => v
         init?.body == null &&
         sameHeaders(request.headers, init?.headers),
     );
-    if (index < 0) return platformFetch(input, init);
+    if (index < 0) return sendItself(input, init);
     const [request] = waiting.splice(index, 1);
     return request.response.catch(() =>
       // Out of time, the same request would be too: the app's own time limit ends the call.
       // Any other failure is the early request's own, and the app sends its request itself.
-      request.timedOut ? new Promise<Response>(() => {}) : platformFetch(input, init),
+      request.timedOut ? new Promise<Response>(() => {}) : sendItself(input, init),
     );
   };
   try {

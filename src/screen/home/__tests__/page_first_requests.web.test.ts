@@ -4,6 +4,9 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+// The key the user state writes: the page reads the same one.
+import { USER_STORED_KEY } from '@/src/provider/user/user_provider';
+
 const ROOT = path.join(__dirname, '..', '..', '..', '..');
 const PAGE = fs.readFileSync(path.join(ROOT, 'public', 'index.html'), 'utf8');
 
@@ -131,7 +134,7 @@ describe("the page's own first requests", () => {
     ['the page opens the splash', '/', null],
   ])('are not sent when %s', (_, address, stored) => {
     window.history.replaceState(null, '', address);
-    if (stored !== null) window.localStorage.setItem('lumora.user.stored', stored);
+    if (stored !== null) window.localStorage.setItem(USER_STORED_KEY, stored);
     const sent: SentRequest[] = [];
     window.fetch = recordingFetch(sent);
     runPageScript(JSON.stringify(plan));
@@ -147,7 +150,7 @@ describe("the page's own first requests", () => {
   ])('at %s announce the chunk of later screens: %j', (address, expected) => {
     window.history.replaceState(null, '', address);
     // With a stored user too: the chunk is no request of the user's.
-    window.localStorage.setItem('lumora.user.stored', 'true');
+    window.localStorage.setItem(USER_STORED_KEY, 'true');
     window.fetch = recordingFetch([]);
     document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove());
     runPageScript(JSON.stringify({ ...plan, laterScreens: '/chunk.js' }));
