@@ -172,7 +172,9 @@ function _DownloadView({ download }: Pick<ButtonsProps, 'download'>) {
         style={styles.track}
         accessible
         accessibilityRole="progressbar"
-        accessibilityValue={percent === null ? undefined : { min: 0, max: 100, now: percent }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent ?? undefined}
       >
         <View style={[styles.fill, { width: `${percent ?? 0}%` }]} />
       </View>

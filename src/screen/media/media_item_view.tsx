@@ -37,7 +37,7 @@ export function MediaItemView({ data, index }: { data: MediaMetaData; index: num
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: isCurrent }}
+      aria-selected={isCurrent}
       style={[styles.row, index % 2 === 1 ? styles.odd : styles.even]}
       onPress={() => void provider.playOrPause(data)}
       testID={`media-item-${data.sn}`}

@@ -75,7 +75,8 @@ export function VouchersView() {
         return (
           <Pressable
             key={voucher.ticketSN ?? index}
-            accessibilityState={{ selected: chosen }}
+            role="radio"
+            aria-checked={chosen}
             style={styles.option}
             onPress={() => provider.toggleVoucher(voucher)}
           >
@@ -121,7 +122,8 @@ export function PaymentChannelView() {
         return (
           <Pressable
             key={channel.type}
-            accessibilityState={{ selected: chosen }}
+            role="radio"
+            aria-checked={chosen}
             style={styles.option}
             onPress={() => provider.choosePaymentChannel(channel)}
           >

@@ -161,7 +161,6 @@ function SignInWithAccountView() {
             style={styles.sendCode}
             disabled={!canSendVerificationCode}
             accessibilityRole="button"
-            accessibilityState={{ disabled: !canSendVerificationCode }}
             onPress={() => provider.sendVerificationCode()}
             testID="sign-in-send-code"
           >
@@ -180,7 +179,7 @@ function SignInWithAccountView() {
         style={[styles.signIn, signing && styles.signInBusy]}
         disabled={signing}
         accessibilityRole="button"
-        accessibilityState={{ disabled: signing, busy: signing }}
+        aria-busy={signing}
         onPress={() => provider.signInByVerificationCode()}
         testID="sign-in-submit"
       >
@@ -206,7 +205,6 @@ function SignInAnotherWayView() {
           style={[styles.weChat, provider.signing && styles.weChatBusy]}
           disabled={provider.signing}
           accessibilityRole="button"
-          accessibilityState={{ disabled: provider.signing }}
           onPress={() => void provider.fetchAuthCode()}
           testID="sign-in-wechat"
         >

@@ -111,7 +111,9 @@ export function BannerCarouselFrame<Position>({
           style={styles.carousel}
           onLayout={carousel.onLayout}
           testID="cms-banner"
-          accessibilityValue={{ min: 0, max: Math.max(0, count - 1), now: carousel.current }}
+          aria-valuemin={0}
+          aria-valuemax={Math.max(0, count - 1)}
+          aria-valuenow={carousel.current}
           {...touchProps}
         >
           {Array.from({ length: carousel.slideCount }, (_, slot) => {

@@ -96,7 +96,6 @@ export function WriteCommentsBottomSheet({
             onPress={send}
             disabled={blank}
             accessibilityRole="button"
-            accessibilityState={{ disabled: blank }}
           >
             <Text style={blank ? styles.sendTextDisabled : styles.sendTextEnabled}>发送</Text>
           </Pressable>

@@ -31,7 +31,7 @@ export function AudioAlarmDialog() {
             <Pressable
               key={minutes}
               accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               style={styles.row}
               onPress={() => {
                 if (!selected) provider.triggerTimer(minutes);

@@ -60,7 +60,9 @@ export function AudioProgressSlider({
         width.current = event.nativeEvent.layout.width;
       }}
       accessibilityRole="adjustable"
-      accessibilityValue={{ min: 0, max, now: max > 0 ? value : 0 }}
+      aria-valuemin={0}
+      aria-valuemax={max}
+      aria-valuenow={max > 0 ? value : 0}
       testID="audio-progress-slider"
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}

@@ -73,7 +73,6 @@ function AudioControlButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: onTap === undefined }}
       android_ripple={{ color: AppColors.ripple, borderless: false }}
       style={styles.control}
       onPress={onTap}

@@ -30,7 +30,7 @@ function bodies(titles: (string | undefined)[], taps: string[] = []) {
   );
 }
 
-const currentPage = () => screen.getByTestId('cms-banner').props.accessibilityValue.now;
+const currentPage = () => screen.getByTestId('cms-banner').props['aria-valuenow'];
 
 describe.each([
   ['on devices', DeviceBanner],

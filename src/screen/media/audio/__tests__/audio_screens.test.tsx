@@ -31,7 +31,7 @@ beforeEach(async () => {
 afterEach(() => spies.splice(0).forEach((s) => s.mockRestore()));
 
 const text = (id: string) => screen.getByTestId(id).props.children as string;
-const sliderMax = () => screen.getByTestId('audio-progress-slider').props.accessibilityValue.max;
+const sliderMax = () => screen.getByTestId('audio-progress-slider').props['aria-valuemax'];
 
 async function untilPlaying(title: string) {
   await waitFor(() => expect(text('audio-title')).toBe(title));
