@@ -1,9 +1,12 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect } from 'react';
+import React, { useEffect, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { useMadeOnce } from '@/src/foundation/use_made_once';
 import { Application } from '@/src/application/application';
 import { AppColors } from '@/src/theme/app_theme';
+import { InertView } from '@/src/widget/inert_view';
 import { RenderErrorBoundary } from '@/src/widget/render_error_boundary';
 
 import { createAppStack } from './app_stack_navigator';
@@ -13,6 +16,19 @@ import { RouteOverlay } from './route_overlay';
 export { webLinking } from './route_linking';
 
 const Stack = createAppStack();
+
+/**
+ * An entry under a dialog, sheet or page stays drawn or mounted but out of reach: the keyboard
+ * and screen readers stay on the entry on top.
+ */
+function OutOfReachUnlessOnTop({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return (
+    <InertView style={styles.fill} inert={!focused}>
+      {children}
+    </InertView>
+  );
+}
 
 /**
  * One page of the stack: built once, by the handler that matches its path. A page that fails
@@ -32,7 +48,11 @@ function RoutePage({ route }: NativeStackScreenProps<RootStackParamList, 'page'>
     if (path === '/') return undefined;
     return () => void Application.router.navigateTo('/', { replace: true });
   });
-  return <RenderErrorBoundary onBack={back}>{page}</RenderErrorBoundary>;
+  return (
+    <OutOfReachUnlessOnTop>
+      <RenderErrorBoundary onBack={back}>{page}</RenderErrorBoundary>
+    </OutOfReachUnlessOnTop>
+  );
 }
 
 /** A dialog or bottom sheet of the stack: its content is rendered once, when it opens. */
@@ -48,13 +68,15 @@ function RouteOverlayPage({
   }, [entry, navigation]);
   if (!entry) return null;
   return (
-    <RouteOverlay
-      kind={entry.kind}
-      dismissible={entry.dismissible}
-      onDismiss={() => navigation.goBack()}
-    >
-      <RenderErrorBoundary onBack={() => navigation.goBack()}>{content}</RenderErrorBoundary>
-    </RouteOverlay>
+    <OutOfReachUnlessOnTop>
+      <RouteOverlay
+        kind={entry.kind}
+        dismissible={entry.dismissible}
+        onDismiss={() => navigation.goBack()}
+      >
+        <RenderErrorBoundary onBack={() => navigation.goBack()}>{content}</RenderErrorBoundary>
+      </RouteOverlay>
+    </OutOfReachUnlessOnTop>
   );
 }
 
@@ -93,3 +115,5 @@ export function RouteStack() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

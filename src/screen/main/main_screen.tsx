@@ -12,6 +12,7 @@ import { CheckInProvider } from '@/src/provider/checkin/check_in_provider';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { CheckInDialog } from '@/src/screen/checkin/check_in_dialog';
 import { AppColors } from '@/src/theme/app_theme';
+import { InertView } from '@/src/widget/inert_view';
 import { RenderErrorBoundary } from '@/src/widget/render_error_boundary';
 import { AppUmengAnalytics } from '@/src/thirdsdk/app_umeng_analytics';
 import { appSnackBar } from '@/src/widget/app_snack_bar';
@@ -83,16 +84,13 @@ function TabStack() {
         if (!current && !allBuilt) return null;
         const page = mainTabPage(index);
         return (
-          <View
+          <InertView
             key={page.key}
             style={[StyleSheet.absoluteFill, current ? styles.shown : styles.hidden]}
-            pointerEvents={current ? 'auto' : 'none'}
-            accessibilityElementsHidden={!current}
-            importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
-            aria-hidden={!current}
+            inert={!current}
           >
             <RenderErrorBoundary>{page}</RenderErrorBoundary>
-          </View>
+          </InertView>
         );
       })}
     </View>

@@ -1,0 +1,13 @@
+import type { ReactElement } from 'react';
+import type { ViewProps } from 'react-native';
+
+export interface InertViewProps extends ViewProps {
+  /** Out of reach: neither focusable nor read by assistive technology, nor touched. */
+  inert: boolean;
+}
+
+/** What each build's half of `inert_view` exports. */
+export interface InertViewModule {
+  /** A view whose whole content can be taken out of reach while it stays drawn or mounted. */
+  InertView(props: InertViewProps): ReactElement;
+}
