@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, type ReactNode } from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useMadeOnce } from '@/src/foundation/use_made_once';
@@ -18,21 +18,10 @@ export { webLinking } from './route_linking';
 const Stack = createAppStack();
 
 /**
- * An entry under a dialog, sheet or page stays drawn or mounted but out of reach: the keyboard
- * and screen readers stay on the entry on top.
- */
-function OutOfReachUnlessOnTop({ children }: { children: ReactNode }) {
-  const focused = useIsFocused();
-  return (
-    <InertView style={styles.fill} inert={!focused}>
-      {children}
-    </InertView>
-  );
-}
-
-/**
  * One page of the stack: built once, by the handler that matches its path. A page that fails
  * to render shows the error view instead, with a way back (to the start, from a first page).
+ * Under a dialog, sheet or page it stays mounted (or drawn) but inert: the keyboard and screen
+ * readers stay on the entry on top.
  */
 function RoutePage({ route }: NativeStackScreenProps<RootStackParamList, 'page'>) {
   const page = useMadeOnce(() => {
@@ -42,6 +31,7 @@ function RoutePage({ route }: NativeStackScreenProps<RootStackParamList, 'page'>
       : null;
   });
   const { id, path } = route.params;
+  const focused = useIsFocused();
   const back = useMadeOnce(() => {
     if (id !== 'root') return () => Application.router.popEntry(id);
     // A first page opened by its address has nothing beneath it: the way back is the start.
@@ -49,9 +39,9 @@ function RoutePage({ route }: NativeStackScreenProps<RootStackParamList, 'page'>
     return () => void Application.router.navigateTo('/', { replace: true });
   });
   return (
-    <OutOfReachUnlessOnTop>
+    <InertView style={styles.fill} inert={!focused}>
       <RenderErrorBoundary onBack={back}>{page}</RenderErrorBoundary>
-    </OutOfReachUnlessOnTop>
+    </InertView>
   );
 }
 
@@ -62,21 +52,24 @@ function RouteOverlayPage({
 }: NativeStackScreenProps<RootStackParamList, 'overlay'>) {
   const entry = useMadeOnce(() => Application.router.overlay(route.params.id));
   const content = useMadeOnce(() => entry?.render() ?? null);
+  const focused = useIsFocused();
   useEffect(() => {
     // Browser history can bring back an overlay whose content is gone: leave it at once.
     if (!entry) navigation.goBack();
   }, [entry, navigation]);
   if (!entry) return null;
   return (
-    <OutOfReachUnlessOnTop>
+    <InertView style={styles.fill} inert={!focused}>
       <RouteOverlay
         kind={entry.kind}
         dismissible={entry.dismissible}
+        label={entry.label}
+        onTop={focused}
         onDismiss={() => navigation.goBack()}
       >
         <RenderErrorBoundary onBack={() => navigation.goBack()}>{content}</RenderErrorBoundary>
       </RouteOverlay>
-    </OutOfReachUnlessOnTop>
+    </InertView>
   );
 }
 

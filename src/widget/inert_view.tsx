@@ -7,7 +7,6 @@ export function InertView({ inert, ...props }: InertViewProps) {
   return (
     <View
       {...props}
-      pointerEvents={inert ? 'none' : props.pointerEvents}
       accessibilityElementsHidden={inert}
       importantForAccessibility={inert ? 'no-hide-descendants' : 'auto'}
     />

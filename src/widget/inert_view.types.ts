@@ -2,7 +2,10 @@ import type { ReactElement } from 'react';
 import type { ViewProps } from 'react-native';
 
 export interface InertViewProps extends ViewProps {
-  /** Out of reach: neither focusable nor read by assistive technology, nor touched. */
+  /**
+   * Out of reach: neither focusable nor read by assistive technology (in a browser, nor
+   * clicked); touches on devices are the `pointerEvents` given.
+   */
   inert: boolean;
 }
 

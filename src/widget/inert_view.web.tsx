@@ -7,13 +7,7 @@ import type { InertViewModule, InertViewProps } from './inert_view.types';
 // `inert` takes them out of both, and out of find-in-page.
 export function InertView({ inert, ...props }: InertViewProps) {
   const inertProps = { inert: inert || undefined, 'aria-hidden': inert || undefined };
-  return (
-    <View
-      {...props}
-      {...(inertProps as ViewProps)}
-      pointerEvents={inert ? 'none' : props.pointerEvents}
-    />
-  );
+  return <View {...props} {...(inertProps as ViewProps)} />;
 }
 
 export default { InertView } satisfies InertViewModule;

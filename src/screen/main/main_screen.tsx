@@ -10,7 +10,7 @@ import { AppInfoProvider } from '@/src/provider/app_info/app_info_provider';
 import { BottomNavigationProvider } from '@/src/provider/bottom_navigation_provider';
 import { CheckInProvider } from '@/src/provider/checkin/check_in_provider';
 import { UserProvider } from '@/src/provider/user/user_provider';
-import { CheckInDialog } from '@/src/screen/checkin/check_in_dialog';
+import { CHECK_IN_FALLBACK_TEXT, CheckInDialog } from '@/src/screen/checkin/check_in_dialog';
 import { AppColors } from '@/src/theme/app_theme';
 import { InertView } from '@/src/widget/inert_view';
 import { RenderErrorBoundary } from '@/src/widget/render_error_boundary';
@@ -24,17 +24,22 @@ import { MAIN_TAB_COUNT, mainTabPage } from './main_tab_pages';
 import { AppUpdaterDialog } from './update_dialog_loader';
 
 export const MAIN_PAGE_NAME = '/main';
+// Spelled here too: the dialog's own module is fetched only when one is shown.
+const UPDATE_DIALOG_LABEL = '应用升级';
 
 /** Only a release that is explicitly not forced may be waved away by a tap outside. */
 function showUpdateDialog(newApp: AppInfoBean): void {
   void Application.router.showDialog(() => <AppUpdaterDialog newApp={newApp} />, {
     dismissible: newApp.isForce === false,
+    label: UPDATE_DIALOG_LABEL,
   });
 }
 
 function showCheckInResult(result: CheckInResultBean | undefined): void {
   if (result?.isShowMsg !== true) return;
-  void Application.router.showDialog(() => <CheckInDialog result={result} />);
+  void Application.router.showDialog(() => <CheckInDialog result={result} />, {
+    label: result.title ?? CHECK_IN_FALLBACK_TEXT,
+  });
 }
 
 /** The check-in was sent for the user: its failure is theirs to know. */
@@ -88,6 +93,7 @@ function TabStack() {
             key={page.key}
             style={[StyleSheet.absoluteFill, current ? styles.shown : styles.hidden]}
             inert={!current}
+            pointerEvents={current ? 'auto' : 'none'}
           >
             <RenderErrorBoundary>{page}</RenderErrorBoundary>
           </InertView>

@@ -24,7 +24,6 @@ describe('an inert view in a browser', () => {
     expect(frame.hasAttribute('inert')).toBe(true);
     expect(frame.getAttribute('aria-hidden')).toBe('true');
     expect(frame.contains(button)).toBe(true);
-    expect(getComputedStyle(frame).pointerEvents).toBe('none');
   });
 
   it('leaves them as they are when not inert', async () => {

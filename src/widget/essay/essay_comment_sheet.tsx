@@ -115,11 +115,14 @@ export function showWriteCommentsSheet(
   comment?: ReplyList,
   initialText?: string,
 ): Promise<unknown> {
-  return Application.router.showBottomSheet(() => (
-    <EssayItemScope.Provider value={item}>
-      <WriteCommentsBottomSheet label={label} comment={comment} initialText={initialText} />
-    </EssayItemScope.Provider>
-  ));
+  return Application.router.showBottomSheet(
+    () => (
+      <EssayItemScope.Provider value={item}>
+        <WriteCommentsBottomSheet label={label} comment={comment} initialText={initialText} />
+      </EssayItemScope.Provider>
+    ),
+    { label },
+  );
 }
 
 /** The sheet's hint for a comment on the essay, or for a reply to `comment`. */
