@@ -64,7 +64,7 @@ describe('AudioScreen', () => {
       FakeExpoAudioPlayer.latest!.advance(65.4);
     });
     expect([text('audio-position'), text('audio-length')]).toEqual(['01:05', '01:15:00']);
-    expect(sliderMax()).toBe(1);
+    expect(sliderMax()).toBe(75 * 60);
 
     const player = FakeExpoAudioPlayer.latest!;
     view.unmount();
