@@ -98,6 +98,7 @@ export function RedeemView() {
       </Text>
       <Switch
         testID="redeem-switch"
+        accessibilityLabel="积分抵扣"
         value={provider.isUsePoint}
         disabled={!provider.canUseRedeem}
         onValueChange={(value) => provider.switchRedeem(value)}
