@@ -1,4 +1,4 @@
-import React, { useContext, useEffect } from 'react';
+import React, { useContext, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -40,7 +40,10 @@ const BLACK_26 = AppColors.black26;
 const BLACK_38 = AppColors.black38;
 const ICON_GREY = AppColors.black45;
 
-/** The snack bar "登录成功" shows this long, after the user is stored, before the page closes. */
+/**
+ * The page stays this long after the user is stored, with "登录成功" showing. The message is the
+ * root frame's, so it stays its full time over the page that comes next.
+ */
 export const SIGNED_IN_CLOSE_DELAY_MS = 500;
 
 const WAVES: WaveConfig = {
@@ -280,16 +283,20 @@ function SignInPage() {
   const pop = useRoutePop();
   const insets = useSafeAreaInsets();
 
+  // Set once the user is stored: what is said after that outlives the page.
+  const closing = useRef(false);
+
   // After every build, so the callbacks reach this page's messenger and route as they are now.
   useEffect(() => {
     bindPage(
       provider,
-      (text) => messenger.showSnackBar(appSnackBar(text)),
+      (text) =>
+        (closing.current ? SnackBarMessenger.root : messenger).showSnackBar(appSnackBar(text)),
       async (user: User) => {
         // A failure is the state object's to report; the page then stays open.
         await users.saveToLocal(user);
+        closing.current = true;
         const forgotten = takeInMemoryNotice();
-        // Long enough to read "登录成功" before the page goes.
         setTimeout(() => {
           pop();
           // On the root frame: the page's own snack bars go with the page.
