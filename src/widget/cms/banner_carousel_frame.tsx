@@ -130,6 +130,7 @@ export function BannerCarouselFrame<Position>({
               >
                 <CmsBannerPage
                   body={bodies[index] as CmsBannerBody}
+                  label={`第${index + 1}张，共${count}张`}
                   testID={`cms-banner-page-${index}`}
                 />
               </Slide>

@@ -29,9 +29,24 @@ function TitleShade() {
  * One slide: the picture with, when there is a title, its title bar over the lower edge. It
  * fills the box the carousel sizes to keep the picture 8:3.
  */
-export function CmsBannerPage({ body, testID }: { body: CmsBannerBody; testID?: string }) {
+export function CmsBannerPage({
+  body,
+  label,
+  testID,
+}: {
+  body: CmsBannerBody;
+  /** What a screen reader calls a slide without a title. */
+  label: string;
+  testID?: string;
+}) {
   return (
-    <Pressable onPress={body.onTap} style={styles.page} accessibilityRole="button" testID={testID}>
+    <Pressable
+      onPress={body.onTap}
+      style={styles.page}
+      accessibilityRole="button"
+      accessibilityLabel={body.title === undefined ? label : undefined}
+      testID={testID}
+    >
       <View style={styles.picture}>
         {/* The plain network picture: kept in memory only, never on disk. */}
         <Picture

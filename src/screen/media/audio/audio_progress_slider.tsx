@@ -146,7 +146,7 @@ export function AudioProgressSlider({
 }
 
 const styles = StyleSheet.create({
-  area: { height: 32, justifyContent: 'center', marginHorizontal: 8 },
+  area: { height: 44, justifyContent: 'center', marginHorizontal: 8 },
   track: { height: 2, flexDirection: 'row', backgroundColor: INACTIVE },
   active: { backgroundColor: ACTIVE },
   thumb: {
