@@ -77,10 +77,21 @@ function bindPage(
   provider.signedInCallback = signedInCallback;
 }
 
+/**
+ * Below this window width (a phone's at 200 % zoom) the cards and fields give up their side
+ * room and the code field stands above its button, so that every field keeps room to type in.
+ */
+const NARROW_WINDOW = 320;
+
+function useNarrow(): boolean {
+  return useWindowDimensions().width < NARROW_WINDOW;
+}
+
 /** The raised, rounded white card that holds a field. */
 function Card({ top, children }: { top: number; children: React.ReactNode }) {
+  const narrow = useNarrow();
   return (
-    <View style={[styles.card, { marginTop: top }]}>
+    <View style={[styles.card, narrow && styles.cardNarrow, { marginTop: top }]}>
       <View style={styles.cardInner}>{children}</View>
     </View>
   );
@@ -101,8 +112,9 @@ function PhoneCheck() {
 
 function PhoneField() {
   const provider = SignInScope.useValue();
+  const narrow = useNarrow();
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, narrow && styles.fieldNarrow]}>
       <SignInIcon name="phone" color={ICON_GREY} />
       <TextInput
         style={styles.input}
@@ -123,8 +135,9 @@ function PhoneField() {
 
 function CodeField() {
   const provider = SignInScope.useValue();
+  const narrow = useNarrow();
   return (
-    <View style={[styles.field, styles.codeField]}>
+    <View style={[styles.field, narrow ? styles.fieldNarrow : styles.codeField]}>
       <SignInIcon name="lock" color={ICON_GREY} />
       <TextInput
         style={styles.input}
@@ -149,6 +162,7 @@ function SignInWithAccountView() {
   const provider = SignInScope.use();
   const { canSendVerificationCode, signing } = provider;
   const short = useWindowDimensions().height < SHORT_WINDOW;
+  const narrow = useNarrow();
   // On a short window the button stays above a snack bar along the bottom edge.
   return (
     <View style={short ? styles.accountShort : styles.account}>
@@ -158,10 +172,10 @@ function SignInWithAccountView() {
         <PhoneField />
       </Card>
       <Card top={20}>
-        <View style={styles.codeRow}>
+        <View style={narrow ? styles.codeColumn : styles.codeRow}>
           <CodeField />
           <Pressable
-            style={styles.sendCode}
+            style={narrow ? styles.sendCodeNarrow : styles.sendCode}
             disabled={!canSendVerificationCode}
             accessibilityRole="button"
             onPress={() => provider.sendVerificationCode()}
@@ -253,24 +267,22 @@ function AgreementLine() {
   };
   return (
     <View style={styles.agreement} pointerEvents="box-none">
-      <Text style={styles.agreementText}>
-        我同意
-        <Text
-          style={styles.link}
-          accessibilityRole="link"
-          onPress={() => open(NavigationUtil.protocolPrivacyUrl, '隐私政策')}
-        >
-          《隐私政策》
-        </Text>
-        和
-        <Text
-          style={styles.link}
-          accessibilityRole="link"
-          onPress={() => open(NavigationUtil.protocolUserUrl, '用户协议')}
-        >
-          《用户协议》
-        </Text>
-      </Text>
+      <Text style={styles.agreementText}>我同意</Text>
+      <Pressable
+        style={styles.linkArea}
+        accessibilityRole="link"
+        onPress={() => open(NavigationUtil.protocolPrivacyUrl, '隐私政策')}
+      >
+        <Text style={[styles.agreementText, styles.link]}>《隐私政策》</Text>
+      </Pressable>
+      <Text style={styles.agreementText}>和</Text>
+      <Pressable
+        style={styles.linkArea}
+        accessibilityRole="link"
+        onPress={() => open(NavigationUtil.protocolUserUrl, '用户协议')}
+      >
+        <Text style={[styles.agreementText, styles.link]}>《用户协议》</Text>
+      </Pressable>
     </View>
   );
 }
@@ -374,8 +386,12 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', fontSize: 28, fontWeight: 'bold', color: WHITE_70 },
   card: { marginHorizontal: 30, borderRadius: 40, backgroundColor: AppColors.white, ...raised },
   cardInner: { borderRadius: 40, overflow: 'hidden', backgroundColor: AppColors.white },
+  cardNarrow: { marginHorizontal: 12 },
   field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 56 },
+  fieldNarrow: { paddingHorizontal: 8 },
+  // As high as its field: the whole of it takes the tap.
   input: {
+    alignSelf: 'stretch',
     flex: 1,
     minWidth: 0,
     fontSize: 16,
@@ -384,8 +400,10 @@ const styles = StyleSheet.create({
     padding: 0,
   },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
+  codeColumn: { alignItems: 'stretch' },
   codeField: { flex: 4 },
   sendCode: { flex: 3, height: 56, alignItems: 'center', justifyContent: 'center' },
+  sendCodeNarrow: { height: 56, alignItems: 'center', justifyContent: 'center' },
   sendCodeText: { fontSize: 14, fontWeight: '500' },
   signIn: {
     marginHorizontal: 30,
@@ -412,15 +430,18 @@ const styles = StyleSheet.create({
   },
   weChatBusy: { backgroundColor: translucent(AppColors.green, 0.5) },
   weChatText: { fontSize: 16, color: AppColors.white },
-  close: { position: 'absolute', left: 8, padding: 8 },
+  close: { position: 'absolute', left: 8, padding: 10 },
   // Takes the free height above it, so on a tall screen the line sits at the bottom edge.
+  // The links are boxes of their own, 44 high, not runs of the line's text.
   agreement: {
     marginTop: 'auto',
-    paddingTop: 8,
     paddingHorizontal: 8,
-    paddingBottom: 2,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
     alignItems: 'center',
   },
   agreementText: { fontSize: 13, color: AppColors.black54, textAlign: 'center' },
+  linkArea: { minHeight: 44, justifyContent: 'center' },
   link: { color: BLUE },
 });
