@@ -1,6 +1,8 @@
 import React, { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewProps } from 'react-native';
 
+import { useReducedMotion } from '@/src/foundation/use_reduced_motion';
+
 import {
   AUTO_PLAY_DURATION_MS,
   AUTO_PLAY_INTERVAL_MS,
@@ -41,15 +43,17 @@ export function useBannerCarousel(count: number): BannerCarousel {
   const slideCount = count <= 1 ? count : count * Math.ceil(MIN_SLIDES / count);
   // Each move is a new object, so that settling back on the same page animates too.
   const [move, setMove] = useState<BannerMove>({ page: 0, duration: 0 });
+  // Asked for less motion, the user turns the pages: a swipe still moves them.
+  const still = useReducedMotion();
 
   useEffect(() => {
-    if (count <= 1) return;
+    if (count <= 1 || still) return;
     const timer = setInterval(
       () => setMove((last) => ({ page: last.page + 1, duration: AUTO_PLAY_DURATION_MS })),
       AUTO_PLAY_INTERVAL_MS,
     );
     return () => clearInterval(timer);
-  }, [count]);
+  }, [count, still]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const layout = event.nativeEvent.layout;
