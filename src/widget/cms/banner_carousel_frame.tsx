@@ -7,10 +7,11 @@ import {
   AUTO_PLAY_DURATION_MS,
   AUTO_PLAY_INTERVAL_MS,
   BANNER_VIEWPORT_FRACTION,
+  bannerSlideBox,
   MIN_SLIDES,
 } from './banner_geometry';
 import type { CmsBannerBody } from './cms_bodies';
-import { CmsBannerPage } from './cms_banner_page';
+import { bannerTitleFit, CmsBannerPage } from './cms_banner_page';
 import { bannerHeight, useScreenWidth } from './cms_sizes';
 
 /** Where the carousel is heading, and how long it takes to get there. */
@@ -102,7 +103,10 @@ export function BannerCarouselFrame<Position>({
   touchProps?: ViewProps;
   wrapTouch?: (view: ReactNode) => ReactNode;
 }) {
-  const { count } = carousel;
+  const { count, slideCount } = carousel;
+  // The neighbours beside the centre are the smallest slides in sight.
+  const titleFit = bannerTitleFit(bannerSlideBox(carousel.width, carousel.height, 1).pictureHeight);
+  const centre = slideCount > 0 ? ((carousel.move.page % slideCount) + slideCount) % slideCount : 0;
   return (
     <View
       style={[
@@ -135,6 +139,8 @@ export function BannerCarouselFrame<Position>({
                 <CmsBannerPage
                   body={bodies[index] as CmsBannerBody}
                   label={`第${index + 1}张，共${count}张`}
+                  focusable={slot === centre}
+                  titleFit={titleFit}
                   testID={`cms-banner-page-${index}`}
                 />
               </Slide>
