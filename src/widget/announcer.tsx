@@ -1,65 +1,30 @@
-import React from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
-
-import { ChangeNotifier } from '@/src/foundation/change_notifier';
-import { useNotifier } from '@/src/foundation/use_notifier';
-
-import { Text } from './text';
-
-/** The last message said, and how many were said: the same text twice is two messages. */
-class Announcements extends ChangeNotifier {
-  text = '';
-  count = 0;
-
-  say(text: string): void {
-    this.text = text;
-    this.count += 1;
-    this.notifyListeners();
-  }
-}
-
-const announcements = new Announcements();
+import React, { type ReactNode } from 'react';
+import { AccessibilityInfo, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
 /**
- * Has a screen reader say `text` now. iOS has no live regions: it is handed to VoiceOver. In a
- * browser and on Android it goes into the region mounted with the app: a region mounted
- * together with its text is often skipped.
+ * A region whose content a screen reader reads out when it changes. It must be mounted before
+ * its message comes: a region mounted together with its text is often skipped. iOS has no live
+ * regions; what comes into one there is handed to VoiceOver by `announce`.
  */
-export function announce(text: string): void {
-  if (text === '') return;
-  if (Platform.OS === 'ios') {
-    AccessibilityInfo.announceForAccessibility(text);
-    return;
-  }
-  announcements.say(text);
-}
-
-/** The app's one live region: drawn for no eye, read when a message comes. */
-export function AnnouncementRegion() {
-  useNotifier(announcements);
-  if (Platform.OS === 'ios') return null;
+export function LiveRegion({
+  style,
+  pointerEvents,
+  testID,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  pointerEvents?: 'box-none' | 'none' | 'auto';
+  testID?: string;
+  children?: ReactNode;
+}) {
   return (
-    <View
-      style={styles.region}
-      pointerEvents="none"
-      role="status"
-      aria-live="polite"
-      testID="announcements"
-    >
-      {/* A new node for each message: a region re-reads added text, not an unchanged one. */}
-      <Text key={announcements.count}>{announcements.text}</Text>
+    <View style={style} pointerEvents={pointerEvents} aria-live="polite" testID={testID}>
+      {children}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  region: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-  },
-});
+/** On iOS, has VoiceOver say `text` now; elsewhere the live region it is shown in says it. */
+export function announce(text: string): void {
+  if (Platform.OS === 'ios' && text !== '') AccessibilityInfo.announceForAccessibility(text);
+}

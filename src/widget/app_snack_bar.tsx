@@ -5,7 +5,7 @@ import { useOwnedState } from '@/src/foundation/use_owned_state';
 import { useNotifier } from '@/src/foundation/use_notifier';
 import { AppColors } from '@/src/theme/app_theme';
 
-import { announce } from './announcer';
+import { announce, LiveRegion } from './announcer';
 import { SnackBarMessenger, type SnackBar, type SnackBarAction } from './snack_bar_messenger';
 import { Text } from './text';
 
@@ -70,9 +70,13 @@ export function SnackBarHost({
     <MessengerContext.Provider value={active}>
       <View style={styles.frame}>
         <View style={styles.content}>{children}</View>
-        <View style={width > height ? styles.below : styles.overlay} pointerEvents="box-none">
+        <LiveRegion
+          style={width > height ? styles.below : styles.overlay}
+          pointerEvents="box-none"
+          testID="snack-bar-region"
+        >
           <SnackBarView messenger={active} />
-        </View>
+        </LiveRegion>
       </View>
     </MessengerContext.Provider>
   );

@@ -18,7 +18,6 @@ import { Routes } from '@/src/route/routes';
 import { webHistory } from '@/src/route/web_history';
 import { SearchOverlayHost } from '@/src/screen/search/search_overlay_host';
 import { guardMediaPlay } from '@/src/utils/media_play_guard';
-import { AnnouncementRegion } from '@/src/widget/announcer';
 import { SnackBarHost } from '@/src/widget/app_snack_bar';
 import { RenderErrorBoundary } from '@/src/widget/render_error_boundary';
 import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
@@ -78,7 +77,6 @@ function LumoraAppShell() {
                 <RouteStack />
                 <SearchOverlayHost />
               </SnackBarHost>
-              <AnnouncementRegion />
             </NavigationContainer>
           </UserScope.Provider>
         </SafeAreaProvider>

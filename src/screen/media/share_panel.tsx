@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '@/src/theme/app_theme';
-import { announce } from '@/src/widget/announcer';
+import { announce, LiveRegion } from '@/src/widget/announcer';
 import { Picture } from '@/src/widget/picture';
 import { Text } from '@/src/widget/text';
 
@@ -69,11 +69,13 @@ export function SharePanel({ onSession, onTimeline, message }: SharePanelActions
         <ShareTarget picture={sessionPicture} label="好友" side={side} onPress={onSession} />
         <ShareTarget picture={timelinePicture} label="朋友圈" side={side} onPress={onTimeline} />
       </View>
-      {message !== undefined && message !== '' && (
-        <Text style={styles.message} testID="share-panel-message">
-          {message}
-        </Text>
-      )}
+      <LiveRegion>
+        {message !== undefined && message !== '' && (
+          <Text style={styles.message} testID="share-panel-message">
+            {message}
+          </Text>
+        )}
+      </LiveRegion>
     </View>
   );
 }
