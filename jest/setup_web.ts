@@ -14,5 +14,21 @@ import { clearRootSnackBars } from './root_snack_bars';
 
 setDbDriver(new SqlJsDriver('/jest-databases', new MemorySqlJsStore()));
 
+// jsdom has no media queries; react-native-web reads "no matchMedia" as a wish for less motion.
+// The document here states no preference, as a browser does by default.
+if (typeof window.matchMedia !== 'function') {
+  window.matchMedia = (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addEventListener: () => {},
+      removeEventListener: () => {},
+      addListener: () => {},
+      removeListener: () => {},
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+}
+
 afterEach(unmountWebRenders);
 afterEach(clearRootSnackBars);

@@ -25,12 +25,15 @@ export type OverlayKind = 'dialog' | 'sheet' | 'page';
 export interface OverlayOptions {
   /** Whether a tap on the backdrop (or a swipe) closes it without a result. Default true. */
   dismissible?: boolean;
+  /** What a screen reader calls the dialog or sheet: its title, or what it is for. */
+  label?: string;
 }
 
 export interface OverlayEntry {
   kind: OverlayKind;
   render: () => ReactElement;
   dismissible: boolean;
+  label?: string;
 }
 
 interface PendingResult {
@@ -173,7 +176,12 @@ export class AppRouter extends UrlRouter {
     options: OverlayOptions,
   ): Promise<T | undefined> {
     const params: OverlayParams = { id: newRouteId('o') };
-    this.overlays.set(params.id, { kind, render, dismissible: options.dismissible ?? true });
+    this.overlays.set(params.id, {
+      kind,
+      render,
+      dismissible: options.dismissible ?? true,
+      label: options.label,
+    });
     return this.open<T>(params.id, StackActions.push('overlay', params));
   }
 

@@ -1,13 +1,18 @@
 import type { ReactNode } from 'react';
-import React from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppColors } from '@/src/theme/app_theme';
 
 import type { OverlayKind } from './app_router';
+import { useOverlayFocus } from './overlay_focus';
 
 interface RouteOverlayProps {
   kind: OverlayKind;
   dismissible: boolean;
+  /** What a screen reader calls the dialog or sheet. */
+  label?: string;
+  /** The overlay is the stack's top entry. */
+  onTop: boolean;
   onDismiss: () => void;
   children: ReactNode;
 }
@@ -15,9 +20,19 @@ interface RouteOverlayProps {
 /**
  * The frame of a dialog or bottom sheet: a dimmed backdrop over the page beneath and the
  * content placed centred (dialog) or along the bottom edge (sheet); a full-screen page fills it. The content draws its own
- * surface; the frame only places it.
+ * surface; the frame only places it. Dialogs and sheets are modal: the focus stays in them,
+ * and Escape (Back on Android, the escape gesture on iOS) closes those a tap outside closes.
  */
-export function RouteOverlay({ kind, dismissible, onDismiss, children }: RouteOverlayProps) {
+export function RouteOverlay({
+  kind,
+  dismissible,
+  label,
+  onTop,
+  onDismiss,
+  children,
+}: RouteOverlayProps) {
+  const frame = useRef<View>(null);
+  useOverlayFocus(frame, { onTop: onTop && kind !== 'page', dismissible, onDismiss });
   // A full-screen page has nothing beneath to dim or to tap.
   if (kind === 'page') {
     return (
@@ -27,10 +42,22 @@ export function RouteOverlay({ kind, dismissible, onDismiss, children }: RouteOv
     );
   }
   return (
-    <View style={kind === 'dialog' ? styles.dialogFrame : styles.sheetFrame}>
+    <View
+      ref={frame}
+      style={kind === 'dialog' ? styles.dialogFrame : styles.sheetFrame}
+      role="dialog"
+      aria-modal
+      accessibilityViewIsModal
+      aria-label={label}
+      tabIndex={-1}
+      onAccessibilityEscape={dismissible ? onDismiss : undefined}
+      testID="route-overlay"
+    >
       <Pressable
         testID="route-overlay-backdrop"
-        accessibilityLabel="关闭"
+        accessibilityLabel={dismissible ? '关闭' : undefined}
+        // Escape closes it from the keyboard: the backdrop is no stop of its own.
+        focusable={false}
         style={styles.backdrop}
         onPress={dismissible ? onDismiss : undefined}
       />

@@ -1,9 +1,12 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { useMadeOnce } from '@/src/foundation/use_made_once';
 import { Application } from '@/src/application/application';
 import { AppColors } from '@/src/theme/app_theme';
+import { InertView } from '@/src/widget/inert_view';
 import { RenderErrorBoundary } from '@/src/widget/render_error_boundary';
 
 import { createAppStack } from './app_stack_navigator';
@@ -17,6 +20,8 @@ const Stack = createAppStack();
 /**
  * One page of the stack: built once, by the handler that matches its path. A page that fails
  * to render shows the error view instead, with a way back (to the start, from a first page).
+ * Under a dialog, sheet or page it stays mounted (or drawn) but inert: the keyboard and screen
+ * readers stay on the entry on top.
  */
 function RoutePage({ route }: NativeStackScreenProps<RootStackParamList, 'page'>) {
   const page = useMadeOnce(() => {
@@ -26,13 +31,18 @@ function RoutePage({ route }: NativeStackScreenProps<RootStackParamList, 'page'>
       : null;
   });
   const { id, path } = route.params;
+  const focused = useIsFocused();
   const back = useMadeOnce(() => {
     if (id !== 'root') return () => Application.router.popEntry(id);
     // A first page opened by its address has nothing beneath it: the way back is the start.
     if (path === '/') return undefined;
     return () => void Application.router.navigateTo('/', { replace: true });
   });
-  return <RenderErrorBoundary onBack={back}>{page}</RenderErrorBoundary>;
+  return (
+    <InertView style={styles.fill} inert={!focused}>
+      <RenderErrorBoundary onBack={back}>{page}</RenderErrorBoundary>
+    </InertView>
+  );
 }
 
 /** A dialog or bottom sheet of the stack: its content is rendered once, when it opens. */
@@ -42,19 +52,24 @@ function RouteOverlayPage({
 }: NativeStackScreenProps<RootStackParamList, 'overlay'>) {
   const entry = useMadeOnce(() => Application.router.overlay(route.params.id));
   const content = useMadeOnce(() => entry?.render() ?? null);
+  const focused = useIsFocused();
   useEffect(() => {
     // Browser history can bring back an overlay whose content is gone: leave it at once.
     if (!entry) navigation.goBack();
   }, [entry, navigation]);
   if (!entry) return null;
   return (
-    <RouteOverlay
-      kind={entry.kind}
-      dismissible={entry.dismissible}
-      onDismiss={() => navigation.goBack()}
-    >
-      <RenderErrorBoundary onBack={() => navigation.goBack()}>{content}</RenderErrorBoundary>
-    </RouteOverlay>
+    <InertView style={styles.fill} inert={!focused}>
+      <RouteOverlay
+        kind={entry.kind}
+        dismissible={entry.dismissible}
+        label={entry.label}
+        onTop={focused}
+        onDismiss={() => navigation.goBack()}
+      >
+        <RenderErrorBoundary onBack={() => navigation.goBack()}>{content}</RenderErrorBoundary>
+      </RouteOverlay>
+    </InertView>
   );
 }
 
@@ -93,3 +108,5 @@ export function RouteStack() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,10 +1,11 @@
-import React, { createContext, useContext, type ReactNode } from 'react';
+import React, { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useOwnedState } from '@/src/foundation/use_owned_state';
 import { useNotifier } from '@/src/foundation/use_notifier';
 import { AppColors } from '@/src/theme/app_theme';
 
+import { announce, LiveRegion } from './announcer';
 import { SnackBarMessenger, type SnackBar, type SnackBarAction } from './snack_bar_messenger';
 import { Text } from './text';
 
@@ -23,10 +24,13 @@ export function useSnackBarMessenger(): SnackBarMessenger {
 function SnackBarView({ messenger }: { messenger: SnackBarMessenger }) {
   useNotifier(messenger);
   const snackBar = messenger.current;
+  useEffect(() => {
+    if (snackBar) announce(snackBar.text);
+  }, [snackBar]);
   if (!snackBar) return null;
   const { action } = snackBar;
   return (
-    <View style={styles.bar} accessibilityLiveRegion="polite" testID="snack-bar">
+    <View style={styles.bar} testID="snack-bar">
       <Text style={styles.text}>{snackBar.text}</Text>
       {action && (
         <Pressable
@@ -66,9 +70,13 @@ export function SnackBarHost({
     <MessengerContext.Provider value={active}>
       <View style={styles.frame}>
         <View style={styles.content}>{children}</View>
-        <View style={width > height ? styles.below : styles.overlay} pointerEvents="box-none">
+        <LiveRegion
+          style={width > height ? styles.below : styles.overlay}
+          pointerEvents="box-none"
+          testID="snack-bar-region"
+        >
           <SnackBarView messenger={active} />
-        </View>
+        </LiveRegion>
       </View>
     </MessengerContext.Provider>
   );

@@ -27,6 +27,7 @@ const HEADER_ASPECT = 600 / 330;
 /** How far the white body starts below the dialog's top; the picture stands above it. */
 const BODY_OFFSET = 130;
 const GREY = AppColors.grey500;
+const UPDATE_DIALOG_LABEL = '应用升级';
 
 /** What the buttons reach; the app uses the defaults, tests vary them. */
 export interface AppUpdaterDialogEnvironment {
@@ -57,6 +58,7 @@ interface ButtonsProps {
 export function showAppUpdaterDialog(newApp: AppInfoBean): Promise<unknown> {
   return Application.router.showDialog(() => <AppUpdaterDialog newApp={newApp} />, {
     dismissible: newApp.isForce === false,
+    label: UPDATE_DIALOG_LABEL,
   });
 }
 
@@ -172,7 +174,9 @@ function _DownloadView({ download }: Pick<ButtonsProps, 'download'>) {
         style={styles.track}
         accessible
         accessibilityRole="progressbar"
-        accessibilityValue={percent === null ? undefined : { min: 0, max: 100, now: percent }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent ?? undefined}
       >
         <View style={[styles.fill, { width: `${percent ?? 0}%` }]} />
       </View>

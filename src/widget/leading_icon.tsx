@@ -30,5 +30,6 @@ export function leadingIcon(
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 8, alignItems: 'center', justifyContent: 'center' },
+  // 44 square in any build: hitSlop widens nothing in a browser.
+  button: { padding: 10, alignItems: 'center', justifyContent: 'center' },
 });

@@ -71,7 +71,7 @@ export function SimpleAlertDialog({
     });
   }
   return (
-    <View style={styles.dialog} accessibilityRole="alert">
+    <View style={styles.dialog}>
       {title !== undefined && <Text style={styles.title}>{title}</Text>}
       {content !== undefined && (
         <View style={styles.content}>
@@ -101,7 +101,9 @@ export function SimpleAlertDialog({
 export function simpleAlertDialog(
   options: SimpleAlertDialogOptions = {},
 ): Promise<number | undefined> {
-  return Application.router.showDialog<number>(() => <SimpleAlertDialog {...options} />);
+  return Application.router.showDialog<number>(() => <SimpleAlertDialog {...options} />, {
+    label: options.title ?? options.content,
+  });
 }
 
 const styles = StyleSheet.create({

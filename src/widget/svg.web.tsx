@@ -1,4 +1,4 @@
-import type { ComponentType, ReactElement } from 'react';
+import React, { type ComponentType, type ReactElement } from 'react';
 // @ts-expect-error: react-native-web's own element factory, not in react-native's types.
 import { unstable_createElement } from 'react-native';
 
@@ -20,7 +20,16 @@ function element<P extends object>(tag: string): ComponentType<P> {
   return SvgElement;
 }
 
-export const Svg: SvgModule['Svg'] = element('svg');
+const SvgElement = element<object>('svg');
+
+/**
+ * An icon is drawn for the eye: the control around it carries the name. One given a label of
+ * its own is read as a picture.
+ */
+export const Svg: SvgModule['Svg'] = (props) => {
+  const labelled = props.accessibilityLabel !== undefined || props['aria-label'] !== undefined;
+  return labelled ? <SvgElement role="img" {...props} /> : <SvgElement aria-hidden {...props} />;
+};
 export const Circle: SvgModule['Circle'] = element('circle');
 export const Defs: SvgModule['Defs'] = element('defs');
 export const Line: SvgModule['Line'] = element('line');

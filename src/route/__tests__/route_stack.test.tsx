@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Pressable } from 'react-native';
+import { BackHandler, Pressable } from 'react-native';
 
 import { Application } from '@/src/application/application';
 import { User } from '@/src/entity/user';
@@ -255,6 +255,64 @@ describe('dialogs and bottom sheets', () => {
     expect(stackPaths()).toEqual(['/', '[overlay]']);
     act(() => router.pop(true));
     await expect(settle(sticky)).resolves.toBe(true);
+  });
+
+  it('is a modal dialog named by its label; the page beneath is out of a screen reader’s reach', async () => {
+    renderApp();
+    const beneath = () => screen.getByText('home', { includeHiddenElements: true });
+    expect(beneath()).toBeVisible();
+    await act(async () => {
+      void router.showDialog(() => <Text>body</Text>, { label: '签到成功' });
+    });
+    // Not one element itself (its controls are read one by one), so not found by role.
+    const { props } = screen.getByTestId('route-overlay');
+    expect([props.role, props['aria-label'], props['aria-modal']]).toEqual([
+      'dialog',
+      '签到成功',
+      true,
+    ]);
+    expect(props.accessibilityViewIsModal).toBe(true);
+    expect(beneath()).not.toBeVisible();
+    expect(screen.getByText('body')).toBeVisible();
+    act(() => router.pop());
+    await act(async () => {});
+    expect(beneath()).toBeVisible();
+  });
+
+  it.each([
+    ['lets Android’s Back close one the user may close', true, false],
+    ['holds Android’s Back while one the user may not close is on top', false, true],
+  ])('%s', async (_, dismissible, held) => {
+    type Handler = Parameters<typeof BackHandler.addEventListener>[1];
+    const handlers: Handler[] = [];
+    const added = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    try {
+      // As the platform does: the last one added first, until one takes the press.
+      const pressBack = () =>
+        act(
+          () =>
+            void [...handlers]
+              .reverse()
+              .some((handler) => handler({ type: 'hardwareBackPress', timeStamp: 0 })),
+        );
+      renderApp();
+      await act(async () => {
+        void router.showDialog(() => <Text>update</Text>, { dismissible });
+      });
+      pressBack();
+      await act(async () => {});
+      expect(stackPaths()).toEqual(held ? ['/', '[overlay]'] : ['/']);
+      if (held) {
+        act(() => router.pop());
+        await act(async () => {});
+        expect(handlers).toHaveLength(1);
+      }
+    } finally {
+      added.mockRestore();
+    }
   });
 
   it('opens pages and dialogs above a sheet and hands each result to its own opener', async () => {

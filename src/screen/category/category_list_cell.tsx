@@ -20,7 +20,7 @@ export function CategoryListCell({
     <Pressable
       onPress={onPress}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[styles.cell, selected ? styles.selectedCell : styles.plainCell]}
     >
       <Text style={[styles.name, selected ? styles.selectedName : styles.plainName]}>{name}</Text>

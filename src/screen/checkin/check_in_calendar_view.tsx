@@ -42,6 +42,15 @@ export function WeekLabelView() {
   );
 }
 
+/** What a screen reader says of a day: the colours tell it apart only to the eye. */
+export function dayLabel(day: CheckInDay): string {
+  const parts = [`${day.day}日`];
+  if (day.type === 0) parts.push('今天');
+  parts.push(day.isSign ? '已签到' : '未签到');
+  if (day.isGift) parts.push('有礼物');
+  return parts.join('，');
+}
+
 function DayCell({ day }: { day: CheckInDay }) {
   const colors = checkInDayColors(day);
   return (
@@ -50,7 +59,10 @@ function DayCell({ day }: { day: CheckInDay }) {
         testID={day.isBlank ? 'check-in-blank' : `check-in-day-${day.day}`}
         style={[styles.cell, { backgroundColor: colors.fill, borderColor: colors.border }]}
       >
-        <Text style={[styles.dayText, colors.text !== undefined && { color: colors.text }]}>
+        <Text
+          style={[styles.dayText, colors.text !== undefined && { color: colors.text }]}
+          accessibilityLabel={day.isBlank ? undefined : dayLabel(day)}
+        >
           {day.displayDay}
         </Text>
         {day.isGift && (

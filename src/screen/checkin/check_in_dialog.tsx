@@ -8,7 +8,9 @@ import { Picture } from '@/src/widget/picture';
 import { Defs, LinearGradient, Rect, Stop, Svg } from '@/src/widget/svg';
 import { Text } from '@/src/widget/text';
 
-export const CHECK_IN_FALLBACK_TEXT = '签到成功';
+import { CHECK_IN_FALLBACK_TEXT } from './check_in_texts';
+
+export { CHECK_IN_FALLBACK_TEXT };
 
 const starPicture = require('@/assets/images/check_in_star.png');
 const calendarPicture = require('@/assets/images/check_in_calendar.png');

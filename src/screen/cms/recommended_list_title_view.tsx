@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
   gap: { width: 8 },
   title: { flex: 1, fontSize: 16, fontWeight: '700', color: TITLE_COLOUR, paddingVertical: 8 },
-  swap: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  swap: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   pressed: { opacity: 0.6 },
   swapText: { fontSize: 14, color: TITLE_COLOUR },
 });

@@ -40,7 +40,7 @@ export function MainBottomBar() {
           <Pressable
             key={item.label}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={styles.item}
             onPress={() => {
               tabs.currentIndex = index;

@@ -11,7 +11,9 @@ import { BottomNavigationProvider } from '@/src/provider/bottom_navigation_provi
 import { CheckInProvider } from '@/src/provider/checkin/check_in_provider';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { CheckInDialog } from '@/src/screen/checkin/check_in_dialog_loader';
+import { CHECK_IN_FALLBACK_TEXT } from '@/src/screen/checkin/check_in_texts';
 import { AppColors } from '@/src/theme/app_theme';
+import { InertView } from '@/src/widget/inert_view';
 import { RenderErrorBoundary } from '@/src/widget/render_error_boundary';
 import { AppUmengAnalytics } from '@/src/thirdsdk/app_umeng_analytics';
 import { appSnackBar } from '@/src/widget/app_snack_bar';
@@ -23,17 +25,22 @@ import { MAIN_TAB_COUNT, mainTabPage } from './main_tab_pages';
 import { AppUpdaterDialog } from './update_dialog_loader';
 
 export const MAIN_PAGE_NAME = '/main';
+// Spelled here too: the dialog's own module is fetched only when one is shown.
+const UPDATE_DIALOG_LABEL = '应用升级';
 
 /** Only a release that is explicitly not forced may be waved away by a tap outside. */
 function showUpdateDialog(newApp: AppInfoBean): void {
   void Application.router.showDialog(() => <AppUpdaterDialog newApp={newApp} />, {
     dismissible: newApp.isForce === false,
+    label: UPDATE_DIALOG_LABEL,
   });
 }
 
 function showCheckInResult(result: CheckInResultBean | undefined): void {
   if (result?.isShowMsg !== true) return;
-  void Application.router.showDialog(() => <CheckInDialog result={result} />);
+  void Application.router.showDialog(() => <CheckInDialog result={result} />, {
+    label: result.title ?? CHECK_IN_FALLBACK_TEXT,
+  });
 }
 
 /** The check-in was sent for the user: its failure is theirs to know. */
@@ -83,16 +90,14 @@ function TabStack() {
         if (!current && !allBuilt) return null;
         const page = mainTabPage(index);
         return (
-          <View
+          <InertView
             key={page.key}
             style={[StyleSheet.absoluteFill, current ? styles.shown : styles.hidden]}
+            inert={!current}
             pointerEvents={current ? 'auto' : 'none'}
-            accessibilityElementsHidden={!current}
-            importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
-            aria-hidden={!current}
           >
             <RenderErrorBoundary>{page}</RenderErrorBoundary>
-          </View>
+          </InertView>
         );
       })}
     </View>

@@ -37,7 +37,7 @@ export function MediaItemView({ data, index }: { data: MediaMetaData; index: num
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: isCurrent }}
+      aria-selected={isCurrent}
       style={[styles.row, index % 2 === 1 ? styles.odd : styles.even]}
       onPress={() => void provider.playOrPause(data)}
       testID={`media-item-${data.sn}`}
@@ -58,7 +58,7 @@ export function MediaItemView({ data, index }: { data: MediaMetaData; index: num
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', padding: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 8, minHeight: 44 },
   odd: { backgroundColor: AppColors.grey100 },
   even: { backgroundColor: AppColors.white },
   leading: { width: 24, height: 24, marginRight: 8 },

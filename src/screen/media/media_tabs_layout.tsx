@@ -49,7 +49,7 @@ function TabBar({
           <Pressable
             key={label}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             style={styles.tab}
             onPress={() => onSelect(index)}
           >

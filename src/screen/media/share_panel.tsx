@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '@/src/theme/app_theme';
+import { announce, LiveRegion } from '@/src/widget/announcer';
 import { Picture } from '@/src/widget/picture';
 import { Text } from '@/src/widget/text';
 
@@ -56,6 +57,9 @@ export function SharePanel({ onSession, onTimeline, message }: SharePanelActions
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
   const side = landscape ? width / 8 : width / 5;
+  useEffect(() => {
+    if (message !== undefined) announce(message);
+  }, [message]);
   return (
     <View
       style={[styles.panel, { height: landscape ? height / 2 : height / 3 }]}
@@ -65,11 +69,13 @@ export function SharePanel({ onSession, onTimeline, message }: SharePanelActions
         <ShareTarget picture={sessionPicture} label="好友" side={side} onPress={onSession} />
         <ShareTarget picture={timelinePicture} label="朋友圈" side={side} onPress={onTimeline} />
       </View>
-      {message !== undefined && message !== '' && (
-        <Text style={styles.message} accessibilityLiveRegion="polite" testID="share-panel-message">
-          {message}
-        </Text>
-      )}
+      <LiveRegion>
+        {message !== undefined && message !== '' && (
+          <Text style={styles.message} testID="share-panel-message">
+            {message}
+          </Text>
+        )}
+      </LiveRegion>
     </View>
   );
 }

@@ -64,7 +64,9 @@ function VideoSharePanel({ provider }: { provider: VideoProvider }) {
 }
 
 function openSharePanel(provider: VideoProvider) {
-  void Application.router.showBottomSheet(() => <VideoSharePanel provider={provider} />);
+  void Application.router.showBottomSheet(() => <VideoSharePanel provider={provider} />, {
+    label: '分享',
+  });
 }
 
 function SkipButton({

@@ -28,7 +28,7 @@ export function ExpansionTile({
     <View style={style} testID={testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         style={styles.header}
         onPress={() => {
           setExpanded(!expanded);

@@ -28,9 +28,10 @@ function store(provider: PaymentExpressAddressProvider, field: TextField, text: 
 
 async function chooseRegion(provider: PaymentExpressAddressProvider): Promise<void> {
   provider.beginRegionChoice();
-  const chosen = await Application.router.showBottomSheet<string>(() => (
-    <RegionSelectionBottomSheet provider={provider} />
-  ));
+  const chosen = await Application.router.showBottomSheet<string>(
+    () => <RegionSelectionBottomSheet provider={provider} />,
+    { label: '选择所在地区' },
+  );
   // Dismissed, the sheet hands back nothing: the text stays and so do the choices behind it.
   if (!provider.isDisposed)
     provider.endRegionChoice(typeof chosen === 'string' ? chosen : undefined);

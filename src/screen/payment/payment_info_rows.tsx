@@ -75,7 +75,8 @@ export function VouchersView() {
         return (
           <Pressable
             key={voucher.ticketSN ?? index}
-            accessibilityState={{ selected: chosen }}
+            role="radio"
+            aria-checked={chosen}
             style={styles.option}
             onPress={() => provider.toggleVoucher(voucher)}
           >
@@ -90,18 +91,29 @@ export function VouchersView() {
 
 export function RedeemView() {
   const provider = PaymentInfoScope.use();
+  // The whole row is the switch's touch area; the switch stays the control that is read and
+  // focused, drawn at its own size.
   return (
-    <View style={styles.row}>
+    <Pressable
+      style={styles.row}
+      accessible={false}
+      tabIndex={-1}
+      disabled={!provider.canUseRedeem}
+      onPress={() => provider.switchRedeem(!provider.isUsePoint)}
+      testID="redeem-row"
+    >
       <Text style={_labelTextStyle}>
         积分抵扣 <Text style={styles.small}>{provider.redeemInfo}</Text>
       </Text>
       <Switch
         testID="redeem-switch"
+        accessibilityLabel="积分抵扣"
+        pointerEvents="none"
         value={provider.isUsePoint}
         disabled={!provider.canUseRedeem}
         onValueChange={(value) => provider.switchRedeem(value)}
       />
-    </View>
+    </Pressable>
   );
 }
 
@@ -121,7 +133,8 @@ export function PaymentChannelView() {
         return (
           <Pressable
             key={channel.type}
-            accessibilityState={{ selected: chosen }}
+            role="radio"
+            aria-checked={chosen}
             style={styles.option}
             onPress={() => provider.choosePaymentChannel(channel)}
           >

@@ -25,7 +25,8 @@ function AddressItemView({ region, level }: { region: RegionList; level: number 
   const chosen = provider.isSelectedOne(level, region);
   return (
     <Pressable
-      accessibilityState={{ selected: chosen }}
+      role="radio"
+      aria-checked={chosen}
       style={[styles.item, { backgroundColor: columnColour(chosen ? level + 1 : level) }]}
       onPress={() => provider.addressSelected(region, level)}
     >

@@ -26,7 +26,7 @@ export function showPaymentPanel(
     if (commoditySn === props.commoditySn && heard !== 'paid') heard = outcome;
   });
   const result = router
-    .showBottomSheet(() => <PaymentInfoPanel {...props} />)
+    .showBottomSheet(() => <PaymentInfoPanel {...props} />, { label: '订单支付' })
     .then(
       (result) => (result === true ? 'paid' : heard),
       () => heard,

@@ -75,7 +75,6 @@ function NickNamePage({ onClose }: { onClose: () => void }) {
             onPress={canSave ? () => void save() : undefined}
             disabled={!canSave}
             accessibilityRole="button"
-            accessibilityState={{ disabled: !canSave }}
             style={styles.barButton}
           >
             <Text style={[styles.save, !canSave && styles.saveDisabled]}>保存</Text>

@@ -49,12 +49,15 @@ function AvatarView() {
 function PortraitView() {
   const user = useUserProvider().currentUser;
   return (
-    <Pressable style={styles.portrait} onPress={() => openAccount(user)} testID="profile-summary">
+    <Pressable
+      style={styles.portrait}
+      onPress={() => openAccount(user)}
+      accessibilityRole="button"
+      testID="profile-summary"
+    >
       <View style={styles.portraitGap} />
       <AvatarView />
-      <Pressable onPress={() => openAccount(user)}>
-        <Text style={[styles.name, styles.portraitName]}>{user.userName}</Text>
-      </Pressable>
+      <Text style={[styles.name, styles.portraitName]}>{user.userName}</Text>
       {user.isVip && <Text style={[styles.vip, styles.portraitVip]}>{vipLine(user)}</Text>}
     </Pressable>
   );
@@ -70,6 +73,7 @@ function LandscapeView() {
         { paddingTop: insets.top + 48, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
       onPress={() => openAccount(user)}
+      accessibilityRole="button"
       testID="profile-summary"
     >
       <View style={styles.landscapeRow}>

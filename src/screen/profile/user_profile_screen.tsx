@@ -27,7 +27,6 @@ function ChangeAvatarView() {
       onPress={provider.canChangeAvatar ? () => void provider.pickImage() : undefined}
       disabled={!provider.canChangeAvatar}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !provider.canChangeAvatar }}
       testID="change-avatar-row"
     >
       <Text style={styles.label}>头像</Text>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/src/theme/app_theme';
 
@@ -15,7 +15,7 @@ export function SearchAction({
 }) {
   return (
     <Pressable
-      style={style}
+      style={[styles.button, style]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="搜索"
@@ -25,3 +25,8 @@ export function SearchAction({
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  // The touch area, whatever the bar's padding: hitSlop widens nothing in a browser.
+  button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+});

@@ -115,12 +115,14 @@ export const DELETE_HISTORY_FAILED_TEXT = '搜索记录删除失败，请重试'
  * close after it is this dialog's own: dismissed meanwhile, nothing else (the settings page) is
  * closed in its place.
  */
+const DELETE_HISTORY_QUESTION = '确定删除您的本地搜索记录吗？';
+
 function DeleteHistoryDialog({ env }: { env: SettingsEnvironment }) {
   const pop = useRoutePop();
   const deleting = useRef(false);
   return (
     <SimpleAlertDialog
-      content="确定删除您的本地搜索记录吗？"
+      content={DELETE_HISTORY_QUESTION}
       onPositiveTap={() => {
         if (deleting.current) return;
         deleting.current = true;
@@ -142,7 +144,9 @@ function DeleteHistoryDialog({ env }: { env: SettingsEnvironment }) {
 }
 
 function showDeleteHistory(env: SettingsEnvironment): void {
-  void Application.router.showDialog(() => <DeleteHistoryDialog env={env} />);
+  void Application.router.showDialog(() => <DeleteHistoryDialog env={env} />, {
+    label: DELETE_HISTORY_QUESTION,
+  });
 }
 
 function runOption(option: SettingOption, appInfo: AppInfoProvider, env: SettingsEnvironment) {

@@ -1,4 +1,4 @@
-import React, { useContext, useEffect } from 'react';
+import React, { useContext, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -40,7 +40,10 @@ const BLACK_26 = AppColors.black26;
 const BLACK_38 = AppColors.black38;
 const ICON_GREY = AppColors.black45;
 
-/** The snack bar "登录成功" shows this long, after the user is stored, before the page closes. */
+/**
+ * The page stays this long after the user is stored, with "登录成功" showing. The message is the
+ * root frame's, so it stays its full time over the page that comes next.
+ */
 export const SIGNED_IN_CLOSE_DELAY_MS = 500;
 
 const WAVES: WaveConfig = {
@@ -74,10 +77,21 @@ function bindPage(
   provider.signedInCallback = signedInCallback;
 }
 
+/**
+ * Below this window width (a phone's at 200 % zoom) the cards and fields give up their side
+ * room and the code field stands above its button, so that every field keeps room to type in.
+ */
+const NARROW_WINDOW = 320;
+
+function useNarrow(): boolean {
+  return useWindowDimensions().width < NARROW_WINDOW;
+}
+
 /** The raised, rounded white card that holds a field. */
 function Card({ top, children }: { top: number; children: React.ReactNode }) {
+  const narrow = useNarrow();
   return (
-    <View style={[styles.card, { marginTop: top }]}>
+    <View style={[styles.card, narrow && styles.cardNarrow, { marginTop: top }]}>
       <View style={styles.cardInner}>{children}</View>
     </View>
   );
@@ -98,8 +112,9 @@ function PhoneCheck() {
 
 function PhoneField() {
   const provider = SignInScope.useValue();
+  const narrow = useNarrow();
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, narrow && styles.fieldNarrow]}>
       <SignInIcon name="phone" color={ICON_GREY} />
       <TextInput
         style={styles.input}
@@ -120,8 +135,9 @@ function PhoneField() {
 
 function CodeField() {
   const provider = SignInScope.useValue();
+  const narrow = useNarrow();
   return (
-    <View style={[styles.field, styles.codeField]}>
+    <View style={[styles.field, narrow ? styles.fieldNarrow : styles.codeField]}>
       <SignInIcon name="lock" color={ICON_GREY} />
       <TextInput
         style={styles.input}
@@ -146,6 +162,7 @@ function SignInWithAccountView() {
   const provider = SignInScope.use();
   const { canSendVerificationCode, signing } = provider;
   const short = useWindowDimensions().height < SHORT_WINDOW;
+  const narrow = useNarrow();
   // On a short window the button stays above a snack bar along the bottom edge.
   return (
     <View style={short ? styles.accountShort : styles.account}>
@@ -155,13 +172,12 @@ function SignInWithAccountView() {
         <PhoneField />
       </Card>
       <Card top={20}>
-        <View style={styles.codeRow}>
+        <View style={narrow ? styles.codeColumn : styles.codeRow}>
           <CodeField />
           <Pressable
-            style={styles.sendCode}
+            style={narrow ? styles.sendCodeNarrow : styles.sendCode}
             disabled={!canSendVerificationCode}
             accessibilityRole="button"
-            accessibilityState={{ disabled: !canSendVerificationCode }}
             onPress={() => provider.sendVerificationCode()}
             testID="sign-in-send-code"
           >
@@ -180,7 +196,7 @@ function SignInWithAccountView() {
         style={[styles.signIn, signing && styles.signInBusy]}
         disabled={signing}
         accessibilityRole="button"
-        accessibilityState={{ disabled: signing, busy: signing }}
+        aria-busy={signing}
         onPress={() => provider.signInByVerificationCode()}
         testID="sign-in-submit"
       >
@@ -206,7 +222,6 @@ function SignInAnotherWayView() {
           style={[styles.weChat, provider.signing && styles.weChatBusy]}
           disabled={provider.signing}
           accessibilityRole="button"
-          accessibilityState={{ disabled: provider.signing }}
           onPress={() => void provider.fetchAuthCode()}
           testID="sign-in-wechat"
         >
@@ -252,24 +267,22 @@ function AgreementLine() {
   };
   return (
     <View style={styles.agreement} pointerEvents="box-none">
-      <Text style={styles.agreementText}>
-        我同意
-        <Text
-          style={styles.link}
-          accessibilityRole="link"
-          onPress={() => open(NavigationUtil.protocolPrivacyUrl, '隐私政策')}
-        >
-          《隐私政策》
-        </Text>
-        和
-        <Text
-          style={styles.link}
-          accessibilityRole="link"
-          onPress={() => open(NavigationUtil.protocolUserUrl, '用户协议')}
-        >
-          《用户协议》
-        </Text>
-      </Text>
+      <Text style={styles.agreementText}>我同意</Text>
+      <Pressable
+        style={styles.linkArea}
+        accessibilityRole="link"
+        onPress={() => open(NavigationUtil.protocolPrivacyUrl, '隐私政策')}
+      >
+        <Text style={[styles.agreementText, styles.link]}>《隐私政策》</Text>
+      </Pressable>
+      <Text style={styles.agreementText}>和</Text>
+      <Pressable
+        style={styles.linkArea}
+        accessibilityRole="link"
+        onPress={() => open(NavigationUtil.protocolUserUrl, '用户协议')}
+      >
+        <Text style={[styles.agreementText, styles.link]}>《用户协议》</Text>
+      </Pressable>
     </View>
   );
 }
@@ -282,16 +295,20 @@ function SignInPage() {
   const pop = useRoutePop();
   const insets = useSafeAreaInsets();
 
+  // Set once the user is stored: what is said after that outlives the page.
+  const closing = useRef(false);
+
   // After every build, so the callbacks reach this page's messenger and route as they are now.
   useEffect(() => {
     bindPage(
       provider,
-      (text) => messenger.showSnackBar(appSnackBar(text)),
+      (text) =>
+        (closing.current ? SnackBarMessenger.root : messenger).showSnackBar(appSnackBar(text)),
       async (user: User) => {
         // A failure is the state object's to report; the page then stays open.
         await users.saveToLocal(user);
+        closing.current = true;
         const notice = takeInMemoryNotice();
-        // Long enough to read "登录成功" before the page goes.
         setTimeout(() => {
           pop();
           // On the root frame: the page's own snack bars go with the page.
@@ -369,8 +386,12 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', fontSize: 28, fontWeight: 'bold', color: WHITE_70 },
   card: { marginHorizontal: 30, borderRadius: 40, backgroundColor: AppColors.white, ...raised },
   cardInner: { borderRadius: 40, overflow: 'hidden', backgroundColor: AppColors.white },
+  cardNarrow: { marginHorizontal: 12 },
   field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 56 },
+  fieldNarrow: { paddingHorizontal: 8 },
+  // As high as its field: the whole of it takes the tap.
   input: {
+    alignSelf: 'stretch',
     flex: 1,
     minWidth: 0,
     fontSize: 16,
@@ -379,8 +400,10 @@ const styles = StyleSheet.create({
     padding: 0,
   },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
+  codeColumn: { alignItems: 'stretch' },
   codeField: { flex: 4 },
   sendCode: { flex: 3, height: 56, alignItems: 'center', justifyContent: 'center' },
+  sendCodeNarrow: { height: 56, alignItems: 'center', justifyContent: 'center' },
   sendCodeText: { fontSize: 14, fontWeight: '500' },
   signIn: {
     marginHorizontal: 30,
@@ -407,15 +430,18 @@ const styles = StyleSheet.create({
   },
   weChatBusy: { backgroundColor: translucent(AppColors.green, 0.5) },
   weChatText: { fontSize: 16, color: AppColors.white },
-  close: { position: 'absolute', left: 8, padding: 8 },
+  close: { position: 'absolute', left: 8, padding: 10 },
   // Takes the free height above it, so on a tall screen the line sits at the bottom edge.
+  // The links are boxes of their own, 44 high, not runs of the line's text.
   agreement: {
     marginTop: 'auto',
-    paddingTop: 8,
     paddingHorizontal: 8,
-    paddingBottom: 2,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
     alignItems: 'center',
   },
   agreementText: { fontSize: 13, color: AppColors.black54, textAlign: 'center' },
+  linkArea: { minHeight: 44, justifyContent: 'center' },
   link: { color: BLUE },
 });

@@ -93,7 +93,6 @@ function VerificationCodeView() {
         onPress={enabled ? () => provider.sendVerificationCode() : undefined}
         disabled={!enabled}
         accessibilityRole="button"
-        accessibilityState={{ disabled: !enabled }}
       >
         <Text style={[styles.sendText, !enabled && styles.sendTextDisabled]}>
           {provider.sendVerificationCodeText}

@@ -42,7 +42,8 @@ function VipCard({ vip, width }: { vip: VipList; width: number }) {
   return (
     <Pressable
       testID={`vip-card-${vip.goodsSN ?? ''}`}
-      accessibilityState={{ selected: chosen }}
+      role="radio"
+      aria-checked={chosen}
       onPress={() => choose(provider, vip)}
       style={[
         styles.card,

@@ -57,7 +57,6 @@ function UseRightNowView({ ticket, width }: { ticket: TicketList; width: number 
       onPress={expired ? undefined : () => openVoucherTarget(ticket)}
       disabled={expired}
       accessibilityRole="button"
-      accessibilityState={{ disabled: expired }}
       testID={`voucher-use-${ticket.ticketSN ?? ''}`}
     >
       <Text style={[styles.stripText, expired && styles.stripTextExpired]}>

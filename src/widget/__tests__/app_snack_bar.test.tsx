@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
+import { AccessibilityInfo, Platform, View } from 'react-native';
 
 import { appSnackBar, SnackBarHost, useSnackBarMessenger } from '../app_snack_bar';
 import { SnackBarMessenger } from '../snack_bar_messenger';
@@ -79,5 +79,35 @@ describe('appSnackBar', () => {
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('已删除')).toBeNull();
     expect(SnackBarMessenger.root.current).toBeUndefined();
+  });
+});
+
+describe('a snack bar read aloud', () => {
+  it.each([
+    ['ios', 'hands each message to VoiceOver, the same one again too', 2],
+    ['android', 'shows it in a live region mounted before it came', 0],
+  ] as const)('on %s %s', (os, _, handed) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os);
+    // Already a stand-in under Jest: spied on, it keeps the calls of earlier tests.
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation();
+    said.mockClear();
+    try {
+      render(
+        <SnackBarHost>
+          <Caller text="验证码已发送" testID="caller" />
+        </SnackBarHost>,
+      );
+      const region = () => screen.getByTestId('snack-bar-region');
+      expect(region().props['aria-live']).toBe('polite');
+      expect(region()).toBeEmptyElement();
+      fireEvent.press(screen.getByTestId('caller'));
+      act(() => jest.advanceTimersByTime(4000));
+      fireEvent.press(screen.getByTestId('caller'));
+      expect(said.mock.calls).toEqual(Array(handed).fill(['验证码已发送']));
+      expect(region()).toHaveTextContent('验证码已发送');
+    } finally {
+      said.mockRestore();
+      platform.restore();
+    }
   });
 });

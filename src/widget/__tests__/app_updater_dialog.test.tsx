@@ -122,11 +122,7 @@ describe('AppUpdaterDialog', () => {
     expect(screen.getByText('已下载3.0MB')).toBeTruthy();
     await act(async () => onProgress?.({ bytesWritten: 256, totalBytes: 1024 }));
     expect(screen.getByText('25%')).toBeTruthy();
-    expect(screen.getByRole('progressbar').props.accessibilityValue).toEqual({
-      min: 0,
-      max: 100,
-      now: 25,
-    });
+    expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ min: 0, max: 100, now: 25 });
     await act(async () => controlled.runs[0].resolve());
     expect(screen.queryByText('应用升级')).toBeNull();
     expect(isOpen()).toBe(false);

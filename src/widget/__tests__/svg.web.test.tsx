@@ -64,10 +64,23 @@ const DRAWINGS: [string, (e: SvgModule) => ReactElement][] = [
 ];
 
 describe('the web build draws its vectors as the library does', () => {
-  it.each(DRAWINGS)('%s', async (_name, draw) => {
+  it.each(DRAWINGS)('%s, hidden from screen readers', async (_name, draw) => {
     const library = await renderWeb(draw(Library as unknown as SvgModule));
     const own = await renderWeb(draw(Own));
+    const svg = own.host.querySelector('svg');
+    expect(svg?.getAttribute('aria-hidden')).toBe('true');
+    svg?.removeAttribute('aria-hidden');
     expect(own.host.innerHTML).toBe(library.host.innerHTML);
-    expect(own.host.querySelector('svg')).not.toBeNull();
+  });
+
+  it('reads a drawing given a label as a picture of that name', async () => {
+    const { host } = await renderWeb(
+      <Own.Svg width={24} height={24} accessibilityLabel="礼物">
+        <Own.Path d="M0 0h24v24z" />
+      </Own.Svg>,
+    );
+    const svg = host.querySelector('svg');
+    expect([svg?.getAttribute('role'), svg?.getAttribute('aria-label')]).toEqual(['img', '礼物']);
+    expect(svg?.hasAttribute('aria-hidden')).toBe(false);
   });
 });

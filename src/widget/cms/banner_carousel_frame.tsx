@@ -1,14 +1,17 @@
 import React, { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewProps } from 'react-native';
 
+import { useReducedMotion } from '@/src/foundation/use_reduced_motion';
+
 import {
   AUTO_PLAY_DURATION_MS,
   AUTO_PLAY_INTERVAL_MS,
   BANNER_VIEWPORT_FRACTION,
+  bannerSlideBox,
   MIN_SLIDES,
 } from './banner_geometry';
 import type { CmsBannerBody } from './cms_bodies';
-import { CmsBannerPage } from './cms_banner_page';
+import { bannerTitleFit, CmsBannerPage } from './cms_banner_page';
 import { bannerHeight, useScreenWidth } from './cms_sizes';
 
 /** Where the carousel is heading, and how long it takes to get there. */
@@ -41,15 +44,17 @@ export function useBannerCarousel(count: number): BannerCarousel {
   const slideCount = count <= 1 ? count : count * Math.ceil(MIN_SLIDES / count);
   // Each move is a new object, so that settling back on the same page animates too.
   const [move, setMove] = useState<BannerMove>({ page: 0, duration: 0 });
+  // Asked for less motion, the user turns the pages: a swipe still moves them.
+  const still = useReducedMotion();
 
   useEffect(() => {
-    if (count <= 1) return;
+    if (count <= 1 || still) return;
     const timer = setInterval(
       () => setMove((last) => ({ page: last.page + 1, duration: AUTO_PLAY_DURATION_MS })),
       AUTO_PLAY_INTERVAL_MS,
     );
     return () => clearInterval(timer);
-  }, [count]);
+  }, [count, still]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const layout = event.nativeEvent.layout;
@@ -98,7 +103,10 @@ export function BannerCarouselFrame<Position>({
   touchProps?: ViewProps;
   wrapTouch?: (view: ReactNode) => ReactNode;
 }) {
-  const { count } = carousel;
+  const { count, slideCount } = carousel;
+  // The neighbours beside the centre are the smallest slides in sight.
+  const titleFit = bannerTitleFit(bannerSlideBox(carousel.width, carousel.height, 1).pictureHeight);
+  const centre = slideCount > 0 ? ((carousel.move.page % slideCount) + slideCount) % slideCount : 0;
   return (
     <View
       style={[
@@ -111,7 +119,9 @@ export function BannerCarouselFrame<Position>({
           style={styles.carousel}
           onLayout={carousel.onLayout}
           testID="cms-banner"
-          accessibilityValue={{ min: 0, max: Math.max(0, count - 1), now: carousel.current }}
+          aria-valuemin={0}
+          aria-valuemax={Math.max(0, count - 1)}
+          aria-valuenow={carousel.current}
           {...touchProps}
         >
           {Array.from({ length: carousel.slideCount }, (_, slot) => {
@@ -128,6 +138,9 @@ export function BannerCarouselFrame<Position>({
               >
                 <CmsBannerPage
                   body={bodies[index] as CmsBannerBody}
+                  label={`第${index + 1}张，共${count}张`}
+                  focusable={slot === centre}
+                  titleFit={titleFit}
                   testID={`cms-banner-page-${index}`}
                 />
               </Slide>

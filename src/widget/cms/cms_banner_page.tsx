@@ -25,13 +25,54 @@ function TitleShade() {
   );
 }
 
+const TITLE_LINE_HEIGHT = 20;
+const TITLE_PADDING = 8;
+
+export interface BannerTitleFit {
+  lines: number;
+  padding: number;
+}
+
+/**
+ * How a title fits over a picture `pictureHeight` high: as many lines as fit, one at least, and
+ * less padding where even one line would not. A narrow window (200 % zoom) leaves room for one
+ * line; the rest of a long title ends in an ellipsis instead of being cut by the slide's edge.
+ */
+export function bannerTitleFit(pictureHeight: number): BannerTitleFit {
+  const padding = Math.max(2, Math.min(TITLE_PADDING, (pictureHeight - TITLE_LINE_HEIGHT) / 2));
+  const lines = Math.floor((pictureHeight - 2 * padding) / TITLE_LINE_HEIGHT);
+  return { lines: Math.max(1, lines), padding };
+}
+
 /**
  * One slide: the picture with, when there is a title, its title bar over the lower edge. It
  * fills the box the carousel sizes to keep the picture 8:3.
  */
-export function CmsBannerPage({ body, testID }: { body: CmsBannerBody; testID?: string }) {
+export function CmsBannerPage({
+  body,
+  label,
+  focusable,
+  titleFit,
+  testID,
+}: {
+  body: CmsBannerBody;
+  /** What a screen reader calls a slide without a title. */
+  label: string;
+  /** The centre slide is the keyboard's stop; the others, at the sides or faded, are not. */
+  focusable: boolean;
+  /** How the title fits the smallest slide in sight (`bannerTitleFit`). */
+  titleFit: BannerTitleFit;
+  testID?: string;
+}) {
   return (
-    <Pressable onPress={body.onTap} style={styles.page} accessibilityRole="button" testID={testID}>
+    <Pressable
+      onPress={body.onTap}
+      style={styles.page}
+      accessibilityRole="button"
+      accessibilityLabel={body.title === undefined ? label : undefined}
+      tabIndex={focusable ? 0 : -1}
+      testID={testID}
+    >
       <View style={styles.picture}>
         {/* The plain network picture: kept in memory only, never on disk. */}
         <Picture
@@ -43,8 +84,10 @@ export function CmsBannerPage({ body, testID }: { body: CmsBannerBody; testID?: 
         {body.title !== undefined && (
           <View style={styles.titleStrip} testID="cms-banner-title">
             <TitleShade />
-            <View style={styles.titleBar}>
-              <Text style={styles.title}>{body.title}</Text>
+            <View style={[styles.titleBar, { padding: titleFit.padding }]}>
+              <Text style={styles.title} numberOfLines={titleFit.lines}>
+                {body.title}
+              </Text>
             </View>
           </View>
         )}
@@ -62,6 +105,11 @@ const styles = StyleSheet.create({
   },
   picture: { width: '100%', height: '100%' },
   titleStrip: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  titleBar: { backgroundColor: translucent(AppColors.grey700, 0.502), padding: 8 },
-  title: { color: AppColors.white, fontSize: 16, fontWeight: '700' },
+  titleBar: { backgroundColor: translucent(AppColors.grey700, 0.502) },
+  title: {
+    color: AppColors.white,
+    fontSize: 16,
+    lineHeight: TITLE_LINE_HEIGHT,
+    fontWeight: '700',
+  },
 });

@@ -69,7 +69,7 @@ export function EssayDateDeleteLikeCommentView() {
             onPress={() => void confirmDeleteEssay(item)}
             disabled={deleting}
             accessibilityRole="button"
-            accessibilityState={{ disabled: deleting, busy: deleting }}
+            aria-busy={deleting}
           >
             <Text style={styles.deleteText}>{deleting ? '删除中' : '删除'}</Text>
           </Pressable>

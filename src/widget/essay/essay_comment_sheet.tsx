@@ -96,7 +96,6 @@ export function WriteCommentsBottomSheet({
             onPress={send}
             disabled={blank}
             accessibilityRole="button"
-            accessibilityState={{ disabled: blank }}
           >
             <Text style={blank ? styles.sendTextDisabled : styles.sendTextEnabled}>发送</Text>
           </Pressable>
@@ -116,11 +115,14 @@ export function showWriteCommentsSheet(
   comment?: ReplyList,
   initialText?: string,
 ): Promise<unknown> {
-  return Application.router.showBottomSheet(() => (
-    <EssayItemScope.Provider value={item}>
-      <WriteCommentsBottomSheet label={label} comment={comment} initialText={initialText} />
-    </EssayItemScope.Provider>
-  ));
+  return Application.router.showBottomSheet(
+    () => (
+      <EssayItemScope.Provider value={item}>
+        <WriteCommentsBottomSheet label={label} comment={comment} initialText={initialText} />
+      </EssayItemScope.Provider>
+    ),
+    { label },
+  );
 }
 
 /** The sheet's hint for a comment on the essay, or for a reply to `comment`. */

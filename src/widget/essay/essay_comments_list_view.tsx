@@ -123,7 +123,8 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     backgroundColor: EssayColors.bubble,
   },
-  line: { marginBottom: 5 },
+  // A whole line is the target, 44 high; the names inside it are runs of its text.
+  line: { minHeight: 44, justifyContent: 'center', alignSelf: 'stretch' },
   name: { fontSize: 15, color: EssayColors.blueGrey },
   text: { fontSize: 14, color: EssayColors.darkGrey },
   sending: { opacity: 0.6 },

@@ -42,7 +42,9 @@ export function EssayFullTextDialog({ text }: { text: string }) {
  * by a route: the text can be long, and a page of its own needs no address.
  */
 export function showEssayFullText(text: string): Promise<unknown> {
-  return Application.router.showBottomSheet(() => <EssayFullTextDialog text={text} />);
+  return Application.router.showBottomSheet(() => <EssayFullTextDialog text={text} />, {
+    label: '全文',
+  });
 }
 
 const styles = StyleSheet.create({

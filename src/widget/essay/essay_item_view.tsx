@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: EssayColors.menuButton,
   },
-  nameArea: { marginTop: 2, marginRight: 8, alignSelf: 'flex-start' },
+  nameArea: { minHeight: 44, marginRight: 8, justifyContent: 'center', alignSelf: 'flex-start' },
   name: { fontSize: 16, fontWeight: 'bold', color: EssayColors.blueGrey },
   pointer: { marginLeft: 12, width: 16, height: 12 },
   divider: { height: 1, backgroundColor: EssayColors.divider },

@@ -123,6 +123,19 @@ describe('CheckInDetailScreen', () => {
     expect([today.backgroundColor, today.borderColor]).toEqual(['#2196F3', '#2196F3']);
   });
 
+  it('tells a screen reader each day’s date, whether it is checked in and whether a gift is there', async () => {
+    await showCalendar();
+    for (const label of [
+      '7日，已签到，有礼物',
+      '14日，未签到，有礼物',
+      '15日，今天，未签到',
+      '16日，未签到',
+    ]) {
+      expect(screen.getByLabelText(label)).toBeTruthy();
+    }
+    expect(screen.getAllByLabelText(/^\d+日，/)).toHaveLength(30);
+  });
+
   it.each([
     [21, '连续签到21天送30积分'],
     [14, ''],

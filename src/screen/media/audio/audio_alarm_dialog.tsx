@@ -8,6 +8,8 @@ import { AppColors } from '@/src/theme/app_theme';
 import { useRoutePop } from '@/src/route/use_route_pop';
 import { Text } from '@/src/widget/text';
 
+const TIMER_TITLE = '定时器';
+
 function RadioMark({ selected }: { selected: boolean }) {
   return (
     <View style={[styles.radio, selected && styles.radioSelected]}>
@@ -22,8 +24,8 @@ export function AudioAlarmDialog() {
   const pop = useRoutePop();
   const labels = provider.timerDescription;
   return (
-    <View style={styles.dialog} accessibilityRole="alert">
-      <Text style={styles.title}>定时器</Text>
+    <View style={styles.dialog} role="radiogroup">
+      <Text style={styles.title}>{TIMER_TITLE}</Text>
       <ScrollView style={styles.options}>
         {provider.timerTimes.map((minutes, index) => {
           const selected = minutes === provider.currentTimerTime;
@@ -31,7 +33,7 @@ export function AudioAlarmDialog() {
             <Pressable
               key={minutes}
               accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               style={styles.row}
               onPress={() => {
                 if (!selected) provider.triggerTimer(minutes);
@@ -60,7 +62,7 @@ export function showAudioAlarmDialog(provider: AudioProvider): void {
         <AudioAlarmDialog />
       </AudioScope.Provider>
     ),
-    { dismissible: true },
+    { dismissible: true, label: TIMER_TITLE },
   );
 }
 

@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { useReducedMotion } from '@/src/foundation/use_reduced_motion';
 import { AudioScope } from '@/src/provider/media/audio/audio_scope';
 import { AppColors } from '@/src/theme/app_theme';
 import { Picture } from '@/src/widget/picture';
@@ -73,7 +74,6 @@ function AudioControlButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: onTap === undefined }}
       android_ripple={{ color: AppColors.ripple, borderless: false }}
       style={styles.control}
       onPress={onTap}
@@ -121,12 +121,15 @@ function AudioControlButtons() {
 }
 
 /**
- * Cover and title with the timeline, and the control buttons; the cover turns all the time.
+ * Cover and title with the timeline, and the control buttons; the cover turns all the time,
+ * unless the user asked for less motion.
  * Higher than `maxHeight` (a landscape screen), the header scrolls within that height.
  */
 function AudioScreenHeaderView({ maxHeight }: { maxHeight: number | undefined }) {
   const [rotation] = useState(() => new Animated.Value(0));
+  const still = useReducedMotion();
   useEffect(() => {
+    if (still) return;
     const loop = Animated.loop(
       Animated.timing(rotation, {
         toValue: 1,
@@ -137,7 +140,7 @@ function AudioScreenHeaderView({ maxHeight }: { maxHeight: number | undefined })
     );
     loop.start();
     return () => loop.stop();
-  }, [rotation]);
+  }, [rotation, still]);
   return (
     <ScrollView style={[styles.header, { maxHeight }]} bounces={false}>
       <View style={styles.headerRow}>

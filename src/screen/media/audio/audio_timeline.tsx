@@ -36,6 +36,7 @@ export function AudioTimeline({
         <AudioProgressSlider
           value={reported ? provider.sliderValue : 0}
           max={reported ? 1 : 0}
+          durationMs={value.duration}
           onChangeStart={(v) => provider.sliderDragStart(v)}
           onChanged={(v) => provider.sliderDragging(v)}
           onChangeEnd={(v) => provider.sliderDragEnd(v)}

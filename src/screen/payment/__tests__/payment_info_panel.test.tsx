@@ -131,6 +131,17 @@ describe('PaymentInfoPanel', () => {
     expect(panel().getByText('￥16.9')).toBeTruthy();
   });
 
+  it('switches the points from anywhere on their row, the switch named for a screen reader', async () => {
+    await openPanel('A1001');
+    const switchControl = panel().getByTestId('redeem-switch');
+    expect(switchControl).toHaveAccessibleName('积分抵扣');
+    await act(async () => fireEvent.press(panel().getByTestId('redeem-row')));
+    expect(panel().getByText('本次使用积分300')).toBeTruthy();
+    expect(panel().getByTestId('redeem-switch').props.value).toBe(true);
+    await act(async () => fireEvent.press(panel().getByTestId('redeem-row')));
+    expect(panel().getByTestId('redeem-switch').props.value).toBe(false);
+  });
+
   it.each([
     [false, ['支付宝']],
     [true, ['微信支付', '支付宝']],

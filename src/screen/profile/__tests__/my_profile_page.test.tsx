@@ -61,7 +61,7 @@ describe('MyProfilePage signed out', () => {
     stubNavigation();
     renderTab();
     expect(screen.getByText('我的')).toBeTruthy();
-    expect(screen.getByText('点此登录')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '点此登录' })).toBeTruthy();
     expect(screen.queryByLabelText('退出登录')).toBeNull();
     expect(screen.getByTestId('avatar-default')).toBeTruthy();
     expect(screen.queryByTestId('profile-vip-mark')).toBeNull();

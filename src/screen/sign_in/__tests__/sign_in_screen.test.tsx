@@ -125,11 +125,12 @@ describe('SignInScreen', () => {
     fireEvent.changeText(screen.getByTestId('sign-in-code'), '123456');
     fireEvent.press(screen.getByTestId('sign-in-submit'));
     expect(screen.getByTestId('sign-in-progress')).toBeTruthy();
-    expect(await screen.findByText('登录成功')).toBeTruthy();
-    // The page stays for the snack bar, then closes with the user current.
+    // Said on the root frame, it outlives the page: shown for its full time on the next one.
+    await waitFor(() => expect(SnackBarMessenger.root.current?.text).toBe('登录成功'));
     expect(screen.getByTestId('sign-in-screen')).toBeTruthy();
     await act(() => closed);
     expect(screen.queryByTestId('sign-in-screen', { includeHiddenElements: true })).toBeNull();
+    expect(SnackBarMessenger.root.current?.text).toBe('登录成功');
     expect(UserProvider.instance.currentUser).toMatchObject({
       usersn: `U-${PHONE}`,
       token: `token-${PHONE}`,
@@ -201,7 +202,10 @@ describe('SignInScreen', () => {
         fireEvent.press(screen.getByTestId('sign-in-submit'));
         await act(() => closed);
         expect(UserProvider.instance.currentUser.isValid).toBe(true);
-        expect(shown.mock.calls.map(([bar]) => bar.text)).toEqual([SIGN_IN_KEPT_FOR_PAGE_TEXT]);
+        // Each sign-in's "登录成功" outlives its page; the notice comes once.
+        expect(shown.mock.calls.map(([bar]) => bar.text)).toEqual(
+          ['登录成功', SIGN_IN_KEPT_FOR_PAGE_TEXT, '登录成功'].slice(0, time + 1),
+        );
         if (time === 1) await act(() => UserProvider.instance.signOut());
         screen.unmount();
       }
@@ -235,7 +239,7 @@ describe('SignInScreen', () => {
     fireEvent.changeText(screen.getByTestId('sign-in-phone'), PHONE);
     fireEvent.changeText(screen.getByTestId('sign-in-code'), '123456');
     fireEvent.press(screen.getByTestId('sign-in-submit'));
-    expect(await screen.findByText('登录成功')).toBeTruthy();
+    await waitFor(() => expect(SnackBarMessenger.root.current?.text).toBe('登录成功'));
     await act(() => closed);
     expect(UserProvider.instance.currentUser).toMatchObject({ usersn: `U-${PHONE}` });
     await act(async () => {});

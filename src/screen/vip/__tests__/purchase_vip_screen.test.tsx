@@ -38,8 +38,7 @@ const offer = (goodsSN: string, isChecked: boolean) => ({
 
 function selected(): string[] {
   return screen
-    .getAllByTestId(/^vip-card-/)
-    .filter((card) => card.props.accessibilityState?.selected)
+    .getAllByRole('radio', { checked: true })
     .map((card) => String(card.props.testID).replace('vip-card-', ''));
 }
 

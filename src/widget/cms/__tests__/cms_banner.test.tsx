@@ -1,7 +1,7 @@
 /* eslint-disable import/no-duplicates -- the linter resolves the device and browser views alike */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { bannerHeightFactor, bannerSlideBox } from '../banner_geometry';
 import {
@@ -30,7 +30,7 @@ function bodies(titles: (string | undefined)[], taps: string[] = []) {
   );
 }
 
-const currentPage = () => screen.getByTestId('cms-banner').props.accessibilityValue.now;
+const currentPage = () => screen.getByTestId('cms-banner').props['aria-valuenow'];
 
 describe.each([
   ['on devices', DeviceBanner],
@@ -70,6 +70,30 @@ describe.each([
       act(() => jest.advanceTimersByTime(AUTO_PLAY_INTERVAL_MS));
       expect(jest.getTimerCount()).toBe(0);
     } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('stands still while the user asks for less motion, and moves on once they no longer do', async () => {
+    jest.useFakeTimers();
+    // Jest's stand-ins already: put back as they were, not reset.
+    const { isReduceMotionEnabled, addEventListener } = AccessibilityInfo;
+    let changed: ((enabled: boolean) => void) | undefined;
+    AccessibilityInfo.isReduceMotionEnabled = async () => true;
+    AccessibilityInfo.addEventListener = ((event: string, handler: unknown) => {
+      if (event === 'reduceMotionChanged') changed = handler as (enabled: boolean) => void;
+      return { remove: () => {} };
+    }) as typeof addEventListener;
+    try {
+      render(<CmsBanner bodies={bodies(['一', '二', '三'])} />);
+      await act(async () => {});
+      act(() => jest.advanceTimersByTime(3 * AUTO_PLAY_INTERVAL_MS));
+      expect(currentPage()).toBe(0);
+      act(() => changed?.(false));
+      act(() => jest.advanceTimersByTime(AUTO_PLAY_INTERVAL_MS));
+      expect(currentPage()).toBe(1);
+    } finally {
+      Object.assign(AccessibilityInfo, { isReduceMotionEnabled, addEventListener });
       jest.useRealTimers();
     }
   });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { AccessibilityInfo, Animated } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Application } from '@/src/application/application';
@@ -31,7 +32,7 @@ beforeEach(async () => {
 afterEach(() => spies.splice(0).forEach((s) => s.mockRestore()));
 
 const text = (id: string) => screen.getByTestId(id).props.children as string;
-const sliderMax = () => screen.getByTestId('audio-progress-slider').props.accessibilityValue.max;
+const sliderMax = () => screen.getByTestId('audio-progress-slider').props['aria-valuemax'];
 
 async function untilPlaying(title: string) {
   await waitFor(() => expect(text('audio-title')).toBe(title));
@@ -64,7 +65,7 @@ describe('AudioScreen', () => {
       FakeExpoAudioPlayer.latest!.advance(65.4);
     });
     expect([text('audio-position'), text('audio-length')]).toEqual(['01:05', '01:15:00']);
-    expect(sliderMax()).toBe(1);
+    expect(sliderMax()).toBe(75 * 60);
 
     const player = FakeExpoAudioPlayer.latest!;
     view.unmount();
@@ -146,6 +147,36 @@ describe('AudioScreen', () => {
     fireEvent.press(screen.getByLabelText('定时器'));
     await waitFor(() => expect(screen.getByText('不定时')).toBeTruthy());
     expect(checked()).toEqual([false, false, true, false, false, false]);
+  });
+
+  it.each([
+    [false, 'turns', 1],
+    [true, 'stands still', 0],
+  ])('with less motion asked for %s, the cover %s', async (reduced, _, running) => {
+    // Jest's stand-in already: put back as it was, not reset.
+    const { isReduceMotionEnabled } = AccessibilityInfo;
+    AccessibilityInfo.isReduceMotionEnabled = async () => reduced;
+    const loops: { started: boolean; stopped: boolean }[] = [];
+    spy(jest.spyOn(Animated, 'loop')).mockImplementation(() => {
+      const loop = { started: false, stopped: false };
+      loops.push(loop);
+      return {
+        start: () => void (loop.started = true),
+        stop: () => void (loop.stopped = true),
+        reset: () => {},
+      };
+    });
+    try {
+      render(
+        <SafeAreaProvider>
+          <AudioScreen sn="A1001" />
+        </SafeAreaProvider>,
+      );
+      await untilPlaying('第一讲：认识居家护理');
+      expect(loops.filter((loop) => loop.started && !loop.stopped)).toHaveLength(running);
+    } finally {
+      AccessibilityInfo.isReduceMotionEnabled = isReduceMotionEnabled;
+    }
   });
 
   it('shows a failed item address in the page snack bar', async () => {
