@@ -1,3 +1,8 @@
+import { DatabaseKeptOrderStore } from './database_kept_order_store';
+import { noKeptOrderStore, type KeptOrder, type KeptOrderStore, type KeptOrderTerms } from './kept_order';
+
+export type { KeptOrder, KeptOrderTerms } from './kept_order';
+
 /** How a payment ended when it did not plainly fail: paid, or possibly paid. */
 export type PaymentOutcome = 'paid' | 'unknown';
 
@@ -6,43 +11,63 @@ export interface PaymentOutcomeEvent {
   outcome: PaymentOutcome;
 }
 
-/** The order an earlier attempt made for some goods, paid again while its total stays. */
-export interface KeptOrder {
-  readonly commoditySn: string;
-  /** The user who ordered it: another user neither pays it nor hears of it. */
-  readonly owner: string;
-  /** Everything that set the order's total. */
-  readonly key: string;
-  readonly orderSN: string;
-  /** An attempt on it ended without a result: it may have been paid. */
-  mayBePaid: boolean;
-}
+/**
+ * How long an order is kept. By then the payment apps have long closed an order left unpaid,
+ * and the order history shows what became of it.
+ */
+export const KEPT_ORDER_MAX_AGE_MS = 7 * 24 * 60 * 60_000;
 
 /**
- * What the app knows of its orders across payment panels: the order kept for each goods item,
- * so that reopening the panel pays that order instead of a second one, and the outcomes of
- * payments, heard by whoever shows the goods (an album drops its purchase bar), also when the
- * answer comes after its panel has closed.
+ * What the app knows of its orders across payment panels and restarts: the order kept for
+ * each user and goods item, so that reopening the panel pays that order instead of a second
+ * one, and the outcomes of payments, heard by whoever shows the goods (an album drops its
+ * purchase bar), also when the answer comes after its panel has closed. An order that may have
+ * been paid stays until the backend settles it or it is older than `KEPT_ORDER_MAX_AGE_MS`.
  */
 export class PaymentLedger {
   private readonly kept = new Map<string, KeptOrder>();
   private readonly listeners = new Set<(event: PaymentOutcomeEvent) => void>();
+  private loading: Promise<void> | undefined;
+  /** Writes in the order they were made; a failed one leaves the memory as it is. */
+  private writes: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly store: KeptOrderStore = noKeptOrderStore,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Settles once the stored orders are back (or could not be read); never fails. */
+  get ready(): Promise<void> {
+    this.loading ??= this.load();
+    return this.loading;
+  }
 
   keptOrder(commoditySn: string, owner: string): KeptOrder | undefined {
-    return this.kept.get(slot(commoditySn, owner));
+    const order = this.kept.get(slot(commoditySn, owner));
+    if (order === undefined || this.isTooOld(order)) return undefined;
+    return order;
   }
 
-  keep(commoditySn: string, owner: string, key: string, orderSN: string): void {
-    // A new order for the same goods may still follow one that may be paid: that stays known.
-    const mayBePaid = this.keptOrder(commoditySn, owner)?.mayBePaid ?? false;
-    this.kept.set(slot(commoditySn, owner), { commoditySn, owner, key, orderSN, mayBePaid });
+  keep(commoditySn: string, owner: string, orderSN: string, terms: KeptOrderTerms): void {
+    // A flagged order is replaced only once it is settled; nothing orders anew meanwhile.
+    if (this.mayBePaid(commoditySn, owner)) return;
+    this.put({ commoditySn, owner, orderSN, mayBePaid: false, keptAt: this.now(), ...terms });
   }
 
-  /** Forgets the kept order `orderSN` of the goods, if it is still a kept one. */
-  forget(commoditySn: string, orderSN: string): void {
-    for (const [at, order] of this.kept) {
-      if (order.commoditySn === commoditySn && order.orderSN === orderSN) this.kept.delete(at);
-    }
+  /**
+   * Forgets the kept order `orderSN` of the goods (the backend would not take payment for it),
+   * unless it may have been paid: then only the backend's own word ends it (`settle`).
+   */
+  forget(commoditySn: string, owner: string, orderSN: string): void {
+    const order = this.keptOrder(commoditySn, owner);
+    if (order === undefined || order.orderSN !== orderSN || order.mayBePaid) return;
+    this.drop(order);
+  }
+
+  /** The backend says the order is paid or closed: it is no longer kept. */
+  settle(commoditySn: string, owner: string, orderSN: string): void {
+    const order = this.kept.get(slot(commoditySn, owner));
+    if (order !== undefined && order.orderSN === orderSN) this.drop(order);
   }
 
   /** Whether an order of the goods by `owner` may have been paid without the app knowing. */
@@ -52,13 +77,13 @@ export class PaymentLedger {
 
   /** Reports how a payment of the goods ended; a success also ends the order it paid. */
   report(commoditySn: string, outcome: PaymentOutcome, orderSN?: string): void {
-    for (const [at, order] of this.kept) {
+    for (const order of [...this.kept.values()]) {
       if (order.commoditySn !== commoditySn) continue;
       if (outcome === 'paid') {
         // That order is paid: nothing is left to pay on it.
-        if (orderSN === undefined || order.orderSN === orderSN) this.kept.delete(at);
-      } else if (order.orderSN === orderSN) {
-        order.mayBePaid = true;
+        if (orderSN === undefined || order.orderSN === orderSN) this.drop(order);
+      } else if (order.orderSN === orderSN && !order.mayBePaid) {
+        this.put({ ...order, mayBePaid: true });
       }
     }
     for (const listener of [...this.listeners]) listener({ commoditySn, outcome });
@@ -71,9 +96,51 @@ export class PaymentLedger {
     };
   }
 
-  /** Forgets every kept order (tests). */
-  clear(): void {
+  /** Forgets every kept order, stored ones too (tests). */
+  async clear(): Promise<void> {
+    await this.ready;
     this.kept.clear();
+    await this.write(() => this.store.removeAll());
+  }
+
+  /** Resolves once every write made so far has been tried. */
+  flushed(): Promise<void> {
+    return this.writes;
+  }
+
+  private async load(): Promise<void> {
+    try {
+      await this.store.removeKeptBefore(this.now() - KEPT_ORDER_MAX_AGE_MS);
+      for (const order of await this.store.load()) {
+        // What this process kept meanwhile is newer than the file.
+        const at = slot(order.commoditySn, order.owner);
+        if (!this.kept.has(at) && !this.isTooOld(order)) this.kept.set(at, order);
+      }
+    } catch {
+      // Unreadable: the orders of this process are still kept in memory.
+    }
+  }
+
+  private isTooOld(order: KeptOrder): boolean {
+    return this.now() - order.keptAt > KEPT_ORDER_MAX_AGE_MS;
+  }
+
+  private put(order: KeptOrder): void {
+    this.kept.set(slot(order.commoditySn, order.owner), order);
+    void this.write(() => this.store.save(order));
+  }
+
+  private drop(order: KeptOrder): void {
+    this.kept.delete(slot(order.commoditySn, order.owner));
+    void this.write(() => this.store.remove(order.owner, order.commoditySn));
+  }
+
+  private write(work: () => Promise<void>): Promise<void> {
+    this.writes = this.writes
+      .then(() => this.ready)
+      .then(work)
+      .catch(() => {});
+    return this.writes;
   }
 }
 
@@ -81,5 +148,5 @@ function slot(commoditySn: string, owner: string): string {
   return JSON.stringify([owner, commoditySn]);
 }
 
-/** The process-wide ledger. */
-export const paymentLedger = new PaymentLedger();
+/** The process-wide ledger, kept in the app's database. */
+export const paymentLedger = new PaymentLedger(new DatabaseKeptOrderStore());
