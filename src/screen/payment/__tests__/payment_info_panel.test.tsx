@@ -47,7 +47,7 @@ beforeEach(async () => {
   await backend.reset();
   installed = false;
   alipayResult = { resultStatus: 6001 };
-  paymentLedger.clear();
+  await paymentLedger.clear();
   const router = new AppRouter();
   // A still home page under the sheet (the real one moves on by itself).
   router.define('/', () => <Text>home</Text>);
