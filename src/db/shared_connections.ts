@@ -102,7 +102,11 @@ async function openAndPrepare(
     if (recorded === 0) {
       await callbacks.onCreate(connection);
       await connection.execute(`PRAGMA user_version = ${callbacks.version}`);
-    } else if (typeof recorded === 'number' && recorded < callbacks.version && callbacks.onUpgrade) {
+    } else if (
+      typeof recorded === 'number' &&
+      recorded < callbacks.version &&
+      callbacks.onUpgrade
+    ) {
       await callbacks.onUpgrade(connection, recorded);
       await connection.execute(`PRAGMA user_version = ${callbacks.version}`);
     }

@@ -1,5 +1,10 @@
 import { DatabaseKeptOrderStore } from './database_kept_order_store';
-import { noKeptOrderStore, type KeptOrder, type KeptOrderStore, type KeptOrderTerms } from './kept_order';
+import {
+  noKeptOrderStore,
+  type KeptOrder,
+  type KeptOrderStore,
+  type KeptOrderTerms,
+} from './kept_order';
 
 export type { KeptOrder, KeptOrderTerms } from './kept_order';
 
@@ -101,6 +106,14 @@ export class PaymentLedger {
     await this.ready;
     this.kept.clear();
     await this.write(() => this.store.removeAll());
+  }
+
+  /** Forgets what this process kept and reads the store again, as after a restart (tests). */
+  async restart(): Promise<void> {
+    await this.writes;
+    this.kept.clear();
+    this.loading = undefined;
+    await this.ready;
   }
 
   /** Resolves once every write made so far has been tried. */
