@@ -556,7 +556,7 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
     if (!this._isLive(attempt)) return;
     if (orderString === undefined) throw new PaymentAttemptError('no Alipay order string');
     this.loadingMessage = '支付中';
-    attempt.handedOver = true;
+    this._handOver(attempt, orderSN);
     attempt.deadline?.awaitAnswer();
     alipay()
       .pay(orderString)
@@ -564,7 +564,7 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
         (result: AlipayResult) => this._onVerdict(attempt, alipayVerdict(result)),
         (error: unknown) => {
           // The SDK itself failed: no payment app answered, so nothing more will.
-          attempt.answered = true;
+          this._answered(attempt);
           this._failWith(attempt, error);
         },
       );
@@ -582,7 +582,7 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
     this.loadingMessage = '支付中';
     const timeStamp = params.timestamp ?? '';
     if (!/^\d+$/.test(timeStamp)) throw new PaymentAttemptError('bad WeChat time stamp');
-    attempt.handedOver = true;
+    this._handOver(attempt, orderSN);
     attempt.deadline?.awaitAnswer();
     const taken = await sdk.pay({
       appId: params.appid ?? '',
@@ -596,12 +596,26 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
     });
     // A request WeChat did not take never gets an answer, nor a payment.
     if (!taken && !attempt.answered) {
-      attempt.answered = true;
+      this._answered(attempt);
       attempt.release();
       if (this._isLive(attempt)) {
         attempt.stop();
         this._showFailed();
       }
+    }
+  }
+
+  /** The payment is with the payment app: from now on the user may have paid. */
+  private _handOver(attempt: PaymentAttempt, orderSN: string): void {
+    attempt.handedOver = true;
+    this.ledger.handOver(this.commoditySn, this.owner(), orderSN, attempt.id);
+  }
+
+  /** The payment app will say no more of `attempt`: it did not pay, or it answered. */
+  private _answered(attempt: PaymentAttempt): void {
+    attempt.answered = true;
+    if (attempt.handedOver && attempt.orderSN !== undefined) {
+      this.ledger.answered(this.commoditySn, this.owner(), attempt.orderSN, attempt.id);
     }
   }
 
@@ -620,7 +634,7 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
    */
   private _onVerdict(attempt: PaymentAttempt, verdict: PayVerdict): void {
     if (attempt.answered) return;
-    attempt.answered = true;
+    this._answered(attempt);
     attempt.release();
     if (verdict === 'paid') {
       this._succeed(attempt);

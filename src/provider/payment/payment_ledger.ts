@@ -31,6 +31,8 @@ export const KEPT_ORDER_MAX_AGE_MS = 7 * 24 * 60 * 60_000;
  */
 export class PaymentLedger {
   private readonly kept = new Map<string, KeptOrder>();
+  /** The attempts of each kept order that are with a payment app and have had no answer. */
+  private readonly withPaymentApp = new Map<string, Set<string>>();
   private readonly listeners = new Set<(event: PaymentOutcomeEvent) => void>();
   private loading: Promise<void> | undefined;
   /** Writes in the order they were made; a failed one leaves the memory as it is. */
@@ -75,6 +77,30 @@ export class PaymentLedger {
     if (order !== undefined && order.orderSN === orderSN) this.drop(order);
   }
 
+  /**
+   * Attempt `attemptId` on the kept order `orderSN` is with a payment app: should the app end
+   * before it answers, the next start finds the order possibly paid.
+   */
+  handOver(commoditySn: string, owner: string, orderSN: string, attemptId: string): void {
+    const order = this.keptOrder(commoditySn, owner);
+    if (order === undefined || order.orderSN !== orderSN) return;
+    const at = slot(commoditySn, owner);
+    const attempts = this.withPaymentApp.get(at) ?? new Set<string>();
+    attempts.add(attemptId);
+    this.withPaymentApp.set(at, attempts);
+    this.put(order);
+  }
+
+  /** The payment app answered attempt `attemptId` (or never got it): it is with it no more. */
+  answered(commoditySn: string, owner: string, orderSN: string, attemptId: string): void {
+    const at = slot(commoditySn, owner);
+    const attempts = this.withPaymentApp.get(at);
+    if (attempts === undefined || !attempts.delete(attemptId)) return;
+    if (attempts.size === 0) this.withPaymentApp.delete(at);
+    const order = this.kept.get(at);
+    if (order !== undefined && order.orderSN === orderSN) this.put(order);
+  }
+
   /** Whether an order of the goods by `owner` may have been paid without the app knowing. */
   mayBePaid(commoditySn: string, owner: string): boolean {
     return this.keptOrder(commoditySn, owner)?.mayBePaid === true;
@@ -105,6 +131,7 @@ export class PaymentLedger {
   async clear(): Promise<void> {
     await this.ready;
     this.kept.clear();
+    this.withPaymentApp.clear();
     await this.write(() => this.store.removeAll());
   }
 
@@ -112,6 +139,7 @@ export class PaymentLedger {
   async restart(): Promise<void> {
     await this.writes;
     this.kept.clear();
+    this.withPaymentApp.clear();
     this.loading = undefined;
     await this.ready;
   }
@@ -138,13 +166,18 @@ export class PaymentLedger {
     return this.now() - order.keptAt > KEPT_ORDER_MAX_AGE_MS;
   }
 
+  /** Stores the order as a restart should find it: possibly paid while with a payment app. */
   private put(order: KeptOrder): void {
-    this.kept.set(slot(order.commoditySn, order.owner), order);
-    void this.write(() => this.store.save(order));
+    const at = slot(order.commoditySn, order.owner);
+    if (this.kept.get(at)?.orderSN !== order.orderSN) this.withPaymentApp.delete(at);
+    this.kept.set(at, order);
+    const stored = { ...order, mayBePaid: order.mayBePaid || this.withPaymentApp.has(at) };
+    void this.write(() => this.store.save(stored));
   }
 
   private drop(order: KeptOrder): void {
     this.kept.delete(slot(order.commoditySn, order.owner));
+    this.withPaymentApp.delete(slot(order.commoditySn, order.owner));
     void this.write(() => this.store.remove(order.owner, order.commoditySn));
   }
 

@@ -12,6 +12,7 @@ import {
 } from '@/src/native/wechat';
 import { FixtureBackend } from '@/src/testing/fixture_backend';
 
+import { DatabaseKeptOrderStore } from '../database_kept_order_store';
 import { PAY_FOREGROUND_WAIT_MS, PAY_TOTAL_WAIT_MS } from '../payment_deadline';
 import {
   PAY_DONE_DELAY_MS,
@@ -860,3 +861,55 @@ async function paidOrders(path: string): Promise<unknown[]> {
 function paramsWith(timestamp: string) {
   return { success: true, code: 200, msg: '', data: { appid: 'wx1', prepayid: 'p', timestamp } };
 }
+
+describe('the app ending while a payment app has the payment', () => {
+  const ledgers: PaymentLedger[] = [];
+  const started = () => {
+    const ledger = new PaymentLedger(new DatabaseKeptOrderStore());
+    ledgers.push(ledger);
+    return ledger;
+  };
+  afterEach(async () => {
+    // Their panels closed first: what that writes must not reach the next test.
+    for (const provider of created.splice(0)) provider.dispose();
+    for (const ledger of ledgers.splice(0)) await ledger.flushed();
+    await new DatabaseKeptOrderStore().removeAll();
+  });
+
+  it.each<[string, AlipayResult | undefined, string | undefined, number]>([
+    // what Alipay answered before the app ended; the notice after the start, orders in all
+    ['nothing', undefined, PAY_UNKNOWN_TEXT, 1],
+    ['8000 (processing)', { resultStatus: 8000 }, PAY_UNKNOWN_TEXT, 1],
+    ['6001 (cancelled)', { resultStatus: 6001 }, undefined, 1],
+    ['9000 (paid)', { resultStatus: 9000 }, undefined, 2],
+  ])('answered %s before the app ended', async (_, answer, notice, orders) => {
+    wx.installed = Promise.resolve(false);
+    const before = started();
+    const { provider } = await load('A1001', { ledger: before });
+    provider.toggleVoucher(provider.vouchers[0]);
+    ali.held = true;
+    void provider.pay();
+    await until(() => ali.orders.length === 1);
+    if (answer !== undefined) {
+      ali.answer(answer);
+      await until(() => !provider.isPaying);
+    }
+    await before.flushed();
+
+    // The process ends here; the next one reads the database afresh.
+    const after = started();
+    ali.held = false;
+    ali.result = { resultStatus: 6001 };
+    const next = (await load('A1001', { ledger: after })).provider;
+    expect(next.payNotice).toBe(notice);
+    if (notice !== undefined) {
+      // The order as it was made: its voucher, whatever the new panel would choose.
+      expect([next.currentVoucher?.ticketSN, next.finalTotalPrice]).toEqual(['T1', '￥14.9']);
+      next.dismissPayNotice();
+    } else {
+      next.toggleVoucher(next.vouchers[0]);
+    }
+    await next.pay();
+    expect(await orderBodies()).toHaveLength(orders);
+  });
+});
