@@ -125,6 +125,7 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
   /** The words of a payment whose outcome is not known; the panel shows them in place of pay. */
   private _payNotice: string | undefined;
   private _paySuccessText = PAY_SUCCESS_TEXT;
+  private _successStored = false;
 
   constructor(commoditySn: string, options: PaymentInfoOptions = {}) {
     super();
@@ -149,6 +150,14 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
 
   get isPaySuccess(): boolean {
     return this._isPaySuccess;
+  }
+
+  /**
+   * The success is stored: the order is no longer kept, so the app ending now does not find
+   * it possibly paid at its next start. The panel shows the success from then on.
+   */
+  get isSuccessStored(): boolean {
+    return this._successStored;
   }
 
   /** The success view's words: paid now, or found paid by the backend. */
@@ -696,6 +705,10 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
     this._paySuccessText = text;
     this._payNotice = undefined;
     this.notifyListeners();
+    void this.ledger.flushed().then(() => {
+      this._successStored = true;
+      if (!this.isDisposed) this.notifyListeners();
+    });
     this.payDoneTimer = setTimeout(() => {
       this.payDoneTimer = undefined;
       this.payDone?.(true);

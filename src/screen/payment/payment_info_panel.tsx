@@ -97,7 +97,10 @@ function PayNoticeView({ notice }: { notice: string }) {
 function PanelContent({ close }: { close: (result?: boolean) => void }) {
   const provider = PaymentInfoScope.use();
   // Tapped away early, the sheet still tells its opener the payment went through.
+  // Shown once stored, the few moments that takes: what the user saw is what the next start
+  // finds.
   if (provider.isPaySuccess) {
+    if (!provider.isSuccessStored) return null;
     return <PaySuccessView text={provider.paySuccessText} onTap={() => close(true)} />;
   }
   const notice = provider.payNotice;

@@ -13,6 +13,7 @@ import {
 import { FixtureBackend } from '@/src/testing/fixture_backend';
 
 import { DatabaseKeptOrderStore } from '../database_kept_order_store';
+import { noKeptOrderStore, type KeptOrderStore } from '../kept_order';
 import { PAY_FOREGROUND_WAIT_MS, PAY_TOTAL_WAIT_MS } from '../payment_deadline';
 import {
   PAY_DONE_DELAY_MS,
@@ -912,4 +913,19 @@ describe('the app ending while a payment app has the payment', () => {
     await next.pay();
     expect(await orderBodies()).toHaveLength(orders);
   });
+});
+
+it('tells the panel a success once the ledger has stored it', async () => {
+  wx.installed = Promise.resolve(false);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const store: KeptOrderStore = {
+    ...noKeptOrderStore,
+    save: () => held,
+  };
+  const { provider } = await load('A1001', { ledger: new PaymentLedger(store) });
+  await provider.pay();
+  expect([provider.isPaySuccess, provider.isSuccessStored]).toEqual([true, false]);
+  release();
+  await until(() => provider.isSuccessStored);
 });
