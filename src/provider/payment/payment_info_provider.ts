@@ -31,6 +31,8 @@ import { PaymentPricing } from './payment_pricing';
 
 /** How long the success view stays before the panel closes itself. */
 export const PAY_DONE_DELAY_MS = 3000;
+/** How long a success waits to be stored before it shows all the same. */
+export const PAY_STORE_WAIT_MS = 1000;
 
 export interface PaymentInfoOptions {
   /** False when left out; passed explicitly as undefined, the order carries no album flag. */
@@ -117,6 +119,7 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
   /** Each load of the goods; an answer of an earlier one is stale. */
   private loadGeneration = 0;
   private payDoneTimer: ReturnType<typeof setTimeout> | undefined;
+  private storeWaitTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly foreground: AppForeground;
   /** The latest payment attempt; of the others, only a success still counts. */
   private attempt: PaymentAttempt | undefined;
@@ -387,6 +390,7 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
   override dispose(): void {
     if (this.payDoneTimer !== undefined) clearTimeout(this.payDoneTimer);
     this.payDoneTimer = undefined;
+    clearTimeout(this.storeWaitTimer);
     const attempt = this.attempt;
     if (attempt !== undefined && !attempt.ended) {
       if (attempt.mayStillBePaid) {
@@ -705,10 +709,14 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
     this._paySuccessText = text;
     this._payNotice = undefined;
     this.notifyListeners();
-    void this.ledger.flushed().then(() => {
+    const stored = () => {
+      if (this._successStored) return;
       this._successStored = true;
+      clearTimeout(this.storeWaitTimer);
       if (!this.isDisposed) this.notifyListeners();
-    });
+    };
+    this.storeWaitTimer = setTimeout(stored, PAY_STORE_WAIT_MS);
+    void this.ledger.flushed().then(stored);
     this.payDoneTimer = setTimeout(() => {
       this.payDoneTimer = undefined;
       this.payDone?.(true);

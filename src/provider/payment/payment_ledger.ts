@@ -23,6 +23,12 @@ export interface PaymentOutcomeEvent {
 export const KEPT_ORDER_MAX_AGE_MS = 7 * 24 * 60 * 60_000;
 
 /**
+ * How long the first panel waits for the stored orders: a database that does not answer must
+ * not keep the panel loading. Orders read later still count from then on.
+ */
+export const KEPT_ORDER_LOAD_WAIT_MS = 3000;
+
+/**
  * What the app knows of its orders across payment panels and restarts: the order kept for
  * each user and goods item, so that reopening the panel pays that order instead of a second
  * one, and the outcomes of payments, heard by whoever shows the goods (an album drops its
@@ -45,7 +51,13 @@ export class PaymentLedger {
 
   /** Settles once the stored orders are back (or could not be read); never fails. */
   get ready(): Promise<void> {
-    this.loading ??= this.load();
+    this.loading ??= new Promise<void>((resolve) => {
+      const waited = setTimeout(resolve, KEPT_ORDER_LOAD_WAIT_MS);
+      void this.load().then(() => {
+        clearTimeout(waited);
+        resolve();
+      });
+    });
     return this.loading;
   }
 

@@ -17,6 +17,7 @@ import { noKeptOrderStore, type KeptOrderStore } from '../kept_order';
 import { PAY_FOREGROUND_WAIT_MS, PAY_TOTAL_WAIT_MS } from '../payment_deadline';
 import {
   PAY_DONE_DELAY_MS,
+  PAY_STORE_WAIT_MS,
   PAY_MAYBE_PAID_TEXT,
   PAY_UNKNOWN_TEXT,
   PaymentInfoProvider,
@@ -915,17 +916,25 @@ describe('the app ending while a payment app has the payment', () => {
   });
 });
 
-it('tells the panel a success once the ledger has stored it', async () => {
+it.each([
+  ['once the ledger has stored it', true],
+  ['after a while when the database does not answer', false],
+])('tells the panel a success %s', async (_, answers) => {
   wx.installed = Promise.resolve(false);
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
-  const store: KeptOrderStore = {
-    ...noKeptOrderStore,
-    save: () => held,
-  };
+  const store: KeptOrderStore = { ...noKeptOrderStore, save: () => held };
   const { provider } = await load('A1001', { ledger: new PaymentLedger(store) });
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await provider.pay();
   expect([provider.isPaySuccess, provider.isSuccessStored]).toEqual([true, false]);
-  release();
+  if (answers) {
+    release();
+  } else {
+    jest.advanceTimersByTime(PAY_STORE_WAIT_MS - 1);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(provider.isSuccessStored).toBe(false);
+    jest.advanceTimersByTime(1);
+  }
   await until(() => provider.isSuccessStored);
 });

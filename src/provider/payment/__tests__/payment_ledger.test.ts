@@ -1,6 +1,11 @@
 import { DatabaseKeptOrderStore } from '../database_kept_order_store';
-import type { KeptOrderStore } from '../kept_order';
-import { KEPT_ORDER_MAX_AGE_MS, PaymentLedger, type KeptOrderTerms } from '../payment_ledger';
+import { noKeptOrderStore, type KeptOrderStore } from '../kept_order';
+import {
+  KEPT_ORDER_LOAD_WAIT_MS,
+  KEPT_ORDER_MAX_AGE_MS,
+  PaymentLedger,
+  type KeptOrderTerms,
+} from '../payment_ledger';
 
 const TERMS: KeptOrderTerms = {
   body: { goodsSN: 'A1', ticketSN: 'T1', isUsePoint: false, userExpress: { contacts: '张三' } },
@@ -74,6 +79,33 @@ describe('the kept orders across a restart', () => {
     // Deleted from the file, not only hidden.
     now -= KEPT_ORDER_MAX_AGE_MS;
     expect((await started()).keptOrder('A1', 'U1')).toBeUndefined();
+  });
+
+  it('is ready after a while when the database does not answer, and takes its rows later', async () => {
+    let answer!: (orders: Awaited<ReturnType<KeptOrderStore['load']>>) => void;
+    const slow: KeptOrderStore = {
+      ...noKeptOrderStore,
+      load: () => new Promise((resolve) => (answer = resolve)),
+    };
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const ledger = new PaymentLedger(slow, () => now);
+      let ready = false;
+      void ledger.ready.then(() => (ready = true));
+      jest.advanceTimersByTime(KEPT_ORDER_LOAD_WAIT_MS - 1);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(ready).toBe(false);
+      jest.advanceTimersByTime(1);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(ready).toBe(true);
+      answer([
+        { commoditySn: 'A1', owner: 'U1', orderSN: 'O1', mayBePaid: true, keptAt: now, ...TERMS },
+      ]);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(ledger.mayBePaid('A1', 'U1')).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('keeps orders in memory when the database cannot be used', async () => {
