@@ -40,6 +40,21 @@ async function open(address, status) {
   await until(async () => (await requestsTo('UserCenter/CheckIn')).length > 0, 'the user back');
 }
 
+/** Closes an order at the backend, as an order left unpaid is closed there. */
+async function closeOrder(orderSN) {
+  const response = await fetch(`${app.origin}/__control/orders`, {
+    method: 'POST', headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ orderSN, state: 'closed' }),
+  });
+  assert.equal(response.status, 200, `order ${orderSN} closed`);
+}
+
+async function setAlipayAnswer(status) {
+  await app.page.evaluate((value) => localStorage.setItem('lumora.dev.alipay', value), status);
+}
+
+const CONFIRMING = '支付结果确认中，请稍后在订单记录中查看';
+
 async function requestsTo(path) {
   return (await app.control.requests()).filter((r) => r.path === path);
 }
@@ -78,6 +93,64 @@ test('a result being confirmed (8000) is not a failure; paying again pays the sa
   const paid = (await requestsTo('Mall/PayByAlipayInApp')).map((r) => r.body.orderSN);
   assert.match(paid[0], /^O-A1001-/);
   assert.deepEqual(paid, [paid[0], paid[0], paid[0]]);
+
+  // The backend closes the order unpaid: the next panel says so and makes exactly one order.
+  await closeOrder(paid[0]);
+  await page.goBack();
+  await panel.waitFor({ state: 'detached', timeout: TIMEOUT });
+  await setAlipayAnswer('9000');
+  await page.getByTestId('purchase-single').click({ timeout: TIMEOUT });
+  panel = page.getByTestId('payment-info-panel');
+  await panel.getByText('上一笔订单未支付，已关闭，可重新下单').waitFor({ timeout: TIMEOUT });
+  await panel.getByRole('button', { name: '立即支付' }).click({ timeout: TIMEOUT });
+  await panel.getByText('支付成功').waitFor({ timeout: TIMEOUT });
+  const orders = await requestsTo('Mall/CreateOrder');
+  assert.equal(orders.length, 2, 'one new order');
+  assert.notEqual((await requestsTo('Mall/PayByAlipayInApp')).at(-1).body.orderSN, paid[0]);
+});
+
+test('a voucher chosen, then 6004: reopened and reloaded, the panel pays that order at its total', async () => {
+  const { page } = app;
+  await open('/audio/A1001', '6004');
+  let panel = await openAlbumPanel();
+  await panel.getByText('使用代金券').click();
+  await panel.getByText('满10减5').click({ timeout: TIMEOUT });
+  await panel.getByText('￥14.9').waitFor({ timeout: TIMEOUT });
+  await panel.getByRole('button', { name: '立即支付' }).click();
+  await panel.getByText(CONFIRMING).waitFor({ timeout: TIMEOUT });
+
+  await page.goBack();
+  await panel.waitFor({ state: 'detached', timeout: TIMEOUT });
+  await page.getByTestId('purchase-single').click({ timeout: TIMEOUT });
+  panel = page.getByTestId('payment-info-panel');
+  await panel.getByText(CONFIRMING).waitFor({ timeout: TIMEOUT });
+  await panel.getByRole('button', { name: '继续支付' }).click();
+  await panel.getByText('￥14.9').waitFor({ timeout: TIMEOUT });
+  assert.equal(await panel.getByText('-￥5.0').count(), 1, 'the voucher of the order');
+  await app.screenshot('payment_kept_terms');
+  await panel.getByRole('button', { name: '立即支付' }).click();
+  await panel.getByText(CONFIRMING).waitFor({ timeout: TIMEOUT });
+  const orders = await requestsTo('Mall/CreateOrder');
+  assert.equal(orders.length, 1, 'one order');
+  assert.equal(orders[0].body.ticketSN, 'T1');
+  const [first, second] = (await requestsTo('Mall/PayByAlipayInApp')).map((r) => r.body.orderSN);
+  assert.equal(second, first);
+
+  // A reload is a new start of the app: the order is read back from the database.
+  await page.reload();
+  await until(async () => (await requestsTo('UserCenter/CheckIn')).length > 1, 'the user back');
+  await page.getByTestId('purchase-single').click({ timeout: TIMEOUT });
+  panel = page.getByTestId('payment-info-panel');
+  await panel.getByText(CONFIRMING).waitFor({ timeout: TIMEOUT });
+  await panel.getByRole('button', { name: '继续支付' }).click();
+  await panel.getByText('￥14.9').waitFor({ timeout: TIMEOUT });
+  await panel.getByRole('button', { name: '立即支付' }).click();
+  await until(async () => (await requestsTo('Mall/PayByAlipayInApp')).length === 3, 'third pay');
+  assert.equal((await requestsTo('Mall/CreateOrder')).length, 1, 'still one order');
+  assert.equal((await requestsTo('Mall/PayByAlipayInApp')).at(-1).body.orderSN, first);
+  await panel.getByText(CONFIRMING).waitFor({ timeout: TIMEOUT });
+  // The next test starts with nothing kept.
+  await closeOrder(first);
 });
 
 test('an album paid (9000), its sheet closed by Back: the bar goes and the album is asked again', async () => {

@@ -34,6 +34,12 @@
  * POST /__control/reset clears the faults (releasing held requests), the request list and
  * `state`: the backend as it started. "/__control/" answers only a loopback Host, and its POSTs
  * only with "Content-Type: application/json".
+ * POST /__control/orders with {"orderSN": "...", "state": "closed"} (or "paid") moves an order
+ * made here ("Mall/CreateOrder") to that state; 404 for an order it did not make.
+ *
+ * "/__pay/notify" plays the payment provider's notice to the backend: POST
+ * {"out_trade_no": "<orderSN>", "trade_status": "TRADE_SUCCESS"} marks the order paid. The
+ * Alipay order string names it, and the browser build's Alipay stand-in sends it on a success.
  *
  * "/__storage/<bucket>/<object name>" plays the object storage: PUT keeps the bytes in memory,
  * GET gives them back as a download (pictures keep their type, anything else is plain bytes). A fault posted for the path "__storage" applies to the next PUTs: its
@@ -46,6 +52,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
+const { setOrderState } = require('./fixtures/_shared/orders');
 const { serveTone } = require('./tone_wav');
 
 const API_PREFIX = '/api/v1/';
@@ -306,6 +313,12 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES, beforeAnswer } =
       res.end('{}');
       return;
     }
+    if (url.pathname === '/__control/orders' && req.method === 'POST') {
+      const { orderSN, state: next } = JSON.parse(await readBody(req));
+      if (!setOrderState(state, orderSN, next)) res.statusCode = 404;
+      res.end('{}');
+      return;
+    }
     if (url.pathname === '/__control/requests') {
       if (req.method === 'DELETE') requests.length = 0;
       res.end(JSON.stringify(requests));
@@ -473,6 +486,20 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES, beforeAnswer } =
     res.end(req.method === 'HEAD' ? undefined : bytes);
   }
 
+  async function handlePayNotice(req, res) {
+    let notice = {};
+    try {
+      notice = JSON.parse(await readBody(req));
+    } catch {
+      // Not a notice: nothing is paid.
+    }
+    const paid = ['TRADE_SUCCESS', 'TRADE_FINISHED'].includes(notice.trade_status);
+    const known =
+      req.method === 'POST' && paid && setOrderState(state, notice.out_trade_no, 'paid');
+    res.writeHead(known ? 200 : 400, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end(known ? 'success' : 'fail');
+  }
+
   async function handleStorage(req, res, url) {
     const key = url.pathname;
     if (req.method === 'PUT') {
@@ -518,6 +545,7 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES, beforeAnswer } =
     if (url.pathname.startsWith('/__storage/')) return handleStorage(req, res, url);
     if (url.pathname.startsWith('/__control/')) return handleControl(req, res, url);
     if (url.pathname.startsWith(API_PREFIX)) return handleApi(req, res, url);
+    if (url.pathname === '/__pay/notify') return handlePayNotice(req, res);
     return handleStatic(req, res, url);
   }
 

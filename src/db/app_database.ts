@@ -1,3 +1,4 @@
+import { KeptOrderDao } from './dao/kept_order_dao';
 import { SearchHistoryDao } from './dao/search_history_dao';
 import { UserDao } from './dao/user_dao';
 import { dbDriver } from './db_driver';
@@ -7,11 +8,15 @@ import { joinDatabasePath, type SqlConnection } from './sql_driver';
 /** The app's database file; every opener passes this name. */
 export const APP_DATABASE_NAME = 'lumora.db';
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
+
+const CREATE_KEPT_ORDER =
+  'CREATE TABLE IF NOT EXISTS `kept_order` (`userSn` TEXT NOT NULL, `goodsSn` TEXT NOT NULL, `orderSn` TEXT NOT NULL, `terms` TEXT NOT NULL, `mayBePaid` INTEGER NOT NULL, `keptAt` INTEGER NOT NULL, PRIMARY KEY (`userSn`, `goodsSn`))';
 
 const CREATE_STATEMENTS = [
   'CREATE TABLE IF NOT EXISTS `user` (`id` INTEGER, `sn` TEXT, `userName` TEXT, `isVip` INTEGER, `vipExpiredDate` TEXT, `avatar` TEXT, `token` TEXT, PRIMARY KEY (`id`))',
   'CREATE TABLE IF NOT EXISTS `search_history` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `keyword` TEXT, `userSn` TEXT, `lastTime` INTEGER)',
+  CREATE_KEPT_ORDER,
 ];
 
 const callbacks: OpenCallbacks = {
@@ -20,6 +25,8 @@ const callbacks: OpenCallbacks = {
   onCreate: async (connection) => {
     for (const statement of CREATE_STATEMENTS) await connection.execute(statement);
   },
+  // Version 1 had no kept orders.
+  onUpgrade: (connection) => connection.execute(CREATE_KEPT_ORDER),
 };
 
 /**
@@ -29,6 +36,7 @@ const callbacks: OpenCallbacks = {
 export class AppDatabase {
   private _userDao: UserDao | undefined;
   private _searchHistoryDao: SearchHistoryDao | undefined;
+  private _keptOrderDao: KeptOrderDao | undefined;
 
   constructor(private readonly connection: SqlConnection) {}
 
@@ -40,6 +48,11 @@ export class AppDatabase {
   get searchHistoryDao(): SearchHistoryDao {
     this._searchHistoryDao ??= new SearchHistoryDao(this.connection);
     return this._searchHistoryDao;
+  }
+
+  get keptOrderDao(): KeptOrderDao {
+    this._keptOrderDao ??= new KeptOrderDao(this.connection);
+    return this._keptOrderDao;
   }
 
   close(): Promise<void> {

@@ -8,6 +8,8 @@ export interface OpenCallbacks {
   readonly onConfigure: (connection: SqlConnection) => Promise<void>;
   /** Runs when the file records no version yet; the version is recorded after it. */
   readonly onCreate: (connection: SqlConnection) => Promise<void>;
+  /** Runs when the file records an older version; the new version is recorded after it. */
+  readonly onUpgrade?: (connection: SqlConnection, fromVersion: number) => Promise<void>;
 }
 
 /** The one connection of a path, handed to every opener; closing it closes it for all. */
@@ -96,8 +98,16 @@ async function openAndPrepare(
   try {
     await callbacks.onConfigure(connection);
     const [row] = await connection.query('PRAGMA user_version');
-    if (row?.user_version === 0) {
+    const recorded = row?.user_version;
+    if (recorded === 0) {
       await callbacks.onCreate(connection);
+      await connection.execute(`PRAGMA user_version = ${callbacks.version}`);
+    } else if (
+      typeof recorded === 'number' &&
+      recorded < callbacks.version &&
+      callbacks.onUpgrade
+    ) {
+      await callbacks.onUpgrade(connection, recorded);
       await connection.execute(`PRAGMA user_version = ${callbacks.version}`);
     }
     return connection;

@@ -121,6 +121,11 @@ export class FixtureBackend {
     await this.control('POST', '/__control/faults', { path, fault, times });
   }
 
+  /** Moves an order the backend made to `state`, as its payment provider or its staff would. */
+  async setOrderState(orderSN: string, state: 'paid' | 'closed'): Promise<void> {
+    await this.control('POST', '/__control/orders', { orderSN, state });
+  }
+
   /**
    * Keeps back the answer to the next call of `path` until `release`: the app waits for it as
    * for a slow network, however long the test takes to look. Unlike a delay, no race with the

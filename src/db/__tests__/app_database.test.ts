@@ -6,6 +6,7 @@ import { INVALID_USER_SN } from '@/src/entity/user';
 
 import { APP_DATABASE_NAME, AppDatabase, AppDatabaseFactory } from '../app_database';
 import { setDbDriver } from '../db_driver';
+import { KeptOrderEntity } from '../entity/kept_order_entity';
 import { SearchHistoryEntity } from '../entity/search_history_entity';
 import { UserEntity } from '../entity/user_entity';
 import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from '../sql_driver';
@@ -81,7 +82,7 @@ type Case = [string, () => Promise<void>];
 
 const cases: Case[] = [
   [
-    'a new file gets both tables, version 1 and foreign keys, and no user',
+    'a new file gets every table, version 2 and foreign keys, and no user',
     async () => {
       expect(driver.opened).toEqual([`${driver.folder}/lumora.db`]);
       expect(driver.statements).toEqual([
@@ -89,7 +90,8 @@ const cases: Case[] = [
         'PRAGMA user_version',
         'CREATE TABLE IF NOT EXISTS `user` (`id` INTEGER, `sn` TEXT, `userName` TEXT, `isVip` INTEGER, `vipExpiredDate` TEXT, `avatar` TEXT, `token` TEXT, PRIMARY KEY (`id`))',
         'CREATE TABLE IF NOT EXISTS `search_history` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `keyword` TEXT, `userSn` TEXT, `lastTime` INTEGER)',
-        'PRAGMA user_version = 1',
+        'CREATE TABLE IF NOT EXISTS `kept_order` (`userSn` TEXT NOT NULL, `goodsSn` TEXT NOT NULL, `orderSn` TEXT NOT NULL, `terms` TEXT NOT NULL, `mayBePaid` INTEGER NOT NULL, `keptAt` INTEGER NOT NULL, PRIMARY KEY (`userSn`, `goodsSn`))',
+        'PRAGMA user_version = 2',
       ]);
       expect(await db.userDao.findUserById(-1)).toBeUndefined();
       expect(await db.searchHistoryDao.findSearchHistoryLike('%', INVALID_USER_SN)).toEqual([]);
@@ -244,6 +246,26 @@ const cases: Case[] = [
       expect(await db.searchHistoryDao.findSearchHistoryLike('%', 'U')).toHaveLength(2);
     },
   ],
+  [
+    'a kept order is one per user and goods, the later replacing the earlier; old ones are deleted',
+    async () => {
+      const kept = (userSn: string, goodsSn: string, orderSn: string, keptAt: number) =>
+        new KeptOrderEntity({ userSn, goodsSn, orderSn, terms: '{}', mayBePaid: false, keptAt });
+      const dao = db.keptOrderDao;
+      await dao.upsert(kept('U1', 'A1', 'O1', 10));
+      await dao.upsert(new KeptOrderEntity({ ...kept('U1', 'A1', 'O2', 20), mayBePaid: true }));
+      await dao.upsert(kept('U2', 'A1', 'O3', 30));
+      await dao.upsert(kept('U1', 'A2', 'O4', 5));
+      expect((await dao.findAll()).map((row) => [row.orderSn, row.mayBePaid])).toEqual([
+        ['O4', false],
+        ['O2', true],
+        ['O3', false],
+      ]);
+      await dao.deleteKeptBefore(20);
+      await dao.delete('U2', 'A1');
+      expect((await dao.findAll()).map((row) => row.orderSn)).toEqual(['O2']);
+    },
+  ],
 ];
 
 async function rawConnection(): Promise<SqlConnection> {
@@ -290,6 +312,32 @@ describe('opening the file', () => {
     );
     expect(await db.searchHistoryDao.findSearchHistoryLike('%', 'U')).toEqual([
       entry('tea', 'U', 1, 1),
+    ]);
+  });
+
+  it('brings a file of the first version up to date, keeping its rows', async () => {
+    await db.close();
+    const old = await driver.open(`${driver.folder}/old.db`);
+    await old.execute('CREATE TABLE `user` (`id` INTEGER, `sn` TEXT, PRIMARY KEY (`id`))');
+    await old.run('INSERT INTO `user` (`id`, `sn`) VALUES (-1, ?)', ['A']);
+    await old.execute('PRAGMA user_version = 1');
+    await old.close();
+
+    db = await AppDatabaseFactory.databaseBuilder('old.db').build();
+    expect(await db.userDao.findUserById(-1)).toEqual(new UserEntity({ id: -1, sn: 'A' }));
+    await db.keptOrderDao.upsert(
+      new KeptOrderEntity({
+        userSn: 'A',
+        goodsSn: 'G',
+        orderSn: 'O',
+        terms: '{}',
+        mayBePaid: true,
+        keptAt: 1,
+      }),
+    );
+    expect(await db.keptOrderDao.findAll()).toHaveLength(1);
+    expect(await driver.connections.at(-1)?.query('PRAGMA user_version')).toEqual([
+      { user_version: 2 },
     ]);
   });
 

@@ -1,6 +1,7 @@
 import { ApiError } from '@/src/api/api_error';
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import { ApiStatus } from '@/src/api/api_status';
+import { formatFen } from '@/src/api/model/money';
 import type { CommodityInfoBean, TicketList } from '@/src/api/model/payment/commodity_info_bean';
 import { CreateOrderBody, UserExpress } from '@/src/api/model/payment/create_order_body';
 import type { CreateOrderResultBean } from '@/src/api/model/payment/create_order_result_bean';
@@ -20,11 +21,19 @@ import { PaymentAttempt } from './payment_attempt';
 import type { PaymentChannel } from './payment_channel';
 import { PaymentChannelChoice } from './payment_channel_choice';
 import { PaymentDeadline } from './payment_deadline';
-import { paymentLedger, type PaymentLedger, type PaymentOutcome } from './payment_ledger';
+import { readOrderSettlement } from './order_settlement';
+import {
+  paymentLedger,
+  type KeptOrder,
+  type PaymentLedger,
+  type PaymentOutcome,
+} from './payment_ledger';
 import { PaymentPricing } from './payment_pricing';
 
 /** How long the success view stays before the panel closes itself. */
 export const PAY_DONE_DELAY_MS = 3000;
+/** How long a success waits to be stored before it shows all the same. */
+export const PAY_STORE_WAIT_MS = 1000;
 
 export interface PaymentInfoOptions {
   /** False when left out; passed explicitly as undefined, the order carries no album flag. */
@@ -47,6 +56,21 @@ function signedInUser(): string {
   return UserProvider.instance.user.usersn;
 }
 
+/** The address an order was sent with, read back from its body; none when it had none. */
+function addressOf(json: unknown): UserExpress | undefined {
+  if (typeof json !== 'object' || json === null) return undefined;
+  const fields = json as Record<string, unknown>;
+  const text = (key: string) => (typeof fields[key] === 'string' ? fields[key] : undefined);
+  return new UserExpress({
+    regionName1: text('regionName1'),
+    regionName2: text('regionName2'),
+    regionName3: text('regionName3'),
+    expressAddress: text('expressAddress'),
+    contacts: text('contacts'),
+    telephone: text('telephone'),
+  });
+}
+
 /** A failure that carries no text for the user: the error view keeps its previous text. */
 class PaymentAttemptError extends Error {}
 
@@ -54,6 +78,14 @@ class PaymentAttemptError extends Error {}
 export const PAY_UNKNOWN_TEXT = '支付结果确认中，请稍后在订单记录中查看';
 /** Shown when the backend refuses to take payment for an order that may have been paid. */
 export const PAY_MAYBE_PAID_TEXT = '该订单可能已支付，请在订单记录中查看';
+/** Shown when the terms of an order that may have been paid are to change. */
+export const PAY_TERMS_LOCKED_TEXT = '上一笔订单的支付结果确认前，不能更改代金券、积分或地址';
+/** Shown once the backend says an order that may have been paid was closed unpaid. */
+export const PAY_CLOSED_TEXT = '上一笔订单未支付，已关闭，可重新下单';
+/** The success view's words for a payment made now. */
+export const PAY_SUCCESS_TEXT = '支付成功';
+/** The success view's words for an order the backend says was paid earlier. */
+export const PAY_SETTLED_PAID_TEXT = '该订单已支付';
 
 /**
  * The state of the payment panel for one goods item: the goods, the delivery address, the
@@ -88,6 +120,7 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
   /** Each load of the goods; an answer of an earlier one is stale. */
   private loadGeneration = 0;
   private payDoneTimer: ReturnType<typeof setTimeout> | undefined;
+  private storeWaitTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly foreground: AppForeground;
   /** The latest payment attempt; of the others, only a success still counts. */
   private attempt: PaymentAttempt | undefined;
@@ -99,6 +132,8 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
   private readonly viewerWatch = new ViewerWatch(UserProvider.instance, () => {
     if (!this.isPaying) this.retry();
   });
+  private _paySuccessText = PAY_SUCCESS_TEXT;
+  private _successStored = false;
 
   constructor(commoditySn: string, options: PaymentInfoOptions = {}) {
     super();
@@ -110,8 +145,6 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
     this.foreground = options.foreground ?? systemAppForeground;
     this.ledger = options.ledger ?? paymentLedger;
     this.owner = options.owner ?? signedInUser;
-    // An earlier panel's order of these goods may have been paid: say so before offering to pay.
-    if (this.ledger.mayBePaid(commoditySn, this.owner())) this._payNotice = PAY_UNKNOWN_TEXT;
     this.apiStatus = ApiStatus.LOADING;
     void this._fetchCommodityInfo();
     weChat()
@@ -125,6 +158,19 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
 
   get isPaySuccess(): boolean {
     return this._isPaySuccess;
+  }
+
+  /**
+   * The success is stored: the order is no longer kept, so the app ending now does not find
+   * it possibly paid at its next start. The panel shows the success from then on.
+   */
+  get isSuccessStored(): boolean {
+    return this._successStored;
+  }
+
+  /** The success view's words: paid now, or found paid by the backend. */
+  get paySuccessText(): string {
+    return this._paySuccessText;
   }
 
   /**
@@ -152,6 +198,7 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
   }
 
   set userExpress(express: UserExpress | undefined) {
+    if (this._refuseChange()) return;
     this._userExpress = express;
     this.notifyListeners();
   }
@@ -193,6 +240,7 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
 
   /** See `PaymentPricing.currentVoucher`: a voucher may turn the points off. */
   set currentVoucher(voucher: TicketList | undefined) {
+    if (this._refuseChange()) return;
     this.pricing.currentVoucher = voucher;
     this.notifyListeners();
   }
@@ -202,6 +250,7 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
   }
 
   set useRedeem(use: boolean) {
+    if (this._refuseChange()) return;
     this.pricing.useRedeem = use;
     this.notifyListeners();
   }
@@ -234,8 +283,19 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
     return this.pricing.redeemInfo;
   }
 
+  /** While an order that may have been paid is held, its own total. */
   get finalTotalPrice(): string {
-    return this.pricing.finalTotalPrice;
+    const held = this._heldOrder();
+    return held !== undefined ? formatFen(held.total) : this.pricing.finalTotalPrice;
+  }
+
+  /**
+   * Whether the voucher, the points and the address may change: not while an order that may
+   * have been paid is held, for any other terms would order the goods a second time. Says why
+   * when they may not.
+   */
+  mayChangeTerms(): boolean {
+    return !this._refuseChange();
   }
 
   get expressAddress(): string {
@@ -254,12 +314,14 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
 
   /** A tap on a voucher row: the chosen voucher is let go, any other chosen. */
   toggleVoucher(voucher: TicketList): void {
+    if (this._refuseChange()) return;
     this.pricing.toggleVoucher(voucher);
     this.notifyListeners();
   }
 
   /** The points switch; it does not go on while there are no points to spend. */
   switchRedeem(on: boolean): void {
+    if (on === this.pricing.useRedeem || this._refuseChange()) return;
     if (this.pricing.switchRedeem(on)) this.notifyListeners();
   }
 
@@ -333,6 +395,7 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
   override dispose(): void {
     if (this.payDoneTimer !== undefined) clearTimeout(this.payDoneTimer);
     this.payDoneTimer = undefined;
+    clearTimeout(this.storeWaitTimer);
     const attempt = this.attempt;
     if (attempt !== undefined && !attempt.ended) {
       if (attempt.mayStillBePaid) {
@@ -350,9 +413,13 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
     const generation = ++this.loadGeneration;
     this.viewerWatch.reading();
     try {
-      const bean = await this.api.fetchCommodityInfo(this.commoditySn);
+      // The kept orders are read back first: one that may have been paid sets the terms.
+      const [bean] = await Promise.all([
+        this.api.fetchCommodityInfo(this.commoditySn),
+        this.ledger.ready,
+      ]);
       if (this.isDisposed || generation !== this.loadGeneration) return;
-      this._handleCommodityInfoBean(bean);
+      this._handleCommodityInfoBean(bean, generation === 1);
     } catch (error) {
       if (this.isDisposed || generation !== this.loadGeneration) return;
       if (error instanceof ApiError) this.errorMessage = error.userMessage ?? '';
@@ -360,11 +427,67 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
     }
   }
 
-  private _handleCommodityInfoBean(bean: CommodityInfoBean): void {
+  private _handleCommodityInfoBean(bean: CommodityInfoBean, firstLoad: boolean): void {
     this.pricing.takeGoods(bean);
     this.needExpress = bean.isNeedExpress ?? true;
+    const held = this._heldOrder();
+    if (held !== undefined) {
+      this._takeTermsOf(held);
+      // An earlier panel's order may have been paid: say so before offering to pay it.
+      if (firstLoad) {
+        this._payNotice ??= PAY_UNKNOWN_TEXT;
+        void this._checkSettled(held.orderSN);
+      }
+    }
     this.apiStatus = ApiStatus.DATA_AVAILABLE;
     this._setupPaymentChannel();
+    this.notifyListeners();
+  }
+
+  /** The order of these goods by this user that may have been paid, if there is one. */
+  private _heldOrder(): KeptOrder | undefined {
+    const kept = this.ledger.keptOrder(this.commoditySn, this.owner());
+    return kept?.mayBePaid === true ? kept : undefined;
+  }
+
+  private _refuseChange(): boolean {
+    if (this._heldOrder() === undefined) return false;
+    this.tryToShowMessage(PAY_TERMS_LOCKED_TEXT);
+    return true;
+  }
+
+  /** Shows the held order's voucher, points and address, as it was made. */
+  private _takeTermsOf(held: KeptOrder): void {
+    const { ticketSN, isUsePoint, userExpress } = held.body;
+    this.pricing.currentVoucher =
+      typeof ticketSN === 'string'
+        ? this.pricing.vouchers.find((voucher) => voucher.ticketSN === ticketSN)
+        : undefined;
+    this.pricing.useRedeem = isUsePoint === true;
+    this._userExpress = addressOf(userExpress);
+  }
+
+  /**
+   * Asks the backend what became of `orderSN`: paid ends the payment as a success, closed lets
+   * a new order be made. Anything else, a failure included, leaves it possibly paid.
+   */
+  private async _checkSettled(orderSN: string): Promise<void> {
+    const owner = this.owner();
+    const settlement = await readOrderSettlement(this.api, orderSN);
+    if (settlement === undefined) return;
+    if (this.ledger.keptOrder(this.commoditySn, owner)?.orderSN !== orderSN) return;
+    if (settlement === 'paid') {
+      // Heard by the goods' screens, which load the purchase again.
+      this.ledger.report(this.commoditySn, 'paid', orderSN);
+      if (this.isDisposed || this._isPaySuccess) return;
+      this.attempt?.stop();
+      this._showSuccess(PAY_SETTLED_PAID_TEXT);
+      return;
+    }
+    this.ledger.settle(this.commoditySn, owner, orderSN);
+    if (this.isDisposed || this._isPaySuccess) return;
+    this._payNotice = undefined;
+    this.tryToShowMessage(PAY_CLOSED_TEXT);
     this.notifyListeners();
   }
 
@@ -406,21 +529,22 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
     return !this.isDisposed && this.attempt === attempt && !attempt.ended;
   }
 
-  /** Everything that sets what the order costs: a kept order is paid again only at its key. */
+  /** Everything that sets what the order costs: a failed order is paid again only at its key. */
   private _orderKey(body: CreateOrderBody): string {
     return JSON.stringify({ order: body.toJson(), ...this.pricing.orderTerms() });
   }
 
   /**
-   * The order this attempt pays: the kept order of these goods while everything that sets its
-   * total is the same, otherwise a new one. Undefined when nothing is left to pay.
+   * The order this attempt pays: the kept order of these goods when it may have been paid, or
+   * while everything that sets its total is the same; otherwise a new one. Undefined when
+   * nothing is left to pay.
    */
   private async _orderToPay(attempt: PaymentAttempt): Promise<string | undefined> {
     const body = this._orderBody();
     const key = this._orderKey(body);
     const owner = this.owner();
     const kept = this.ledger.keptOrder(this.commoditySn, owner);
-    if (kept !== undefined && kept.key === key) {
+    if (kept !== undefined && (kept.mayBePaid || kept.key === key)) {
       attempt.reusedOrder = true;
       attempt.orderSN = kept.orderSN;
       return kept.orderSN;
@@ -429,7 +553,11 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
     // Kept even when the attempt timed out or the panel closed meanwhile: the next tap, or
     // the next panel, pays this order.
     if (order.orderSN !== undefined && order.isPaid !== true) {
-      this.ledger.keep(this.commoditySn, owner, key, order.orderSN);
+      this.ledger.keep(this.commoditySn, owner, order.orderSN, {
+        body: body.toJson() as Record<string, unknown>,
+        key,
+        total: this.pricing.totalPrice,
+      });
     }
     attempt.orderSN = order.orderSN;
     if (!this._isLive(attempt)) return undefined;
@@ -448,7 +576,7 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
     if (!this._isLive(attempt)) return;
     if (orderString === undefined) throw new PaymentAttemptError('no Alipay order string');
     this.loadingMessage = '支付中';
-    attempt.handedOver = true;
+    this._handOver(attempt, orderSN);
     attempt.deadline?.awaitAnswer();
     alipay()
       .pay(orderString)
@@ -456,7 +584,7 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
         (result: AlipayResult) => this._onVerdict(attempt, alipayVerdict(result)),
         (error: unknown) => {
           // The SDK itself failed: no payment app answered, so nothing more will.
-          attempt.answered = true;
+          this._answered(attempt);
           this._failWith(attempt, error);
         },
       );
@@ -474,7 +602,7 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
     this.loadingMessage = '支付中';
     const timeStamp = params.timestamp ?? '';
     if (!/^\d+$/.test(timeStamp)) throw new PaymentAttemptError('bad WeChat time stamp');
-    attempt.handedOver = true;
+    this._handOver(attempt, orderSN);
     attempt.deadline?.awaitAnswer();
     const taken = await sdk.pay({
       appId: params.appid ?? '',
@@ -488,12 +616,26 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
     });
     // A request WeChat did not take never gets an answer, nor a payment.
     if (!taken && !attempt.answered) {
-      attempt.answered = true;
+      this._answered(attempt);
       attempt.release();
       if (this._isLive(attempt)) {
         attempt.stop();
         this._showFailed();
       }
+    }
+  }
+
+  /** The payment is with the payment app: from now on the user may have paid. */
+  private _handOver(attempt: PaymentAttempt, orderSN: string): void {
+    attempt.handedOver = true;
+    this.ledger.handOver(this.commoditySn, this.owner(), orderSN, attempt.id);
+  }
+
+  /** The payment app will say no more of `attempt`: it did not pay, or it answered. */
+  private _answered(attempt: PaymentAttempt): void {
+    attempt.answered = true;
+    if (attempt.handedOver && attempt.orderSN !== undefined) {
+      this.ledger.answered(this.commoditySn, this.owner(), attempt.orderSN, attempt.id);
     }
   }
 
@@ -512,7 +654,7 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
    */
   private _onVerdict(attempt: PaymentAttempt, verdict: PayVerdict): void {
     if (attempt.answered) return;
-    attempt.answered = true;
+    this._answered(attempt);
     attempt.release();
     if (verdict === 'paid') {
       this._succeed(attempt);
@@ -546,13 +688,15 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
     attempt.stop();
     const orderSN = attempt.orderSN;
     if (error instanceof ApiError && orderSN !== undefined) {
-      if (attempt.reusedOrder && this.ledger.mayBePaid(this.commoditySn, this.owner())) {
-        // Refused, perhaps because it is paid: another order could pay twice.
+      if (this.ledger.mayBePaid(this.commoditySn, this.owner())) {
+        // Refused, perhaps because it is paid: another order could pay twice. The backend
+        // says whether it was.
         this._showUnknown(attempt, PAY_MAYBE_PAID_TEXT);
+        void this._checkSettled(orderSN);
         return;
       }
       // The backend would not take payment for the order: the next tap makes a new one.
-      this.ledger.forget(this.commoditySn, orderSN);
+      this.ledger.forget(this.commoditySn, this.owner(), orderSN);
     }
     if (error instanceof ApiError) this.errorMessage = error.userMessage ?? '';
     this.apiStatus = ApiStatus.ERROR;
@@ -564,9 +708,22 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
     if (this.isDisposed || this._isPaySuccess) return;
     // A success, even for an earlier attempt, ends the one under way.
     if (this.attempt !== attempt) this.attempt?.stop();
+    this._showSuccess(PAY_SUCCESS_TEXT);
+  }
+
+  private _showSuccess(text: string): void {
     this._isPaySuccess = true;
+    this._paySuccessText = text;
     this._payNotice = undefined;
     this.notifyListeners();
+    const stored = () => {
+      if (this._successStored) return;
+      this._successStored = true;
+      clearTimeout(this.storeWaitTimer);
+      if (!this.isDisposed) this.notifyListeners();
+    };
+    this.storeWaitTimer = setTimeout(stored, PAY_STORE_WAIT_MS);
+    void this.ledger.flushed().then(stored);
     this.payDoneTimer = setTimeout(() => {
       this.payDoneTimer = undefined;
       this.payDone?.(true);

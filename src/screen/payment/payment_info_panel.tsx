@@ -55,13 +55,13 @@ function CommodityInfoBodyView() {
   );
 }
 
-function PaySuccessView({ onTap }: { onTap: () => void }) {
+function PaySuccessView({ text, onTap }: { text: string; onTap: () => void }) {
   return (
     <Pressable style={styles.success} onPress={onTap} testID="pay-success">
       <View style={styles.successIcon}>
         <Text style={styles.successTick}>✓</Text>
       </View>
-      <Text style={styles.successText}>支付成功</Text>
+      <Text style={styles.successText}>{text}</Text>
     </Pressable>
   );
 }
@@ -97,7 +97,12 @@ function PayNoticeView({ notice }: { notice: string }) {
 function PanelContent({ close }: { close: (result?: boolean) => void }) {
   const provider = PaymentInfoScope.use();
   // Tapped away early, the sheet still tells its opener the payment went through.
-  if (provider.isPaySuccess) return <PaySuccessView onTap={() => close(true)} />;
+  // Shown once stored, the few moments that takes: what the user saw is what the next start
+  // finds.
+  if (provider.isPaySuccess) {
+    if (!provider.isSuccessStored) return null;
+    return <PaySuccessView text={provider.paySuccessText} onTap={() => close(true)} />;
+  }
   const notice = provider.payNotice;
   if (notice !== undefined) return <PayNoticeView notice={notice} />;
   return (

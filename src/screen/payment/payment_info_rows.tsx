@@ -42,6 +42,7 @@ export function LabelValueRow({
 export function ExpressAddressView() {
   const provider = PaymentInfoScope.use();
   const navigateToAddress = () => {
+    if (!provider.mayChangeTerms()) return;
     Application.router
       .navigateTo(EXPRESS_ADDRESS_ROUTE, { extra: provider.userExpress })
       .then((address) => provider.takeExpressAddress(address))

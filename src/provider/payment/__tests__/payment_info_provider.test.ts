@@ -12,9 +12,12 @@ import {
 } from '@/src/native/wechat';
 import { FixtureBackend } from '@/src/testing/fixture_backend';
 
+import { DatabaseKeptOrderStore } from '../database_kept_order_store';
+import { noKeptOrderStore, type KeptOrderStore } from '../kept_order';
 import { PAY_FOREGROUND_WAIT_MS, PAY_TOTAL_WAIT_MS } from '../payment_deadline';
 import {
   PAY_DONE_DELAY_MS,
+  PAY_STORE_WAIT_MS,
   PAY_MAYBE_PAID_TEXT,
   PAY_UNKNOWN_TEXT,
   PaymentInfoProvider,
@@ -860,3 +863,78 @@ async function paidOrders(path: string): Promise<unknown[]> {
 function paramsWith(timestamp: string) {
   return { success: true, code: 200, msg: '', data: { appid: 'wx1', prepayid: 'p', timestamp } };
 }
+
+describe('the app ending while a payment app has the payment', () => {
+  const ledgers: PaymentLedger[] = [];
+  const started = () => {
+    const ledger = new PaymentLedger(new DatabaseKeptOrderStore());
+    ledgers.push(ledger);
+    return ledger;
+  };
+  afterEach(async () => {
+    // Their panels closed first: what that writes must not reach the next test.
+    for (const provider of created.splice(0)) provider.dispose();
+    for (const ledger of ledgers.splice(0)) await ledger.flushed();
+    await new DatabaseKeptOrderStore().removeAll();
+  });
+
+  it.each<[string, AlipayResult | undefined, string | undefined, number]>([
+    // what Alipay answered before the app ended; the notice after the start, orders in all
+    ['nothing', undefined, PAY_UNKNOWN_TEXT, 1],
+    ['8000 (processing)', { resultStatus: 8000 }, PAY_UNKNOWN_TEXT, 1],
+    ['6001 (cancelled)', { resultStatus: 6001 }, undefined, 1],
+    ['9000 (paid)', { resultStatus: 9000 }, undefined, 2],
+  ])('answered %s before the app ended', async (_, answer, notice, orders) => {
+    wx.installed = Promise.resolve(false);
+    const before = started();
+    const { provider } = await load('A1001', { ledger: before });
+    provider.toggleVoucher(provider.vouchers[0]);
+    ali.held = true;
+    void provider.pay();
+    await until(() => ali.orders.length === 1);
+    if (answer !== undefined) {
+      ali.answer(answer);
+      await until(() => !provider.isPaying);
+    }
+    await before.flushed();
+
+    // The process ends here; the next one reads the database afresh.
+    const after = started();
+    ali.held = false;
+    ali.result = { resultStatus: 6001 };
+    const next = (await load('A1001', { ledger: after })).provider;
+    expect(next.payNotice).toBe(notice);
+    if (notice !== undefined) {
+      // The order as it was made: its voucher, whatever the new panel would choose.
+      expect([next.currentVoucher?.ticketSN, next.finalTotalPrice]).toEqual(['T1', '￥14.9']);
+      next.dismissPayNotice();
+    } else {
+      next.toggleVoucher(next.vouchers[0]);
+    }
+    await next.pay();
+    expect(await orderBodies()).toHaveLength(orders);
+  });
+});
+
+it.each([
+  ['once the ledger has stored it', true],
+  ['after a while when the database does not answer', false],
+])('tells the panel a success %s', async (_, answers) => {
+  wx.installed = Promise.resolve(false);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const store: KeptOrderStore = { ...noKeptOrderStore, save: () => held };
+  const { provider } = await load('A1001', { ledger: new PaymentLedger(store) });
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  await provider.pay();
+  expect([provider.isPaySuccess, provider.isSuccessStored]).toEqual([true, false]);
+  if (answers) {
+    release();
+  } else {
+    jest.advanceTimersByTime(PAY_STORE_WAIT_MS - 1);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(provider.isSuccessStored).toBe(false);
+    jest.advanceTimersByTime(1);
+  }
+  await until(() => provider.isSuccessStored);
+});

@@ -46,9 +46,9 @@ let ali: HeldAlipay;
 
 beforeAll(() => setWeChat(new DevWeChatSdk()));
 afterAll(() => setWeChat(originalWeChat));
-beforeEach(() => {
+beforeEach(async () => {
   FakeVideoPlayer.reset();
-  paymentLedger.clear();
+  await paymentLedger.clear();
   ali = new HeldAlipay();
   setAlipay(ali);
   router = new AppRouter();

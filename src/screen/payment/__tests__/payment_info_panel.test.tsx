@@ -4,11 +4,15 @@ import React from 'react';
 import { UserExpress } from '@/src/api/model/payment/create_order_body';
 import { Application } from '@/src/application/application';
 import { setAlipay, type AlipayResult } from '@/src/native/alipay';
-import { setWeChat, weChat } from '@/src/native/wechat';
+import { setWeChat, weChat, type WeChatPayRequest } from '@/src/native/wechat';
 import { DevWeChatSdk } from '@/src/native/wechat/we_chat_dev';
+import { PAY_TOTAL_WAIT_MS } from '@/src/provider/payment/payment_deadline';
 import {
+  PAY_CLOSED_TEXT,
   PAY_DONE_DELAY_MS,
   PAY_MAYBE_PAID_TEXT,
+  PAY_SETTLED_PAID_TEXT,
+  PAY_TERMS_LOCKED_TEXT,
   PAY_UNKNOWN_TEXT,
 } from '@/src/provider/payment/payment_info_provider';
 import { paymentLedger } from '@/src/provider/payment/payment_ledger';
@@ -28,9 +32,14 @@ const originalWeChat = weChat();
 let installed: boolean;
 let alipayResult: AlipayResult;
 
-/** WeChat as on a device without it, but installed or not as the test says. */
+/** WeChat as on a device without it, but installed or not as the test says; it never answers. */
 class PanelWeChat extends DevWeChatSdk {
   override isInstalled = async () => installed;
+  // Installed, it takes the request.
+  override pay = async (request: WeChatPayRequest) => {
+    this.payRequests.push(request);
+    return installed;
+  };
 }
 const sdk = new PanelWeChat();
 
@@ -47,7 +56,8 @@ beforeEach(async () => {
   await backend.reset();
   installed = false;
   alipayResult = { resultStatus: 6001 };
-  paymentLedger.clear();
+  sdk.payRequests.length = 0;
+  await paymentLedger.clear();
   const router = new AppRouter();
   // A still home page under the sheet (the real one moves on by itself).
   router.define('/', () => <Text>home</Text>);
@@ -274,5 +284,230 @@ describe('PaymentInfoPanel', () => {
     expect(stackNames()).toEqual(['page', 'overlay']);
     await act(async () => Application.router.pop('mine'));
     await expect(sheet).resolves.toBe('mine');
+  });
+});
+
+const ADDRESS = new UserExpress({
+  regionName1: '北京市',
+  regionName2: '市辖区',
+  regionName3: '东城区',
+  expressAddress: '东直门大街1号',
+  contacts: '张三',
+  telephone: '13800000000',
+});
+const SHOWN_ADDRESS = '北京市市辖区东城区东直门大街1号\n张三\n13800000000';
+
+type Unknown = 'Alipay 8000' | 'Alipay 6004' | 'WeChat without an answer';
+const UNKNOWNS: Unknown[] = ['Alipay 8000', 'Alipay 6004', 'WeChat without an answer'];
+
+function payPath(how: Unknown): string {
+  return how.startsWith('WeChat') ? 'Mall/PayByWeixinInApp' : 'Mall/PayByAlipayInApp';
+}
+
+async function orderNumbersPaid(how: Unknown): Promise<unknown[]> {
+  const requests = (await backend.requests(payPath(how))) as unknown as {
+    body: { orderSN: string };
+  }[];
+  return requests.map((request) => request.body.orderSN);
+}
+
+/** Opens the panel of goods that need delivery with a sheet the test can await. */
+async function showPanel(): Promise<{ outcome: Promise<unknown> }> {
+  let outcome!: Promise<unknown>;
+  await act(async () => {
+    outcome = showPaymentPanel({ commoditySn: 'G-BOX' });
+  });
+  await waitFor(() => expect(screen.getByTestId('payment-info-panel')).toBeTruthy());
+  return { outcome };
+}
+
+/**
+ * Orders G-BOX (￥19.9) with the 5-yuan voucher and an address, ￥14.9 in all, and pays it
+ * until the outcome is not known.
+ */
+async function payToUnknown(how: Unknown): Promise<void> {
+  installed = how.startsWith('WeChat');
+  alipayResult = { resultStatus: how === 'Alipay 8000' ? 8000 : 6004 };
+  renderRouteStack();
+  await waitFor(() => expect(Application.globalNavigatorKey.isReady()).toBe(true));
+  await showPanel();
+  await waitFor(() => expect(panel().getByText('立即支付')).toBeTruthy());
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('express-address'));
+  });
+  await act(async () => Application.router.pop(ADDRESS));
+  await act(async () => fireEvent.press(panel().getByText('使用代金券')));
+  await act(async () => fireEvent.press(panel().getByText('满10减5')));
+  expect(panel().getByText('￥14.9')).toBeTruthy();
+  // The payment's clock is a fake one: WeChat never answers, and the wait for it ends.
+  if (installed) jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  await act(async () => fireEvent.press(panel().getByText('立即支付')));
+  if (installed) {
+    await waitFor(() => expect(sdk.payRequests).toHaveLength(1));
+    await act(async () => jest.advanceTimersByTime(PAY_TOTAL_WAIT_MS));
+    jest.useRealTimers();
+  }
+  expect(await screen.findByText(PAY_UNKNOWN_TEXT)).toBeTruthy();
+}
+
+/** Past the notice, back to the panel's rows. */
+async function continueToPay(): Promise<void> {
+  await act(async () => fireEvent.press(panel().getByText('继续支付')));
+  await waitFor(() => expect(panel().getByText('立即支付')).toBeTruthy());
+}
+
+/** Pays again and waits until the payment parameters of that attempt were asked for. */
+async function payAgain(how: Unknown): Promise<void> {
+  const before = (await orderNumbersPaid(how)).length;
+  await act(async () => fireEvent.press(panel().getByText('立即支付')));
+  await waitFor(async () => expect(await orderNumbersPaid(how)).toHaveLength(before + 1));
+}
+
+/** The rows as the kept order was made: its voucher, address and total. */
+function expectKeptTerms(): void {
+  expect(panel().getByText('-￥5.0')).toBeTruthy();
+  expect(panel().getByText(SHOWN_ADDRESS)).toBeTruthy();
+  expect(panel().getByText('￥14.9')).toBeTruthy();
+}
+
+async function reopen(): Promise<void> {
+  await act(async () => Application.router.pop());
+  await showPanel();
+  expect(await screen.findByText(PAY_UNKNOWN_TEXT)).toBeTruthy();
+}
+
+type Then = [string, (how: Unknown) => Promise<void>];
+
+const THEN: Then[] = [
+  [
+    'the panel reopened',
+    async (how) => {
+      await reopen();
+      await continueToPay();
+      expectKeptTerms();
+      await payAgain(how);
+    },
+  ],
+  [
+    'the voucher changed',
+    async (how) => {
+      await continueToPay();
+      await act(async () => fireEvent.press(panel().getByText('满10减5')));
+      expect(panel().getByText(PAY_TERMS_LOCKED_TEXT)).toBeTruthy();
+      expectKeptTerms();
+      await payAgain(how);
+    },
+  ],
+  [
+    'the points switched on',
+    async (how) => {
+      await continueToPay();
+      await act(async () => fireEvent(panel().getByTestId('redeem-switch'), 'valueChange', true));
+      expect(panel().getByText(PAY_TERMS_LOCKED_TEXT)).toBeTruthy();
+      expect(panel().getByText('可用积分300')).toBeTruthy();
+      expectKeptTerms();
+      await payAgain(how);
+    },
+  ],
+  [
+    'the address changed',
+    async (how) => {
+      await continueToPay();
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('express-address'));
+      });
+      expect(panel().getByText(PAY_TERMS_LOCKED_TEXT)).toBeTruthy();
+      expect(screen.queryByText('配送地址')).toBeNull();
+      expectKeptTerms();
+      await payAgain(how);
+    },
+  ],
+  [
+    'its pay parameters refused',
+    async (how) => {
+      await continueToPay();
+      await backend.fault(payPath(how), {
+        envelope: { success: false, code: 500, msg: '订单状态异常' },
+      });
+      await payAgain(how);
+      expect(await screen.findByText(PAY_MAYBE_PAID_TEXT)).toBeTruthy();
+      await continueToPay();
+      expectKeptTerms();
+      await payAgain(how);
+    },
+  ],
+  [
+    'the app restarted',
+    async (how) => {
+      await act(async () => Application.router.pop());
+      await act(async () => paymentLedger.restart());
+      await showPanel();
+      expect(await screen.findByText(PAY_UNKNOWN_TEXT)).toBeTruthy();
+      await continueToPay();
+      expectKeptTerms();
+      await payAgain(how);
+    },
+  ],
+];
+
+describe('goods that may already be paid', () => {
+  const rows = UNKNOWNS.flatMap((how) => THEN.map(([name, then]) => [how, name, then] as const));
+
+  it.each(rows)('%s, then %s: one order, the same one paid', async (how, _, then) => {
+    await payToUnknown(how);
+    await then(how);
+    expect(await backend.requests('Mall/CreateOrder')).toHaveLength(1);
+    const paid = await orderNumbersPaid(how);
+    expect(paid.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(paid).size).toBe(1);
+    // Still not known: the next panel says so again.
+    await reopen();
+  });
+
+  it('settled paid by the backend: the panel says it is paid and the opener hears it', async () => {
+    await payToUnknown('Alipay 8000');
+    const [orderSN] = (await orderNumbersPaid('Alipay 8000')) as string[];
+    await backend.setOrderState(orderSN, 'paid');
+    await act(async () => Application.router.pop());
+    const { outcome } = await showPanel();
+    expect(await screen.findByText(PAY_SETTLED_PAID_TEXT)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('pay-success')));
+    await expect(outcome).resolves.toBe('paid');
+    expect(paymentLedger.keptOrder('G-BOX', 'U1')).toBeUndefined();
+    expect(await backend.requests('Mall/CreateOrder')).toHaveLength(1);
+  });
+
+  it.each([
+    ['on reopening', false],
+    ['when paying it again is refused', true],
+  ])('settled closed %s: says why, and one new order is made', async (_, refusedFirst) => {
+    await payToUnknown('Alipay 6004');
+    const [orderSN] = (await orderNumbersPaid('Alipay 6004')) as string[];
+    await backend.setOrderState(orderSN, 'closed');
+    if (refusedFirst) {
+      // The backend refuses a closed order: the panel asks what became of it.
+      await continueToPay();
+      await act(async () => fireEvent.press(panel().getByText('立即支付')));
+    } else {
+      await act(async () => Application.router.pop());
+      await showPanel();
+    }
+    expect(await screen.findByText(PAY_CLOSED_TEXT)).toBeTruthy();
+    await waitFor(() => expect(panel().getByText('立即支付')).toBeTruthy());
+    // Free to choose again: the voucher goes, and the new order is made without it.
+    if (panel().queryByText('满10减5') === null) {
+      await act(async () => fireEvent.press(panel().getByText('使用代金券')));
+    }
+    await act(async () => fireEvent.press(panel().getByText('满10减5')));
+    expect(panel().getByText('1张可用')).toBeTruthy();
+    // The price and the total.
+    expect(panel().getAllByText('￥19.9')).toHaveLength(2);
+    alipayResult = { resultStatus: 6001 };
+    await act(async () => fireEvent.press(panel().getByText('立即支付')));
+    expect(await screen.findByText('支付失败')).toBeTruthy();
+    const orders = (await backend.requests('Mall/CreateOrder')) as unknown as {
+      body: { ticketSN: string | null };
+    }[];
+    expect(orders.map((order) => order.body.ticketSN)).toEqual(['T1', null]);
   });
 });
