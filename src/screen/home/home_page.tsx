@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,7 +15,8 @@ import { HomeSearch } from './home_search';
 /**
  * The home tab: the content page of type 1 with the recommended batch. Created once by the tab
  * state, which hands it the tab's page state (already loading); without one it makes its own.
- * It makes its search page at the first search, and keeps both for as long as it lives.
+ * It makes its search page object once the search code is at hand, and keeps both for as long as
+ * it lives.
  */
 interface HomePageProps {
   storageKey?: string;
@@ -38,6 +39,7 @@ function OwnHomePage({ storageKey }: { storageKey: string }) {
 
 function HomeView({ storageKey, provider }: { storageKey: string; provider: CmsProvider }) {
   const search = useOwnedState(() => new HomeSearch());
+  useEffect(() => void search.prepare().catch(() => {}), [search]);
   return (
     <CmsScope.Provider value={provider}>
       <View style={styles.page} testID={`tab-${storageKey}`}>

@@ -6,21 +6,38 @@ import { topRouteKey } from '@/src/screen/search/top_route_key';
 export const HOME_SEARCH_HINT = '搜索您感兴趣的';
 
 /**
- * The home tab's search: its delegate is made at the first opening, which is when a browser
- * fetches the search code (the first frame does not draw it), kept for later openings and ended
- * with the tab. A page opens over the entry that was on top when it was asked for.
+ * The home tab's search page object. Its delegate is made once the search code is at hand,
+ * asked for when the tab is first shown: at once on devices, with the deferred screens in a
+ * browser, whose first frame does not draw it. It is kept for every opening and ended with the
+ * tab. A page opens over the entry that was on top when it was asked for.
  */
 export class HomeSearch {
+  private making: Promise<CommonSearchDelegate | undefined> | undefined;
   private delegate: CommonSearchDelegate | undefined;
   private disposed = false;
 
-  /** Resolves when the page closes; a fetch that failed opens nothing, and the next tap tries again. */
+  /** Starts making the delegate, once; a fetch that failed is tried again by the next call. */
+  prepare(): Promise<CommonSearchDelegate | undefined> {
+    this.making ??= loadSearchDelegate().then(
+      (Delegate) => {
+        if (this.disposed) return undefined;
+        this.delegate ??= new Delegate({ hintText: HOME_SEARCH_HINT });
+        return this.delegate;
+      },
+      (error: unknown) => {
+        this.making = undefined;
+        throw error;
+      },
+    );
+    return this.making;
+  }
+
+  /** Resolves when the page closes; fails, opening nothing, when the search code could not come. */
   async open(): Promise<void> {
     const base = topRouteKey();
-    const Delegate = await loadSearchDelegate();
-    if (this.disposed) return;
-    this.delegate ??= new Delegate({ hintText: HOME_SEARCH_HINT });
-    await SearchOverlayController.instance.open(this.delegate, base);
+    const delegate = await this.prepare();
+    if (!delegate || this.disposed) return;
+    await SearchOverlayController.instance.open(delegate, base);
   }
 
   dispose(): void {

@@ -18,13 +18,17 @@ class MockDelegate {
   }
 }
 
-let mockArrive: () => void;
-let mockFail: () => void;
+/** The loads asked for and not yet settled; each settles every one of them. */
+const mockLoads: { resolve: (value: unknown) => void; reject: (error: Error) => void }[] = [];
+let mockLoadCount = 0;
+const mockArrive = () => mockLoads.splice(0).forEach((load) => load.resolve(MockDelegate));
+const mockFail = () =>
+  mockLoads.splice(0).forEach((load) => load.reject(new Error('chunk failed')));
 jest.mock('@/src/screen/search/search_delegate_loader', () => ({
   loadSearchDelegate: () =>
     new Promise((resolve, reject) => {
-      mockArrive = () => resolve(MockDelegate);
-      mockFail = () => reject(new Error('chunk failed'));
+      mockLoadCount++;
+      mockLoads.push({ resolve, reject });
     }),
 }));
 
@@ -35,10 +39,25 @@ const flush = async () => {
 
 beforeEach(() => {
   MockDelegate.made = [];
+  mockLoadCount = 0;
   overlay.close();
 });
 
 describe('the home search', () => {
+  it('makes its delegate ahead of any search, once', async () => {
+    const search = new HomeSearch();
+    void search.prepare();
+    void search.prepare();
+    mockArrive();
+    await flush();
+    expect(MockDelegate.made).toHaveLength(1);
+    expect(mockLoadCount).toBe(1);
+    expect(MockDelegate.made[0].options).toEqual({ hintText: HOME_SEARCH_HINT });
+    expect(overlay.current).toBeUndefined();
+    search.dispose();
+    expect(MockDelegate.made[0].disposed).toBe(1);
+  });
+
   it('opens over the entry on top at the tap, with one delegate for every opening', async () => {
     const search = new HomeSearch();
     mockTopKey = 'main-key';
