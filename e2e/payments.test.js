@@ -43,7 +43,8 @@ async function open(address, status) {
 /** Closes an order at the backend, as an order left unpaid is closed there. */
 async function closeOrder(orderSN) {
   const response = await fetch(`${app.origin}/__control/orders`, {
-    method: 'POST', headers: { 'Content-Type': 'application/json' },
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ orderSN, state: 'closed' }),
   });
   assert.equal(response.status, 200, `order ${orderSN} closed`);

@@ -234,7 +234,6 @@ test('home, sign-in kept through a reload and an address, Back to "/main", an es
   );
   await fetch(`${origin}/__control/faults`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
       path: 'UserCenter/CheckIn',

@@ -600,7 +600,7 @@ describe('requests for a restored user', () => {
   it.each<[Failure, object]>([
     ['500', { statusCode: 500 }],
     ['no answer', { name: 'RequestTimeoutError', timeoutMs: USER_REFRESH_TIMEOUT_MS }],
-    ['dropped', { name: 'TypeError' }],
+    ['dropped', { name: 'AnswerLostError' }],
   ])(
     'with the retry failing by %s too, fail here with its failure and keep the user',
     async (failure, error) => {
