@@ -37,6 +37,8 @@ describe('parseHtml', () => {
     '&ampx &copyright &notit; &nbsp1 &AMP &lt;&gt',
     // Names of the full table, in text and in attribute values.
     '&alpha;&notin;<a title="&notin;&notit;&amp;&hArr;&amp" href=?a&notin=1>&hArr;&sdot</a>',
+    // A name followed by a letter: only a legacy one is read, and in attributes not even that.
+    '&phivX; &backepsilonx &gtqu;<a title="&gtqu;&gtx&phivX;" href=?a&notinx&notin=>看</a>',
     '<a href="?a=1&copy=2&amp;b&ampx&lt" title=&quot;x&quot>看</a>',
     '&#128;&#150;&#0;&#xD800;&#1114112;&#99999999999;&#0000000065&#x;&#;',
     // What a browser does with stray and implied tags.
