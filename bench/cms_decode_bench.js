@@ -1,4 +1,5 @@
 'use strict';
+/* global __dirname */
 // The whole answer path, from the answer's text to the content-page record, against plain
 // JSON.parse of the same text: a 1 MB content page as the backend sends it in its envelope,
 // once with only plain numbers and once with one number a plain JS number can't keep (1.0).
