@@ -10,10 +10,11 @@ function isAlphanumeric(c: number): boolean {
 }
 
 /**
- * The browser holds HTML's whole table, so the web build carries none: the browser reads the
- * reference as an attribute's value, where a shorter name that HTML also reads without ";"
- * ("&not" of "&notit;") is left as written, so only a whole name gives a value. Nothing but
- * letters and digits of the name reaches the parser.
+ * The browser holds HTML's whole table, so the web build carries none: it decodes the
+ * reference itself. Where the name is no whole name but starts with one HTML reads without ";"
+ * ("&notit;" as "¬it;"), the browser's text holds the rest of the name and the ";" too, at least
+ * three characters, while every whole name stands for one or two: only a whole name gives a
+ * value. Nothing but the name's letters and digits reaches the parser.
  */
 export function namedReference(name: string): string | undefined {
   const answer = kept.get(name);
@@ -22,9 +23,9 @@ export function namedReference(name: string): string | undefined {
   for (let i = 0; i < name.length; i++) if (!isAlphanumeric(name.charCodeAt(i))) return undefined;
   holder ??= document.createElement('div');
   const reference = `&${name};`;
-  holder.innerHTML = `<i title="${reference}"></i>`;
-  const read = (holder.firstChild as Element | null)?.getAttribute('title') ?? reference;
-  const value = read === reference ? null : read;
+  holder.innerHTML = reference;
+  const read = holder.textContent ?? reference;
+  const value = read !== reference && [...read].length <= 2 ? read : null;
   if (kept.size < KEPT_MOST) kept.set(name, value);
   return value ?? undefined;
 }

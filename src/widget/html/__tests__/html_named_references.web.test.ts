@@ -5,14 +5,13 @@ import { decodeReferences } from '../html_references';
 describe('the browser build reads named references with the browser', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('gives every name of HTML its value', () => {
-    const differing = readReferenceTable().filter(
-      ({ name, value }) => namedReference(name) !== value,
-    );
-    expect(differing).toEqual([]);
+  it('gives every name of HTML its value, one or two characters', () => {
+    const table = readReferenceTable();
+    expect(table.filter(({ value }) => [...value].length > 2)).toEqual([]);
+    expect(table.filter(({ name, value }) => namedReference(name) !== value)).toEqual([]);
   });
 
-  it.each(['notit', 'ampx', 'nothing', 'foo', 'Notin', 'a1', 'alpha1'])(
+  it.each(['notit', 'ampx', 'nothing', 'gtqu', 'amp1', 'foo', 'Notin', 'a1', 'alpha1'])(
     'gives nothing for %j, which is no whole name',
     (name) => {
       expect(namedReference(name)).toBeUndefined();
