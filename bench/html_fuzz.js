@@ -1,8 +1,8 @@
 'use strict';
 // Random fragments (tag soup, references, comments, raw text, non-ASCII, cut-off tags) read by
 // the app's HTML reader and by htmlparser2: the events and the styled spans built from them
-// must be the same. The one difference allowed is htmlparser2 keeping a stray last character
-// of a document cut off inside a closing or self-closing tag.
+// must be the same. References are drawn from HTML's whole table too. The one difference
+// allowed is htmlparser2 keeping a stray last character of a document cut off inside a tag.
 //   node bench/html_fuzz.js                 100,000 fragments
 //   FUZZ_DOCUMENTS=5000 FUZZ_SEED=7 node bench/html_fuzz.js
 // Plain Node: the TypeScript sources are compiled on load.
@@ -68,7 +68,7 @@ for (const [name, html] of HOSTILE) {
 }
 console.log(
   `${DOCUMENTS} fragments (${(characters / 1e6).toFixed(1)} M characters) in ${(ms / 1000).toFixed(1)} s; ` +
-    `${allowed} cut off inside a closing tag; ${found.length} found`,
+    `${allowed} cut off inside a tag; ${found.length} found`,
 );
 for (const line of found.slice(0, SHOWN)) console.log(`    ${line}`);
 process.exitCode = found.length === 0 ? 0 : 1;

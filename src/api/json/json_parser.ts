@@ -36,6 +36,9 @@ export function parseJson(text: string): JsonValue {
   try {
     value = JSON.parse(text) as JsonValue;
   } catch (error) {
+    // Engines refuse deep text each at their own depth and with their own words: text nested
+    // deeper than the limit is refused for that on every engine.
+    firstUnfaithfulNumber(text);
     throw new DecodingError('JSON text', undefined, '', (error as Error).message);
   }
   // Nearly every answer holds only numbers that JSON.parse gives back exactly. A number token

@@ -2,8 +2,11 @@ import { JsonNumber, type JsonValue } from './json_value';
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
-/** Deeper JSON is refused before any recursive reader or writer sees it. */
-export const MAX_JSON_DEPTH = 512;
+/**
+ * Deeper JSON is refused before any recursive reader or writer sees it. Hermes's own JSON.parse
+ * gives up past about 510 levels; below that, every engine reads the same answers.
+ */
+export const MAX_JSON_DEPTH = 500;
 
 const TOO_DEEP = Symbol('too deep');
 

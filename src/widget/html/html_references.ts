@@ -1,9 +1,11 @@
+import { namedReference } from './html_named_references';
+
 /**
  * Character references as a browser reads them: numeric ones (with the code points a browser
- * replaces), the common named ones, and the legacy ones a browser also reads without their
- * semicolon ("&ampx" is "&x" in text). Inside an attribute value a legacy reference followed
- * by a letter, a digit or "=" stays as written, so addresses such as "?a=1&copy=2" keep
- * their query. Any other named reference stays as written.
+ * replaces), every named one, and the legacy ones a browser also reads without their semicolon
+ * ("&ampx" is "&x" in text). Inside an attribute value a legacy reference followed by a letter,
+ * a digit or "=" stays as written, so addresses such as "?a=1&copy=2" keep their query. The
+ * common names are read here; any other whole name goes to HTML's full table.
  */
 
 /** The Latin-1 names from U+00A0 on, in code point order: every one is also legacy. */
@@ -62,8 +64,8 @@ for (const [name, value] of [
 /** The longest name a reference can have. */
 const NAME_LONGEST = 32;
 
-/** Every name this reader decodes, and whether it also reads it without a semicolon. */
-export function knownReferences(): [name: string, legacy: boolean][] {
+/** The common names, read without the full table, and whether each is also read without ";". */
+export function commonReferences(): [name: string, legacy: boolean][] {
   return [...NAMED.keys()].map((name) => [name, LEGACY.has(name)]);
 }
 
@@ -107,8 +109,11 @@ function readReference(text: string, at: number, inAttribute: boolean): string |
   let end = at;
   while (end < length && end - at <= NAME_LONGEST && isAlphanumeric(text.charCodeAt(end))) end++;
   if (end === at) return undefined;
-  if (text.charCodeAt(end) === 0x3b) {
-    const value = NAMED.get(text.slice(at, end));
+  if (text.charCodeAt(end) === 0x3b && end - at <= NAME_LONGEST) {
+    const name = text.slice(at, end);
+    // Every name begins with a letter.
+    const value =
+      NAMED.get(name) ?? (isDigit(name.charCodeAt(0)) ? undefined : namedReference(name));
     if (value !== undefined) {
       readEnd = end + 1;
       return value;

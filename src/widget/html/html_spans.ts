@@ -135,7 +135,10 @@ function trimTrailingNewlines(spans: HtmlSpan[]): void {
   for (let i = spans.length - 1; i >= 0; i--) {
     const span = spans[i];
     if (typeof span === 'string') {
-      const trimmed = span.replace(/\n+$/, '');
+      // A loop, not /\n+$/: a backtracking engine retries that from every line break of a run.
+      let end = span.length;
+      while (end > 0 && span.charCodeAt(end - 1) === 0x0a) end--;
+      const trimmed = span.slice(0, end);
       if (trimmed === '') spans.splice(i, 1);
       else {
         spans[i] = trimmed;

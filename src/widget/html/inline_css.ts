@@ -15,7 +15,9 @@ export function readColour(value: string | undefined): string | undefined {
 
 /** "14px", "14", "1.2em" (relative to `base`); out-of-range sizes are clamped. */
 export function readFontSize(value: string | undefined, base: number): number | undefined {
-  const match = /^\s*(\d+(?:\.\d+)?)\s*(px|pt|em|rem|%)?\s*$/i.exec(value ?? '');
+  // Trimmed first: white space on both sides of an optional unit would let the pattern try
+  // every split of a long run of it.
+  const match = /^(\d+(?:\.\d+)?)\s*(px|pt|em|rem|%)?$/i.exec((value ?? '').trim());
   if (!match) return undefined;
   const amount = Number(match[1]);
   const unit = (match[2] ?? 'px').toLowerCase();

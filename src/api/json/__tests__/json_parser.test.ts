@@ -172,18 +172,23 @@ describe('nesting depth', () => {
     ['a number kept as lexeme', (levels: number) => nested(levels, '1.0')],
     ['a lexeme before the deep part', (levels: number) => `[1.0,${nested(levels - 1)}]`],
     ['objects', (levels: number) => '{"a":'.repeat(levels - 1) + '{}' + '}'.repeat(levels - 1)],
-  ])('reads 512 levels and refuses 513 or far more as a DecodingError: %s', (_, build) => {
-    expect(() => parseJson(build(512))).not.toThrow();
-    for (const levels of [513, 100_000]) {
+  ])('reads 500 levels and refuses 501 or far more as a DecodingError: %s', (_, build) => {
+    expect(() => parseJson(build(500))).not.toThrow();
+    for (const levels of [501, 100_000]) {
       const error = thrownBy(() => parseJson(build(levels)));
       expect(error).toBeInstanceOf(DecodingError);
-      expect(String(error)).toMatch(/512 levels/);
+      expect(String(error)).toMatch(/500 levels/);
     }
   });
 
-  it('writes 512 levels and refuses a deeper value as a DecodingError', () => {
-    expect(stringifyJson(nestedValue(512))).toBe(nested(512));
-    for (const levels of [513, 100_000]) {
+  it('refuses text nested too deep for its depth, even where it is no JSON', () => {
+    const error = thrownBy(() => parseJson(`${nested(100_000)},`));
+    expect(String(error)).toMatch(/500 levels/);
+  });
+
+  it('writes 500 levels and refuses a deeper value as a DecodingError', () => {
+    expect(stringifyJson(nestedValue(500))).toBe(nested(500));
+    for (const levels of [501, 100_000]) {
       expect(thrownBy(() => stringifyJson(nestedValue(levels)))).toBeInstanceOf(DecodingError);
     }
   });

@@ -2,7 +2,8 @@ import { decodeHTML, decodeHTMLAttribute } from 'entities';
 
 import { seededRandom } from '@/src/api/json/testing/random_json';
 
-import { knownReferences } from '../html_references';
+import { readReferenceTable } from '../html_reference_entries';
+import { commonReferences } from '../html_references';
 import { decodeReferences } from '../html_tokenizer';
 import {
   onlyCutOffTagDiffers,
@@ -34,6 +35,10 @@ describe('parseHtml', () => {
     '<title>a&amp;b</title>c<textarea>&amp;<b></textarea>',
     // Legacy references before letters in text, kept as written in attribute values.
     '&ampx &copyright &notit; &nbsp1 &AMP &lt;&gt',
+    // Names of the full table, in text and in attribute values.
+    '&alpha;&notin;<a title="&notin;&notit;&amp;&hArr;&amp" href=?a&notin=1>&hArr;&sdot</a>',
+    // A name followed by a letter: only a legacy one is read, and in attributes not even that.
+    '&phivX; &backepsilonx &gtqu;<a title="&gtqu;&gtx&phivX;" href=?a&notinx&notin=>看</a>',
     '<a href="?a=1&copy=2&amp;b&ampx&lt" title=&quot;x&quot>看</a>',
     '&#128;&#150;&#0;&#xD800;&#1114112;&#99999999999;&#0000000065&#x;&#;',
     // What a browser does with stray and implied tags.
@@ -83,14 +88,51 @@ describe('parseHtml', () => {
 });
 
 describe('decodeReferences', () => {
-  it('decodes every name it knows as htmlparser2 does, with and without a semicolon', () => {
-    for (const [name, legacy] of knownReferences()) {
-      for (const text of [`&${name};`, `&${name}`, `&${name}x`, `&${name}=`, `&${name} `]) {
-        expect([name, decodeReferences(text)]).toEqual([name, decodeHTML(text)]);
-        expect([name, decodeReferences(text, true)]).toEqual([name, decodeHTMLAttribute(text)]);
+  const table = readReferenceTable();
+
+  it.each<[string, string, string]>([
+    // reference, in text, in an attribute's value
+    ['&notin;', '∉', '∉'],
+    ['&notit;', '¬it;', '&notit;'],
+    ['&amp', '&', '&'],
+    ['&ampx', '&x', '&ampx'],
+    ['&amp=', '&=', '&amp='],
+    ['&amp;x', '&x', '&x'],
+    ['&alpha; &le; &ge; &ne; &infin; &hArr;', 'α ≤ ≥ ≠ ∞ ⇔', 'α ≤ ≥ ≠ ∞ ⇔'],
+    ['&lsaquo;&permil;&prime;&sdot;', '‹‰′⋅', '‹‰′⋅'],
+    ['&CounterClockwiseContourIntegral;', '∳', '∳'],
+    ['&NotNestedGreaterGreater;&fjlig;', '\u2aa2\u0338fj', '\u2aa2\u0338fj'],
+    // Only the legacy names are read without ";".
+    ['&alpha &Alpha', '&alpha &Alpha', '&alpha &Alpha'],
+    ['&copy &copy2024', '© ©2024', '© &copy2024'],
+    ['&nothing; &foo; &Notin;', '¬hing; &foo; &Notin;', '&nothing; &foo; &Notin;'],
+    ['&a1; &1; &;', '&a1; &1; &;', '&a1; &1; &;'],
+  ])('reads %j as HTML does', (reference, text, attribute) => {
+    expect(decodeReferences(reference)).toBe(text);
+    expect(decodeReferences(reference, true)).toBe(attribute);
+  });
+
+  it('decodes every named reference of HTML as htmlparser2 does, with and without ";"', () => {
+    expect(table.length).toBe(2125);
+    for (const { name } of table) {
+      for (const text of [`&${name};`, `&${name}`, `&${name}x;`, `&${name}=`, `&${name} `]) {
+        expect([text, decodeReferences(text)]).toEqual([text, decodeHTML(text)]);
+        expect([text, decodeReferences(text, true)]).toEqual([text, decodeHTMLAttribute(text)]);
       }
-      expect([name, decodeReferences(`&${name}x`) !== `&${name}x`]).toEqual([name, legacy]);
     }
+  });
+
+  it('reads the common names as the full table has them, and every legacy name among them', () => {
+    const full = new Map(table.map((entry) => [entry.name, entry]));
+    for (const [name, legacy] of commonReferences()) {
+      expect([name, decodeReferences(`&${name};`), legacy]).toEqual([
+        name,
+        full.get(name)?.value,
+        full.get(name)?.legacy,
+      ]);
+    }
+    const common = new Set(commonReferences().map(([name]) => name));
+    expect(table.filter((entry) => entry.legacy && !common.has(entry.name))).toEqual([]);
   });
 
   it('decodes numeric references as htmlparser2 does', () => {

@@ -1,8 +1,10 @@
-import { Parser } from 'htmlparser2';
+import { EntityDecoder, htmlDecodeTree } from 'entities/decode';
+import { Parser, Tokenizer } from 'htmlparser2';
 
 import { pick } from '@/src/api/json/testing/random_json';
 
 import { parseHtmlSpans, spanBuilder, type HtmlSpan } from '../html_spans';
+import { readReferenceTable } from '../html_reference_entries';
 import { parseHtml, type HtmlHandler } from '../html_tokenizer';
 
 export type HtmlEvent =
@@ -23,12 +25,35 @@ export function collectEvents(run: (handler: HtmlHandler) => void): HtmlEvent[] 
   return out;
 }
 
-function withReference(html: string, handler: HtmlHandler): void {
-  const parser = new Parser(handler, {
+/**
+ * htmlparser2's reader with the decoder of entities 6: the entities 7.0.1 that htmlparser2 10.1
+ * brings reads a name followed by a letter or digit wrongly ("&phivX;" as "ℳ", "&gtqu;" in an
+ * attribute as ">qu;"), where browsers and entities 6 keep it as written.
+ */
+class ReferenceTokenizer extends Tokenizer {
+  constructor(...args: ConstructorParameters<typeof Tokenizer>) {
+    super(...args);
+    const inner = this as unknown as {
+      entityDecoder: EntityDecoder;
+      emitCodePoint(code: number, consumed: number): void;
+    };
+    inner.entityDecoder = new EntityDecoder(htmlDecodeTree, (code, consumed) =>
+      inner.emitCodePoint(code, consumed),
+    );
+  }
+}
+
+function referenceParser(handler: HtmlHandler): Parser {
+  return new Parser(handler, {
     decodeEntities: true,
     lowerCaseTags: true,
     lowerCaseAttributeNames: true,
+    Tokenizer: ReferenceTokenizer,
   });
+}
+
+function withReference(html: string, handler: HtmlHandler): void {
+  const parser = referenceParser(handler);
   parser.write(html);
   parser.end();
 }
@@ -42,10 +67,38 @@ export function readerEvents(html: string): HtmlEvent[] {
   return collectEvents((handler) => parseHtml(html, handler));
 }
 
-/** The spans built from what htmlparser2 reports. */
+/**
+ * The spans built from what htmlparser2 reports, with the texts it reports one after another
+ * from adjoining source joined: it reports a reference's text apart from the text around it,
+ * where this reader reports one text, and white space from a reference ("&Tab;") collapses with
+ * the white space beside it.
+ */
 export function referenceSpans(html: string, baseFontSize = 14): HtmlSpan[] {
   const builder = spanBuilder(baseFontSize);
-  withReference(html, builder);
+  let text = '';
+  let textEnd = -1;
+  const flush = () => {
+    if (text !== '') builder.ontext(text);
+    text = '';
+  };
+  const parser = referenceParser({
+    onopentag: (name, attributes) => {
+      flush();
+      builder.onopentag(name, attributes);
+    },
+    ontext: (chunk) => {
+      if (parser.startIndex !== textEnd + 1) flush();
+      text += chunk;
+      textEnd = parser.endIndex;
+    },
+    onclosetag: (name) => {
+      flush();
+      builder.onclosetag(name);
+    },
+  });
+  parser.write(html);
+  parser.end();
+  flush();
   return builder.spans();
 }
 
@@ -200,6 +253,16 @@ const MARKUP = [
   '</br>',
   '</p>',
 ];
+const TABLE = readReferenceTable();
+const AFTER_NAME = ['', ';', ';', ';', 'x', 'X;', '=', '1', ' ', '&'];
+
+/** A name of HTML's whole table, or the start of one, and what follows it. */
+function tableReference(next: () => number): string {
+  const { name } = TABLE[Math.floor(next() * TABLE.length)];
+  const cut = next() < 0.2 ? name.slice(0, 1 + Math.floor(next() * name.length)) : name;
+  return `&${cut}${pick(next, AFTER_NAME)}`;
+}
+
 /** Pieces a cut-off document may end with. */
 const CUT = [
   '<',
@@ -223,19 +286,27 @@ function tag(next: () => number): string {
   const roll = next();
   if (roll < 0.3) return `</${name}${next() < 0.1 ? ' x' : ''}>`;
   let attributes = '';
-  while (next() < 0.3) attributes += pick(next, ATTRIBUTES);
+  while (next() < 0.3) {
+    if (next() < 0.8) attributes += pick(next, ATTRIBUTES);
+    else
+      attributes +=
+        next() < 0.5 ? ` title="${tableReference(next)}"` : ` href=?a${tableReference(next)}`;
+  }
   const end = next() < 0.1 ? '/>' : next() < 0.05 ? ' / >' : '>';
   return `<${name}${attributes}${end}`;
 }
 
-/** A random fragment: tag soup with references, comments, non-ASCII text and cut-off pieces. */
+/**
+ * A random fragment: tag soup with references (drawn from HTML's whole table too), comments,
+ * non-ASCII text and cut-off pieces.
+ */
 export function randomHtml(next: () => number, pieces = 1 + Math.floor(next() * 40)): string {
   let html = '';
   for (let n = 0; n < pieces; n++) {
     const roll = next();
     if (roll < 0.4) html += tag(next);
     else if (roll < 0.65) html += pick(next, TEXTS);
-    else if (roll < 0.85) html += pick(next, REFERENCES);
+    else if (roll < 0.85) html += next() < 0.5 ? pick(next, REFERENCES) : tableReference(next);
     else if (roll < 0.95) html += pick(next, MARKUP);
     else html += pick(next, CUT);
   }
@@ -251,7 +322,8 @@ export function onlyCutOffTagDiffers(
   reference: HtmlEvent[],
   ours: HtmlEvent[],
 ): boolean {
-  if (!/<\/?[A-Za-z][^>]*$/.test(html)) return false;
+  // A tag reaching the end; a quoted value in it, the last one perhaps unclosed, may hold ">".
+  if (!/<\/?[A-Za-z](?:[^>"']|"[^"]*"|'[^']*')*(?:"[^"]*|'[^']*)?$/.test(html)) return false;
   const last = html[html.length - 1];
   const wanted = JSON.stringify(reference);
   // The character comes before the closings of what is left open, wherever those begin.
