@@ -76,10 +76,15 @@ test('Back to "/main" from a page opened by its address keeps the main screen th
     await page.getByTestId('sign-in-screen').waitFor({ state: 'detached', timeout: 15_000 });
 
     await control.clearRequests();
+    // The main screen beneath checks in once; answered without a dialog, which would wait for
+    // the main screen and stand over it when Back is pressed.
+    await control.fault(
+      'UserCenter/CheckIn',
+      { envelope: { success: true, code: 200, msg: '', data: { isShowMsg: false } } },
+      1,
+    );
     await page.goto(`${origin}/settings`);
     await page.getByTestId('setting-row').first().waitFor({ timeout: 20_000 });
-    // The main screen beneath checks in and greets the user once.
-    await page.getByText('我知道了').click({ timeout: 10_000 });
     await until(
       async () => (await control.requests()).some((r) => r.path === 'UserCenter/CheckIn'),
       'the check-in',

@@ -147,7 +147,6 @@ test('home, the four tabs, sign-in, a reload, points and an essay with a picture
   );
 
   await page.goto(`${origin}/essay/write`);
-  await tap('*', '我知道了');
   await page.locator('[placeholder="写下此刻的想法"]').fill('公园里的银杏黄了。');
   await tap(byId('picture-add'));
   const input = await page.waitForSelector('input[type="file"]');

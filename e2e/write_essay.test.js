@@ -24,8 +24,8 @@ test('an essay whose upload fails once is held, retried and published with every
   }
   assert.equal(await signIn.count(), 0, 'signed in');
 
+  // Opened by address, the page gets no check-in dialog over it: that waits for the main screen.
   await page.goto(`${origin}/essay/write`);
-  await page.getByText('我知道了').click({ timeout: 20_000 });
   await page.getByPlaceholder('写下此刻的想法').fill('今天和老伴一起去公园散步。');
   // The storage refuses the first upload that reaches it.
   await control.fault('__storage', { status: 403 }, 1);
@@ -77,4 +77,49 @@ test('an essay whose upload fails once is held, retried and published with every
     assert.ok(bytes.length < largest * 4);
   }
   await app.screenshot('essay_published');
+});
+
+test('the essay and feedback fields grow with twelve lines and keep the first and the last in the window', async () => {
+  const { page, origin } = app;
+  const lines = Array.from({ length: 12 }, (_, i) => `第${i + 1}行`);
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 844, height: 390 },
+  ]) {
+    await page.setViewportSize(viewport);
+    for (const [address, testID] of [
+      ['/essay/write', 'essay-text'],
+      ['/feedback', 'feedback-name'],
+      ['/feedback', 'feedback-content'],
+    ]) {
+      const what = `${testID} at ${viewport.width}×${viewport.height}`;
+      await page.goto(`${origin}${address}`);
+      const field = page.getByTestId(testID);
+      await field.click({ timeout: 20_000 });
+      const before = (await field.boundingBox()).height;
+      await page.keyboard.type(lines.join('\n'));
+      const shown = await field.evaluate((area) => {
+        const box = area.getBoundingClientRect();
+        const style = getComputedStyle(area);
+        const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+        return {
+          height: box.height,
+          top: box.top + parseFloat(style.paddingTop),
+          bottom: box.bottom - parseFloat(style.paddingBottom),
+          scrolled: area.scrollHeight - area.clientHeight,
+          line,
+          window: window.innerHeight,
+        };
+      });
+      assert.ok(
+        shown.height >= before + 10 * shown.line,
+        `${what}: grown (${JSON.stringify(shown)})`,
+      );
+      assert.ok(shown.scrolled <= 1, `${what}: no line hidden inside the field`);
+      assert.ok(shown.top >= 0, `${what}: the first line in the window (${shown.top})`);
+      assert.ok(shown.bottom <= shown.window, `${what}: the last line in the window`);
+    }
+    await app.screenshot(`essay_fields_${viewport.width}x${viewport.height}`);
+  }
+  await page.setViewportSize({ width: 360, height: 640 });
 });

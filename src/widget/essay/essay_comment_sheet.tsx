@@ -1,5 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ReplyList } from '@/src/api/model/essay/essay_bean';
@@ -9,9 +17,13 @@ import type { EssayItemProvider } from '@/src/provider/essay/essay_item_provider
 import { EssayItemScope } from '@/src/provider/essay/essay_scope';
 import { useRoutePop } from '@/src/route/use_route_pop';
 import { AppColors } from '@/src/theme/app_theme';
-import { Text, TextInput } from '@/src/widget/text';
+import { GrowingTextInput } from '@/src/widget/growing_text_input';
+import { Text } from '@/src/widget/text';
 
 import { EssayColors } from './essay_colors';
+
+/** The share of the window's height the field grows to; past it the text scrolls inside it. */
+const FIELD_MAX_SHARE = 0.3;
 
 /** Blank: nothing but white space, or nothing but line breaks. */
 export function _isContentEmpty(content: string): boolean {
@@ -58,6 +70,7 @@ export function WriteCommentsBottomSheet({
   const item = EssayItemScope.useValue();
   const pop = useRoutePop();
   const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
   const lift = useKeyboardLift();
   const [content, setContent] = useState(initialText);
   const sent = useRef(false);
@@ -80,12 +93,12 @@ export function WriteCommentsBottomSheet({
     >
       <View style={[styles.strip, { paddingBottom: 8 + insets.bottom }]}>
         <View style={styles.field}>
-          <TextInput
+          <GrowingTextInput
             style={styles.input}
             value={content}
             onChangeText={setContent}
             placeholder={label}
-            multiline
+            maxHeight={Math.round(window.height * FIELD_MAX_SHARE)}
             autoFocus
             testID="essay-comment-input"
           />
