@@ -144,7 +144,7 @@ const SHORT_WINDOW = 500;
 
 function SignInWithAccountView() {
   const provider = SignInScope.use();
-  const { canSendVerificationCode, signing } = provider;
+  const { canSendVerificationCode, signing, sendingCode } = provider;
   const short = useWindowDimensions().height < SHORT_WINDOW;
   // On a short window the button stays above a snack bar along the bottom edge.
   return (
@@ -165,14 +165,18 @@ function SignInWithAccountView() {
             onPress={() => provider.sendVerificationCode()}
             testID="sign-in-send-code"
           >
-            <Text
-              style={[
-                styles.sendCodeText,
-                { color: canSendVerificationCode ? DEEP_ORANGE : BLACK_38 },
-              ]}
-            >
-              {provider.sendVerificationCodeText}
-            </Text>
+            {sendingCode ? (
+              <ActivityIndicator color={DEEP_ORANGE} testID="sign-in-code-progress" />
+            ) : (
+              <Text
+                style={[
+                  styles.sendCodeText,
+                  { color: canSendVerificationCode ? DEEP_ORANGE : BLACK_38 },
+                ]}
+              >
+                {provider.sendVerificationCodeText}
+              </Text>
+            )}
           </Pressable>
         </View>
       </Card>

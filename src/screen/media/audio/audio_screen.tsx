@@ -52,7 +52,7 @@ function AudioTitleTimelineView() {
     <View style={styles.titleTimeline}>
       <View style={styles.gap8} />
       <Text style={styles.title} numberOfLines={2} testID="audio-title">
-        {name ? name : NO_TITLE_TEXT}
+        {name ? name : provider.awaitsAlbum ? provider.loadingMessage : NO_TITLE_TEXT}
       </Text>
       <View style={styles.gap24} />
       <AudioTimeline flex={[2, 7, 2]} positionAlign="right" lengthAlign="left" />
