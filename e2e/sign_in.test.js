@@ -336,3 +336,20 @@ test('a stored user found only by the restore still gets the check-in, with its 
     await close();
   }
 });
+
+test('"/vip/purchase" opened signed out opens itself once the user has signed in', async () => {
+  const { page, consoleErrors, close } = await openPage(app, { width: 390, height: 844 });
+  try {
+    await page.goto(`${app.origin}/vip/purchase`);
+    await page.getByTestId('sign-in-phone').fill('13900000008', { timeout: 20_000 });
+    await page.getByTestId('sign-in-send-code').click();
+    await page.getByTestId('sign-in-code').fill('123456');
+    await page.getByTestId('sign-in-submit').click();
+    await page.getByTestId('purchase-vip-screen').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('sign-in-screen').count(), 0);
+    assert.match(page.url(), /\/vip\/purchase$/);
+    assert.deepEqual(consoleErrors, []);
+  } finally {
+    await close();
+  }
+});

@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import React, { useContext, useEffect } from 'react';
 import {
   ActivityIndicator,
@@ -20,6 +21,7 @@ import { SignInProvider } from '@/src/provider/sign_in/sign_in_provider';
 import { SignInScope } from '@/src/provider/sign_in/sign_in_scope';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { UserScope } from '@/src/provider/user/user_scope';
+import { SIGN_IN_PATH } from '@/src/route/sign_in_redirect';
 import { useRoutePop } from '@/src/route/use_route_pop';
 import { AppColors, translucent } from '@/src/theme/app_theme';
 import { NavigationUtil } from '@/src/utils/naviagtion_util';
@@ -278,8 +280,16 @@ function AgreementLine() {
   );
 }
 
-function SignInPage() {
+/** The path of the page this view stands on; undefined outside a page of the stack. */
+function usePagePath(): string | undefined {
+  return (useRoute().params as { path?: string } | undefined)?.path;
+}
+
+function SignInPage({ standsIn }: { standsIn: boolean }) {
   const provider = SignInScope.useValue();
+  const pagePath = usePagePath();
+  // Signed in, the user gets the guarded page asked for in its place, not the one beneath.
+  const guardedPath = standsIn && pagePath !== SIGN_IN_PATH ? pagePath : undefined;
   const messenger = useSnackBarMessenger();
   // Outside the app's root view (a bare navigator) the process-wide user state is meant.
   const users = useContext(UserScope.Context) ?? UserProvider.instance;
@@ -297,7 +307,8 @@ function SignInPage() {
         const forgotten = takeInMemoryNotice();
         // Long enough to read "登录成功" before the page goes.
         setTimeout(() => {
-          pop();
+          if (guardedPath === undefined) pop();
+          else void Application.router.navigateTo(guardedPath, { replace: true });
           // On the root frame: the page's own snack bars go with the page.
           if (forgotten) SnackBarMessenger.root.showSnackBar(appSnackBar(IN_MEMORY_SIGN_IN_TEXT));
         }, SIGNED_IN_CLOSE_DELAY_MS);
@@ -327,17 +338,22 @@ const newSignInState = () => new SignInProvider();
 export interface SignInScreenProps {
   /** Makes the page's state, again each time the page is shown anew; tests hand in their own. */
   create?: () => SignInProvider;
+  /**
+   * Drawn in place of a guarded page for a signed-out user: once a user is stored that page
+   * opens in its place, instead of the page closing.
+   */
+  standsIn?: boolean;
 }
 
 /** The page to sign in on, by SMS code or WeChat; it closes itself once a user is stored. */
-export function SignInScreen({ create = newSignInState }: SignInScreenProps) {
+export function SignInScreen({ create = newSignInState, standsIn = false }: SignInScreenProps) {
   useSignInPageMarker();
   // The state goes with the page: closing it stops a running count-down.
   const provider = useOwnedState(create);
   return (
     <SnackBarHost>
       <SignInScope.Provider value={provider}>
-        <SignInPage key={identityKey(provider)} />
+        <SignInPage key={identityKey(provider)} standsIn={standsIn} />
       </SignInScope.Provider>
     </SnackBarHost>
   );
