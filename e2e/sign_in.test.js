@@ -345,7 +345,7 @@ test('"/vip/purchase" opened signed out opens itself once the user has signed in
     await page.getByTestId('sign-in-send-code').click();
     await page.getByTestId('sign-in-code').fill('123456');
     await page.getByTestId('sign-in-submit').click();
-    await page.getByTestId('purchase-vip-screen').waitFor({ timeout: 15_000 });
+    await page.getByTestId('vip-body').waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId('sign-in-screen').count(), 0);
     assert.match(page.url(), /\/vip\/purchase$/);
     assert.deepEqual(consoleErrors, []);

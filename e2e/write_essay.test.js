@@ -82,6 +82,19 @@ test('an essay whose upload fails once is held, retried and published with every
 test('the essay and feedback fields grow with twelve lines and keep the first and the last in the window', async () => {
   const { page, origin } = app;
   const lines = Array.from({ length: 12 }, (_, i) => `第${i + 1}行`);
+  // Signed in, unless an earlier test of the file did so.
+  await page.goto(`${origin}/essay/write`);
+  const signIn = page.getByTestId('sign-in-screen');
+  await page
+    .locator('textarea[data-testid="essay-text"], [data-testid="sign-in-screen"]')
+    .first()
+    .waitFor({ timeout: 20_000 });
+  if ((await signIn.count()) > 0) {
+    await page.getByTestId('sign-in-phone').fill('13800000002');
+    await page.getByTestId('sign-in-code').fill('123456');
+    await page.getByTestId('sign-in-submit').click();
+    await signIn.waitFor({ state: 'detached', timeout: 15_000 });
+  }
   for (const viewport of [
     { width: 390, height: 844 },
     { width: 844, height: 390 },
@@ -94,7 +107,7 @@ test('the essay and feedback fields grow with twelve lines and keep the first an
     ]) {
       const what = `${testID} at ${viewport.width}×${viewport.height}`;
       await page.goto(`${origin}${address}`);
-      const field = page.getByTestId(testID);
+      const field = page.locator(`textarea[data-testid="${testID}"]`);
       await field.click({ timeout: 20_000 });
       const before = (await field.boundingBox()).height;
       await page.keyboard.type(lines.join('\n'));

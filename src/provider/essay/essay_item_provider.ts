@@ -6,6 +6,7 @@ import { RequestTimeoutError } from '@/src/http/request_timeout_error';
 import { UserProvider } from '@/src/provider/user/user_provider';
 
 import { type CommentDraft, keepCommentDraft, takeCommentDraft } from './comment_drafts';
+import { announceCommentChange } from './essay_comment_changes';
 import { announceEssayDeleted, isEssayDeleted } from './essay_deletions';
 import { essayRecordChanged, watchEssayRecord } from './essay_record_changes';
 import { forgetLike, isLikedBy, recordLike } from './essay_viewers';
@@ -203,12 +204,14 @@ export class EssayItemProvider extends ChangeNotifier {
     sendingComments.add(comment);
     (essay.replyList ??= []).push(comment);
     this.recordChanged(essay);
+    announceCommentChange(essay, { kind: 'added', comment });
     this.apiService
       .addComment(essay.noteSN ?? null, text, replyTo?.userSN, this.isManager ?? null)
       .then(
         () => {
           sendingComments.delete(comment);
           this.recordChanged(essay);
+          announceCommentChange(essay, { kind: 'changed', comment });
           void this.learnSerialNumber(essay, comment);
         },
         (error: unknown) => {
@@ -218,6 +221,7 @@ export class EssayItemProvider extends ChangeNotifier {
             keepCommentDraft(essay.noteSN, { replyTo, text, failed: true });
           }
           this.recordChanged(essay);
+          announceCommentChange(essay, { kind: 'removed', comment });
           const message = outcomeText(error, COMMENT_FAILED_MESSAGE, COMMENT_UNKNOWN_MESSAGE);
           this.showMessage?.(message, () => this.offerCommentDraft?.());
         },
@@ -228,6 +232,16 @@ export class EssayItemProvider extends ChangeNotifier {
   takeCommentDraft(): CommentDraft | undefined {
     const noteSN = this._essay?.noteSN;
     return noteSN === undefined ? undefined : takeCommentDraft(noteSN);
+  }
+
+  /**
+   * Keeps `text` as the essay's draft again: a draft offered in the sheet and not sent stays
+   * until the writer clears it. It is offered by the next "评论", not of itself.
+   */
+  keepCommentDraft(replyTo: ReplyList | undefined, text: string): void {
+    const noteSN = this._essay?.noteSN;
+    if (noteSN === undefined || text === '') return;
+    keepCommentDraft(noteSN, { replyTo, text, failed: true });
   }
 
   /** The comment written on this essay while signed out, handed over once. */
@@ -258,6 +272,7 @@ export class EssayItemProvider extends ChangeNotifier {
     // The very comment shown, else the record's comment of that number (a rebuilt card).
     removeComment(essay, replies.includes(comment) ? comment : undefined, noteReplySN);
     this.recordChanged(essay);
+    announceCommentChange(essay, { kind: 'deleted', noteReplySN });
   }
 
   /**
@@ -310,6 +325,7 @@ export class EssayItemProvider extends ChangeNotifier {
     comment.noteReplySN = stored.noteReplySN;
     comment.createTime = stored.createTime;
     this.recordChanged(essay);
+    announceCommentChange(essay, { kind: 'changed', comment });
   }
 
   /** Redraws this card state from the record and tells the others drawn from it. */

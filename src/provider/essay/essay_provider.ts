@@ -6,7 +6,9 @@ import { UserProvider } from '@/src/provider/user/user_provider';
 import type { Subscription } from '@/paging';
 
 import { _EssayDataSource } from './essay_data_source';
+import { applyCommentChange, onCommentChange } from './essay_comment_changes';
 import { markEssayDeleted, onEssayDeleted } from './essay_deletions';
+import { essayRecordChanged } from './essay_record_changes';
 import type { EssayFeedLink } from './essay_item_provider';
 
 /** The essay area's banner page type. */
@@ -30,6 +32,7 @@ export class EssayProvider extends BaseApiStatusProvider implements EssayFeedLin
   /** The user the pages held were loaded for. */
   private viewer: string;
   private readonly stopHearingDeletions: () => void;
+  private readonly stopHearingComments: () => void;
 
   constructor(userSN?: string) {
     super();
@@ -45,6 +48,13 @@ export class EssayProvider extends BaseApiStatusProvider implements EssayFeedLin
     this.userProvider.addListener(this.onUserChanged);
     // An essay deleted from any feed leaves this one too.
     this.stopHearingDeletions = onEssayDeleted((noteSN) => this.removeEssaysNumbered(noteSN));
+    // A comment written on any card of an essay shows on this feed's cards of it too.
+    this.stopHearingComments = onCommentChange((noteSN, change, from) => {
+      for (const essay of this._essayList) {
+        if (essay.noteSN !== noteSN || essay === from) continue;
+        if (applyCommentChange(essay, change)) essayRecordChanged(essay);
+      }
+    });
   }
 
   get essayList(): readonly NoteList[] {
@@ -103,6 +113,7 @@ export class EssayProvider extends BaseApiStatusProvider implements EssayFeedLin
 
   override dispose(): void {
     this.stopHearingDeletions();
+    this.stopHearingComments();
     this.userProvider.removeListener(this.onUserChanged);
     this.pagesSubscription.cancel();
     this.dataSource.close();

@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ReplyList } from '@/src/api/model/essay/essay_bean';
 import { Application } from '@/src/application/application';
+import { useLastingEffect } from '@/src/foundation/use_lasting_effect';
 import type { CommentDraft } from '@/src/provider/essay/comment_drafts';
 import type { EssayItemProvider } from '@/src/provider/essay/essay_item_provider';
 import { EssayItemScope } from '@/src/provider/essay/essay_scope';
@@ -75,6 +76,16 @@ export function WriteCommentsBottomSheet({
   const [content, setContent] = useState(initialText);
   const sent = useRef(false);
   const blank = _isContentEmpty(content);
+  const latest = useRef(content);
+  const change = (text: string) => {
+    latest.current = text;
+    setContent(text);
+  };
+  // A draft offered again is not lost to a sheet closed without sending: what the field holds
+  // then stays the essay's draft, until it is sent or cleared.
+  useLastingEffect(() => () => {
+    if (initialText !== '' && !sent.current) item.keepCommentDraft(comment, latest.current);
+  });
 
   const send = () => {
     if (blank || sent.current) return;
@@ -96,7 +107,7 @@ export function WriteCommentsBottomSheet({
           <GrowingTextInput
             style={styles.input}
             value={content}
-            onChangeText={setContent}
+            onChangeText={change}
             placeholder={label}
             maxHeight={Math.round(window.height * FIELD_MAX_SHARE)}
             autoFocus
