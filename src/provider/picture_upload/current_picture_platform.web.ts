@@ -29,6 +29,8 @@ const fetchedOnUse: PicturePlatform = {
   copyFullSize: async (picture, path) => (await load()).copyFullSize(picture, path),
   compressJpeg: async (source, target, options) =>
     (await load()).compressJpeg(source, target, options),
+  fileSize: async (path) => (await load()).fileSize(path),
+  claimCopy: async (path) => (await load()).claimCopy(path),
   deleteFile: async (path) => (await load()).deleteFile(path),
   releasePicture: (picture) => loaded?.releasePicture(picture),
   randomUUID: () => loaded?.randomUUID() ?? crypto.randomUUID(),

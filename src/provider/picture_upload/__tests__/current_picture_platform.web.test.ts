@@ -26,6 +26,8 @@ function standInPlatform(): PicturePlatform {
     temporaryDirectory: jest.fn(async () => '/tmp'),
     copyFullSize: jest.fn(async () => {}),
     compressJpeg: jest.fn(async () => '/tmp/small.jpg'),
+    fileSize: jest.fn(async () => 1),
+    claimCopy: jest.fn(async (path: string) => path),
     deleteFile: jest.fn(async () => {}),
     releasePicture: jest.fn(),
     randomUUID: jest.fn(() => '00000000-0000-4000-8000-000000000000'),
