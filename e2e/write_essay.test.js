@@ -1,6 +1,7 @@
 'use strict';
 const assert = require('node:assert/strict');
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 const { test } = require('node:test');
 
@@ -66,17 +67,51 @@ test('an essay whose upload fails once is held, retried and published with every
   const [request] = sent;
   assert.equal(request.body.noteText, '今天和老伴一起去公园散步。');
   assert.equal(request.body.imageUrlList.length, 2);
-  const largest = Math.max(...pictures.map((p) => fs.statSync(p).size));
-  for (const objectPath of request.body.imageUrlList) {
+  for (const [index, objectPath] of request.body.imageUrlList.entries()) {
     assert.match(objectPath, /^\/eassy\/[0-9a-f]{32}\/[0-9a-f-]{36}\.jpg$/);
-    // Each stored object is the compressed JPEG.
+    // Each stored object is a JPEG smaller than the picture, or the picture itself.
     const stored = await fetch(`${origin}/__storage/lumora-dev${objectPath}`);
     assert.equal(stored.status, 200);
     const bytes = Buffer.from(await stored.arrayBuffer());
-    assert.deepEqual([...bytes.subarray(0, 2)], [0xff, 0xd8]);
-    assert.ok(bytes.length < largest * 4);
+    const original = fs.readFileSync(pictures[index]);
+    assert.ok(
+      bytes.equals(original) ||
+        (bytes.length < original.length && bytes[0] === 0xff && bytes[1] === 0xd8),
+      `picture ${index}: ${original.length} bytes picked, ${bytes.length} stored`,
+    );
   }
   await app.screenshot('essay_published');
+});
+
+test('a picture that no encoding makes smaller is uploaded as it was picked', async () => {
+  const { page, origin, control } = app;
+  // One grey pixel: 67 bytes as PNG, several hundred as any JPEG.
+  const pixel = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'px-')), 'p.png');
+  fs.writeFileSync(
+    pixel,
+    Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGNoAAAAggCBd81ytgAAAABJRU5ErkJggg==',
+      'base64',
+    ),
+  );
+  await control.clearRequests();
+  await page.goto(`${origin}/essay/write`);
+  await page.getByPlaceholder('写下此刻的想法').fill('一个像素。', { timeout: 20_000 });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('picture-add').click();
+  await (await chooser).setFiles([pixel]);
+  await page
+    .locator('[data-testid^="picture-state-"][data-testid$="-UPLOADED"]')
+    .waitFor({ timeout: 20_000 });
+  await page.getByTestId('essay-publish').click();
+  await until(
+    async () => (await control.requests()).some((r) => r.path === 'Note/Create'),
+    'the essay to be sent',
+  );
+  const [request] = (await control.requests()).filter((r) => r.path === 'Note/Create');
+  const [objectPath] = request.body.imageUrlList;
+  const stored = await fetch(`${origin}/__storage/lumora-dev${objectPath}`);
+  assert.deepEqual(Buffer.from(await stored.arrayBuffer()), fs.readFileSync(pixel));
 });
 
 test('the essay and feedback fields grow with twelve lines and keep the first and the last in the window', async () => {

@@ -42,8 +42,17 @@ export function picturePlatform(): PicturePlatform {
   return _platform ?? fetchedOnUse;
 }
 
+/** Fetches the picker's code ahead of the first tap; a failed fetch is tried again on the tap. */
+export function preparePicturePlatform(): void {
+  if (_platform === undefined) load().catch(() => {});
+}
+
 export function setPicturePlatform(platform: PicturePlatform | undefined): void {
   _platform = platform;
 }
 
-export default { picturePlatform, setPicturePlatform } satisfies CurrentPicturePlatformModule;
+export default {
+  picturePlatform,
+  preparePicturePlatform,
+  setPicturePlatform,
+} satisfies CurrentPicturePlatformModule;
