@@ -155,6 +155,7 @@ test('the essay and feedback fields grow with twelve lines and keep the first an
           top: box.top + parseFloat(style.paddingTop),
           bottom: box.bottom - parseFloat(style.paddingBottom),
           scrolled: area.scrollHeight - area.clientHeight,
+          focus: `${style.outlineStyle} ${style.boxShadow}`,
           line,
           window: window.innerHeight,
         };
@@ -164,6 +165,8 @@ test('the essay and feedback fields grow with twelve lines and keep the first an
         `${what}: grown (${JSON.stringify(shown)})`,
       );
       assert.ok(shown.scrolled <= 1, `${what}: no line hidden inside the field`);
+      // Focused: the app's thin underline, not the browser's outline.
+      assert.match(shown.focus, /^none rgb\(244, 67, 54\) 0px 1px 0px 0px$/, what);
       assert.ok(shown.top >= 0, `${what}: the first line in the window (${shown.top})`);
       assert.ok(shown.bottom <= shown.window, `${what}: the last line in the window`);
     }
