@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppColors } from '@/src/theme/app_theme';
 
 import type { OverlayKind } from './app_router';
@@ -17,7 +17,12 @@ interface RouteOverlayProps {
  * content placed centred (dialog) or along the bottom edge (sheet); a full-screen page fills it. The content draws its own
  * surface; the frame only places it.
  */
+/** Room a dialog leaves free on each side of the window, and the widest it gets. */
+const DIALOG_INSET = 40;
+const DIALOG_MAX_WIDTH = 560;
+
 export function RouteOverlay({ kind, dismissible, onDismiss, children }: RouteOverlayProps) {
+  const window = useWindowDimensions();
   // A full-screen page has nothing beneath to dim or to tap.
   if (kind === 'page') {
     return (
@@ -35,7 +40,15 @@ export function RouteOverlay({ kind, dismissible, onDismiss, children }: RouteOv
         onPress={dismissible ? onDismiss : undefined}
       />
       <View
-        style={kind === 'dialog' ? styles.dialogContent : styles.sheetContent}
+        style={
+          kind === 'dialog'
+            ? {
+                // Centred at a width fitted to the window, in either orientation.
+                width: Math.min(DIALOG_MAX_WIDTH, Math.max(0, window.width - 2 * DIALOG_INSET)),
+                maxHeight: window.height,
+              }
+            : styles.sheetContent
+        }
         testID="route-overlay-content"
       >
         {children}
@@ -49,6 +62,5 @@ const styles = StyleSheet.create({
   dialogFrame: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   sheetFrame: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.black54 },
-  dialogContent: { marginHorizontal: 40, maxWidth: 560, alignSelf: 'stretch' },
   sheetContent: { alignSelf: 'stretch' },
 });

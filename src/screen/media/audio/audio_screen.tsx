@@ -60,6 +60,9 @@ function AudioTitleTimelineView() {
   );
 }
 
+/** Below this window height (a phone in landscape) a control's label stands beside its icon. */
+const SHORT_WINDOW = 500;
+
 function AudioControlButton({
   icon,
   label,
@@ -69,19 +72,23 @@ function AudioControlButton({
   label: string;
   onTap: (() => void) | undefined;
 }) {
+  // Stacked, the five controls would not fit in the header's share of a short window.
+  const short = useWindowDimensions().height < SHORT_WINDOW;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: onTap === undefined }}
       android_ripple={{ color: AppColors.ripple, borderless: false }}
-      style={styles.control}
+      style={short ? styles.controlShort : styles.control}
       onPress={onTap}
       disabled={onTap === undefined}
     >
       <AudioIcon name={icon} color={CONTROL_GREY} />
-      <View style={styles.gap8} />
-      <Text style={styles.controlLabel}>{label}</Text>
+      <View style={short ? styles.gap4 : styles.gap8} />
+      <Text style={styles.controlLabel} numberOfLines={1}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -176,7 +183,15 @@ const styles = StyleSheet.create({
   controls: { flexDirection: 'row', justifyContent: 'space-around' },
   // A fixed height, not a square of the width: wide screens keep room for the list.
   control: { flex: 1, height: 72, alignItems: 'center', justifyContent: 'center' },
+  controlShort: {
+    flex: 1,
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   controlLabel: { fontSize: 12, color: CONTROL_GREY },
+  gap4: { width: 4 },
   gap8: { height: 8 },
   gap24: { height: 24 },
 });
