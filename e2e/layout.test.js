@@ -1,8 +1,9 @@
 'use strict';
 /**
- * Every screen, reached as a user would, in portrait (360×640) and landscape (640×360): nothing
- * runs past the window's sides, every visible control is what a tap on its centre reaches, and
- * the screen's main action is in the window or can be scrolled to. One screenshot per screen and
+ * Every screen, reached as a user would, in portrait (360×640) and landscape (640×360 and
+ * 844×390): nothing runs past the window's sides or is cut short, dialogs stand centred, every
+ * visible control is what a tap on its centre reaches, and the screen's main action is in the
+ * window or can be scrolled to. One screenshot per screen and
  * orientation goes to e2e/artifacts/layout/.
  */
 const assert = require('node:assert/strict');
@@ -421,6 +422,8 @@ async function checkScreen(page, screen, orientation) {
 for (const [orientation, viewport] of [
   ['portrait', { width: 360, height: 640 }],
   ['landscape', { width: 640, height: 360 }],
+  // A large phone on its side: wide and low.
+  ['wide_landscape', { width: 844, height: 390 }],
 ]) {
   test(`every screen lays out in ${orientation}`, async () => {
     // A new browser profile for each orientation: a first run, signed out.
