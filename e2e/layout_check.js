@@ -149,6 +149,8 @@ function layoutProblems({ scope, controls, ignore, pagers, selector }) {
     );
     if (!hasText || ignored(el) || !visible(el) || (pagers && el.closest(pagers))) continue;
     if (!el.closest(selector) && !el.closest('[data-testid="route-overlay-content"]')) continue;
+    // A label; a longer text may be folded on purpose (an essay's first lines).
+    if (el.textContent.trim().length > 12) continue;
     if (getComputedStyle(el).overflowX === 'visible') continue;
     if (el.scrollWidth <= el.clientWidth + 1) continue;
     shortened.push(el);

@@ -242,7 +242,8 @@ function SignInBodyView() {
       </View>
       <View>
         <SignInWithAccountView />
-        <View style={{ height: height * 0.16 }} />
+        {/* On a short window the agreement line below keeps in view. */}
+        <View style={{ height: height < SHORT_WINDOW ? 16 : height * 0.16 }} />
         <SignInAnotherWayView />
       </View>
       {/* In the flow below the form: on a short (landscape) screen it scrolls with it rather
