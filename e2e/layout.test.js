@@ -61,9 +61,10 @@ async function signIn(page, origin) {
 async function gotoSignedIn(page, origin, address) {
   const checkIns = async () =>
     (await app.control.requests()).filter((r) => r.path === 'UserCenter/CheckIn').length;
-  const before = await checkIns();
+  // The backend keeps the latest requests only: a count taken before would not grow for sure.
+  await app.control.clearRequests();
   await page.goto(`${origin}${address}`);
-  await until(async () => (await checkIns()) > before, 'the restored user', TIMEOUT);
+  await until(async () => (await checkIns()) > 0, 'the restored user', TIMEOUT);
 }
 
 async function openTab(page, origin, name) {
