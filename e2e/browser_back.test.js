@@ -4,6 +4,7 @@ const assert = require('node:assert/strict');
 const { test } = require('node:test');
 
 const { appForFile, openPage, until } = require('./harness');
+const { settle } = require('./layout_check');
 
 const app = appForFile({ width: 360, height: 640 });
 
@@ -76,10 +77,15 @@ test('Back to "/main" from a page opened by its address keeps the main screen th
     await page.getByTestId('sign-in-screen').waitFor({ state: 'detached', timeout: 15_000 });
 
     await control.clearRequests();
+    // The main screen beneath checks in once; answered without a dialog, which would wait for
+    // the main screen and stand over it when Back is pressed.
+    await control.fault(
+      'UserCenter/CheckIn',
+      { envelope: { success: true, code: 200, msg: '', data: { isShowMsg: false } } },
+      1,
+    );
     await page.goto(`${origin}/settings`);
     await page.getByTestId('setting-row').first().waitFor({ timeout: 20_000 });
-    // The main screen beneath checks in and greets the user once.
-    await page.getByText('我知道了').click({ timeout: 10_000 });
     await until(
       async () => (await control.requests()).some((r) => r.path === 'UserCenter/CheckIn'),
       'the check-in',
@@ -127,4 +133,63 @@ test('Back to "/main" from a page opened by its address keeps the main screen th
   } finally {
     await close();
   }
+});
+
+test('Back from a pushed page finds the essay feed and the home list where they were left', async () => {
+  const { page, origin } = app;
+  /** The scroll offset of the list holding `selector`'s first match, set first when given. */
+  const listOffset = (selector, to) =>
+    page.evaluate(
+      ([sel, top]) => {
+        const scrolls = (node) =>
+          node.scrollHeight > node.clientHeight + 1 &&
+          /auto|scroll/.test(getComputedStyle(node).overflowY);
+        let node = document.querySelector(sel);
+        while (node && !scrolls(node)) node = node.parentElement;
+        if (!node) return -1;
+        if (top !== undefined) node.scrollTop = top;
+        return node.scrollTop;
+      },
+      [selector, to],
+    );
+  /** The centre of the first of `selector` wholly in the window: tapped there, nothing scrolls. */
+  const inView = (selector) =>
+    page.evaluate((sel) => {
+      for (const node of document.querySelectorAll(sel)) {
+        const r = node.getBoundingClientRect();
+        if (r.top > 60 && r.bottom < window.innerHeight - 60 && r.width > 0) {
+          return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+        }
+      }
+      return undefined;
+    }, selector);
+  for (const [tab, list, link] of [
+    ['随笔', '[data-testid="essay-card"]', '[data-testid="essay-card"] [role="link"]'],
+    [
+      '首页',
+      '[data-testid="tab-Home"] [data-testid^="cms-item-"]',
+      '[data-testid="tab-Home"] [data-testid^="cms-item-"]',
+    ],
+  ]) {
+    await page.goto(`${origin}/main`);
+    await page.getByRole('tab', { name: tab }).click({ timeout: 20_000 });
+    await page.locator(list).first().waitFor({ timeout: 20_000 });
+    // Far enough down for later rows to have been drawn and measured.
+    await listOffset(list, 700);
+    await page.evaluate(settle, { limitMs: 3_000 });
+    const left = await listOffset(list);
+    assert.ok(left > 300, `${tab}: scrolled (${left})`);
+    const at = await inView(link);
+    assert.ok(at, `${tab}: a row to open in the window`);
+    await page.mouse.click(at.x, at.y);
+    await page.waitForURL((url) => !url.pathname.endsWith('/main'), { timeout: 10_000 });
+    await page.evaluate(settle, { limitMs: 3_000 });
+    await page.goBack();
+    await page.waitForURL(/\/main$/, { timeout: 5_000 });
+    await page.locator(list).first().waitFor({ state: 'visible', timeout: 5_000 });
+    await page.evaluate(settle, { limitMs: 3_000 });
+    const back = await listOffset(list);
+    assert.ok(Math.abs(back - left) <= 2, `${tab}: left at ${left}, back at ${back}`);
+  }
+  assert.deepEqual(app.consoleErrors, []);
 });

@@ -67,3 +67,41 @@ test('search finds a keyword from the fixture catalogue', async () => {
   // Every picture and call of these pages is served locally.
   assert.deepEqual(app.consoleErrors, []);
 });
+
+test('an album and a search whose answers are held show the loading sign, and no "none"', async () => {
+  const { page, origin, control } = app;
+  const loading = () => page.getByRole('progressbar').first();
+  const none = () => page.getByText(/暂无/);
+  try {
+    await control.fault('Album/GetAlbumInfo', { hold: true });
+    await page.goto(`${origin}/audio/A1001`);
+    await page.getByTestId('audio-title').waitFor({ timeout: 20_000 });
+    await loading().waitFor({ timeout: 10_000 });
+    assert.equal(await none().count(), 0, 'the album says nothing of its items yet');
+    await control.clearFaults('Album/GetAlbumInfo');
+    await page.locator('[data-testid^="media-item-"]').first().waitFor({ timeout: 10_000 });
+
+    await page.goto(`${origin}/main`);
+    await page.getByTestId('tab-Home').getByLabel('搜索').first().click({ timeout: 20_000 });
+    const field = page.getByTestId('search-field');
+    const results = page.getByTestId('search-page').locator('[data-testid^="cms-item-"]');
+    await field.fill('养老');
+    await field.press('Enter');
+    await results.first().waitFor({ timeout: 10_000 });
+    // The second search, held, shows the loading sign rather than an empty page.
+    await control.fault('Page/Search', { hold: true });
+    await field.fill('健康');
+    await field.press('Enter');
+    await until(
+      async () => (await control.requests()).some((r) => r.query?.Keyword?.[0] === '健康'),
+      'the second search',
+    );
+    await page.getByTestId('search-page').getByRole('progressbar').waitFor({ timeout: 10_000 });
+    assert.equal(await results.count(), 0);
+    assert.equal(await none().count(), 0);
+    await control.clearFaults('Page/Search');
+    await results.first().waitFor({ timeout: 10_000 });
+  } finally {
+    await control.clearFaults();
+  }
+});

@@ -167,10 +167,9 @@ async function walk(page, errors, phone, { privateWindow }) {
     { timeout: TIMEOUT },
     byId('points-history-list'),
   );
-  // The main screen beneath greets the user at once; the tap that closes its dialog is the
-  // user's first on the page.
-  await tap(`${byId('check-in-dialog')} *`, '我知道了', page);
-  await page.waitForSelector(byId('check-in-dialog'), { hidden: true });
+  // The check-in greeting waits for the main screen; the user's first tap on the page is on
+  // the list.
+  await tap(byId('points-history-list'), undefined, page);
   await page.evaluate(() => Object.assign(window, { lumoraOpened: true }));
   await page.goBack();
   await page.waitForFunction(() => location.pathname === '/main', { timeout: TIMEOUT });
@@ -178,7 +177,6 @@ async function walk(page, errors, phone, { privateWindow }) {
   assert.equal(await page.evaluate(() => window.lumoraOpened), true);
 
   await page.goto(`${origin}/essay/write`);
-  await tap('*', '我知道了', page);
   await page.locator('[placeholder="写下此刻的想法"]').fill('公园里的银杏黄了。');
   await tap(byId('picture-add'), undefined, page);
   const input = await page.waitForSelector('input[type="file"]');

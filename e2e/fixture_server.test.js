@@ -535,3 +535,42 @@ test('calls open to everybody answer the whole identity as its user, anything le
     await real.close();
   }
 });
+
+test("the calendar marks today only after the user's check-in, and its run agrees with its marks", async () => {
+  const real = createFixtureServer({});
+  const realOrigin = await real.listen(0);
+  try {
+    const ask = async (method, callPath, userSN) => {
+      const res = await fetch(`${realOrigin}/api/v1/${callPath}`, {
+        method,
+        headers: { usersn: userSN, token: `token-${userSN}` },
+      });
+      return (await res.json()).data;
+    };
+    /** Today's mark, and the run the text states against the one the marks show. */
+    const calendar = async (userSN) => {
+      const {
+        today,
+        calendar: days,
+        checkDays,
+      } = await ask('GET', 'UserCenter/CheckInCalendar', userSN);
+      const signed = (day) => days.find((entry) => entry.day === day)?.isSign === true;
+      let run = 0;
+      for (let day = signed(today) ? today : today - 1; day >= 1 && signed(day); day--) run++;
+      return { today: signed(today), stated: Number(/>(\d+)</.exec(checkDays)[1]), run };
+    };
+    const before = await calendar('U1');
+    assert.equal(before.today, false);
+    assert.equal(before.stated, before.run);
+
+    await ask('PUT', 'UserCenter/CheckIn', 'U1');
+    const after = await calendar('U1');
+    assert.equal(after.today, true);
+    assert.equal(after.stated, after.run);
+    assert.equal(after.run, before.run + 1);
+    // Another user's check-in is that user's alone.
+    assert.equal((await calendar('U2')).today, false);
+  } finally {
+    await real.close();
+  }
+});

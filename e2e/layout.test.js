@@ -1,8 +1,9 @@
 'use strict';
 /**
- * Every screen, reached as a user would, in portrait (360×640) and landscape (640×360): nothing
- * runs past the window's sides, every visible control is what a tap on its centre reaches, and
- * the screen's main action is in the window or can be scrolled to. One screenshot per screen and
+ * Every screen, reached as a user would, in portrait (360×640) and landscape (640×360 and
+ * 844×390): nothing runs past the window's sides or is cut short, dialogs stand centred, every
+ * visible control is what a tap on its centre reaches, and the screen's main action is in the
+ * window or can be scrolled to. One screenshot per screen and
  * orientation goes to e2e/artifacts/layout/.
  */
 const assert = require('node:assert/strict');
@@ -60,9 +61,10 @@ async function signIn(page, origin) {
 async function gotoSignedIn(page, origin, address) {
   const checkIns = async () =>
     (await app.control.requests()).filter((r) => r.path === 'UserCenter/CheckIn').length;
-  const before = await checkIns();
+  // The backend keeps the latest requests only: a count taken before would not grow for sure.
+  await app.control.clearRequests();
   await page.goto(`${origin}${address}`);
-  await until(async () => (await checkIns()) > before, 'the restored user', TIMEOUT);
+  await until(async () => (await checkIns()) > 0, 'the restored user', TIMEOUT);
 }
 
 async function openTab(page, origin, name) {
@@ -421,6 +423,8 @@ async function checkScreen(page, screen, orientation) {
 for (const [orientation, viewport] of [
   ['portrait', { width: 360, height: 640 }],
   ['landscape', { width: 640, height: 360 }],
+  // A large phone on its side: wide and low.
+  ['wide_landscape', { width: 844, height: 390 }],
 ]) {
   test(`every screen lays out in ${orientation}`, async () => {
     // A new browser profile for each orientation: a first run, signed out.

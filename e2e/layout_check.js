@@ -140,6 +140,32 @@ function layoutProblems({ scope, controls, ignore, pagers, selector }) {
     }
   }
 
+  // A label cut short: text wider than its own box, inside a control or a dialog.
+  const shortened = [];
+  for (const el of root.querySelectorAll('*')) {
+    if (shortened.length >= 3) break;
+    const hasText = Array.from(el.childNodes).some(
+      (n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim() !== '',
+    );
+    if (!hasText || ignored(el) || !visible(el) || (pagers && el.closest(pagers))) continue;
+    if (!el.closest(selector) && !el.closest('[data-testid="route-overlay-content"]')) continue;
+    // A label; a longer text may be folded on purpose (an essay's first lines).
+    if (el.textContent.trim().length > 12) continue;
+    if (getComputedStyle(el).overflowX === 'visible') continue;
+    if (el.scrollWidth <= el.clientWidth + 1) continue;
+    shortened.push(el);
+    problems.push(`${describe(el)} is cut short (${el.scrollWidth}px in ${el.clientWidth}px)`);
+  }
+
+  // A dialog or sheet stands centred between the window's sides.
+  for (const el of document.querySelectorAll('[data-testid="route-overlay-content"]')) {
+    if (!visible(el)) continue;
+    const r = el.getBoundingClientRect();
+    if (Math.abs(r.left - (W - r.right)) > 2) {
+      problems.push(`${describe(el)} is off centre (${r.left | 0}..${r.right | 0} of ${W})`);
+    }
+  }
+
   // (b) Each visible control is what a tap on its centre reaches.
   if (controls !== false) {
     for (const el of root.querySelectorAll(selector)) {

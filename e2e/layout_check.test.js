@@ -23,13 +23,17 @@ const PAGE = `<!doctype html><html><body style="margin:0;overflow:hidden">
     <div data-testid="clamped" style="position:absolute;top:450px;width:60px;overflow:hidden;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:1">两行的文字被限制为一行</div>
     <div data-testid="flat" style="position:absolute;top:470px;width:100px;height:6px;overflow:hidden">压扁了</div>
     <div role="button" data-testid="squashed" style="position:absolute;top:500px;height:12px;overflow:hidden"><div>我知道了</div></div>
+    <div role="button" style="position:absolute;top:530px;left:0;width:60px;height:40px"><div data-testid="label" style="overflow:hidden;white-space:nowrap;text-overflow:ellipsis">列表循环播放</div></div>
+    <div data-testid="route-overlay-content" style="position:absolute;top:580px;left:40px;width:200px;height:20px">偏左的对话框</div>
   </div></body></html>`;
 
-test('the checks report overflow, covered controls and cut text, and nothing else', async () => {
+test('the checks report overflow, covered controls, cut text and dialogs off centre, and nothing else', async () => {
   const { page } = app;
   await page.setContent(PAGE);
   const problems = await page.evaluate(layoutProblems, { selector: CONTROLS });
-  assert.equal(problems.length, 5, problems.join('\n'));
+  assert.equal(problems.length, 7, problems.join('\n'));
+  assert.match(problems.join('\n'), /#label "列表循环播放" is cut short/);
+  assert.match(problems.join('\n'), /#route-overlay-content .* is off centre \(40\.\.240 of 360\)/);
   assert.match(problems[0], /#wide .* runs past the window/);
   assert.match(problems.join('\n'), /#card "第二行.*" is cut off by its box/);
   assert.match(problems.join('\n'), /#squashed "我知道了" is cut off by its box/);

@@ -32,9 +32,8 @@ test('a signed-in user buys an album through the payment panel', async () => {
   await page.getByTestId('sign-in-submit').click({ timeout: 20_000 });
   await page.getByTestId('sign-in-screen').waitFor({ state: 'detached', timeout: 10_000 });
 
+  // Opened by address: the daily check-in's dialog waits for the main screen beneath.
   await page.goto(`${origin}/audio/A1001`);
-  // The main screen beneath greets the restored user with the daily check-in.
-  await page.getByText('我知道了').click({ timeout: 20_000 });
   await page.getByTestId('purchase-single').click({ timeout: 20_000 });
   const panel = page.getByTestId('payment-info-panel');
   await panel.waitFor({ timeout: 10_000 });

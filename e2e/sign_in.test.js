@@ -180,7 +180,8 @@ test('without the browser file storage a sign-in still works, lasts through a re
     assert.equal(await page.getByText('登录失败，请重试').count(), 0);
     assert.ok(workers >= 1, 'the database worker ran with the storage taken away');
 
-    // Signed in for the visit: the profile tab names the user.
+    // Signed in for the visit: the day's check-in greets the user, and the profile tab names them.
+    await page.getByText('我知道了').click({ timeout: 10_000 });
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByTestId('profile-summary').getByText('银龄学员').waitFor({ timeout: 10_000 });
     await app.screenshot('sign_in_without_file_storage');
@@ -283,3 +284,88 @@ function assertWithToken(requests) {
     assert.equal(request.headers.token, 'token-13912345678', request.path);
   }
 }
+
+test("a sign-in during the visit sends the day's check-in once, and the calendar tells only what arrived", async () => {
+  const { page, consoleErrors, close } = await openPage(app, { width: 390, height: 844 });
+  const { control } = app;
+  try {
+    await page.goto(`${app.origin}/main`);
+    await page.getByRole('tab', { name: '我的' }).click({ timeout: 20_000 });
+    await page.getByTestId('profile-summary').click({ timeout: 10_000 });
+    await control.clearRequests();
+    // The check-in's answer is held: the calendar opened meanwhile must not read it as made.
+    await control.fault('UserCenter/CheckIn', { hold: true });
+    await page.getByTestId('sign-in-phone').fill('13900000006', { timeout: 20_000 });
+    await page.getByTestId('sign-in-send-code').click();
+    await page.getByTestId('sign-in-code').fill('123456');
+    await page.getByTestId('sign-in-submit').click();
+    await page.getByTestId('sign-in-screen').waitFor({ state: 'detached', timeout: 15_000 });
+    await until(
+      async () => (await control.requests()).some((r) => r.path === 'UserCenter/CheckIn'),
+      'the check-in',
+    );
+    await page.getByText('签到', { exact: true }).first().click({ timeout: 10_000 });
+    await page.getByTestId('check-in-day-1').waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByText('今日已签到').count(), 0);
+
+    await control.clearFaults('UserCenter/CheckIn');
+    // Answered, the calendar asks again; the dialog waits for the main screen.
+    await page.getByText('今日已签到').waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByTestId('check-in-dialog').count(), 0);
+    await page.goBack();
+    await page.getByTestId('check-in-dialog').waitFor({ timeout: 10_000 });
+
+    const checkIns = (await control.requests()).filter((r) => r.path === 'UserCenter/CheckIn');
+    assert.deepEqual(
+      checkIns.map((r) => [r.headers.usersn, r.headers.token]),
+      [['U-13900000006', 'token-13900000006']],
+    );
+    assert.deepEqual(consoleErrors, []);
+  } finally {
+    await control.clearFaults();
+    await close();
+  }
+});
+
+test('a stored user found only by the restore still gets the check-in, with its token', async () => {
+  const { page, consoleErrors, close } = await openPage(app, { width: 390, height: 844 });
+  const { control } = app;
+  try {
+    await page.goto(`${app.origin}/user/sign/in`);
+    await page.getByTestId('sign-in-phone').fill('13900000007', { timeout: 20_000 });
+    await page.getByTestId('sign-in-send-code').click();
+    await page.getByTestId('sign-in-code').fill('123456');
+    await page.getByTestId('sign-in-submit').click();
+    await page.getByTestId('sign-in-screen').waitFor({ state: 'detached', timeout: 15_000 });
+    // The user is in the database; the preference that says so is gone.
+    await page.evaluate(() => window.localStorage.removeItem('lumora.user.stored'));
+    await control.clearRequests();
+    await page.goto(`${app.origin}/main`);
+    await page.getByTestId('check-in-dialog').waitFor({ timeout: 20_000 });
+    const checkIns = (await control.requests()).filter((r) => r.path === 'UserCenter/CheckIn');
+    assert.deepEqual(
+      checkIns.map((r) => [r.headers.usersn, r.headers.token]),
+      [['U-13900000007', 'token-U-13900000007']],
+    );
+    assert.deepEqual(consoleErrors, []);
+  } finally {
+    await close();
+  }
+});
+
+test('"/vip/purchase" opened signed out opens itself once the user has signed in', async () => {
+  const { page, consoleErrors, close } = await openPage(app, { width: 390, height: 844 });
+  try {
+    await page.goto(`${app.origin}/vip/purchase`);
+    await page.getByTestId('sign-in-phone').fill('13900000008', { timeout: 20_000 });
+    await page.getByTestId('sign-in-send-code').click();
+    await page.getByTestId('sign-in-code').fill('123456');
+    await page.getByTestId('sign-in-submit').click();
+    await page.getByTestId('vip-body').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('sign-in-screen').count(), 0);
+    assert.match(page.url(), /\/vip\/purchase$/);
+    assert.deepEqual(consoleErrors, []);
+  } finally {
+    await close();
+  }
+});

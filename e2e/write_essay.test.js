@@ -1,6 +1,7 @@
 'use strict';
 const assert = require('node:assert/strict');
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 const { test } = require('node:test');
 
@@ -21,8 +22,8 @@ test('an essay whose upload fails once is held, retried and published with every
   await page.getByTestId('sign-in-submit').click({ timeout: 20_000 });
   await signIn.waitFor({ state: 'detached', timeout: 20_000 });
 
+  // Opened by address, the page gets no check-in dialog over it: that waits for the main screen.
   await page.goto(`${origin}/essay/write`);
-  await page.getByText('我知道了').click({ timeout: 20_000 });
   await page.getByPlaceholder('写下此刻的想法').fill('今天和老伴一起去公园散步。');
   // The storage refuses the first upload that reaches it.
   await control.fault('__storage', { status: 403 }, 1);
@@ -63,15 +64,18 @@ test('an essay whose upload fails once is held, retried and published with every
   const [request] = sent;
   assert.equal(request.body.noteText, '今天和老伴一起去公园散步。');
   assert.equal(request.body.imageUrlList.length, 2);
-  const largest = Math.max(...pictures.map((p) => fs.statSync(p).size));
-  for (const objectPath of request.body.imageUrlList) {
+  for (const [index, objectPath] of request.body.imageUrlList.entries()) {
     assert.match(objectPath, /^\/eassy\/[0-9a-f]{32}\/[0-9a-f-]{36}\.jpg$/);
-    // Each stored object is the compressed JPEG.
+    // Each stored object is a JPEG smaller than the picture, or the picture itself.
     const stored = await fetch(`${origin}/__storage/lumora-dev${objectPath}`);
     assert.equal(stored.status, 200);
     const bytes = Buffer.from(await stored.arrayBuffer());
-    assert.deepEqual([...bytes.subarray(0, 2)], [0xff, 0xd8]);
-    assert.ok(bytes.length < largest * 4);
+    const original = fs.readFileSync(pictures[index]);
+    assert.ok(
+      bytes.equals(original) ||
+        (bytes.length < original.length && bytes[0] === 0xff && bytes[1] === 0xd8),
+      `picture ${index}: ${original.length} bytes picked, ${bytes.length} stored`,
+    );
   }
   await app.screenshot('essay_published');
 });
@@ -137,4 +141,96 @@ test('the first screen opens the database; leaving it while the files are made s
   } finally {
     await context.close();
   }
+});
+
+test('a picture that no encoding makes smaller is uploaded as it was picked', async () => {
+  const { page, origin, control } = app;
+  // One grey pixel: 67 bytes as PNG, several hundred as any JPEG.
+  const pixel = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'px-')), 'p.png');
+  fs.writeFileSync(
+    pixel,
+    Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGNoAAAAggCBd81ytgAAAABJRU5ErkJggg==',
+      'base64',
+    ),
+  );
+  await control.clearRequests();
+  await page.goto(`${origin}/essay/write`);
+  await page.getByPlaceholder('写下此刻的想法').fill('一个像素。', { timeout: 20_000 });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('picture-add').click();
+  await (await chooser).setFiles([pixel]);
+  await page
+    .locator('[data-testid^="picture-state-"][data-testid$="-UPLOADED"]')
+    .waitFor({ timeout: 20_000 });
+  await page.getByTestId('essay-publish').click();
+  await until(
+    async () => (await control.requests()).some((r) => r.path === 'Note/Create'),
+    'the essay to be sent',
+  );
+  const [request] = (await control.requests()).filter((r) => r.path === 'Note/Create');
+  const [objectPath] = request.body.imageUrlList;
+  const stored = await fetch(`${origin}/__storage/lumora-dev${objectPath}`);
+  assert.deepEqual(Buffer.from(await stored.arrayBuffer()), fs.readFileSync(pixel));
+});
+
+test('the essay and feedback fields grow with twelve lines and keep the first and the last in the window', async () => {
+  const { page, origin } = app;
+  const lines = Array.from({ length: 12 }, (_, i) => `第${i + 1}行`);
+  // Signed in, unless an earlier test of the file did so.
+  await page.goto(`${origin}/essay/write`);
+  const signIn = page.getByTestId('sign-in-screen');
+  await page
+    .locator('textarea[data-testid="essay-text"], [data-testid="sign-in-screen"]')
+    .first()
+    .waitFor({ timeout: 20_000 });
+  if ((await signIn.count()) > 0) {
+    await page.getByTestId('sign-in-phone').fill('13800000002');
+    await page.getByTestId('sign-in-code').fill('123456');
+    await page.getByTestId('sign-in-submit').click();
+    await signIn.waitFor({ state: 'detached', timeout: 15_000 });
+  }
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 844, height: 390 },
+  ]) {
+    await page.setViewportSize(viewport);
+    for (const [address, testID] of [
+      ['/essay/write', 'essay-text'],
+      ['/feedback', 'feedback-name'],
+      ['/feedback', 'feedback-content'],
+    ]) {
+      const what = `${testID} at ${viewport.width}×${viewport.height}`;
+      await page.goto(`${origin}${address}`);
+      const field = page.locator(`textarea[data-testid="${testID}"]`);
+      await field.click({ timeout: 20_000 });
+      const before = (await field.boundingBox()).height;
+      await page.keyboard.type(lines.join('\n'));
+      const shown = await field.evaluate((area) => {
+        const box = area.getBoundingClientRect();
+        const style = getComputedStyle(area);
+        const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+        return {
+          height: box.height,
+          top: box.top + parseFloat(style.paddingTop),
+          bottom: box.bottom - parseFloat(style.paddingBottom),
+          scrolled: area.scrollHeight - area.clientHeight,
+          focus: `${style.outlineStyle} ${style.boxShadow}`,
+          line,
+          window: window.innerHeight,
+        };
+      });
+      assert.ok(
+        shown.height >= before + 10 * shown.line,
+        `${what}: grown (${JSON.stringify(shown)})`,
+      );
+      assert.ok(shown.scrolled <= 1, `${what}: no line hidden inside the field`);
+      // Focused: the app's thin underline, not the browser's outline.
+      assert.match(shown.focus, /^none rgb\(244, 67, 54\) 0px 1px 0px 0px$/, what);
+      assert.ok(shown.top >= 0, `${what}: the first line in the window (${shown.top})`);
+      assert.ok(shown.bottom <= shown.window, `${what}: the last line in the window`);
+    }
+    await app.screenshot(`essay_fields_${viewport.width}x${viewport.height}`);
+  }
+  await page.setViewportSize({ width: 360, height: 640 });
 });

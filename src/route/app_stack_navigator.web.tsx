@@ -16,7 +16,7 @@ import type {
   NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 import React, { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { AppStack, AppStackNavigatorModule } from './app_stack_navigator.types';
 
@@ -67,8 +67,11 @@ const Scene = memo(function Scene({
       style={[
         StyleSheet.absoluteFill,
         { backgroundColor: transparent ? 'transparent' : colors.background },
-        { display: visible ? 'flex' : 'none' },
+        // Hidden, not taken out of the layout: a page beneath keeps its size, so its lists
+        // keep their rows' heights and their scroll positions for when it is shown again.
+        !visible && styles.hidden,
       ]}
+      pointerEvents={visible ? 'auto' : 'none'}
     >
       <View style={[styles.content, descriptor.options.contentStyle]}>{descriptor.render()}</View>
     </View>
@@ -111,6 +114,8 @@ export function createAppStack(): AppStack {
 const styles = StyleSheet.create({
   container: { flex: 1 },
   content: { flex: 1 },
+  // A style of the browser's own, which react-native-web passes on.
+  hidden: { visibility: 'hidden' } as ViewStyle,
 });
 
 export default { createAppStack } satisfies AppStackNavigatorModule;

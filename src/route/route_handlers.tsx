@@ -47,7 +47,7 @@ function isSignedIn(): boolean {
   return UserProvider.instance.user.usersn !== INVALID_USER_SN;
 }
 
-/** What "/user/sign/in" builds; the guarded routes build the same while nobody is signed in. */
+/** What "/user/sign/in" builds; the guarded routes build it in their place while nobody is signed in. */
 function signInPage() {
   return <SignInScreen />;
 }
@@ -58,7 +58,7 @@ function signInPage() {
  */
 function guarded(build: RouteHandler): RouteHandler {
   return function guardedPage(params) {
-    const decide = () => (isSignedIn() ? build(params) : signInPage());
+    const decide = () => (isSignedIn() ? build(params) : <SignInScreen standsIn />);
     return UserProvider.instance.isRestored ? decide() : <RestoreGate build={decide} />;
   };
 }

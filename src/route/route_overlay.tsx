@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import React, { useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppColors } from '@/src/theme/app_theme';
 
 import type { OverlayKind } from './app_router';
@@ -16,6 +16,10 @@ interface RouteOverlayProps {
   onDismiss: () => void;
   children: ReactNode;
 }
+
+/** Room a dialog leaves free on each side of the window, and the widest it gets. */
+const DIALOG_INSET = 40;
+const DIALOG_MAX_WIDTH = 560;
 
 /**
  * The frame of a dialog or bottom sheet: a dimmed backdrop over the page beneath and the
@@ -33,6 +37,7 @@ export function RouteOverlay({
 }: RouteOverlayProps) {
   const frame = useRef<View>(null);
   useOverlayFocus(frame, { onTop: onTop && kind !== 'page', dismissible, onDismiss });
+  const window = useWindowDimensions();
   // A full-screen page has nothing beneath to dim or to tap.
   if (kind === 'page') {
     return (
@@ -62,7 +67,15 @@ export function RouteOverlay({
         onPress={dismissible ? onDismiss : undefined}
       />
       <View
-        style={kind === 'dialog' ? styles.dialogContent : styles.sheetContent}
+        style={
+          kind === 'dialog'
+            ? {
+                // Centred at a width fitted to the window, in either orientation.
+                width: Math.min(DIALOG_MAX_WIDTH, Math.max(0, window.width - 2 * DIALOG_INSET)),
+                maxHeight: window.height,
+              }
+            : styles.sheetContent
+        }
         testID="route-overlay-content"
       >
         {children}
@@ -76,6 +89,5 @@ const styles = StyleSheet.create({
   dialogFrame: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   sheetFrame: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.black54 },
-  dialogContent: { marginHorizontal: 40, maxWidth: 560, alignSelf: 'stretch' },
   sheetContent: { alignSelf: 'stretch' },
 });

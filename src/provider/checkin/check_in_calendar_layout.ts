@@ -13,6 +13,11 @@ function daysIn(year: number, month: number): number {
   return new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
 }
 
+/** The backend's date at `nowMs`, as "YYYY-MM-DD": the day a check-in counts for. */
+export function backendDate(nowMs: number): string {
+  return new Date(nowMs + BACKEND_OFFSET_MS).toISOString().slice(0, 10);
+}
+
 /** What the server says of its own date: its day of the month, and the month's length. */
 export interface ServerDay {
   today: number;

@@ -1,33 +1,31 @@
 import { ApiError } from '@/src/api/api_error';
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import { ApiStatus } from '@/src/api/api_status';
-import { failureText } from '@/src/api/failure_text';
 import type { CheckInCalendarBean } from '@/src/api/model/user/profile/check_in_calendar';
-import type { CheckInResultBean } from '@/src/api/model/user/profile/check_in_result_bean';
-import { isSignInRequired } from '@/src/api/response_envelope';
 import { BaseApiStatusProvider } from '@/src/provider/base/base_api_status_provider';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { ViewerWatch, type ViewerSource } from '@/src/provider/user/viewer_watch';
 
 import { calendarCells, groupIntoWeeks, isTodaySigned } from './check_in_calendar_layout';
 import type { CheckInDay } from './check_in_day';
+import { type CheckInUsers, DailyCheckIn } from './daily_check_in';
 
 export const TODAY_SIGNED_TEXT = '今日已签到';
-export const CHECK_IN_FAILED_TEXT = '签到失败，请稍后重试';
-/** Without an answer the check-in may still have been made. */
-export const CHECK_IN_UNKNOWN_TEXT = '签到结果未知，请稍后在我的签到中查看';
 
 export interface CheckInProviderDeps {
-  api: Pick<ApiServiceProvider, 'fetchCheckInCalendar' | 'checkIn'>;
-  users: ViewerSource;
+  api: Pick<ApiServiceProvider, 'fetchCheckInCalendar'>;
+  users: CheckInUsers & ViewerSource;
+  /** The daily check-in of `users`: the calendar asks again once it is answered. */
+  checkIns: Pick<DailyCheckIn, 'answered' | 'addListener' | 'removeListener'>;
   /** The current instant in milliseconds; places the month's first day in its week. */
   now: () => number;
 }
 
 /**
- * The daily check-in of the signed-in user, and the current month's calendar shaped into weeks.
- * Nothing is requested for a signed-out user: the backend refuses both calls then, and its
- * refusal would open the sign-in screen.
+ * The current month's check-in calendar shaped into weeks. It shows what the backend holds: a
+ * check-in answered while it is on show brings the calendar again. Nothing is requested for a
+ * signed-out user: the backend refuses the call then, and its refusal would open the sign-in
+ * screen.
  */
 export class CheckInProvider extends BaseApiStatusProvider {
   todayInfo = '';
@@ -40,16 +38,33 @@ export class CheckInProvider extends BaseApiStatusProvider {
   private _days: CheckInDay[][] = [];
   /** The calendar is the viewer's: asked again, once it was asked, for another viewer. */
   private readonly viewerWatch: ViewerWatch;
+  private answeredCheckIns: number;
+  private fetchSerial = 0;
+  private readonly onCheckIn = () => {
+    if (this.deps.checkIns.answered === this.answeredCheckIns) return;
+    this.answeredCheckIns = this.deps.checkIns.answered;
+    this._fetchInfo();
+  };
 
   constructor(deps: Partial<CheckInProviderDeps> = {}) {
     super();
+    const users = deps.users ?? UserProvider.instance;
     this.deps = {
       api: deps.api ?? ApiServiceProvider.of(),
-      users: deps.users ?? UserProvider.instance,
+      users,
+      checkIns: deps.checkIns ?? DailyCheckIn.of(users),
       now: deps.now ?? Date.now,
     };
     this.viewerWatch = new ViewerWatch(this.deps.users, () => this._fetchInfo());
+    this.answeredCheckIns = this.deps.checkIns.answered;
+    this.deps.checkIns.addListener(this.onCheckIn);
     this._fetchInfo();
+  }
+
+  override dispose(): void {
+    this.viewerWatch.stop();
+    this.deps.checkIns.removeListener(this.onCheckIn);
+    super.dispose();
   }
 
   /** The month grid, first week first; every week has seven cells. */
@@ -60,28 +75,6 @@ export class CheckInProvider extends BaseApiStatusProvider {
   set days(weeks: readonly (readonly CheckInDay[])[]) {
     this._days = weeks.map((week) => [...week]);
     this.notifyListeners();
-  }
-
-  /**
-   * Sends the daily check-in of a signed-in user and hands its answer to `callback`. Returns at
-   * once. A failed check-in is handed to `onFailure` as the text to tell the user, so it never
-   * passes for one made; a demand to sign in is not (the sign-in screen speaks for it). An error
-   * thrown by either callback is dropped.
-   */
-  checkIn(callback: (result: CheckInResultBean) => void, onFailure?: (text: string) => void): void {
-    if (!this._isSignedIn()) return;
-    this.deps.api
-      .checkIn()
-      .then(
-        (result) => {
-          if (!this.isDisposed) callback(result);
-        },
-        (error: unknown) => {
-          if (this.isDisposed || isSignInRequired(error)) return;
-          onFailure?.(failureText(error, CHECK_IN_FAILED_TEXT, { unknown: CHECK_IN_UNKNOWN_TEXT }));
-        },
-      )
-      .catch(() => {});
   }
 
   private _isSignedIn(): boolean {
@@ -95,19 +88,18 @@ export class CheckInProvider extends BaseApiStatusProvider {
     this._fetchInfo();
   }
 
-  override dispose(): void {
-    this.viewerWatch.stop();
-    super.dispose();
-  }
-
   private _fetchInfo(): void {
     if (!this._isSignedIn()) return;
     this.viewerWatch.reading();
+    // Only the latest request speaks: an earlier answer arriving late would take a check-in back.
+    const serial = ++this.fetchSerial;
     this.deps.api
       .fetchCheckInCalendar()
-      .then((calendar) => this._handleCalendarData(calendar))
+      .then((calendar) => {
+        if (serial === this.fetchSerial) this._handleCalendarData(calendar);
+      })
       .catch((error: unknown) => {
-        if (this.isDisposed) return;
+        if (this.isDisposed || serial !== this.fetchSerial) return;
         // The calendar screen shows the error view with its retry; the main screen's copy is
         // never shown.
         this.errorMessage = error instanceof ApiError ? (error.userMessage ?? '') : '';
@@ -120,7 +112,7 @@ export class CheckInProvider extends BaseApiStatusProvider {
     this.apiStatus = ApiStatus.DATA_AVAILABLE;
     this.checkDaysInfo = calendar.checkDays ?? '';
     this.giftInfo = calendar.giftMessage ?? '';
-    if (isTodaySigned(calendar)) this.todayInfo = TODAY_SIGNED_TEXT;
+    this.todayInfo = isTodaySigned(calendar) ? TODAY_SIGNED_TEXT : '';
     const cells = calendarCells(calendar, this.deps.now());
     if (cells) this.days = groupIntoWeeks(cells);
     this.notifyListeners();

@@ -6,6 +6,7 @@ import { ChangeNotifier } from '@/src/foundation/change_notifier';
 import { UserProvider } from '@/src/provider/user/user_provider';
 
 import { type CommentDraft, keepCommentDraft, takeCommentDraft } from './comment_drafts';
+import { announceCommentChange } from './essay_comment_changes';
 import { announceEssayDeleted, isEssayDeleted } from './essay_deletions';
 import { essayRecordChanged, watchEssayRecord } from './essay_record_changes';
 import {
@@ -227,12 +228,14 @@ export class EssayItemProvider extends ChangeNotifier {
     sendingComments.add(comment);
     (essay.replyList ??= []).push(comment);
     this.recordChanged(essay);
+    announceCommentChange(essay, { kind: 'added', comment });
     this.apiService
       .addComment(essay.noteSN ?? null, text, replyTo?.userSN, this.isManager ?? null)
       .then(
         () => {
           sendingComments.delete(comment);
           this.recordChanged(essay);
+          announceCommentChange(essay, { kind: 'changed', comment });
           void this.learnSerialNumber(essay, comment);
         },
         (error: unknown) => {
@@ -243,6 +246,7 @@ export class EssayItemProvider extends ChangeNotifier {
             if (isTimeout(error)) commentUnknown.add(essay.noteSN);
           }
           this.recordChanged(essay);
+          announceCommentChange(essay, { kind: 'removed', comment });
           const message = outcomeText(error, COMMENT_FAILED_MESSAGE, COMMENT_UNKNOWN_MESSAGE);
           this.showMessage?.(message, () => this.offerCommentDraft?.());
         },
@@ -253,6 +257,16 @@ export class EssayItemProvider extends ChangeNotifier {
   takeCommentDraft(): CommentDraft | undefined {
     const noteSN = this._essay?.noteSN;
     return noteSN === undefined ? undefined : takeCommentDraft(noteSN);
+  }
+
+  /**
+   * Keeps `text` as the essay's draft again: a draft offered in the sheet and not sent stays
+   * until the writer clears it. It is offered by the next "评论", not of itself.
+   */
+  keepCommentDraft(replyTo: ReplyList | undefined, text: string): void {
+    const noteSN = this._essay?.noteSN;
+    if (noteSN === undefined || text === '') return;
+    keepCommentDraft(noteSN, { replyTo, text, failed: true });
   }
 
   /** The comment written on this essay while signed out, handed over once. */
@@ -283,6 +297,7 @@ export class EssayItemProvider extends ChangeNotifier {
     // The very comment shown, else the record's comment of that number (a rebuilt card).
     removeComment(essay, replies.includes(comment) ? comment : undefined, noteReplySN);
     this.recordChanged(essay);
+    announceCommentChange(essay, { kind: 'deleted', noteReplySN });
   }
 
   /**
@@ -335,6 +350,7 @@ export class EssayItemProvider extends ChangeNotifier {
     comment.noteReplySN = stored.noteReplySN;
     comment.createTime = stored.createTime;
     this.recordChanged(essay);
+    announceCommentChange(essay, { kind: 'changed', comment });
   }
 
   /** Redraws this card state from the record and tells the others drawn from it. */

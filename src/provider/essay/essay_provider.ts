@@ -7,7 +7,9 @@ import { ViewerWatch } from '@/src/provider/user/viewer_watch';
 import type { Subscription } from '@/paging';
 
 import { _EssayDataSource } from './essay_data_source';
+import { applyCommentChange, onCommentChange } from './essay_comment_changes';
 import { markEssayDeleted, onEssayDeleted } from './essay_deletions';
+import { essayRecordChanged } from './essay_record_changes';
 import type { EssayFeedLink } from './essay_item_provider';
 
 /** The essay area's banner page type. */
@@ -33,6 +35,7 @@ export class EssayProvider extends BaseApiStatusProvider implements EssayFeedLin
    */
   private readonly viewerWatch = new ViewerWatch(UserProvider.instance, () => void this.reload());
   private readonly stopHearingDeletions: () => void;
+  private readonly stopHearingComments: () => void;
 
   constructor(userSN?: string) {
     super();
@@ -47,6 +50,13 @@ export class EssayProvider extends BaseApiStatusProvider implements EssayFeedLin
     this.viewerWatch.reading();
     // An essay deleted from any feed leaves this one too.
     this.stopHearingDeletions = onEssayDeleted((noteSN) => this.removeEssaysNumbered(noteSN));
+    // A comment written on any card of an essay shows on this feed's cards of it too.
+    this.stopHearingComments = onCommentChange((noteSN, change, from) => {
+      for (const essay of this._essayList) {
+        if (essay.noteSN !== noteSN || essay === from) continue;
+        if (applyCommentChange(essay, change)) essayRecordChanged(essay);
+      }
+    });
   }
 
   get essayList(): readonly NoteList[] {
@@ -106,6 +116,7 @@ export class EssayProvider extends BaseApiStatusProvider implements EssayFeedLin
 
   override dispose(): void {
     this.stopHearingDeletions();
+    this.stopHearingComments();
     this.viewerWatch.stop();
     this.pagesSubscription.cancel();
     this.dataSource.close();

@@ -157,6 +157,14 @@ export abstract class MediaProvider extends BaseApiStatusProvider {
     return this._loadAlbum();
   }
 
+  /**
+   * Whether the album's first answer is still awaited: until it comes nothing can be said of
+   * the album's items (the tabs show the loading sign, not "none").
+   */
+  get awaitsAlbum(): boolean {
+    return this.albumInfo === undefined && this.apiStatus === ApiStatus.DATA_AVAILABLE;
+  }
+
   /** The album's items in server order. */
   get mediaList(): readonly MediaMetaData[] {
     return this._mediaList;

@@ -14,9 +14,16 @@ export function picturePlatform(): PicturePlatform {
   return _platform;
 }
 
+/** A device has the picker and the encoder at hand. */
+export function preparePicturePlatform(): void {}
+
 /** Replaces the platform for hosts created afterwards; undefined restores the device's own. */
 export function setPicturePlatform(platform: PicturePlatform | undefined): void {
   _platform = platform;
 }
 
-export default { picturePlatform, setPicturePlatform } satisfies CurrentPicturePlatformModule;
+export default {
+  picturePlatform,
+  preparePicturePlatform,
+  setPicturePlatform,
+} satisfies CurrentPicturePlatformModule;

@@ -29,6 +29,8 @@ const fetchedOnUse: PicturePlatform = {
   copyFullSize: async (picture, path) => (await load()).copyFullSize(picture, path),
   compressJpeg: async (source, target, options) =>
     (await load()).compressJpeg(source, target, options),
+  fileSize: async (path) => (await load()).fileSize(path),
+  claimCopy: async (path) => (await load()).claimCopy(path),
   deleteFile: async (path) => (await load()).deleteFile(path),
   releasePicture: (picture) => loaded?.releasePicture(picture),
   randomUUID: () => loaded?.randomUUID() ?? crypto.randomUUID(),
@@ -40,8 +42,17 @@ export function picturePlatform(): PicturePlatform {
   return _platform ?? fetchedOnUse;
 }
 
+/** Fetches the picker's code ahead of the first tap; a failed fetch is tried again on the tap. */
+export function preparePicturePlatform(): void {
+  if (_platform === undefined) load().catch(() => {});
+}
+
 export function setPicturePlatform(platform: PicturePlatform | undefined): void {
   _platform = platform;
 }
 
-export default { picturePlatform, setPicturePlatform } satisfies CurrentPicturePlatformModule;
+export default {
+  picturePlatform,
+  preparePicturePlatform,
+  setPicturePlatform,
+} satisfies CurrentPicturePlatformModule;

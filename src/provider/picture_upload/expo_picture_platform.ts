@@ -6,9 +6,11 @@ import {
 } from 'expo-image-picker';
 
 import {
+  claimCopy,
   compressJpeg,
   copyFullSize,
   deleteFile,
+  fileSize,
   releasePicture,
   temporaryDirectory,
 } from './picture_files';
@@ -47,6 +49,8 @@ export const expoPicturePlatform: PicturePlatform = {
   temporaryDirectory,
   copyFullSize,
   compressJpeg,
+  fileSize,
+  claimCopy,
   deleteFile,
   releasePicture,
   randomUUID: () => randomUUID(),

@@ -33,6 +33,16 @@ export async function compressJpeg(
   return target;
 }
 
+export async function fileSize(path: string): Promise<number | undefined> {
+  const file = new File(fileUri(path));
+  return file.exists ? file.size : undefined;
+}
+
+/** A copy is a file of its own: the upload reads it where it is. */
+export async function claimCopy(path: string): Promise<string> {
+  return path;
+}
+
 export async function deleteFile(path: string): Promise<void> {
   const file = new File(fileUri(path));
   if (file.exists) file.delete();
@@ -57,6 +67,8 @@ export default {
   temporaryDirectory,
   copyFullSize,
   compressJpeg,
+  fileSize,
+  claimCopy,
   deleteFile,
   releasePicture,
 } satisfies PictureFilesModule;

@@ -6,5 +6,11 @@ import type { PicturePlatform } from './picture_platform';
  */
 export type PictureFilesModule = Pick<
   PicturePlatform,
-  'temporaryDirectory' | 'copyFullSize' | 'compressJpeg' | 'deleteFile' | 'releasePicture'
+  | 'temporaryDirectory'
+  | 'copyFullSize'
+  | 'compressJpeg'
+  | 'fileSize'
+  | 'claimCopy'
+  | 'deleteFile'
+  | 'releasePicture'
 >;

@@ -14,6 +14,25 @@ export async function copyFullSize(picture: PickedPicture, path: string): Promis
   files.set(path, picture.uri);
 }
 
+export async function fileSize(path: string): Promise<number | undefined> {
+  try {
+    return (await (await fetch(files.get(path) ?? path)).blob()).size;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The picked picture's bytes under an address of their own: the picture's own address goes with
+ * the picture, and the upload's is released once it has settled.
+ */
+export async function claimCopy(path: string): Promise<string> {
+  const address = files.get(path);
+  if (address === undefined) throw new Error(`no file ${path}`);
+  files.delete(path);
+  return URL.createObjectURL(await (await fetch(address)).blob());
+}
+
 export async function compressJpeg(
   source: string,
   _target: string,
@@ -42,6 +61,8 @@ export default {
   temporaryDirectory,
   copyFullSize,
   compressJpeg,
+  fileSize,
+  claimCopy,
   deleteFile,
   releasePicture,
 } satisfies PictureFilesModule;

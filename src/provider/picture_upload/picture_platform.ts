@@ -37,6 +37,13 @@ export interface PicturePlatform {
     target: string,
     options: JpegCompressOptions,
   ): Promise<string | undefined>;
+  /** The size in bytes of a file the pipeline wrote; undefined when it cannot be told. */
+  fileSize(path: string): Promise<number | undefined>;
+  /**
+   * The path the upload reads the full-size copy at `path` under, sent as it is; the caller
+   * deletes it once the upload has settled, as it does a compressed file.
+   */
+  claimCopy(path: string): Promise<string>;
   /** Removes a temporary file the pipeline wrote; a missing file is no error. */
   deleteFile(path: string): Promise<void>;
   /** Lets go of what holds a picked picture (a web page's object address); it is shown no more. */

@@ -7,7 +7,7 @@ import { UserProvider } from '@/src/provider/user/user_provider';
 
 import { _ImageStatus, _ImageWrapper } from './image_wrapper';
 import { backendPath, imageFolder, uploadObjectName } from './picture_names';
-import { picturePlatform } from './current_picture_platform';
+import { picturePlatform, preparePicturePlatform } from './current_picture_platform';
 import type { PickedPicture, PicturePlatform } from './picture_platform';
 import {
   PHOTOS_PERMISSION_MESSAGE,
@@ -79,6 +79,8 @@ export abstract class PictureUploadProvider extends BaseApiStatusProvider {
     this.apiService = deps.api ?? ApiServiceProvider.of();
     this.ossClient = deps.ossClient ?? OSSClient.instance();
     this.platform = deps.platform ?? picturePlatform();
+    // The picker opens on the first tap only if it is ready by then.
+    if (deps.platform === undefined) preparePicturePlatform();
     this.startTimer = deps.startTimer ?? realTimer;
     // A failure here stays quiet: the first upload fetches the settings itself.
     this._fetchOSSConfig().catch(() => {});

@@ -5,7 +5,10 @@ import { ApiStatus } from '@/src/api/api_status';
 import type { OSSConfigBean } from '@/src/api/model/cloud/oss_config_bean';
 import type { User } from '@/src/entity/user';
 import { BaseApiStatusProvider } from '@/src/provider/base/base_api_status_provider';
-import { picturePlatform } from '@/src/provider/picture_upload/current_picture_platform';
+import {
+  picturePlatform,
+  preparePicturePlatform,
+} from '@/src/provider/picture_upload/current_picture_platform';
 import {
   backendPath,
   imageFolder,
@@ -66,6 +69,8 @@ export class UserProfileProvider extends BaseApiStatusProvider {
       users: deps.users ?? UserProvider.instance,
       platform: deps.platform ?? picturePlatform(),
     };
+    // The picker opens on the first tap only if it is ready by then.
+    if (deps.platform === undefined) preparePicturePlatform();
     // A failure is not shown: the first upload asks again.
     this._fetchOSSConfig().catch(() => {});
   }

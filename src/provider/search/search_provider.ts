@@ -120,6 +120,8 @@ export class SearchProvider extends BaseApiStatusProvider {
     // The first page is asked for even while no list of the results is on screen.
     source.inPagingDataIndex.add(0);
     this._searchDataSource = source;
+    // The earlier results are gone: until the new first page the view shows the loading sign.
+    this.apiStatus = ApiStatus.LOADING;
     // The results view follows the source it is given: it must move to the new one.
     this.notifyListeners();
   }

@@ -62,12 +62,18 @@ export class SignInProvider extends VerificationCodeProvider {
 
   private readonly deps: SignInProviderDeps;
   private _signing = false;
+  private _sendingCode = false;
   private _stopWaitingForWeChat: (() => void) | undefined;
 
   constructor(deps: Partial<SignInProviderDeps> = {}) {
     super(COUNTDOWN_SECONDS);
     this.deps = { ...defaultDeps(), ...deps };
     void this.checkWeChatInstallation();
+  }
+
+  /** Whether the latest code request awaits its answer (the count-down runs meanwhile). */
+  get sendingCode(): boolean {
+    return this._sendingCode;
   }
 
   get signing(): boolean {
@@ -197,13 +203,23 @@ export class SignInProvider extends VerificationCodeProvider {
   private _fetchVerificationCode(): void {
     const phone = this.phoneNumber ?? '';
     const run = this.countdownRun;
+    this._sendingCode = true;
+    this.notifyListeners();
+    const answered = () => {
+      if (run !== this.countdownRun) return;
+      this._sendingCode = false;
+      this.notifyListeners();
+    };
     this.deps.api.sendActivationCode(phone).then(
       () => {
-        if (!this.isDisposed) this.tryToShowMessage('验证码已发送');
+        if (this.isDisposed) return;
+        answered();
+        this.tryToShowMessage('验证码已发送');
       },
       (error: unknown) => {
         // A newer code request has its own count-down running, and its own outcome to tell.
         if (this.isDisposed || run !== this.countdownRun) return;
+        answered();
         this.showFailure(error, SEND_CODE_FAILED_TEXT, { unknown: SEND_CODE_UNKNOWN_TEXT });
         this.resetSendVerificationButton();
       },

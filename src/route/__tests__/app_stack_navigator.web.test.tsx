@@ -66,7 +66,10 @@ async function renderStack() {
   };
   /** Hidden from assistive technology: every entry but the focused one. */
   const ariaHidden = (testID: string) => scene(testID).getAttribute('aria-hidden') === 'true';
-  const shown = (testID: string) => getComputedStyle(scene(testID)).display !== 'none';
+  const shown = (testID: string) => {
+    const style = getComputedStyle(scene(testID));
+    return style.display !== 'none' && style.visibility !== 'hidden';
+  };
   const dispatch = async (action: Parameters<typeof navigator.dispatch>[0]) => {
     await act(async () => navigator.dispatch(action));
   };

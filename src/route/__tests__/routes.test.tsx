@@ -164,10 +164,13 @@ describe('sign-in gate', () => {
   };
   const guardedPaths = Object.keys(ownScreens);
 
-  it.each(guardedPaths)('%s shows the sign-in screen while nobody is signed in', (path) => {
-    expect(UserProvider.instance.user.isValid).toBe(false);
-    expect(build(path)).toEqual({ route: '<SignInScreen>', args: undefined });
-  });
+  it.each(guardedPaths)(
+    '%s shows the sign-in screen in its place while nobody is signed in',
+    (path) => {
+      expect(UserProvider.instance.user.isValid).toBe(false);
+      expect(build(path)).toEqual({ route: '<SignInScreen>', args: { standsIn: true } });
+    },
+  );
 
   it.each(guardedPaths)('%s shows its own screen for a signed-in user', (path) => {
     signIn();

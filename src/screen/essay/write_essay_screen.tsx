@@ -7,17 +7,17 @@ import { WriteEssayProvider } from '@/src/provider/essay/write_essay_provider';
 import { WriteEssayScope } from '@/src/provider/essay/write_essay_scope';
 import { AppColors } from '@/src/theme/app_theme';
 import { PicturePostPage } from '@/src/widget/picture_picker/picture_post_page';
-import { Text, TextInput } from '@/src/widget/text';
+import { GrowingTextInput } from '@/src/widget/growing_text_input';
+import { Text } from '@/src/widget/text';
 
 function EssayTextField({ focusNode }: { focusNode: React.RefObject<RNTextInput | null> }) {
   const provider = WriteEssayScope.useValue();
   return (
-    <TextInput
+    <GrowingTextInput
       ref={focusNode}
       defaultValue={provider.content}
       onChangeText={(text) => provider.setContent(text)}
       autoFocus
-      multiline
       placeholder="写下此刻的想法"
       placeholderTextColor={AppColors.grey500}
       style={styles.field}

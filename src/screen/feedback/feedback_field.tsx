@@ -2,7 +2,8 @@ import React, { useState, type Ref } from 'react';
 import { StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
 
 import { AppColors } from '@/src/theme/app_theme';
-import { Text, TextInput } from '@/src/widget/text';
+import { GrowingTextInput } from '@/src/widget/growing_text_input';
+import { Text } from '@/src/widget/text';
 
 export interface FeedbackFieldProps {
   ref?: Ref<RNTextInput>;
@@ -37,7 +38,7 @@ export function FeedbackField({
   return (
     <View style={styles.outer}>
       <View style={[styles.outline, focused && styles.focused]}>
-        <TextInput
+        <GrowingTextInput
           ref={ref}
           value={text}
           onChangeText={(changed) => {
@@ -50,7 +51,6 @@ export function FeedbackField({
           onBlur={() => setFocused(false)}
           maxLength={maxLength}
           autoFocus={autoFocus}
-          multiline
           placeholder={floating ? hint : undefined}
           placeholderTextColor={AppColors.grey500}
           accessibilityLabel={label}

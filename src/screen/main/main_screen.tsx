@@ -2,14 +2,16 @@ import React, { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLastingEffect } from '@/src/foundation/use_lasting_effect';
+import { useNotifier } from '@/src/foundation/use_notifier';
 import { useOwnedState } from '@/src/foundation/use_owned_state';
 import type { AppInfoBean } from '@/src/api/model/app/app_info_bean';
 import type { CheckInResultBean } from '@/src/api/model/user/profile/check_in_result_bean';
 import { Application } from '@/src/application/application';
 import { AppInfoProvider } from '@/src/provider/app_info/app_info_provider';
 import { BottomNavigationProvider } from '@/src/provider/bottom_navigation_provider';
-import { CheckInProvider } from '@/src/provider/checkin/check_in_provider';
+import { type CheckInOutcome, DailyCheckIn } from '@/src/provider/checkin/daily_check_in';
 import { UserProvider } from '@/src/provider/user/user_provider';
+import { useScreenFocused } from '@/src/route/use_screen_focused';
 import { CheckInDialog } from '@/src/screen/checkin/check_in_dialog_loader';
 import { CHECK_IN_FALLBACK_TEXT } from '@/src/screen/checkin/check_in_texts';
 import { AppColors } from '@/src/theme/app_theme';
@@ -36,40 +38,51 @@ function showUpdateDialog(newApp: AppInfoBean): void {
   });
 }
 
-function showCheckInResult(result: CheckInResultBean | undefined): void {
-  if (result?.isShowMsg !== true) return;
+function showCheckInResult(result: CheckInResultBean): void {
+  if (result.isShowMsg !== true) return;
   void Application.router.showDialog(() => <CheckInDialog result={result} />, {
     label: result.title ?? CHECK_IN_FALLBACK_TEXT,
   });
 }
 
 /** The check-in was sent for the user: its failure is theirs to know. */
-function showCheckInFailure(text: string): void {
-  SnackBarMessenger.root.showSnackBar(appSnackBar(text));
+function showCheckInOutcome(outcome: CheckInOutcome): void {
+  if (outcome.kind === 'answer') showCheckInResult(outcome.result);
+  else SnackBarMessenger.root.showSnackBar(appSnackBar(outcome.text));
 }
 
 /**
  * What the main screen starts when it is first inserted; returns what its disposal runs. After
- * the first frame the update check starts, then, once the stored user's identity is settled
- * (restored and refreshed), the daily check-in: neither waits for the other.
+ * the first frame the update check starts, and the daily check-in follows the user state from
+ * then on: neither waits for the other.
  */
-function startUp(appInfo: AppInfoProvider, checkIn: CheckInProvider): () => void {
-  let live = true;
+function startUp(appInfo: AppInfoProvider, checkIns: DailyCheckIn): () => void {
   appInfo.appUpdateCallback = showUpdateDialog;
   AppUmengAnalytics.instance.beginScreen(MAIN_PAGE_NAME);
   const frame = requestAnimationFrame(() => {
     appInfo.checkUpdateOnce().catch(() => {});
-    // Opened directly (on web), the screen can come before the stored user is restored, and a
-    // restored user is spoken for only once its token is back.
-    void UserProvider.instance.identitySettled.then(() => {
-      if (live) checkIn.checkIn(showCheckInResult, showCheckInFailure);
-    });
+    checkIns.start();
   });
   return () => {
-    live = false;
     cancelAnimationFrame(frame);
     AppUmengAnalytics.instance.endScreen(MAIN_PAGE_NAME);
   };
+}
+
+/**
+ * What the daily check-in came to, shown while this screen is the page in view: a page opened
+ * by address above it, or the sign-in screen, gets no dialog over it; coming back shows it.
+ */
+function useCheckInOutcomes(checkIns: DailyCheckIn): void {
+  useNotifier(checkIns);
+  const focused = useScreenFocused();
+  const waiting = checkIns.hasOutcome;
+  useEffect(() => {
+    if (!focused || !waiting) return;
+    for (let outcome = checkIns.takeOutcome(); outcome; outcome = checkIns.takeOutcome()) {
+      showCheckInOutcome(outcome);
+    }
+  });
 }
 
 const TAB_INDICES = Array.from({ length: MAIN_TAB_COUNT }, (_, index) => index);
@@ -107,9 +120,10 @@ function TabStack() {
 /** The four tabs over the bottom bar; the update check and the check-in may open dialogs. */
 export function MainScreen() {
   const appInfo = useOwnedState(() => new AppInfoProvider());
-  const checkIn = useOwnedState(() => new CheckInProvider());
+  const checkIns = DailyCheckIn.of(UserProvider.instance);
 
-  useLastingEffect(() => startUp(appInfo, checkIn));
+  useLastingEffect(() => startUp(appInfo, checkIns));
+  useCheckInOutcomes(checkIns);
 
   return (
     <BottomNavigationScope.Provider value={BottomNavigationProvider.instance}>

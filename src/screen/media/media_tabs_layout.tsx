@@ -67,6 +67,7 @@ function TabBar({
 function TabDetails({ width }: { width: number }) {
   const provider = MediaScope.use();
   const pictures = provider.albumImageList;
+  if (provider.awaitsAlbum) return <SimpleLoadingWidget message={provider.loadingMessage} />;
   if (pictures.length === 0) return <SimpleNoDataAvailableWidget message={EMPTY_DETAILS_TEXT} />;
   return (
     <ScrollView testID="tab-details">
@@ -85,6 +86,7 @@ function TabContents() {
     ),
     [],
   );
+  if (provider.awaitsAlbum) return <SimpleLoadingWidget message={provider.loadingMessage} />;
   return (
     <FlatList
       testID="tab-contents"

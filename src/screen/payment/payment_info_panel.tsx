@@ -36,14 +36,17 @@ export function panelIsAlbum(props: PaymentInfoPanelProps): boolean | undefined 
 function CommodityInfoBodyView() {
   const provider = PaymentInfoScope.use();
   return (
-    <ScrollView style={styles.body} testID="commodity-info-body">
-      {provider.showPanelTitle && <Text style={styles.title}>订单支付</Text>}
-      <LabelValueRow label="商品总价" value={provider.displayCommodityPrice} />
-      {provider.needExpress && <ExpressAddressView />}
-      {provider.vouchersEnabled && <VouchersView />}
-      {provider.redeemEnabled && <RedeemView />}
-      <LabelValueRow label="支付总额" value={provider.finalTotalPrice} highlighted />
-      <PaymentChannelView />
+    <View style={styles.body}>
+      <ScrollView style={styles.body} testID="commodity-info-body">
+        {provider.showPanelTitle && <Text style={styles.title}>订单支付</Text>}
+        <LabelValueRow label="商品总价" value={provider.displayCommodityPrice} />
+        {provider.needExpress && <ExpressAddressView />}
+        {provider.vouchersEnabled && <VouchersView />}
+        {provider.redeemEnabled && <RedeemView />}
+        <LabelValueRow label="支付总额" value={provider.finalTotalPrice} highlighted />
+        <PaymentChannelView />
+      </ScrollView>
+      {/* Below the rows, not after them: on a low window the button is in view at once. */}
       <Pressable
         accessibilityRole="button"
         style={styles.payButton}
@@ -51,7 +54,7 @@ function CommodityInfoBodyView() {
       >
         <Text style={styles.payText}>立即支付</Text>
       </Pressable>
-    </ScrollView>
+    </View>
   );
 }
 
@@ -183,7 +186,7 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
   },
   payButton: {
-    marginTop: 24,
+    marginTop: 8,
     height: 48,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '@/src/api/failure_text';
@@ -75,9 +75,15 @@ function NickNamePage({ onClose }: { onClose: () => void }) {
             onPress={canSave ? () => void save() : undefined}
             disabled={!canSave}
             accessibilityRole="button"
+            accessibilityLabel="保存"
+            aria-busy={provider.savingUserName}
             style={styles.barButton}
           >
-            <Text style={[styles.save, !canSave && styles.saveDisabled]}>保存</Text>
+            {provider.savingUserName ? (
+              <ActivityIndicator color={AppColors.white} testID="nick-name-saving" />
+            ) : (
+              <Text style={[styles.save, !canSave && styles.saveDisabled]}>保存</Text>
+            )}
           </Pressable>
         </View>
       </View>

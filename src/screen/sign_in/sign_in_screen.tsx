@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -20,6 +21,7 @@ import { SignInProvider } from '@/src/provider/sign_in/sign_in_provider';
 import { SignInScope } from '@/src/provider/sign_in/sign_in_scope';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { UserScope } from '@/src/provider/user/user_scope';
+import { SIGN_IN_PATH } from '@/src/route/sign_in_redirect';
 import { useRoutePop } from '@/src/route/use_route_pop';
 import { AppColors, translucent } from '@/src/theme/app_theme';
 import { NavigationUtil } from '@/src/utils/naviagtion_util';
@@ -160,7 +162,7 @@ const SHORT_WINDOW = 500;
 
 function SignInWithAccountView() {
   const provider = SignInScope.use();
-  const { canSendVerificationCode, signing } = provider;
+  const { canSendVerificationCode, signing, sendingCode } = provider;
   const short = useWindowDimensions().height < SHORT_WINDOW;
   const narrow = useNarrow();
   // On a short window the button stays above a snack bar along the bottom edge.
@@ -181,14 +183,18 @@ function SignInWithAccountView() {
             onPress={() => provider.sendVerificationCode()}
             testID="sign-in-send-code"
           >
-            <Text
-              style={[
-                styles.sendCodeText,
-                { color: canSendVerificationCode ? DEEP_ORANGE : BLACK_38 },
-              ]}
-            >
-              {provider.sendVerificationCodeText}
-            </Text>
+            {sendingCode ? (
+              <ActivityIndicator color={DEEP_ORANGE} testID="sign-in-code-progress" />
+            ) : (
+              <Text
+                style={[
+                  styles.sendCodeText,
+                  { color: canSendVerificationCode ? DEEP_ORANGE : BLACK_38 },
+                ]}
+              >
+                {provider.sendVerificationCodeText}
+              </Text>
+            )}
           </Pressable>
         </View>
       </Card>
@@ -251,7 +257,8 @@ function SignInBodyView() {
       </View>
       <View>
         <SignInWithAccountView />
-        <View style={{ height: height * 0.16 }} />
+        {/* On a short window the agreement line below keeps in view. */}
+        <View style={{ height: height < SHORT_WINDOW ? 16 : height * 0.16 }} />
         <SignInAnotherWayView />
       </View>
       {/* In the flow below the form: on a short (landscape) screen it scrolls with it rather
@@ -287,8 +294,16 @@ function AgreementLine() {
   );
 }
 
-function SignInPage() {
+/** The path of the page this view stands on; undefined outside a page of the stack. */
+function usePagePath(): string | undefined {
+  return (useRoute().params as { path?: string } | undefined)?.path;
+}
+
+function SignInPage({ standsIn }: { standsIn: boolean }) {
   const provider = SignInScope.useValue();
+  const pagePath = usePagePath();
+  // Signed in, the user gets the guarded page asked for in its place, not the one beneath.
+  const guardedPath = standsIn && pagePath !== SIGN_IN_PATH ? pagePath : undefined;
   const messenger = useSnackBarMessenger();
   // Outside the app's root view (a bare navigator) the process-wide user state is meant.
   const users = useContext(UserScope.Context) ?? UserProvider.instance;
@@ -310,7 +325,8 @@ function SignInPage() {
         closing.current = true;
         const notice = takeInMemoryNotice();
         setTimeout(() => {
-          pop();
+          if (guardedPath === undefined) pop();
+          else void Application.router.navigateTo(guardedPath, { replace: true });
           // On the root frame: the page's own snack bars go with the page.
           if (notice !== undefined) SnackBarMessenger.root.showSnackBar(appSnackBar(notice));
         }, SIGNED_IN_CLOSE_DELAY_MS);
@@ -340,17 +356,22 @@ const newSignInState = () => new SignInProvider();
 export interface SignInScreenProps {
   /** Makes the page's state, again each time the page is shown anew; tests hand in their own. */
   create?: () => SignInProvider;
+  /**
+   * Drawn in place of a guarded page for a signed-out user: once a user is stored that page
+   * opens in its place, instead of the page closing.
+   */
+  standsIn?: boolean;
 }
 
 /** The page to sign in on, by SMS code or WeChat; it closes itself once a user is stored. */
-export function SignInScreen({ create = newSignInState }: SignInScreenProps) {
+export function SignInScreen({ create = newSignInState, standsIn = false }: SignInScreenProps) {
   useSignInPageMarker();
   // The state goes with the page: closing it stops a running count-down.
   const provider = useOwnedState(create);
   return (
     <SnackBarHost>
       <SignInScope.Provider value={provider}>
-        <SignInPage key={identityKey(provider)} />
+        <SignInPage key={identityKey(provider)} standsIn={standsIn} />
       </SignInScope.Provider>
     </SnackBarHost>
   );

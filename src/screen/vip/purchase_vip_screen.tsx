@@ -52,15 +52,10 @@ function VipCard({ vip, width }: { vip: VipList; width: number }) {
     >
       <Text style={styles.name}>{vip.goodsName ?? ''}</Text>
       <Text style={styles.price}>{vip.goodsPrice ?? ''}</Text>
-      <Text style={styles.remark} numberOfLines={2}>
-        {vip.goodsRemark ?? ''}
-      </Text>
+      {/* Whole, however long: the cards are as high as their contents. */}
+      <Text style={styles.remark}>{vip.goodsRemark ?? ''}</Text>
       <View style={styles.gap4} />
-      {!!vip.goodsRemark2 && (
-        <Text style={styles.remark2} numberOfLines={1}>
-          {vip.goodsRemark2}
-        </Text>
-      )}
+      {!!vip.goodsRemark2 && <Text style={styles.remark2}>{vip.goodsRemark2}</Text>}
     </Pressable>
   );
 }

@@ -33,9 +33,9 @@ const CARD_ASPECT = 23 / 9;
 export const MINI_PROGRAM_FAILED_TEXT = '无法打开微信小程序，请确认已安装微信';
 
 /**
- * Opens where the voucher can be used: its page, or its mini program, which opens nothing in
- * the app (and says so when WeChat is missing or refuses); membership when its target leads
- * nowhere.
+ * Opens where the voucher can be used: its page; its mini program, with membership opened in
+ * the app beside it (and a word when WeChat is missing or refuses); membership when its target
+ * leads nowhere.
  */
 function openVoucherTarget(ticket: TicketList): void {
   const resolved = NavigationUtil.resolveTarget(ticket.target);
@@ -43,7 +43,6 @@ function openVoucherTarget(ticket: TicketList): void {
     void resolved.taken.then((taken) => {
       if (!taken) SnackBarMessenger.root.showSnackBar(appSnackBar(MINI_PROGRAM_FAILED_TEXT));
     });
-    return;
   }
   const route = resolved.kind === 'route' ? resolved.path : '/vip/purchase';
   Application.router.navigateTo(route).catch(() => {});

@@ -12,7 +12,7 @@ import {
 } from './banner_geometry';
 import type { CmsBannerBody } from './cms_bodies';
 import { bannerTitleFit, CmsBannerPage } from './cms_banner_page';
-import { bannerHeight, useScreenWidth } from './cms_sizes';
+import { useBannerHeight, useScreenWidth } from './cms_sizes';
 
 /** Where the carousel is heading, and how long it takes to get there. */
 export interface BannerMove {
@@ -37,9 +37,10 @@ export interface BannerCarousel {
 
 export function useBannerCarousel(count: number): BannerCarousel {
   const screenWidth = useScreenWidth();
+  const defaultHeight = useBannerHeight();
   const [measured, setMeasured] = useState<{ width: number; height: number } | undefined>();
   const width = measured?.width ?? screenWidth;
-  const height = measured?.height ?? bannerHeight(screenWidth);
+  const height = measured?.height ?? defaultHeight;
   // Few bodies are repeated so that the sides of the centre page are never empty.
   const slideCount = count <= 1 ? count : count * Math.ceil(MIN_SLIDES / count);
   // Each move is a new object, so that settling back on the same page animates too.
@@ -107,13 +108,9 @@ export function BannerCarouselFrame<Position>({
   // The neighbours beside the centre are the smallest slides in sight.
   const titleFit = bannerTitleFit(bannerSlideBox(carousel.width, carousel.height, 1).pictureHeight);
   const centre = slideCount > 0 ? ((carousel.move.page % slideCount) + slideCount) % slideCount : 0;
+  const height = useBannerHeight();
   return (
-    <View
-      style={[
-        styles.padding,
-        fill ? styles.fill : { height: bannerHeight(carousel.screenWidth) + 16 },
-      ]}
-    >
+    <View style={[styles.padding, fill ? styles.fill : { height: height + 16 }]}>
       {wrapTouch(
         <View
           style={styles.carousel}

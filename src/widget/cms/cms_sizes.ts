@@ -15,9 +15,21 @@ export function halfPictureWidth(w: number): number {
   return (w - 40) / 2;
 }
 
-/** The banner carousel's height, and the expanded height of the content pages' banner header. */
-export function bannerHeight(w: number): number {
-  return (w - 8) * 0.375;
+/** The most of the window's height the banner takes: a wide, low window keeps room for rows. */
+const BANNER_MAX_WINDOW_SHARE = 0.45;
+
+/**
+ * The banner carousel's height, and the expanded height of the content pages' banner header,
+ * in a window `w` wide and `h` high.
+ */
+export function bannerHeight(w: number, h = Infinity): number {
+  return Math.min((w - 8) * 0.375, h * BANNER_MAX_WINDOW_SHARE);
+}
+
+/** `bannerHeight` of the current window. */
+export function useBannerHeight(): number {
+  const { width, height } = useWindowDimensions();
+  return bannerHeight(width, height);
 }
 
 export const ROW_TEXT_SIZE = 14;

@@ -5,7 +5,7 @@ import { ApiError } from '@/src/api/api_error';
 import type { SwiperList } from '@/src/api/model/banner/banner_bean';
 import { CmsBanner } from '@/src/widget/cms/cms_banner';
 import { CmsBannerBody } from '@/src/widget/cms/cms_bodies';
-import { bannerHeight, useScreenWidth } from '@/src/widget/cms/cms_sizes';
+import { useBannerHeight } from '@/src/widget/cms/cms_sizes';
 import {
   _DefaultBannerSliverDelegate,
   BannerSliverHeader,
@@ -83,7 +83,7 @@ export function PagedContentList<T>({
   batchSize,
   testID,
 }: PagedContentListProps<T>) {
-  const h = bannerHeight(useScreenWidth());
+  const h = useBannerHeight();
 
   const entries: Entry[] = [];
   if (banners.length > 0) entries.push({ kind: 'banner' });

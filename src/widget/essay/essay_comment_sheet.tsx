@@ -1,17 +1,30 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ReplyList } from '@/src/api/model/essay/essay_bean';
 import { Application } from '@/src/application/application';
+import { useLastingEffect } from '@/src/foundation/use_lasting_effect';
 import type { CommentDraft } from '@/src/provider/essay/comment_drafts';
 import type { EssayItemProvider } from '@/src/provider/essay/essay_item_provider';
 import { EssayItemScope } from '@/src/provider/essay/essay_scope';
 import { useRoutePop } from '@/src/route/use_route_pop';
 import { AppColors } from '@/src/theme/app_theme';
-import { Text, TextInput } from '@/src/widget/text';
+import { GrowingTextInput } from '@/src/widget/growing_text_input';
+import { Text } from '@/src/widget/text';
 
 import { EssayColors } from './essay_colors';
+
+/** The share of the window's height the field grows to; past it the text scrolls inside it. */
+const FIELD_MAX_SHARE = 0.3;
 
 /** Blank: nothing but white space, or nothing but line breaks. */
 export function _isContentEmpty(content: string): boolean {
@@ -58,10 +71,21 @@ export function WriteCommentsBottomSheet({
   const item = EssayItemScope.useValue();
   const pop = useRoutePop();
   const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
   const lift = useKeyboardLift();
   const [content, setContent] = useState(initialText);
   const sent = useRef(false);
   const blank = _isContentEmpty(content);
+  const latest = useRef(content);
+  const change = (text: string) => {
+    latest.current = text;
+    setContent(text);
+  };
+  // A draft offered again is not lost to a sheet closed without sending: what the field holds
+  // then stays the essay's draft, until it is sent or cleared.
+  useLastingEffect(() => () => {
+    if (initialText !== '' && !sent.current) item.keepCommentDraft(comment, latest.current);
+  });
 
   const send = () => {
     if (blank || sent.current) return;
@@ -80,12 +104,12 @@ export function WriteCommentsBottomSheet({
     >
       <View style={[styles.strip, { paddingBottom: 8 + insets.bottom }]}>
         <View style={styles.field}>
-          <TextInput
+          <GrowingTextInput
             style={styles.input}
             value={content}
-            onChangeText={setContent}
+            onChangeText={change}
             placeholder={label}
-            multiline
+            maxHeight={Math.round(window.height * FIELD_MAX_SHARE)}
             autoFocus
             testID="essay-comment-input"
           />

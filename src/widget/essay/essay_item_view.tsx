@@ -109,7 +109,8 @@ export function EssayItemView() {
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'flex-start', margin: 8 },
-  left: { flex: 2 },
+  // A share of the width, up to an avatar's size: a wide window widens the text, not the face.
+  left: { flex: 2, maxWidth: 72 },
   right: { flex: 10, alignItems: 'stretch' },
   avatar: {
     marginRight: 8,

@@ -80,7 +80,7 @@ export function PicturePostPage<P extends PicturePostProvider>({
                 scope={scope}
                 retry={() => void provider.retry()}
                 child={
-                  <ScrollView keyboardShouldPersistTaps="handled">
+                  <ScrollView keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
                     <View style={fieldsStyle}>{fields}</View>
                     <_SelectedImagesView focusNode={focusNode} />
                   </ScrollView>

@@ -1,6 +1,6 @@
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import { ApiStatus } from '@/src/api/api_status';
-import type { CheckInResultBean } from '@/src/api/model/user/profile/check_in_result_bean';
+import { CheckInCalendarBean } from '@/src/api/model/user/profile/check_in_calendar';
 import { DefaultHttpClient } from '@/src/http/default_http_client';
 import { installNodeFetch } from '@/src/http/testing/node_fetch';
 import { TestUserState } from '@/src/http/testing/test_user_state';
@@ -8,12 +8,8 @@ import { FetchTracker } from '@/src/testing/fetch_tracker';
 import { until } from '@/src/utils/testing/until';
 
 import { leadingBlankCount } from '../check_in_calendar_layout';
-import {
-  CHECK_IN_FAILED_TEXT,
-  CHECK_IN_UNKNOWN_TEXT,
-  CheckInProvider,
-  TODAY_SIGNED_TEXT,
-} from '../check_in_provider';
+import { CheckInProvider, TODAY_SIGNED_TEXT } from '../check_in_provider';
+import { DailyCheckIn } from '../daily_check_in';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createFixtureServer } = require('@/dev/backend/server.js') as {
@@ -174,72 +170,42 @@ describe('calendar', () => {
   });
 });
 
-describe('checkIn', () => {
-  function provider() {
-    // The calendar is answered too; the tests look at the check-in alone.
-    return new CheckInProvider({ api, users });
-  }
+describe('after a check-in', () => {
+  it('asks again once the check-in is answered, and today reads as signed only then', async () => {
+    const checkIns = new DailyCheckIn({ api, users, now: () => Date.now() });
+    const provider = new CheckInProvider({ api, users, checkIns });
+    await nextChange(provider);
+    expect(provider.todayInfo).toBe('');
 
-  it("hands a signed-in user's answer to the callback once", async () => {
-    const results: CheckInResultBean[] = [];
-    provider().checkIn((result) => results.push(result));
-    await until(() => results.length > 0);
-    await settle(2);
-    expect(results.map((r) => [r.isShowMsg, r.title, r.message])).toEqual([
-      [true, '签到成功', '获得5积分，明天继续哦'],
-    ]);
-    expect(await received()).toContain(`PUT ${CHECK_IN}`);
+    checkIns.start();
+    await until(() => provider.todayInfo === TODAY_SIGNED_TEXT);
+    await settle(3);
+    expect(await received()).toEqual([`GET ${CALENDAR}`, `PUT ${CHECK_IN}`, `GET ${CALENDAR}`]);
+    provider.dispose();
+    checkIns.dispose();
   });
 
-  it.each([
-    ['an HTTP failure', { status: 500 }, CHECK_IN_FAILED_TEXT],
-    ['malformed JSON', { body: '{"success":true,"da' }, CHECK_IN_FAILED_TEXT],
-    ['a refusal', { envelope: { success: false, code: 500, msg: '已签到' } }, '已签到'],
-    [
-      'an answer that is no record',
-      { envelope: { success: true, data: [1] } },
-      CHECK_IN_FAILED_TEXT,
-    ],
-    ['no answer in time', { hold: true }, CHECK_IN_UNKNOWN_TEXT],
-    [
-      'a demand to sign in',
-      { envelope: { success: false, code: 403, msg: '请先登录' } },
-      undefined,
-    ],
-  ])('after %s: no result, and the failure told', async (_, fault, told) => {
-    api.timeoutMs = 200;
-    await failNext(CHECK_IN, fault);
-    const callback = jest.fn();
-    const failures: string[] = [];
-    provider().checkIn(callback, (text) => failures.push(text));
-    await until(async () => (await received()).includes(`PUT ${CHECK_IN}`));
-    if (told !== undefined) await until(() => failures.length > 0);
-    await settle(2);
-    expect(callback).not.toHaveBeenCalled();
-    expect(failures).toEqual(told === undefined ? [] : [told]);
-    await control('DELETE', '/__control/faults');
-  });
-
-  it('swallows an error thrown by the callback', async () => {
-    const unhandled = jest.fn();
-    process.on('unhandledRejection', unhandled);
-    const callback = jest.fn(() => {
-      throw new Error('view gone');
+  it('keeps the later calendar when the earlier answer arrives last', async () => {
+    const answers: ((bean: CheckInCalendarBean) => void)[] = [];
+    const calendarApi = {
+      fetchCheckInCalendar: () =>
+        new Promise<CheckInCalendarBean>((resolve) => answers.push(resolve)),
+    };
+    const checkIns = new DailyCheckIn({ api, users });
+    const provider = new CheckInProvider({
+      api: calendarApi,
+      users,
+      checkIns,
+      now: () => november,
     });
-    provider().checkIn(callback);
-    await until(() => callback.mock.calls.length > 0);
-    await settle(2);
-    process.off('unhandledRejection', unhandled);
-    expect(callback).toHaveBeenCalledTimes(1);
-    expect(unhandled).not.toHaveBeenCalled();
-  });
-
-  it('sends nothing and never calls back while nobody is signed in', async () => {
-    users.signOut();
-    const callback = jest.fn();
-    provider().checkIn(callback);
-    await settle(0);
-    expect(await received()).toEqual([]);
-    expect(callback).not.toHaveBeenCalled();
+    checkIns.start();
+    await until(() => answers.length === 2);
+    answers[1](CheckInCalendarBean.fromJson(monthData(true)));
+    await until(() => provider.todayInfo === TODAY_SIGNED_TEXT);
+    answers[0](CheckInCalendarBean.fromJson(monthData(false)));
+    await tracker.settled();
+    expect(provider.todayInfo).toBe(TODAY_SIGNED_TEXT);
+    provider.dispose();
+    checkIns.dispose();
   });
 });

@@ -330,3 +330,63 @@ describe('EssayProvider and deleted essays', () => {
     expect(await backend.requests('Note/GetListLoop')).toHaveLength(3);
   });
 });
+
+describe('EssayProvider and comments written on another card of the essay', () => {
+  const writer = new User('U9', '孙阿姨', false, undefined, undefined, 'T9');
+
+  async function loaded(userSN?: string): Promise<EssayProvider> {
+    const provider = create(userSN);
+    provider.dataSource.inPagingDataIndex.add(0);
+    await until(() => provider.essayList.length > 0, `the first page of ${userSN}`);
+    return provider;
+  }
+
+  let noteSN = '';
+  const texts = (feed: EssayProvider) =>
+    (feed.essayList.find((essay) => essay.noteSN === noteSN)?.replyList ?? []).map(
+      (reply) => reply.replyText,
+    );
+
+  it("shows on every feed's card of the essay, also sent again from a closed page's card", async () => {
+    UserProvider.instance.currentUser = writer;
+    backend.users.signIn('U9', 'T9');
+    const feed = await loaded();
+    const authorFeed = await loaded('U4');
+    // An essay of U4's on the tab: the author's feed holds a record of its own.
+    const authorRecord = authorFeed.essayList.find((essay) =>
+      feed.essayList.some((held) => held.noteSN === essay.noteSN),
+    )!;
+    noteSN = authorRecord.noteSN!;
+    const before = texts(feed);
+    const onTab = new EssayItemProvider(
+      feed.essayList.find((essay) => essay.noteSN === noteSN),
+      false,
+      false,
+      feed,
+    );
+    const tabChanges = jest.fn();
+    const stopWatching = onTab.watch();
+    onTab.addListener(tabChanges);
+
+    // Written on the author's page, refused after that page was left.
+    const onAuthorPage = new EssayItemProvider(authorRecord, false, false, authorFeed);
+    await backend.fault('Note/Reply', { status: 500 });
+    onAuthorPage.addComment(undefined, '第一次');
+    expect(texts(feed)).toEqual([...before, '第一次']);
+    expect(onTab.comments.map((reply) => reply.replyText)).toEqual([...before, '第一次']);
+    authorFeed.dispose();
+    await until(() => texts(feed).length === before.length, 'the refused comment taken off');
+
+    // Its "重试" sends it from the closed page's card: it shows on the tab's card all the same.
+    const draft = onAuthorPage.takeCommentDraft();
+    expect(draft?.text).toBe('第一次');
+    onAuthorPage.addComment(draft?.replyTo, draft!.text);
+    expect(onTab.comments.map((reply) => reply.replyText)).toEqual([...before, '第一次']);
+    await until(async () => (await backend.requests('Note/Reply')).length === 2, 'the retry');
+    await backend.settled();
+    expect(texts(feed)).toEqual([...before, '第一次']);
+    expect(onTab.isSending(onTab.comments[onTab.comments.length - 1])).toBe(false);
+    expect(tabChanges).toHaveBeenCalled();
+    stopWatching();
+  });
+});

@@ -121,7 +121,7 @@ describe('publishing', () => {
     provider.setContent('图文');
     bench.storage.hold();
     // The second picture is refused by the storage; the others wait for its answer.
-    bench.storage.refuses = (body) => body.length < 250 && body.length > 150;
+    bench.storage.refuses = (body) => body.length < 125 && body.length > 75;
     const pictures = await pick(provider, 3);
     await until(statusIs(provider, pictures, _ImageStatus.UPLOADING));
 
@@ -153,7 +153,7 @@ describe('publishing', () => {
   it('sends the other pictures once a failed one is removed', async () => {
     const provider = await openEditor();
     provider.setContent('去掉一张');
-    bench.storage.refuses = (body) => body.length < 150;
+    bench.storage.refuses = (body) => body.length < 75;
     const pictures = await pick(provider, 2);
     await until(
       () => provider.imageWrappers.get(pictures[0])?.status === _ImageStatus.UPLOAD_FAILED,

@@ -26,6 +26,8 @@ function standInPlatform(): PicturePlatform {
     temporaryDirectory: jest.fn(async () => '/tmp'),
     copyFullSize: jest.fn(async () => {}),
     compressJpeg: jest.fn(async () => '/tmp/small.jpg'),
+    fileSize: jest.fn(async () => 1),
+    claimCopy: jest.fn(async (path: string) => path),
     deleteFile: jest.fn(async () => {}),
     releasePicture: jest.fn(),
     randomUUID: jest.fn(() => '00000000-0000-4000-8000-000000000000'),
@@ -55,6 +57,8 @@ const CALLS: [keyof PicturePlatform, unknown[], unknown][] = [
   ['temporaryDirectory', [], '/tmp'],
   ['copyFullSize', [PICTURE, '/tmp/full.jpg'], undefined],
   ['compressJpeg', ['/tmp/full.jpg', '/tmp/small.jpg', OPTIONS], '/tmp/small.jpg'],
+  ['fileSize', ['/tmp/full.jpg'], 1],
+  ['claimCopy', ['/tmp/full.jpg'], '/tmp/full.jpg'],
   ['deleteFile', ['/tmp/full.jpg'], undefined],
 ];
 
@@ -98,6 +102,25 @@ describe('the picture platform in a browser', () => {
     picturePlatform().releasePicture(PICTURE);
     expect(loaded.releasePicture).toHaveBeenCalledWith(PICTURE);
     expect(picturePlatform().randomUUID()).toBe('00000000-0000-4000-8000-000000000000');
+  });
+
+  it("is made ready when a host asks: the first pick finds the picker's code loaded", async () => {
+    const { picturePlatform, preparePicturePlatform } = loadFresh();
+    preparePicturePlatform();
+    await Promise.resolve();
+    expect(pickerModule.loads).toBe(1);
+    await picturePlatform().pickPictures(9);
+    expect(pickerModule.loads).toBe(1);
+  });
+
+  it('a failed preparation leaves the pick to load it again', async () => {
+    const { picturePlatform, preparePicturePlatform } = loadFresh();
+    pickerModule.failing = 1;
+    preparePicturePlatform();
+    // The failed load is over before the tap.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await expect(picturePlatform().pickPictures(3)).resolves.toEqual([PICTURE]);
+    expect(pickerModule.loads).toBe(2);
   });
 
   it('fails the call whose load failed, and the next call loads it again', async () => {

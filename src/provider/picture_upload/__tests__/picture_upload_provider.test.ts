@@ -21,7 +21,7 @@ import {
   UPLOAD_TIMEOUT_MS,
   type PictureUploadDeps,
 } from '../picture_upload_provider';
-import { COMPRESSED_MARK, FakePicturePlatform } from '../testing/fake_picture_platform';
+import { fakeCompressed, FakePicturePlatform } from '../testing/fake_picture_platform';
 import { ManualTimers } from '../testing/manual_timers';
 import { BUCKET, UPLOAD_SETTINGS_PATH, UploadTestBench } from '../testing/upload_test_bench';
 
@@ -120,7 +120,28 @@ describe('preparation and upload', () => {
     // The storage got the compressor's output, byte for byte.
     const stored = [...bench.storage.objects.values()][0];
     const original = await readFile(picture.uri);
-    expect(stored.equals(Buffer.concat([Buffer.from(COMPRESSED_MARK), original]))).toBe(true);
+    expect(stored.equals(fakeCompressed(original, 0.5))).toBe(true);
+  });
+
+  it.each<[string, (quality: number) => number, number[], 'compressed' | 'original', number]>([
+    ['smaller at the first quality', () => 0.5, [98], 'compressed', 0.5],
+    ['smaller only at a lower quality', (q) => (q > 85 ? 1.2 : 0.9), [98, 85], 'compressed', 0.9],
+    ['never smaller: the original', () => 1.3, [98, 85, 70], 'original', 1],
+    ['as large: the original', () => 1, [98, 85, 70], 'original', 1],
+  ])('uploads no more bytes than the picture has: %s', async (_, ratio, qualities, sent, share) => {
+    platform.sizeRatio = ratio;
+    const host = await newHost();
+    const [picture] = await pick(host, 4000);
+    await until(settled(host, [picture]));
+    expect(statusOf(host, picture)).toBe(_ImageStatus.UPLOADED);
+    expect(platform.compressCalls.map((call) => call.options.quality)).toEqual(qualities);
+    const original = await readFile(picture.uri);
+    const [stored] = [...bench.storage.objects.values()];
+    expect(stored.equals(sent === 'original' ? original : fakeCompressed(original, share))).toBe(
+      true,
+    );
+    // Nothing of the attempts is left behind once the upload has settled.
+    await until(async () => (await platform.temporaryFiles()).length === 0);
   });
 
   it('uploads pictures picked together at once and collects them in the order chosen', async () => {
@@ -174,7 +195,7 @@ describe('preparation and upload', () => {
   it('shows a picture the storage refuses as failed, and a retry uploads it', async () => {
     const host = await newHost();
     const [refused, stored] = await pick(host, 100, 200);
-    bench.storage.refuses = (body) => body.length < 200;
+    bench.storage.refuses = (body) => body.length < 75;
     await until(settled(host, [refused, stored]));
 
     expect(statusOf(host, refused)).toBe(_ImageStatus.UPLOAD_FAILED);
@@ -220,7 +241,7 @@ describe('preparation and upload', () => {
 
   it('deletes the full-size copy and the compressed file once the upload has settled', async () => {
     const host = await newHost();
-    bench.storage.refuses = (body) => body.length < 200;
+    bench.storage.refuses = (body) => body.length < 75;
     bench.storage.hold();
     const pictures = await pick(host, 100, 300);
     await until(() => pictures.every((p) => statusOf(host, p) === _ImageStatus.UPLOADING));
@@ -280,7 +301,7 @@ describe('preparation and upload', () => {
 describe('answers that cross', () => {
   /** The bytes the storage receives for a picture: the fake compressor's output. */
   const uploadOf = async (picture: PickedPicture) =>
-    Buffer.concat([Buffer.from(COMPRESSED_MARK), await readFile(picture.uri)]);
+    fakeCompressed(await readFile(picture.uri), 0.5);
 
   it('the second of two uploads answering first: each picture gets its own object', async () => {
     const host = await newHost();

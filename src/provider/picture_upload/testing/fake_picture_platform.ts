@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { copyFile, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { copyFile, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -18,8 +18,16 @@ export function removePictureDirectories(): void {
 // Every test file that uses the platform gets the clean-up, whether it asks for it or not.
 if (typeof afterEach === 'function') afterEach(removePictureDirectories);
 
-/** Bytes the fake compressor puts in front of its source, so tests can tell its output apart. */
+/** Bytes the fake compressor puts in front of its output, so tests can tell it apart. */
 export const COMPRESSED_MARK = 'JPEG98:';
+
+/** What the fake compressor writes for `source` at `ratio` of its size: marked, then cut or grown. */
+export function fakeCompressed(source: Buffer, ratio: number): Buffer {
+  const length = Math.max(0, Math.round(source.length * ratio) - COMPRESSED_MARK.length);
+  const body = Buffer.alloc(length);
+  for (let i = 0; i < length; i++) body[i] = source[i % source.length];
+  return Buffer.concat([Buffer.from(COMPRESSED_MARK), body]);
+}
 
 export interface CompressCall {
   source: string;
@@ -47,6 +55,8 @@ export class FakePicturePlatform implements PicturePlatform {
   /** Pictures (by uri) whose compression fails or writes no file. */
   readonly failing = new Map<string, 'throws' | 'no file'>();
   private readonly held = new Map<string, { release: () => void; wait: Promise<void> }>();
+  /** The compressed file's size as a share of its source's, by quality; half by default. */
+  sizeRatio: (quality: number) => number = () => 0.5;
   private count = 0;
 
   private static makeDirectory(): string {
@@ -129,8 +139,20 @@ export class FakePicturePlatform implements PicturePlatform {
     if (failure === 'throws') throw new Error('cannot decode');
     if (failure === 'no file') return undefined;
     const bytes = await readFile(source);
-    await writeFile(target, Buffer.concat([Buffer.from(COMPRESSED_MARK), bytes]));
+    await writeFile(target, fakeCompressed(bytes, this.sizeRatio(options.quality)));
     return target;
+  }
+
+  async fileSize(path: string): Promise<number | undefined> {
+    try {
+      return (await stat(path)).size;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async claimCopy(path: string): Promise<string> {
+    return path;
   }
 
   randomUUID(): string {

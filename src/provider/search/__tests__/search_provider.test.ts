@@ -103,7 +103,12 @@ describe('search results', () => {
 
       provider.retry();
       await until(() => provider.apiStatus === ApiStatus.DATA_AVAILABLE, 'the retried answer');
-      expect(statuses).toEqual([ApiStatus.LOADING, ApiStatus.ERROR, ApiStatus.DATA_AVAILABLE]);
+      expect(statuses).toEqual([
+        ApiStatus.LOADING,
+        ApiStatus.ERROR,
+        ApiStatus.LOADING,
+        ApiStatus.DATA_AVAILABLE,
+      ]);
       expect(provider.searchDataSource?.outPagingData.value).toHaveLength(5);
       // The retry is not a submission of its own.
       await suggestions(provider, '');
@@ -130,6 +135,24 @@ describe('search results', () => {
     expect(statuses).toEqual([ApiStatus.LOADING, ApiStatus.NO_DATA_AVAILABLE]);
     expect(first.outPagingData.value).toBeUndefined();
     expect(await backend.requests('Page/Search')).toHaveLength(2);
+  });
+
+  it('a second search shows loading until its own first page, not the earlier results', async () => {
+    const { provider, statuses } = create();
+    provider.doSearch(entry('养老'));
+    await until(() => provider.apiStatus === ApiStatus.DATA_AVAILABLE, 'the first results');
+    const secondAnswer = backend.hold('Page/Search');
+    provider.doSearch(entry('健康'));
+    await secondAnswer.received;
+    expect(provider.apiStatus).toBe(ApiStatus.LOADING);
+    secondAnswer.release();
+    await until(() => provider.apiStatus !== ApiStatus.LOADING, 'the second results');
+    expect(statuses).toEqual([
+      ApiStatus.LOADING,
+      ApiStatus.DATA_AVAILABLE,
+      ApiStatus.LOADING,
+      ApiStatus.DATA_AVAILABLE,
+    ]);
   });
 
   it('a failure of a replaced search does not reach the status', async () => {

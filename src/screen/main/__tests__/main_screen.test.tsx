@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
@@ -151,8 +152,18 @@ async function received(): Promise<string[]> {
     .map((request) => `${request.method} ${request.path}`);
 }
 
+// The check-in goes once per user and day in a process: each test signs in a user of its own.
+let signIns = 0;
 function signIn() {
-  UserProvider.instance.currentUser = new User('U1', '张三', false, undefined, undefined, 'T1');
+  signIns++;
+  UserProvider.instance.currentUser = new User(
+    `S${signIns}`,
+    '张三',
+    false,
+    undefined,
+    undefined,
+    'T1',
+  );
 }
 
 /**
@@ -166,6 +177,28 @@ function settle(held = 0): Promise<void> {
 /** Waits for `condition` while the screen runs. */
 async function until(condition: () => boolean | Promise<boolean>) {
   await waitFor(async () => expect(await condition()).toBe(true));
+}
+
+/** A navigation that tells whether its page is on top, and says so when told. */
+class FakeFocus {
+  private readonly listeners = new Map<string, Set<() => void>>();
+
+  constructor(private focused: boolean) {}
+
+  readonly navigation = {
+    isFocused: () => this.focused,
+    addListener: (event: string, listener: () => void) => {
+      const set = this.listeners.get(event) ?? new Set();
+      set.add(listener);
+      this.listeners.set(event, set);
+      return () => set.delete(listener);
+    },
+  } as unknown as React.ContextType<typeof NavigationContext>;
+
+  set(focused: boolean): void {
+    this.focused = focused;
+    for (const listener of this.listeners.get(focused ? 'focus' : 'blur') ?? []) listener();
+  }
 }
 
 function dialogContents(): ReactElement[] {
@@ -193,7 +226,7 @@ describe('start-up', () => {
     expect(order).toEqual([]);
     await until(() => dialogs.length > 0);
     expect(order).toEqual(['update check']);
-    expect(await received()).toEqual(['GET UserCenter/CheckInCalendar', `PUT ${CHECK_IN}`]);
+    expect(await received()).toEqual([`PUT ${CHECK_IN}`]);
     const [content] = dialogContents();
     expect(content.type).toBe(CheckInDialog);
     expect((content.props as React.ComponentProps<typeof CheckInDialog>).result?.message).toBe(
@@ -206,12 +239,12 @@ describe('start-up', () => {
     ['false', { isShowMsg: false, title: 'x' }],
     ['absent', { title: 'x' }],
   ])('shows no check-in dialog when isShowMsg is %s', async (_, answer) => {
-    signIn();
     await control('POST', '/__control/faults', {
       path: CHECK_IN,
       fault: { envelope: { success: true, data: answer } },
       times: 1,
     });
+    signIn();
     render(<MainScreen />);
     await until(async () => (await received()).includes(`PUT ${CHECK_IN}`));
     await settle();
@@ -257,21 +290,34 @@ describe('start-up', () => {
     }
   });
 
-  it('sends nothing when the screen is gone before the refresh lands', async () => {
-    await control('POST', '/__control/faults', { path: REFRESH, fault: { hold: true } });
-    const { provider, end } = await restartWithStoredUser();
-    try {
-      speakFor(provider);
-      render(<MainScreen />);
-      await until(async () => (await receivedAll()).some((r) => r.path === REFRESH));
-      screen.unmount();
-      await control('DELETE', `/__control/faults?path=${REFRESH}`);
-      await act(async () => provider.identitySettled);
-      await settle();
-      expect(await received()).toEqual([]);
-    } finally {
-      await end();
-    }
+  it('sends the check-in of a user signed in during the visit, once', async () => {
+    render(<MainScreen />);
+    await until(() => checkUpdateOnce.mock.calls.length > 0);
+    act(() => signIn());
+    await until(() => dialogs.length > 0);
+    const user = UserProvider.instance.currentUser;
+    act(() => (UserProvider.instance.currentUser = user)); // a refresh
+    await settle();
+    expect(await received()).toEqual([`PUT ${CHECK_IN}`]);
+    expect(dialogContents().map((content) => content.type)).toEqual([CheckInDialog]);
+  });
+
+  it('shows the answer only while the screen is the page in view', async () => {
+    const focus = new FakeFocus(false);
+    signIn();
+    render(
+      <NavigationContext.Provider value={focus.navigation}>
+        <MainScreen />
+      </NavigationContext.Provider>,
+    );
+    await until(async () => (await received()).includes(`PUT ${CHECK_IN}`));
+    await settle();
+    expect(dialogs).toEqual([]);
+    act(() => focus.set(true));
+    await until(() => dialogs.length > 0);
+    act(() => focus.set(false));
+    act(() => focus.set(true));
+    expect(dialogContents().map((content) => content.type)).toEqual([CheckInDialog]);
   });
 
   // isForce, whether a tap outside closes the update dialog.

@@ -80,17 +80,20 @@ async function playingFirstItem(album: VideoProvider): Promise<FakeVideoPlayer> 
 }
 
 describe('before the album arrives', () => {
-  it('has no purchase bar, an empty details tab and the contents tab selected', async () => {
+  it('has no purchase bar, the loading sign in both tabs and the contents tab selected', async () => {
     const info = backend.hold(ALBUM_INFO);
     const album = renderAlbum('V2001');
     expect(screen.queryByTestId('purchase-bar')).toBeNull();
-    expect(screen.getByText(EMPTY_DETAILS_TEXT)).toBeTruthy();
+    // Nothing can be said of the album yet: no "none" of any kind.
+    expect(screen.getAllByText('数据加载中...')).toHaveLength(2);
+    expect(screen.queryByText(EMPTY_DETAILS_TEXT)).toBeNull();
     expect(screen.queryAllByTestId(/^media-item-/)).toHaveLength(0);
     expect(screen.getByRole('tab', { name: '目录', selected: true })).toBeTruthy();
     expect(screen.getByRole('tab', { name: '详情', selected: false })).toBeTruthy();
     info.release();
     await act(() => album.albumLoaded);
     expect(screen.getAllByTestId(/^media-item-/)).toHaveLength(4);
+    expect(screen.queryByText('数据加载中...')).toBeNull();
   });
 });
 

@@ -53,13 +53,16 @@ function AudioTitleTimelineView() {
     <View style={styles.titleTimeline}>
       <View style={styles.gap8} />
       <Text style={styles.title} numberOfLines={2} testID="audio-title">
-        {name ? name : NO_TITLE_TEXT}
+        {name ? name : provider.awaitsAlbum ? provider.loadingMessage : NO_TITLE_TEXT}
       </Text>
       <View style={styles.gap24} />
       <AudioTimeline flex={[2, 7, 2]} positionAlign="right" lengthAlign="left" />
     </View>
   );
 }
+
+/** Below this window height (a phone in landscape) a control's label stands beside its icon. */
+const SHORT_WINDOW = 500;
 
 function AudioControlButton({
   icon,
@@ -70,18 +73,22 @@ function AudioControlButton({
   label: string;
   onTap: (() => void) | undefined;
 }) {
+  // Stacked, the five controls would not fit in the header's share of a short window.
+  const short = useWindowDimensions().height < SHORT_WINDOW;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       android_ripple={{ color: AppColors.ripple, borderless: false }}
-      style={styles.control}
+      style={short ? styles.controlShort : styles.control}
       onPress={onTap}
       disabled={onTap === undefined}
     >
       <AudioIcon name={icon} color={CONTROL_GREY} />
-      <View style={styles.gap8} />
-      <Text style={styles.controlLabel}>{label}</Text>
+      <View style={short ? styles.gap4 : styles.gap8} />
+      <Text style={styles.controlLabel} numberOfLines={1}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -179,7 +186,15 @@ const styles = StyleSheet.create({
   controls: { flexDirection: 'row', justifyContent: 'space-around' },
   // A fixed height, not a square of the width: wide screens keep room for the list.
   control: { flex: 1, height: 72, alignItems: 'center', justifyContent: 'center' },
+  controlShort: {
+    flex: 1,
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   controlLabel: { fontSize: 12, color: CONTROL_GREY },
+  gap4: { width: 4 },
   gap8: { height: 8 },
   gap24: { height: 24 },
 });

@@ -86,6 +86,14 @@ beforeEach(async () => {
     return provider;
   };
   router.define('/user/sign/in', () => <SignInScreen create={create} />);
+  // A guarded page, as the route table builds it: the sign-in in its place while signed out.
+  router.define('/guarded', () =>
+    UserProvider.instance.user.isValid ? (
+      <Text>guarded page</Text>
+    ) : (
+      <SignInScreen create={create} standsIn />
+    ),
+  );
   router.define('/user/sign/in/hideable', () => (
     <Hideable>
       <SignInScreen create={create} />
@@ -137,6 +145,17 @@ describe('SignInScreen', () => {
     });
   });
 
+  it('standing in for a guarded page, opens that page in its place once signed in', async () => {
+    const { closed } = await openSignIn('/guarded');
+    fireEvent.changeText(screen.getByTestId('sign-in-phone'), PHONE);
+    fireEvent.changeText(screen.getByTestId('sign-in-code'), '123456');
+    fireEvent.press(screen.getByTestId('sign-in-submit'));
+    expect(await screen.findByText('guarded page')).toBeTruthy();
+    await act(() => closed);
+    expect(screen.queryByTestId('sign-in-screen', { includeHiddenElements: true })).toBeNull();
+    expect(Application.router.currentPath()).toBe('/guarded');
+  });
+
   it('shows a refused code in its snack bar and stays open, signed out', async () => {
     await openSignIn();
     fireEvent.changeText(screen.getByTestId('sign-in-phone'), PHONE);
@@ -150,8 +169,15 @@ describe('SignInScreen', () => {
   it('disables the send-code button during its count-down', async () => {
     await openSignIn();
     fireEvent.changeText(screen.getByTestId('sign-in-phone'), PHONE);
+    await fetch(`${origin}/__control/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ path: 'Account/SendActivationCode', fault: { delayMs: 300 } }),
+    });
     fireEvent.press(screen.getByTestId('sign-in-send-code'));
+    // The request is under way: the button says so rather than only greying.
+    expect(screen.getByTestId('sign-in-code-progress')).toBeTruthy();
     expect(await screen.findByText('验证码已发送')).toBeTruthy();
+    expect(screen.queryByTestId('sign-in-code-progress')).toBeNull();
     // The count-down's first tick, a second after the code was sent.
     await waitFor(() => screen.getByText('59秒后发送'));
     expect(screen.getByTestId('sign-in-send-code').props.accessibilityState.disabled).toBe(true);

@@ -89,9 +89,11 @@ describe('VoucherListScreen', () => {
     for (const sn of ['album', 'none', 'nowhere', 'mapp', 'mapp-none', 'old']) {
       fireEvent.press(screen.getByTestId(`voucher-use-${sn}`));
     }
-    // The mini program is launched and nothing opens in the app; the expired voucher is ignored.
+    // The mini program is launched and membership opens beside it; the expired voucher is
+    // ignored.
     expect(navigateTo.mock.calls.map(([path]) => path)).toEqual([
       '/audio/A1',
+      '/vip/purchase',
       '/vip/purchase',
       '/vip/purchase',
       '/vip/purchase',
@@ -116,7 +118,7 @@ describe('VoucherListScreen', () => {
     fireEvent.press(screen.getByTestId('voucher-use-mapp'));
     await waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
     expect(shown.mock.calls[0][0].text).toBe(MINI_PROGRAM_FAILED_TEXT);
-    expect(navigateTo).not.toHaveBeenCalled();
+    expect(navigateTo.mock.calls.map(([path]) => path)).toEqual(['/vip/purchase']);
     launch.mockRestore();
     shown.mockRestore();
   });

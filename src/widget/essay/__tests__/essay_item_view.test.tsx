@@ -498,6 +498,30 @@ describe('answers from the server', () => {
     expect(screen.getByTestId('essay-comment')).toHaveTextContent('孙阿姨：早上好');
   });
 
+  it('a draft offered again and closed unsent stays for the next "评论"; cleared, it goes', async () => {
+    signIn();
+    await backend.fault('Note/Reply', { status: 500 });
+    await showCard(essay());
+    await sendComment('早上好');
+    await actUntil(() => screen.queryByText(COMMENT_FAILED_MESSAGE) !== null, 'the message');
+    await press(screen.getByText('重试'));
+    const input = () =>
+      within(screen.getByTestId('essay-comment-sheet')).getByTestId('essay-comment-input');
+    await act(async () => fireEvent.changeText(input(), '早上好！'));
+    await act(async () => Application.router.pop());
+    await actUntil(() => screen.queryByTestId('essay-comment-sheet') === null, 'the sheet closed');
+
+    await press(screen.getByTestId('essay-menu'));
+    await press(screen.getByText('评论'));
+    expect(input().props.value).toBe('早上好！');
+    await act(async () => fireEvent.changeText(input(), ''));
+    await act(async () => Application.router.pop());
+    await actUntil(() => screen.queryByTestId('essay-comment-sheet') === null, 'closed again');
+    await press(screen.getByTestId('essay-menu'));
+    await press(screen.getByText('评论'));
+    expect(input().props.value).toBe('');
+  });
+
   it('a refused like takes the name off and says so; "点赞" works again at once', async () => {
     signIn();
     await backend.fault('Note/Star', { status: 500 });

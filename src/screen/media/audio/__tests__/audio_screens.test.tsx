@@ -40,7 +40,7 @@ async function untilPlaying(title: string) {
 }
 
 describe('AudioScreen', () => {
-  it('shows the empty header until the first item plays, then its title and times', async () => {
+  it('shows the loading header until the first item plays, then its title and times', async () => {
     await backend.fault('Album/GetAlbumInfo', { delayMs: 150 });
     const begin = spy(jest.spyOn(AppUmengAnalytics.instance, 'beginScreen'));
     const end = spy(jest.spyOn(AppUmengAnalytics.instance, 'endScreen'));
@@ -51,7 +51,8 @@ describe('AudioScreen', () => {
     );
     expect(begin).toHaveBeenCalledWith('audio');
     expect(screen.getByText('Ovelin')).toBeTruthy();
-    expect(text('audio-title')).toBe('暂无曲目');
+    // Before the album's answer nothing says the album has no items.
+    expect(text('audio-title')).toBe('数据加载中...');
     expect([text('audio-position'), text('audio-length')]).toEqual(['00:00', '00:00']);
     expect(sliderMax()).toBe(0);
     expect(screen.getByText('播放')).toBeTruthy();
