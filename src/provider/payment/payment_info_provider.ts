@@ -1,6 +1,7 @@
 import { ApiError } from '@/src/api/api_error';
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import { ApiStatus } from '@/src/api/api_status';
+import { isTimeout } from '@/src/api/failure_text';
 import { formatFen } from '@/src/api/model/money';
 import type { CommodityInfoBean, TicketList } from '@/src/api/model/payment/commodity_info_bean';
 import { CreateOrderBody, UserExpress } from '@/src/api/model/payment/create_order_body';
@@ -86,6 +87,9 @@ export const PAY_CLOSED_TEXT = '上一笔订单未支付，已关闭，可重新
 export const PAY_SUCCESS_TEXT = '支付成功';
 /** The success view's words for an order the backend says was paid earlier. */
 export const PAY_SETTLED_PAID_TEXT = '该订单已支付';
+/** The answer of the last order was lost: the backend may have made it. */
+export const ORDER_MAY_EXIST_TEXT =
+  '上一笔订单可能已创建，请先在订单记录中查看，再决定是否重新下单';
 
 /**
  * The state of the payment panel for one goods item: the goods, the delivery address, the
@@ -549,7 +553,18 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
       attempt.orderSN = kept.orderSN;
       return kept.orderSN;
     }
-    const order: CreateOrderResultBean = await this.api.createOrder(body);
+    if (this.ledger.takeLostCreation(this.commoditySn, owner)) {
+      // The last order's answer was lost: it may exist. The user looks before ordering again.
+      this._warnLostCreation(attempt);
+      return undefined;
+    }
+    let order: CreateOrderResultBean;
+    try {
+      order = await this.api.createOrder(body);
+    } catch (error) {
+      if (isTimeout(error)) this.ledger.creationLost(this.commoditySn, owner);
+      throw error;
+    }
     // Kept even when the attempt timed out or the panel closed meanwhile: the next tap, or
     // the next panel, pays this order.
     if (order.orderSN !== undefined && order.isPaid !== true) {
@@ -741,6 +756,13 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
     if (attempt.reportedUnknown) return;
     attempt.reportedUnknown = true;
     this.ledger.report(this.commoditySn, 'unknown', attempt.orderSN);
+  }
+
+  private _warnLostCreation(attempt: PaymentAttempt): void {
+    attempt.stop();
+    if (this.isDisposed) return;
+    this.tryToShowMessage(ORDER_MAY_EXIST_TEXT);
+    this.apiStatus = ApiStatus.DATA_AVAILABLE;
   }
 
   private _showFailed(): void {

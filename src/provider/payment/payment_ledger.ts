@@ -40,6 +40,8 @@ export class PaymentLedger {
   /** The attempts of each kept order that are with a payment app and have had no answer. */
   private readonly withPaymentApp = new Map<string, Set<string>>();
   private readonly listeners = new Set<(event: PaymentOutcomeEvent) => void>();
+  /** Goods whose order was asked for and whose answer, with the order's number, was lost. */
+  private readonly unknownCreations = new Set<string>();
   private loading: Promise<void> | undefined;
   /** Writes in the order they were made; a failed one leaves the memory as it is. */
   private writes: Promise<void> = Promise.resolve();
@@ -59,6 +61,19 @@ export class PaymentLedger {
       });
     });
     return this.loading;
+  }
+
+  /** The backend may have made an order of the goods whose number never came back. */
+  creationLost(commoditySn: string, owner: string): void {
+    this.unknownCreations.add(slot(commoditySn, owner));
+  }
+
+  /**
+   * Whether an order of the goods may exist unknown to the app; asking clears it, so the tap
+   * after the warning orders as the user then chooses.
+   */
+  takeLostCreation(commoditySn: string, owner: string): boolean {
+    return this.unknownCreations.delete(slot(commoditySn, owner));
   }
 
   keptOrder(commoditySn: string, owner: string): KeptOrder | undefined {
@@ -143,6 +158,7 @@ export class PaymentLedger {
   async clear(): Promise<void> {
     await this.ready;
     this.kept.clear();
+    this.unknownCreations.clear();
     this.withPaymentApp.clear();
     await this.write(() => this.store.removeAll());
   }
@@ -151,6 +167,7 @@ export class PaymentLedger {
   async restart(): Promise<void> {
     await this.writes;
     this.kept.clear();
+    this.unknownCreations.clear();
     this.withPaymentApp.clear();
     this.loading = undefined;
     await this.ready;

@@ -65,6 +65,7 @@ afterEach(() => {
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
   const response = await tracker.nodeFetch(origin + path, {
     method,
+    headers: { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return response.json();

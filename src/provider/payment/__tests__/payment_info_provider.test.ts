@@ -16,6 +16,7 @@ import { DatabaseKeptOrderStore } from '../database_kept_order_store';
 import { noKeptOrderStore, type KeptOrderStore } from '../kept_order';
 import { PAY_FOREGROUND_WAIT_MS, PAY_TOTAL_WAIT_MS } from '../payment_deadline';
 import {
+  ORDER_MAY_EXIST_TEXT,
   PAY_DONE_DELAY_MS,
   PAY_STORE_WAIT_MS,
   PAY_MAYBE_PAID_TEXT,
@@ -431,6 +432,31 @@ describe('ordering', () => {
     expect(paid[1]).toBe(paid[0]);
     expect(paid[2]).not.toBe(paid[0]);
   });
+
+  it.each(['dropped'] as const)(
+    'after an order whose answer was lost (%s), the next tap warns and orders nothing; the one after orders',
+    async (lost) => {
+      wx.installed = Promise.resolve(false);
+      ali.result = { resultStatus: 6001 };
+      const { provider, messages } = await load('A1001');
+      await backend.fault('Mall/CreateOrder', { lost }, 1);
+      await provider.pay();
+      expect(provider.apiStatus).toBe(ApiStatus.ERROR);
+      expect(await orderBodies()).toHaveLength(1);
+      provider.retry();
+      await until(() => provider.apiStatus !== ApiStatus.LOADING);
+      await provider.pay();
+      expect(messages).toEqual([ORDER_MAY_EXIST_TEXT]);
+      expect([provider.apiStatus, provider.isPaySuccess]).toEqual([
+        ApiStatus.DATA_AVAILABLE,
+        false,
+      ]);
+      expect(await orderBodies()).toHaveLength(1);
+      await provider.pay();
+      expect(await orderBodies()).toHaveLength(2);
+      expect(messages).toEqual([ORDER_MAY_EXIST_TEXT]);
+    },
+  );
 
   it('after a result not known, pays the same order again and never orders anew when it is refused', async () => {
     wx.installed = Promise.resolve(false);

@@ -171,6 +171,7 @@ describe('SignInScreen', () => {
     fireEvent.changeText(screen.getByTestId('sign-in-phone'), PHONE);
     await fetch(`${origin}/__control/faults`, {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ path: 'Account/SendActivationCode', fault: { delayMs: 300 } }),
     });
     fireEvent.press(screen.getByTestId('sign-in-send-code'));
