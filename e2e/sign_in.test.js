@@ -345,7 +345,8 @@ test('a stored user found only by the restore still gets the check-in, with its 
     const checkIns = (await control.requests()).filter((r) => r.path === 'UserCenter/CheckIn');
     assert.deepEqual(
       checkIns.map((r) => [r.headers.usersn, r.headers.token]),
-      [['U-13900000007', 'token-U-13900000007']],
+      // The token the sign-in gave, kept with the user.
+      [['U-13900000007', 'token-13900000007']],
     );
     assert.deepEqual(consoleErrors, []);
   } finally {
