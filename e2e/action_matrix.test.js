@@ -679,8 +679,12 @@ async function changeAvatar({ page }) {
   await (await chooser).setFiles([PICTURE]);
 }
 
-/** The avatar row takes taps again: the change has ended. */
-async function avatarRowBack({ page }) {
+/**
+ * The avatar change has ended: its requests are answered (or given up on) and the row takes
+ * taps again. The row comes back with the upload's result, before the avatar is saved.
+ */
+async function avatarRowBack({ page, network }) {
+  await network.settled();
   await page
     .locator('[data-testid="change-avatar-row"]:not([aria-disabled="true"])')
     .waitFor({ timeout: TOLD_MS });
