@@ -1032,10 +1032,15 @@ async function step(what, work) {
 /** Nothing of the action reads as done, and what was typed is still there. */
 async function assertNotDone(cell) {
   const { page, action } = cell;
+  const noSuccessText = async () => {
+    for (const text of action.success ?? []) {
+      assert.equal(await page.getByText(text).count(), 0, `"${text}" shows nowhere`);
+    }
+  };
+  // On what the user was told (an error view, say), and on the form behind it.
+  await noSuccessText();
   await action.showForm?.(cell);
-  for (const text of action.success ?? []) {
-    assert.equal(await page.getByText(text).count(), 0, `"${text}" shows nowhere`);
-  }
+  await noSuccessText();
   await action.notDone?.(cell);
   await assertKept(cell);
 }
