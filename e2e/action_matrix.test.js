@@ -61,7 +61,7 @@ const COLUMNS = [...FAULTS, DB_FAULT];
 const ERROR_VIEW = '遇到点小问题';
 
 /**
- * What tells the user, once it shows: the snack bar's text, or the error view's. Waits for
+ * What tells the user, once it shows: the snack bar's text and the error view's. Waits for
  * one to show.
  */
 async function toldText(page, timeout = TOLD_MS) {
@@ -69,8 +69,12 @@ async function toldText(page, timeout = TOLD_MS) {
   const errorView = page.getByText('点击重试', { exact: true });
   const either = snack.or(errorView).first();
   await either.waitFor({ timeout });
-  if ((await snack.count()) > 0) return (await snack.first().innerText()).trim();
-  return (await errorView.first().locator('xpath=../..').innerText()).trim();
+  const texts = [];
+  if ((await snack.count()) > 0) texts.push(await snack.first().innerText());
+  if ((await errorView.count()) > 0) {
+    texts.push(await errorView.first().locator('xpath=../..').innerText());
+  }
+  return texts.map((text) => text.trim()).join(' | ');
 }
 
 /** Waits until the page tells `expected` (a part of the snack bar's or error view's text). */
