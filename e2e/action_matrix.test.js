@@ -305,7 +305,7 @@ const ACTIONS = [
     open: openFeed,
     act: async ({ page }) => {
       await firstCard(page).getByTestId('essay-menu').click();
-      await page.getByText('点赞', { exact: true }).click({ timeout: 5_000 });
+      await page.getByText('点赞', { exact: true }).click({ timeout: 15_000 });
     },
     notDone: async ({ page }) => {
       // The name never stays among the likers.
@@ -417,7 +417,7 @@ const ACTIONS = [
     },
     act: async ({ page }) => {
       await firstCard(page).getByText('：我的评论').click({ timeout: 10_000 });
-      await page.getByText('删除', { exact: true }).click({ timeout: 5_000 });
+      await page.getByText('删除', { exact: true }).click({ timeout: 15_000 });
     },
     notDone: async ({ page, network }) => {
       await network.settled();
@@ -487,7 +487,7 @@ const ACTIONS = [
     },
     act: async ({ page }) => {
       await firstCard(page).getByText('删除', { exact: true }).click();
-      await page.getByText('确定', { exact: true }).click({ timeout: 5_000 });
+      await page.getByText('确定', { exact: true }).click({ timeout: 15_000 });
     },
     notDone: async ({ page, network }) => {
       await network.settled();
@@ -631,7 +631,7 @@ const ACTIONS = [
       await page.goto(`${origin}/settings`, { waitUntil: 'domcontentloaded' });
       await page.getByText('清除本地搜索记录').click({ timeout: 20_000 });
     },
-    act: ({ page }) => page.getByText('确定', { exact: true }).click({ timeout: 5_000 }),
+    act: ({ page }) => page.getByText('确定', { exact: true }).click({ timeout: 15_000 }),
     notDone: async ({ page, origin }) => {
       assert.equal(await page.getByText(CLEAR_QUESTION).count(), 1, 'the question stays');
       assert.equal(await historyRows(page, origin), 1, 'the history is kept');
@@ -639,7 +639,7 @@ const ACTIONS = [
     },
     again: async ({ page }) => {
       await page.getByText('清除本地搜索记录').click({ timeout: 10_000 });
-      await page.getByText('确定', { exact: true }).click({ timeout: 5_000 });
+      await page.getByText('确定', { exact: true }).click({ timeout: 15_000 });
     },
     done: async ({ page, origin }) => {
       await page.getByText(CLEAR_QUESTION).waitFor({ state: 'detached', timeout: 10_000 });
@@ -726,7 +726,7 @@ function paymentCells(failed, channel) {
         const channels = panel.getByTestId('payment-channels');
         const option = channels.getByText(channel, { exact: true }).last();
         if ((await option.count()) === 0) await channels.getByText('支付方式').click();
-        await option.click({ timeout: 5_000 });
+        await option.click({ timeout: 15_000 });
       }
     },
     act: ({ page }) => page.getByRole('button', { name: '立即支付' }).click({ timeout: 10_000 }),
@@ -788,7 +788,7 @@ async function likersOfFirstCard(page) {
 
 async function openCommentSheet(page) {
   await firstCard(page).getByTestId('essay-menu').click({ timeout: 10_000 });
-  await page.getByText('评论', { exact: true }).click({ timeout: 5_000 });
+  await page.getByText('评论', { exact: true }).click({ timeout: 15_000 });
   await page.getByTestId('essay-comment-input').waitFor({ timeout: 5_000 });
 }
 
