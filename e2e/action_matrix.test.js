@@ -61,7 +61,7 @@ const COLUMNS = [...FAULTS, DB_FAULT];
 const ERROR_VIEW = '遇到点小问题';
 
 /**
- * What tells the user, once it shows: the snack bar's text, or the error view's. Waits for
+ * What tells the user, once it shows: the snack bar's text and the error view's. Waits for
  * one to show.
  */
 async function toldText(page, timeout = TOLD_MS) {
@@ -69,8 +69,12 @@ async function toldText(page, timeout = TOLD_MS) {
   const errorView = page.getByText('点击重试', { exact: true });
   const either = snack.or(errorView).first();
   await either.waitFor({ timeout });
-  if ((await snack.count()) > 0) return (await snack.first().innerText()).trim();
-  return (await errorView.first().locator('xpath=../..').innerText()).trim();
+  const texts = [];
+  if ((await snack.count()) > 0) texts.push(await snack.first().innerText());
+  if ((await errorView.count()) > 0) {
+    texts.push(await errorView.first().locator('xpath=../..').innerText());
+  }
+  return texts.map((text) => text.trim()).join(' | ');
 }
 
 /** Waits until the page tells `expected` (a part of the snack bar's or error view's text). */
@@ -301,7 +305,7 @@ const ACTIONS = [
     open: openFeed,
     act: async ({ page }) => {
       await firstCard(page).getByTestId('essay-menu').click();
-      await page.getByText('点赞', { exact: true }).click({ timeout: 5_000 });
+      await page.getByText('点赞', { exact: true }).click({ timeout: 15_000 });
     },
     notDone: async ({ page }) => {
       // The name never stays among the likers.
@@ -413,7 +417,7 @@ const ACTIONS = [
     },
     act: async ({ page }) => {
       await firstCard(page).getByText('：我的评论').click({ timeout: 10_000 });
-      await page.getByText('删除', { exact: true }).click({ timeout: 5_000 });
+      await page.getByText('删除', { exact: true }).click({ timeout: 15_000 });
     },
     notDone: async ({ page, network }) => {
       await network.settled();
@@ -483,7 +487,7 @@ const ACTIONS = [
     },
     act: async ({ page }) => {
       await firstCard(page).getByText('删除', { exact: true }).click();
-      await page.getByText('确定', { exact: true }).click({ timeout: 5_000 });
+      await page.getByText('确定', { exact: true }).click({ timeout: 15_000 });
     },
     notDone: async ({ page, network }) => {
       await network.settled();
@@ -627,7 +631,7 @@ const ACTIONS = [
       await page.goto(`${origin}/settings`, { waitUntil: 'domcontentloaded' });
       await page.getByText('清除本地搜索记录').click({ timeout: 20_000 });
     },
-    act: ({ page }) => page.getByText('确定', { exact: true }).click({ timeout: 5_000 }),
+    act: ({ page }) => page.getByText('确定', { exact: true }).click({ timeout: 15_000 }),
     notDone: async ({ page, origin }) => {
       assert.equal(await page.getByText(CLEAR_QUESTION).count(), 1, 'the question stays');
       assert.equal(await historyRows(page, origin), 1, 'the history is kept');
@@ -635,7 +639,7 @@ const ACTIONS = [
     },
     again: async ({ page }) => {
       await page.getByText('清除本地搜索记录').click({ timeout: 10_000 });
-      await page.getByText('确定', { exact: true }).click({ timeout: 5_000 });
+      await page.getByText('确定', { exact: true }).click({ timeout: 15_000 });
     },
     done: async ({ page, origin }) => {
       await page.getByText(CLEAR_QUESTION).waitFor({ state: 'detached', timeout: 10_000 });
@@ -679,8 +683,12 @@ async function changeAvatar({ page }) {
   await (await chooser).setFiles([PICTURE]);
 }
 
-/** The avatar row takes taps again: the change has ended. */
-async function avatarRowBack({ page }) {
+/**
+ * The avatar change has ended: its requests are answered (or given up on) and the row takes
+ * taps again. The row comes back with the upload's result, before the avatar is saved.
+ */
+async function avatarRowBack({ page, network }) {
+  await network.settled();
   await page
     .locator('[data-testid="change-avatar-row"]:not([aria-disabled="true"])')
     .waitFor({ timeout: TOLD_MS });
@@ -718,7 +726,7 @@ function paymentCells(failed, channel) {
         const channels = panel.getByTestId('payment-channels');
         const option = channels.getByText(channel, { exact: true }).last();
         if ((await option.count()) === 0) await channels.getByText('支付方式').click();
-        await option.click({ timeout: 5_000 });
+        await option.click({ timeout: 15_000 });
       }
     },
     act: ({ page }) => page.getByRole('button', { name: '立即支付' }).click({ timeout: 10_000 }),
@@ -780,7 +788,7 @@ async function likersOfFirstCard(page) {
 
 async function openCommentSheet(page) {
   await firstCard(page).getByTestId('essay-menu').click({ timeout: 10_000 });
-  await page.getByText('评论', { exact: true }).click({ timeout: 5_000 });
+  await page.getByText('评论', { exact: true }).click({ timeout: 15_000 });
   await page.getByTestId('essay-comment-input').waitFor({ timeout: 5_000 });
 }
 
@@ -1031,10 +1039,15 @@ async function step(what, work) {
 /** Nothing of the action reads as done, and what was typed is still there. */
 async function assertNotDone(cell) {
   const { page, action } = cell;
+  const noSuccessText = async () => {
+    for (const text of action.success ?? []) {
+      assert.equal(await page.getByText(text).count(), 0, `"${text}" shows nowhere`);
+    }
+  };
+  // On what the user was told (an error view, say), and on the form behind it.
+  await noSuccessText();
   await action.showForm?.(cell);
-  for (const text of action.success ?? []) {
-    assert.equal(await page.getByText(text).count(), 0, `"${text}" shows nowhere`);
-  }
+  await noSuccessText();
   await action.notDone?.(cell);
   await assertKept(cell);
 }

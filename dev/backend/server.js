@@ -572,6 +572,10 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES, beforeAnswer } =
       res.end(String(error));
     });
   });
+  // A client keeps an idle connection a little less long than the server says it will; on a
+  // loaded machine the server's close at the default 5 s can cross a request just sent on it,
+  // which then fails with ECONNRESET.
+  server.keepAliveTimeout = 30_000;
 
   return {
     server,

@@ -167,9 +167,11 @@ describe('what the backend receives', () => {
     ]);
   });
 
-  it('shows the server message; after retry the same pictures go once each', async () => {
+  it('shows the server message; after retry the same fields and pictures go once each', async () => {
     UserProvider.instance.currentUser = new User('U9', 'n', false, undefined, undefined, 'T');
     const provider = await openForm();
+    provider.setUserName('王阿姨');
+    provider.setPhone('13900000009');
     provider.setContent('再来');
     const pictures = await pick(provider, 2);
     await until(statusIs(provider, pictures, _ImageStatus.UPLOADED));
@@ -185,6 +187,11 @@ describe('what the backend receives', () => {
     await provider.submitFeedback();
     const [first, second] = await sentBodies();
     expect(second).toBe(first);
+    expect(JSON.parse(second)).toMatchObject({
+      userName: '王阿姨',
+      userTelephone: '13900000009',
+      feedbackText: '再来',
+    });
     expect(JSON.parse(second).feedbackImages).toHaveLength(2);
     expect(JSON.parse(second).feedbackImages[0]).toContain(`/feedback/${toMD5('U9')}/`);
     expect(closed).toBe(1);
