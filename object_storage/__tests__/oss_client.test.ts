@@ -2,7 +2,7 @@ import {
   registerNativeChannel,
   unregisterNativeChannel,
   type MethodCall,
-} from '@/src/native/method_channel';
+} from '@/method_channel';
 
 import { OSSChannel } from '../oss_channel';
 import { OSSClient } from '../oss_client';

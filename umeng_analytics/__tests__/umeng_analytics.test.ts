@@ -2,7 +2,7 @@ import {
   type MethodCall,
   registerNativeChannel,
   unregisterNativeChannel,
-} from '@/src/native/method_channel';
+} from '@/method_channel';
 import { unhandledRejectionsOf } from '@/src/utils/testing/unhandled_rejections';
 
 import { UMengAnalytics } from '../umeng_analytics';
