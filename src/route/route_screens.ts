@@ -4,4 +4,7 @@ import * as Deferred from './deferred_screens';
 import { routeScreensOf } from './route_screen_names';
 import type { RouteScreensModule } from './route_screens.types';
 
-export default routeScreensOf((name) => Deferred[name]) satisfies RouteScreensModule;
+// The chunk holds more than the route screens; the default carries those alone.
+const held: RouteScreensModule = Deferred;
+
+export default routeScreensOf((name) => held[name]) satisfies RouteScreensModule;
