@@ -1,7 +1,8 @@
 'use strict';
 // Checks every platform split against its contract, both ways: each `name.types.ts` declares one
-// `…Module` type, and every half beside it (`name.ts`, `name.web.ts`, `name.native.ts`, or
-// `.tsx`) exports exactly the contract's names by name, or all halves export only the default.
+// `…Module` type, and every half beside it (`name.ts`, `name.web.ts`, `name.native.ts`,
+// `name.ios.ts`, `name.android.ts`, or `.tsx`) exports exactly the contract's names by name, or
+// all halves export only the default.
 // The default export must carry the same names. `satisfies` on the default export checks only
 // that object; without this, a named export added to one half type-checks in every importer
 // (TypeScript checks them against `name.ts`) and is missing at run time from the other build.
@@ -13,7 +14,7 @@ const ts = require('typescript');
 
 const root = path.resolve(__dirname, '../..');
 const SKIPPED_FOLDERS = new Set(['node_modules', 'dist', '.expo', '.git', 'artifacts']);
-const HALF_SUFFIXES = ['', '.web', '.native'].flatMap((platform) =>
+const HALF_SUFFIXES = ['', '.web', '.native', '.ios', '.android'].flatMap((platform) =>
   ['.ts', '.tsx'].map((extension) => platform + extension),
 );
 
