@@ -3,6 +3,16 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+/** The top-level libraries the app uses; each stands on its own. */
+const LIBRARIES = [
+  'paging',
+  'page_indicators',
+  'object_storage',
+  'umeng_analytics',
+  'wave',
+  'method_channel',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -63,7 +73,69 @@ module.exports = defineConfig([
               from: './src/screen',
               message: 'Widgets do not import screens.',
             },
+            {
+              target: ['./src/utils', './src/thirdsdk'],
+              from: [
+                './src/provider',
+                './src/screen',
+                './src/widget',
+                './src/route',
+                './src/application',
+                './src/theme',
+                './node_modules/@react-navigation',
+              ],
+              message:
+                'Helpers and SDK glue sit below state: no state, views, routes, navigation or theme.',
+            },
+            ...['foundation', 'config', 'entity'].map((folder) => ({
+              target: `./src/${folder}`,
+              from: './src',
+              except: [`./${folder}`],
+              message: `src/${folder} is the bottom layer: it imports nothing else of src/.`,
+            })),
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Test support stands in for services and drives the fixture backend; it shows nothing.
+    files: ['src/testing/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/testing',
+              from: [
+                './src/screen',
+                './src/widget',
+                './src/route',
+                './src/application',
+                './src/theme',
+                './node_modules/@react-navigation',
+              ],
+              message: 'Test support does not import views, routes, navigation or the theme.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The libraries know nothing of the app: what they need of it is handed to them.
+    files: [`{${LIBRARIES.join(',')}}/**/*.{ts,tsx}`],
+    ignores: ['**/__tests__/**', '**/__fixtures__/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: LIBRARIES.map((library) => ({
+            target: `./${library}`,
+            from: ['./src', './dev', './jest'],
+            message: `${library}/ is a library: it imports nothing of the app.`,
+          })),
         },
       ],
     },

@@ -1,6 +1,6 @@
 import { randomUUID } from 'expo-crypto';
 
-import { MethodChannel, type MethodCall } from '@/src/native/method_channel';
+import { MethodChannel, type MethodCall } from '@/method_channel';
 
 import { OSSChannel } from './oss_channel';
 import { OSSResult } from './oss_result';

@@ -1,4 +1,4 @@
-import { type ChannelArguments, MethodChannel } from '@/src/native/method_channel';
+import { type ChannelArguments, MethodChannel } from '@/method_channel';
 
 export interface UMengInitOptions {
   /** null leaves the option out of the message, so the native default applies. */

@@ -1,8 +1,4 @@
-import {
-  registerNativeChannel,
-  unregisterNativeChannel,
-  type MethodCall,
-} from '@/src/native/method_channel';
+import { registerNativeChannel, unregisterNativeChannel, type MethodCall } from '@/method_channel';
 
 import { OSSChannel } from '../oss_channel';
 import { OSSClient } from '../oss_client';

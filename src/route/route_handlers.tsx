@@ -6,30 +6,7 @@ import { UserProvider } from '@/src/provider/user/user_provider';
 import { MainScreen } from '@/src/screen/main/main_screen';
 import { SplashScreen } from '@/src/screen/startup/splash_screen';
 
-import {
-  CheckInDetailScreen,
-  CmsScreen,
-  EssayScreen,
-  FeedbackScreen,
-  ImageViewerScreen,
-  AudioScreen,
-  RecordableAudioScreen,
-  VideoScreen,
-  OrderHistoryScreen,
-  PaymentScreen,
-  PlayHistoryScreen,
-  PointsHistoryScreen,
-  UserProfileScreen,
-  SettingsScreen,
-  OnBoardingScreen,
-  PurchaseVipScreen,
-  VoucherListScreen,
-  WebViewScreen,
-  SignInScreen,
-  SignUpScreen,
-  WriteEssayScreen,
-  PaymentExpressAddressScreen,
-} from './route_screens';
+import RouteScreens from './route_screens';
 import { firstQueryValue, parseDecimal, pathParam, queryValues } from './route_params';
 import { RestoreGate } from './restore_gate';
 import { expressAddressFromExtra } from './express_address_path';
@@ -49,7 +26,7 @@ function isSignedIn(): boolean {
 
 /** What "/user/sign/in" builds; the guarded routes build it in their place while nobody is signed in. */
 function signInPage() {
-  return <SignInScreen />;
+  return <RouteScreens.SignInScreen />;
 }
 
 /**
@@ -66,7 +43,7 @@ function guarded(build: RouteHandler): RouteHandler {
 export const rootHandler: RouteHandler = () => <SplashScreen />;
 
 export const onBoardingHandler: RouteHandler = (params) => (
-  <OnBoardingScreen preferenceKey={pathParam(params, 'key')} />
+  <RouteScreens.OnBoardingScreen preferenceKey={pathParam(params, 'key')} />
 );
 
 export const mainHandler: RouteHandler = () => {
@@ -77,69 +54,73 @@ export const mainHandler: RouteHandler = () => {
 
 export const signInHandler: RouteHandler = () => signInPage();
 
-export const signUpHandler: RouteHandler = () => <SignUpScreen />;
+export const signUpHandler: RouteHandler = () => <RouteScreens.SignUpScreen />;
 
 export const videoHandler: RouteHandler = (params) => {
   const { sn, lastPlayed } = albumArgs(params);
-  return <VideoScreen sn={sn} lastPlayedSn={lastPlayed} />;
+  return <RouteScreens.VideoScreen sn={sn} lastPlayedSn={lastPlayed} />;
 };
 
 export const imageViewerHandler: RouteHandler = (params) => (
-  <ImageViewerScreen
+  <RouteScreens.ImageViewerScreen
     images={queryValues(params, 'images') ?? []}
     index={parseDecimal(firstQueryValue(params, 'index'), 0)}
     tags={queryValues(params, 'tags')}
   />
 );
 
-export const writeEssayHandler: RouteHandler = guarded(() => <WriteEssayScreen />);
+export const writeEssayHandler: RouteHandler = guarded(() => <RouteScreens.WriteEssayScreen />);
 
 export const audioHandler: RouteHandler = (params) => {
   const { sn, lastPlayed } = albumArgs(params);
-  return <AudioScreen sn={sn} lastPlayed={lastPlayed} />;
+  return <RouteScreens.AudioScreen sn={sn} lastPlayed={lastPlayed} />;
 };
 
 export const webViewHandler: RouteHandler = (params) => (
-  <WebViewScreen address={pathParam(params, 'url', 'about:blank')} title="Ovelin" />
+  <RouteScreens.WebViewScreen address={pathParam(params, 'url', 'about:blank')} title="Ovelin" />
 );
 
-export const settingsHandler: RouteHandler = () => <SettingsScreen />;
+export const settingsHandler: RouteHandler = () => <RouteScreens.SettingsScreen />;
 
 export const cmsHandler: RouteHandler = (params) => {
   const type = parseDecimal(pathParam(params, 'type'), 1);
   const pageSN = firstQueryValue(params, 'pageSN') ?? '';
-  return <CmsScreen create={() => new CmsProvider(type, { pageSN })} />;
+  return <RouteScreens.CmsScreen create={() => new CmsProvider(type, { pageSN })} />;
 };
 
-export const feedbackHandler: RouteHandler = () => <FeedbackScreen />;
+export const feedbackHandler: RouteHandler = () => <RouteScreens.FeedbackScreen />;
 
-export const purchaseVipHandler: RouteHandler = guarded(() => <PurchaseVipScreen />);
+export const purchaseVipHandler: RouteHandler = guarded(() => <RouteScreens.PurchaseVipScreen />);
 
 export const paymentExpressHandler: RouteHandler = (_params, extra) => (
-  <PaymentExpressAddressScreen address={expressAddressFromExtra(extra)} />
+  <RouteScreens.PaymentExpressAddressScreen address={expressAddressFromExtra(extra)} />
 );
 
 export const paymentHandler: RouteHandler = (params) => (
-  <PaymentScreen commoditySn={firstQueryValue(params, 'commodity') ?? ''} />
+  <RouteScreens.PaymentScreen commoditySn={firstQueryValue(params, 'commodity') ?? ''} />
 );
 
-export const orderHistoryHandler: RouteHandler = guarded(() => <OrderHistoryScreen />);
+export const orderHistoryHandler: RouteHandler = guarded(() => <RouteScreens.OrderHistoryScreen />);
 
 export const essayHandler: RouteHandler = (params) => (
-  <EssayScreen userSN={pathParam(params, 'autor')} />
+  <RouteScreens.EssayScreen userSN={pathParam(params, 'autor')} />
 );
 
-export const pointsHistoryHandler: RouteHandler = guarded(() => <PointsHistoryScreen />);
+export const pointsHistoryHandler: RouteHandler = guarded(() => (
+  <RouteScreens.PointsHistoryScreen />
+));
 
 export const recordableAudioHandler: RouteHandler = (params) => {
   const { sn, lastPlayed } = albumArgs(params);
-  return <RecordableAudioScreen sn={sn} lastPlayed={lastPlayed} />;
+  return <RouteScreens.RecordableAudioScreen sn={sn} lastPlayed={lastPlayed} />;
 };
 
-export const playHistoryHandler: RouteHandler = () => <PlayHistoryScreen />;
+export const playHistoryHandler: RouteHandler = () => <RouteScreens.PlayHistoryScreen />;
 
-export const userProfileHandler: RouteHandler = () => <UserProfileScreen />;
+export const userProfileHandler: RouteHandler = () => <RouteScreens.UserProfileScreen />;
 
-export const checkInDetailHandler: RouteHandler = guarded(() => <CheckInDetailScreen />);
+export const checkInDetailHandler: RouteHandler = guarded(() => (
+  <RouteScreens.CheckInDetailScreen />
+));
 
-export const voucherListHandler: RouteHandler = guarded(() => <VoucherListScreen />);
+export const voucherListHandler: RouteHandler = guarded(() => <RouteScreens.VoucherListScreen />);

@@ -1,77 +1,10 @@
 // The screens that routes open, other than the first path's. Device builds hold them in one
 // bundle; the web build fetches them on demand (route_screens.web.ts).
-import {
-  CheckInDetailScreen,
-  CmsScreen,
-  EssayScreen,
-  WriteEssayScreen,
-  FeedbackScreen,
-  ImageViewerScreen,
-  AudioScreen,
-  RecordableAudioScreen,
-  VideoScreen,
-  OrderHistoryScreen,
-  PaymentExpressAddressScreen,
-  PaymentScreen,
-  PlayHistoryScreen,
-  PointsHistoryScreen,
-  UserProfileScreen,
-  SettingsScreen,
-  SignInScreen,
-  SignUpScreen,
-  OnBoardingScreen,
-  PurchaseVipScreen,
-  VoucherListScreen,
-  WebViewScreen,
-} from './deferred_screens';
+import * as Deferred from './deferred_screens';
+import { routeScreensOf } from './route_screen_names';
 import type { RouteScreensModule } from './route_screens.types';
 
-export {
-  CheckInDetailScreen,
-  CmsScreen,
-  EssayScreen,
-  WriteEssayScreen,
-  FeedbackScreen,
-  ImageViewerScreen,
-  AudioScreen,
-  RecordableAudioScreen,
-  VideoScreen,
-  OrderHistoryScreen,
-  PaymentExpressAddressScreen,
-  PaymentScreen,
-  PlayHistoryScreen,
-  PointsHistoryScreen,
-  UserProfileScreen,
-  SettingsScreen,
-  SignInScreen,
-  SignUpScreen,
-  OnBoardingScreen,
-  PurchaseVipScreen,
-  VoucherListScreen,
-  WebViewScreen,
-};
+// The chunk holds more than the route screens; the default carries those alone.
+const held: RouteScreensModule = Deferred;
 
-export default {
-  CheckInDetailScreen,
-  CmsScreen,
-  EssayScreen,
-  WriteEssayScreen,
-  FeedbackScreen,
-  ImageViewerScreen,
-  AudioScreen,
-  RecordableAudioScreen,
-  VideoScreen,
-  OrderHistoryScreen,
-  PaymentExpressAddressScreen,
-  PaymentScreen,
-  PlayHistoryScreen,
-  PointsHistoryScreen,
-  UserProfileScreen,
-  SettingsScreen,
-  SignInScreen,
-  SignUpScreen,
-  OnBoardingScreen,
-  PurchaseVipScreen,
-  VoucherListScreen,
-  WebViewScreen,
-} satisfies RouteScreensModule;
+export default routeScreensOf((name) => held[name]) satisfies RouteScreensModule;

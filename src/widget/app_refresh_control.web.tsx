@@ -7,7 +7,7 @@ import type { AppRefreshControlModule } from './app_refresh_control.types';
 /** How far the indicator follows the finger, as a share of the drag. */
 const RESISTANCE = 0.5;
 /** Indicator travel (after resistance) that starts a refresh on release. */
-export const PULL_THRESHOLD = 56;
+const PULL_THRESHOLD = 56;
 const MAX_PULL = 96;
 const INDICATOR_SIZE = 40;
 

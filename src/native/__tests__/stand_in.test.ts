@@ -1,4 +1,4 @@
-import type { MethodChannel as MethodChannelType } from '@/src/native/method_channel';
+import type { MethodChannel as MethodChannelType } from '@/method_channel';
 
 import { standInsAllowed } from '../stand_in';
 
@@ -20,8 +20,8 @@ describe('standInsAllowed', () => {
 function loadAsDeviceRelease() {
   let loaded!: {
     MethodChannel: typeof MethodChannelType;
-    GetuiPush: typeof import('@/src/thirdsdk/push_getui').GetuiPush;
-    PushBridge: typeof import('@/push_bridge').PushBridge;
+    GetuiPush: typeof import('@/src/native/push/push_getui').GetuiPush;
+    PushBridge: typeof import('@/src/native/push/push_bridge').PushBridge;
     UMengAnalytics: typeof import('@/umeng_analytics').UMengAnalytics;
     weChat: typeof import('@/src/native/wechat').weChat;
     alipay: typeof import('@/src/native/alipay').alipay;
@@ -34,9 +34,9 @@ function loadAsDeviceRelease() {
     }));
     require('@/src/native/analytics');
     loaded = {
-      MethodChannel: require('@/src/native/method_channel').MethodChannel,
-      GetuiPush: require('@/src/thirdsdk/push_getui').GetuiPush,
-      PushBridge: require('@/push_bridge').PushBridge,
+      MethodChannel: require('@/method_channel').MethodChannel,
+      GetuiPush: require('@/src/native/push/push_getui').GetuiPush,
+      PushBridge: require('@/src/native/push/push_bridge').PushBridge,
       UMengAnalytics: require('@/umeng_analytics').UMengAnalytics,
       weChat: require('@/src/native/wechat').weChat,
       alipay: require('@/src/native/alipay').alipay,

@@ -1,4 +1,4 @@
-import { registerNativeChannel } from '@/src/native/method_channel';
+import { registerNativeChannel } from '@/method_channel';
 import { standInsAllowed } from '@/src/native/stand_in';
 import { UMengAnalytics } from '@/umeng_analytics';
 

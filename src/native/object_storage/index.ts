@@ -1,5 +1,5 @@
 import { OSSChannel } from '@/object_storage/oss_channel';
-import { registerNativeChannel } from '@/src/native/method_channel';
+import { registerNativeChannel } from '@/method_channel';
 
 import { ObjectStorageNativeSide } from './object_storage_native_side';
 

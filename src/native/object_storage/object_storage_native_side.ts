@@ -1,6 +1,6 @@
 import { OSSChannel } from '@/object_storage/oss_channel';
 import { OSSResult } from '@/object_storage/oss_result';
-import type { MethodCall, NativeChannelSide } from '@/src/native/method_channel';
+import type { MethodCall, NativeChannelSide } from '@/method_channel';
 
 import { checkObjectName, isSafeTransport, objectUrl, signedPutHeaders } from './oss_request';
 import { readLocalFile } from './read_local_file';

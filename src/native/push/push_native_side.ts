@@ -1,4 +1,4 @@
-import type { MethodCall, NativeChannelSide } from '@/src/native/method_channel';
+import type { MethodCall, NativeChannelSide } from '@/method_channel';
 
 export class NotImplementedError extends Error {
   constructor(method: string) {

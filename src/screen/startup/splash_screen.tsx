@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLastingEffect } from '@/src/foundation/use_lasting_effect';
 import { Application } from '@/src/application/application';
 import { AppColors } from '@/src/theme/app_theme';
-import { GetuiPush } from '@/src/thirdsdk/push_getui';
+import { GetuiPush } from '@/src/native/push/push_getui';
 import { Preferences } from '@/src/utils/preferences';
 import { SystemBars } from '@/src/utils/system_bars';
 import { Picture } from '@/src/widget/picture';

@@ -1,4 +1,4 @@
-import { type MethodCall, registerNativeChannel } from '@/src/native/method_channel';
+import { type MethodCall, registerNativeChannel } from '@/method_channel';
 import { UMengAnalytics } from '@/umeng_analytics';
 
 import { AppUmengAnalytics } from '../app_umeng_analytics';
@@ -37,8 +37,7 @@ describe('AppUmengAnalytics', () => {
   it('the first use in a process sends "init" before the page view, and only once', () => {
     jest.isolateModules(() => {
       /* eslint-disable @typescript-eslint/no-require-imports */
-      const channel =
-        require('@/src/native/method_channel') as typeof import('@/src/native/method_channel');
+      const channel = require('@/method_channel') as typeof import('@/method_channel');
       const { AppUmengAnalytics: Fresh } =
         require('../app_umeng_analytics') as typeof import('../app_umeng_analytics');
       const { AppConfig } = require('@/src/config') as typeof import('@/src/config');

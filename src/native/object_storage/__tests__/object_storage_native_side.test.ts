@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { OSSChannel } from '@/object_storage/oss_channel';
 import { OSSClient } from '@/object_storage/oss_client';
 import type { OSSResult } from '@/object_storage/oss_result';
-import { registerNativeChannel, unregisterNativeChannel } from '@/src/native/method_channel';
+import { registerNativeChannel, unregisterNativeChannel } from '@/method_channel';
 
 import { ObjectStorageNativeSide } from '../object_storage_native_side';
 import { signedPutHeaders } from '../oss_request';

@@ -1,4 +1,4 @@
-import type { MethodCall } from '@/src/native/method_channel';
+import type { MethodCall } from '@/method_channel';
 
 import { PushNativeSide } from '../push_native_side';
 

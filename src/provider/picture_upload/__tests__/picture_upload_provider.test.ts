@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { OSSChannel } from '@/object_storage/oss_channel';
 import { ApiStatus } from '@/src/api/api_status';
 import { User } from '@/src/entity/user';
-import { registerNativeChannel, unregisterNativeChannel } from '@/src/native/method_channel';
+import { registerNativeChannel, unregisterNativeChannel } from '@/method_channel';
 import { ObjectStorageNativeSide } from '@/src/native/object_storage/object_storage_native_side';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { toMD5 } from '@/src/utils/md5';

@@ -8,7 +8,7 @@ import { DefaultHttpClient } from '@/src/http/default_http_client';
 import { installNodeFetch } from '@/src/http/testing/node_fetch';
 import { TestUserState } from '@/src/http/testing/test_user_state';
 import { ObjectStorageNativeSide } from '@/src/native/object_storage/object_storage_native_side';
-import { registerNativeChannel, unregisterNativeChannel } from '@/src/native/method_channel';
+import { registerNativeChannel, unregisterNativeChannel } from '@/method_channel';
 import { FetchTracker } from '@/src/testing/fetch_tracker';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

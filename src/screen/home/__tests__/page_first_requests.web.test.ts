@@ -168,8 +168,8 @@ describe("the page's own first requests", () => {
 
 describe('the app taking up the early answers', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { withPageRequests } = require('../home_requests_ahead.web') as {
-    withPageRequests: typeof import('../home_requests_ahead.web').withPageRequests;
+  const { withPageRequests } = require('../early_page_answers') as {
+    withPageRequests: typeof import('../early_page_answers').withPageRequests;
   };
   const url = 'http://127.0.0.1:9/api/v1/Page/PageIndexRecommend';
   const headers = { 'Content-Type': 'application/json', appid: 'com.lumora.app' };

@@ -1,4 +1,4 @@
-import { type MethodCall, MethodChannel } from '@/src/native/method_channel';
+import { type MethodCall, MethodChannel } from '@/method_channel';
 
 export type PushMap = Record<string, unknown>;
 export type PushEventHandler<T> = (argument: T) => Promise<void> | void;

@@ -1,8 +1,4 @@
-import {
-  type MethodCall,
-  registerNativeChannel,
-  unregisterNativeChannel,
-} from '@/src/native/method_channel';
+import { type MethodCall, registerNativeChannel, unregisterNativeChannel } from '@/method_channel';
 import { unhandledRejectionsOf } from '@/src/utils/testing/unhandled_rejections';
 
 import { PushBridge, type PushEventHandlers, UnsupportedOperationError } from '../push_bridge';

@@ -1,6 +1,6 @@
-import { registerNativeChannel } from '@/src/native/method_channel';
+import { registerNativeChannel } from '@/method_channel';
 import { standInsAllowed } from '@/src/native/stand_in';
-import { PushBridge } from '@/push_bridge';
+import { PushBridge } from './push_bridge';
 
 import { PushNativeSide } from './push_native_side';
 

@@ -1,12 +1,8 @@
-import {
-  type MethodCall,
-  registerNativeChannel,
-  unregisterNativeChannel,
-} from '@/src/native/method_channel';
+import { type MethodCall, registerNativeChannel, unregisterNativeChannel } from '@/method_channel';
 import { PushNativeSide } from '@/src/native/push/push_native_side';
 import { unhandledRejectionsOf } from '@/src/utils/testing/unhandled_rejections';
 import { until } from '@/src/utils/testing/until';
-import { PushBridge } from '@/push_bridge';
+import { PushBridge } from '../push_bridge';
 
 import type { PushDeviceInfo } from '../push_device_info';
 import { GetuiPush, type GetuiPushEnvironment, type PushIdReporter } from '../push_getui';
@@ -67,8 +63,7 @@ describe('GetuiPush start-up', () => {
   it('the process-wide instance starts the service once (iOS build: "startSdk")', () => {
     jest.isolateModules(() => {
       /* eslint-disable @typescript-eslint/no-require-imports */
-      const channel =
-        require('@/src/native/method_channel') as typeof import('@/src/native/method_channel');
+      const channel = require('@/method_channel') as typeof import('@/method_channel');
       const fresh = require('../push_getui') as typeof import('../push_getui');
       const { AppConfig } = require('@/src/config') as typeof import('@/src/config');
       /* eslint-enable @typescript-eslint/no-require-imports */

@@ -3,8 +3,8 @@ import { Platform } from 'react-native';
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import { AppConfig, type AppSettings } from '@/src/config';
 // Links the in-process native side of the push channel.
-import '@/src/native/push';
-import { PushBridge } from '@/push_bridge';
+import './push_native_link';
+import { PushBridge } from './push_bridge';
 
 import { type PushDeviceInfo, readPushDeviceInfo } from './push_device_info';
 

@@ -1,0 +1,10 @@
+export {
+  type ChannelArguments,
+  type MethodCall,
+  type MethodCallHandler,
+  MethodChannel,
+  MissingPluginError,
+  type NativeChannelSide,
+  registerNativeChannel,
+  unregisterNativeChannel,
+} from './method_channel';

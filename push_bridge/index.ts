@@ -1,8 +1,0 @@
-export {
-  PushBridge,
-  type PushEventHandler,
-  type PushEventHandlers,
-  type PushMap,
-  type PushRegistration,
-  UnsupportedOperationError,
-} from './push_bridge';
