@@ -35,7 +35,7 @@ function signInPage() {
  */
 function guarded(build: RouteHandler): RouteHandler {
   return function guardedPage(params) {
-    const decide = () => (isSignedIn() ? build(params) : <SignInScreen standsIn />);
+    const decide = () => (isSignedIn() ? build(params) : <RouteScreens.SignInScreen standsIn />);
     return UserProvider.instance.isRestored ? decide() : <RestoreGate build={decide} />;
   };
 }
