@@ -39,7 +39,9 @@
  *
  * "/__pay/notify" plays the payment provider's notice to the backend: POST
  * {"out_trade_no": "<orderSN>", "trade_status": "TRADE_SUCCESS"} marks the order paid. The
- * Alipay order string names it, and the browser build's Alipay stand-in sends it on a success.
+ * Alipay order string names it, and the browser build's Alipay stand-in sends it on a success;
+ * the WeChat stand-in sends {"prepay_id": "...", "result_code": "SUCCESS"}, its prepay id naming
+ * the order.
  *
  * "/__storage/<bucket>/<object name>" plays the object storage: PUT keeps the bytes in memory,
  * GET gives them back as a download (pictures keep their type, anything else is plain bytes). A fault posted for the path "__storage" applies to the next PUTs: its
@@ -52,7 +54,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
-const { setOrderState } = require('./fixtures/_shared/orders');
+const { setOrderState, WECHAT_PREPAY_PREFIX } = require('./fixtures/_shared/orders');
 const { serveTone } = require('./tone_wav');
 
 const API_PREFIX = '/api/v1/';
@@ -493,9 +495,17 @@ function createFixtureServer({ webRoot, fixturesDir = FIXTURES, beforeAnswer } =
     } catch {
       // Not a notice: nothing is paid.
     }
+    // Alipay's notice names the order; WeChat's (as the stand-in sends it) its prepay id.
+    const weChatOrder =
+      notice.result_code === 'SUCCESS' &&
+      typeof notice.prepay_id === 'string' &&
+      notice.prepay_id.startsWith(WECHAT_PREPAY_PREFIX)
+        ? notice.prepay_id.slice(WECHAT_PREPAY_PREFIX.length)
+        : undefined;
     const paid = ['TRADE_SUCCESS', 'TRADE_FINISHED'].includes(notice.trade_status);
+    const orderSN = weChatOrder ?? (paid ? notice.out_trade_no : undefined);
     const known =
-      req.method === 'POST' && paid && setOrderState(state, notice.out_trade_no, 'paid');
+      req.method === 'POST' && orderSN !== undefined && setOrderState(state, orderSN, 'paid');
     res.writeHead(known ? 200 : 400, { 'Content-Type': 'text/plain; charset=utf-8' });
     res.end(known ? 'success' : 'fail');
   }

@@ -24,6 +24,9 @@ export interface DevWeChatChoice {
 
 export type DevWeChatChoiceSource = () => string | null | undefined;
 
+/** Tells the development backend of a payment made, as WeChat's servers tell the real one. */
+export type DevWeChatNotice = (notice: Record<string, string>) => Promise<void>;
+
 /**
  * Stand-in for builds without the WeChat SDK (web and development): it records what it is
  * asked and answers as the SDK does on a device where WeChat is not installed, unless the build
@@ -39,7 +42,10 @@ export class DevWeChatSdk implements WeChatSdk {
   readonly authRequests: WeChatAuthRequest[] = [];
   private readonly authListeners = new Set<(response: WeChatAuthResponse) => void>();
 
-  constructor(private readonly choice: DevWeChatChoiceSource = () => undefined) {}
+  constructor(
+    private readonly choice: DevWeChatChoiceSource = () => undefined,
+    private readonly sendNotice: DevWeChatNotice = () => Promise.resolve(),
+  ) {}
 
   async registerApp(registration: WeChatRegistration): Promise<boolean> {
     this.registration = registration;
@@ -109,6 +115,12 @@ export class DevWeChatSdk implements WeChatSdk {
     const errCode = readChoice(this.choice)?.pay;
     // Without WeChat on the device the request goes nowhere and no response arrives.
     if (errCode === undefined) return false;
+    // A chosen success is told to the backend first, as WeChat's servers tell the real one.
+    if (errCode === 0) {
+      await this.sendNotice({ prepay_id: request.prepayId, result_code: 'SUCCESS' }).catch(() => {
+        // A backend that did not hear it finds the order unpaid: the app then asks again.
+      });
+    }
     setTimeout(() => {
       for (const listener of [...this.payListeners]) {
         listener({ errCode, attemptId: request.attemptId });

@@ -1,6 +1,11 @@
 import { CreateOrderBody } from '@/src/api/model/payment/create_order_body';
-import { PAY_TYPE_ALIPAY, PayParamsBody } from '@/src/api/model/payment/pay_params_body';
+import {
+  PAY_TYPE_ALIPAY,
+  PAY_TYPE_WECHAT,
+  PayParamsBody,
+} from '@/src/api/model/payment/pay_params_body';
 import { DevAlipaySdk } from '@/src/native/alipay/alipay_dev';
+import { DevWeChatSdk } from '@/src/native/wechat/we_chat_dev';
 import { FixtureBackend } from '@/src/testing/fixture_backend';
 
 import { readOrderSettlement } from '../order_settlement';
@@ -23,12 +28,37 @@ async function payWithStandIn(orderSN: string, status: string): Promise<void> {
   await new DevAlipaySdk(() => status).pay(orderString ?? '');
 }
 
+/** Pays `orderSN` through the browser build's WeChat stand-in answering `errCode`. */
+async function payWithWeChatStandIn(orderSN: string, errCode: number): Promise<void> {
+  const params = await backend.api.fetchWeChatPayParams(
+    new PayParamsBody({ orderSN, payType: PAY_TYPE_WECHAT }),
+  );
+  const notify = async (notice: Record<string, string>) => {
+    await fetch(`${backend.origin}/__pay/notify`, {
+      method: 'POST',
+      body: JSON.stringify(notice),
+    });
+  };
+  await new DevWeChatSdk(() => JSON.stringify({ pay: errCode }), notify).pay({
+    appId: params.appid ?? '',
+    partnerId: params.partnerid ?? '',
+    prepayId: params.prepayid ?? '',
+    packageValue: params.package ?? '',
+    nonceStr: params.noncestr ?? '',
+    timeStamp: Number(params.timestamp),
+    sign: params.sign ?? '',
+    attemptId: 'a1',
+  });
+}
+
 describe('what the order history says of an order', () => {
   it.each<[string, string | undefined, (orderSN: string) => Promise<void>]>([
     ['made and not paid', undefined, async () => {}],
     ['paid through the stand-in', 'paid', (sn) => payWithStandIn(sn, '9000')],
     ['left by a cancel of the stand-in', undefined, (sn) => payWithStandIn(sn, '6001')],
     ['being confirmed by the stand-in', undefined, (sn) => payWithStandIn(sn, '8000')],
+    ['paid through the WeChat stand-in', 'paid', (sn) => payWithWeChatStandIn(sn, 0)],
+    ['left by a cancel in the WeChat stand-in', undefined, (sn) => payWithWeChatStandIn(sn, -2)],
     ['closed by the backend', 'closed', (sn) => backend.setOrderState(sn, 'closed')],
     [
       'paid, then pushed to the second page by later orders',

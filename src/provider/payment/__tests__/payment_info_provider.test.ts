@@ -719,7 +719,7 @@ describe('WeChat Pay', () => {
       {
         appId: 'wx0000000000000000',
         partnerId: '1900000109',
-        prepayId: 'wx201410272009395522657a690389285100',
+        prepayId: expect.stringMatching(/^wx-prepay-O-A1001-/),
         packageValue: 'Sign=WXPay',
         nonceStr: '5K8264ILTKCH16CQ2502SI8ZNMTM67VS',
         timeStamp: 1412000000,
