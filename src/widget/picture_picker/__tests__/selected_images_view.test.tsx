@@ -120,7 +120,8 @@ describe('picking', () => {
       expect.objectContaining({ uri: picked[0].uri }),
     ]);
     await waitFor(() => expect(host.imageWrappers.has(picked[0])).toBe(true));
-    expect(platform.compressCalls).toHaveLength(1);
+    // Its upload starts once the picture's size is known.
+    await waitFor(() => expect(platform.compressCalls).toHaveLength(1));
   });
 
   it('changes nothing on a cancelled pick and gives the keyboard back', async () => {
