@@ -256,7 +256,7 @@ const ACTIONS = [
       await page.getByTestId('change-avatar-row').waitFor({ timeout: 20_000 });
     },
     act: changeAvatar,
-    notDone: avatarRowBack,
+    notDone: avatarSaveEnded,
     done: async (cell) => {
       await avatarRowBack(cell);
       const since = cell.retriedAt ?? cell.actedAt;
@@ -692,6 +692,25 @@ async function avatarRowBack({ page, network }) {
   await page
     .locator('[data-testid="change-avatar-row"]:not([aria-disabled="true"])')
     .waitFor({ timeout: TOLD_MS });
+}
+
+/**
+ * The avatar change has ended, its saving too: the row is back, the backend has received the
+ * save and is done with it (answered, or given up on by the app). The row comes back before the
+ * save has even left, so a retry tapped then would cross a save still under way.
+ */
+async function avatarSaveEnded(cell) {
+  await avatarRowBack(cell);
+  await until(
+    async () =>
+      (await app.control.requests()).some(
+        (r) => r.path === 'UserCenter/EditUserInfo' && r.at >= cell.actedAt,
+      ),
+    'the avatar save to reach the backend',
+    TOLD_MS,
+  );
+  await backendSettled();
+  await cell.network.settled();
 }
 
 /** The avatars the backend was asked to store since the cell's tap (or `since`). */
