@@ -95,6 +95,9 @@ test('Back to "/main" from a page opened by its address keeps the main screen th
       .evaluate((node) => Object.assign(node, { lumoraMark: 'before Back' }));
     await control.clearRequests();
 
+    // The main screen's entry is made at the user's first touch of the page, as browsers keep
+    // only entries made with a gesture for their Back.
+    await page.getByText('设置', { exact: true }).filter({ visible: true }).tap();
     await page.goBack();
     await page.waitForURL(/\/main$/, { timeout: 5_000 });
     await page.getByTestId('setting-row').first().waitFor({ state: 'detached', timeout: 5_000 });
