@@ -35,14 +35,15 @@ export function panelIsAlbum(props: PaymentInfoPanelProps): boolean | undefined 
 
 function CommodityInfoBodyView() {
   const provider = PaymentInfoScope.use();
+  const { pricing } = provider;
   return (
     <View style={styles.body}>
       <ScrollView style={styles.body} testID="commodity-info-body">
         {provider.showPanelTitle && <Text style={styles.title}>订单支付</Text>}
-        <LabelValueRow label="商品总价" value={provider.displayCommodityPrice} />
+        <LabelValueRow label="商品总价" value={pricing.displayCommodityPrice} />
         {provider.needExpress && <ExpressAddressView />}
-        {provider.vouchersEnabled && <VouchersView />}
-        {provider.redeemEnabled && <RedeemView />}
+        {pricing.vouchersEnabled && <VouchersView />}
+        {pricing.redeemEnabled && <RedeemView />}
         <LabelValueRow label="支付总额" value={provider.finalTotalPrice} highlighted />
         <PaymentChannelView />
       </ScrollView>
@@ -88,7 +89,7 @@ function PayNoticeView({ notice }: { notice: string }) {
         <Pressable
           accessibilityRole="button"
           style={styles.noticeButton}
-          onPress={() => provider.dismissPayNotice()}
+          onPress={() => provider.checkout.dismissPayNotice()}
         >
           <Text style={styles.noticeButtonText}>继续支付</Text>
         </Pressable>
@@ -99,14 +100,15 @@ function PayNoticeView({ notice }: { notice: string }) {
 
 function PanelContent({ close }: { close: (result?: boolean) => void }) {
   const provider = PaymentInfoScope.use();
+  const { checkout } = provider;
   // Tapped away early, the sheet still tells its opener the payment went through.
   // Shown once stored, the few moments that takes: what the user saw is what the next start
   // finds.
-  if (provider.isPaySuccess) {
-    if (!provider.isSuccessStored) return null;
-    return <PaySuccessView text={provider.paySuccessText} onTap={() => close(true)} />;
+  if (checkout.isPaySuccess) {
+    if (!checkout.isSuccessStored) return null;
+    return <PaySuccessView text={checkout.paySuccessText} onTap={() => close(true)} />;
   }
-  const notice = provider.payNotice;
+  const notice = checkout.payNotice;
   if (notice !== undefined) return <PayNoticeView notice={notice} />;
   return (
     <ApiStatusWidget

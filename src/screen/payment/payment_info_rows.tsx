@@ -62,16 +62,17 @@ export function ExpressAddressView() {
 
 export function VouchersView() {
   const provider = PaymentInfoScope.use();
+  const { pricing } = provider;
   return (
     <ExpansionTile
       testID="vouchers"
       style={styles.tinted}
       initiallyExpanded={provider.vouchersExpanded}
       onExpansionChanged={(expanded) => provider.setVouchersExpanded(expanded)}
-      title={<LabelValueRow label="使用代金券" value={provider.voucherInfo} />}
+      title={<LabelValueRow label="使用代金券" value={pricing.voucherInfo} />}
     >
-      {provider.vouchers.map((voucher, index) => {
-        const chosen = voucher === provider.currentVoucher;
+      {pricing.vouchers.map((voucher, index) => {
+        const chosen = voucher === pricing.currentVoucher;
         const colour = { color: chosen ? AppColors.primary : GREY };
         return (
           <Pressable
@@ -92,6 +93,7 @@ export function VouchersView() {
 
 export function RedeemView() {
   const provider = PaymentInfoScope.use();
+  const { pricing } = provider;
   // The whole row is the switch's touch area; the switch stays the control that is read and
   // focused, drawn at its own size.
   return (
@@ -99,19 +101,19 @@ export function RedeemView() {
       style={styles.row}
       accessible={false}
       tabIndex={-1}
-      disabled={!provider.canUseRedeem}
-      onPress={() => provider.switchRedeem(!provider.isUsePoint)}
+      disabled={!pricing.canUseRedeem}
+      onPress={() => provider.switchRedeem(!pricing.isUsePoint)}
       testID="redeem-row"
     >
       <Text style={_labelTextStyle}>
-        积分抵扣 <Text style={styles.small}>{provider.redeemInfo}</Text>
+        积分抵扣 <Text style={styles.small}>{pricing.redeemInfo}</Text>
       </Text>
       <Switch
         testID="redeem-switch"
         accessibilityLabel="积分抵扣"
         pointerEvents="none"
-        value={provider.isUsePoint}
-        disabled={!provider.canUseRedeem}
+        value={pricing.isUsePoint}
+        disabled={!pricing.canUseRedeem}
         onValueChange={(value) => provider.switchRedeem(value)}
       />
     </Pressable>
@@ -120,7 +122,7 @@ export function RedeemView() {
 
 export function PaymentChannelView() {
   const provider = PaymentInfoScope.use();
-  const current = provider.currentPaymentChannel;
+  const { current, channels } = provider.channelChoice;
   return (
     <ExpansionTile
       testID="payment-channels"
@@ -129,7 +131,7 @@ export function PaymentChannelView() {
       onExpansionChanged={(expanded) => provider.setPaymentChannelExpanded(expanded)}
       title={<LabelValueRow label="支付方式" value={current?.name ?? ''} highlighted />}
     >
-      {provider.paymentChannels.map((channel) => {
+      {channels.map((channel) => {
         const chosen = channel === current;
         return (
           <Pressable

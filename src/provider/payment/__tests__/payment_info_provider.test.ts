@@ -21,8 +21,8 @@ import {
   PAY_STORE_WAIT_MS,
   PAY_MAYBE_PAID_TEXT,
   PAY_UNKNOWN_TEXT,
-  PaymentInfoProvider,
-} from '../payment_info_provider';
+} from '../payment_checkout';
+import { PaymentInfoProvider } from '../payment_info_provider';
 import { PaymentLedger, type PaymentOutcomeEvent } from '../payment_ledger';
 
 /** A WeChat that answers the installation check as told and pays only when the test says. */
@@ -193,11 +193,11 @@ describe('goods', () => {
     const { provider } = await load(sn);
     expect(provider.apiStatus).toBe(ApiStatus.DATA_AVAILABLE);
     expect(provider.needExpress).toBe(express);
-    expect(provider.voucherInfo).toBe(voucherInfo);
-    expect(provider.redeemInfo).toBe(redeemInfo);
-    expect(provider.vouchersEnabled).toBe(vouchers);
-    expect(provider.redeemEnabled).toBe(redeem);
-    expect(provider.displayCommodityPrice).toBe(price);
+    expect(provider.pricing.voucherInfo).toBe(voucherInfo);
+    expect(provider.pricing.redeemInfo).toBe(redeemInfo);
+    expect(provider.pricing.vouchersEnabled).toBe(vouchers);
+    expect(provider.pricing.redeemEnabled).toBe(redeem);
+    expect(provider.pricing.displayCommodityPrice).toBe(price);
     expect(provider.finalTotalPrice).toBe(price);
     expect(provider.expressAddress).toBe('请填写');
   });
@@ -219,35 +219,41 @@ describe('goods', () => {
 describe('vouchers, points and the total', () => {
   it('takes the voucher off, adds the points, and clears again', async () => {
     const { provider } = await load('VIP-12');
-    const [fiveOff] = provider.vouchers;
-    provider.currentVoucher = fiveOff;
-    expect([provider.voucherInfo, provider.finalTotalPrice]).toEqual(['-￥5.0', '￥193.0']);
-    provider.useRedeem = true;
-    expect([provider.redeemInfo, provider.finalTotalPrice]).toEqual(['本次使用积分120', '￥191.8']);
-    provider.currentVoucher = undefined;
-    expect([provider.voucherInfo, provider.finalTotalPrice]).toEqual(['2张可用', '￥196.8']);
+    const [fiveOff] = provider.pricing.vouchers;
+    provider.toggleVoucher(fiveOff);
+    expect([provider.pricing.voucherInfo, provider.finalTotalPrice]).toEqual(['-￥5.0', '￥193.0']);
+    provider.switchRedeem(true);
+    expect([provider.pricing.redeemInfo, provider.finalTotalPrice]).toEqual([
+      '本次使用积分120',
+      '￥191.8',
+    ]);
+    provider.toggleVoucher(fiveOff);
+    expect([provider.pricing.voucherInfo, provider.finalTotalPrice]).toEqual([
+      '2张可用',
+      '￥196.8',
+    ]);
   });
 
   it('turns the points off while a voucher that excludes them is chosen', async () => {
     const { provider } = await load('VIP-12');
-    provider.useRedeem = true;
-    provider.currentVoucher = provider.vouchers[1];
-    expect(provider.useRedeem).toBe(false);
-    expect(provider.redeemEnabled).toBe(false);
-    expect(provider.redeemInfo).toBe('暂无可用积分');
+    provider.switchRedeem(true);
+    provider.toggleVoucher(provider.pricing.vouchers[1]);
+    expect(provider.pricing.useRedeem).toBe(false);
+    expect(provider.pricing.redeemEnabled).toBe(false);
+    expect(provider.pricing.redeemInfo).toBe('暂无可用积分');
     expect(provider.finalTotalPrice).toBe('￥168.0');
-    provider.currentVoucher = undefined;
-    expect(provider.redeemEnabled).toBe(true);
+    provider.toggleVoucher(provider.pricing.vouchers[1]);
+    expect(provider.pricing.redeemEnabled).toBe(true);
   });
 
   it('keeps the points off while a voucher silent about points is chosen', async () => {
     const { provider } = await load('VIP-12');
     const silent = TicketList.fromJson({ ticketSN: 'T9', ticketName: '立减1', ticketPrice: 100 });
-    provider.vouchers = [silent];
-    provider.useRedeem = true;
-    provider.currentVoucher = silent;
+    provider.pricing.vouchers = [silent];
     provider.switchRedeem(true);
-    expect([provider.useRedeem, provider.redeemEnabled]).toEqual([false, false]);
+    provider.toggleVoucher(silent);
+    provider.switchRedeem(true);
+    expect([provider.pricing.useRedeem, provider.pricing.redeemEnabled]).toEqual([false, false]);
     expect(provider.finalTotalPrice).toBe('￥197.0');
   });
 });
@@ -318,9 +324,9 @@ describe('the total and what the order asks for', () => {
     wx.installed = Promise.resolve(false);
     await backend.fault('Mall/GoodsInfo', { body: goods(extra) });
     const { provider } = await load('G-T');
-    if (voucher) provider.toggleVoucher(provider.vouchers[0]);
+    if (voucher) provider.toggleVoucher(provider.pricing.vouchers[0]);
     provider.switchRedeem(on);
-    expect([provider.finalTotalPrice, provider.redeemInfo]).toEqual([total, redeemInfo]);
+    expect([provider.finalTotalPrice, provider.pricing.redeemInfo]).toEqual([total, redeemInfo]);
     await provider.pay();
     const [body] = await orderBodies();
     expect([body.isUsePoint, body.ticketSN]).toEqual([isUsePoint, ticketSN]);
@@ -330,7 +336,7 @@ describe('the total and what the order asks for', () => {
     await backend.fault('Mall/GoodsInfo', { body: goods({ point: 0 }) });
     const { provider } = await load('G-T');
     provider.switchRedeem(true);
-    expect([provider.useRedeem, provider.canUseRedeem]).toEqual([false, false]);
+    expect([provider.pricing.useRedeem, provider.pricing.canUseRedeem]).toEqual([false, false]);
   });
 });
 
@@ -347,9 +353,9 @@ describe('ordering', () => {
     const { provider } = await load('G-BOX');
     provider.userExpress = ADDRESS;
     expect(provider.expressAddress).toBe('北京市市辖区东城区东直门大街1号\n张三\n13800000000');
-    provider.currentVoucher = provider.vouchers[0];
-    provider.useRedeem = true;
-    provider.currentPaymentChannel = provider.paymentChannels[1];
+    provider.toggleVoucher(provider.pricing.vouchers[0]);
+    provider.switchRedeem(true);
+    provider.choosePaymentChannel(provider.channelChoice.channels[1]);
     await provider.pay();
     expect(await orderBodies()).toEqual([
       {
@@ -365,7 +371,7 @@ describe('ordering', () => {
 
   it('orders goods without delivery with no address and no voucher', async () => {
     const { provider } = await load('A1001', { isAlbum: true });
-    provider.currentPaymentChannel = provider.paymentChannels[1];
+    provider.choosePaymentChannel(provider.channelChoice.channels[1]);
     await provider.pay();
     expect(await orderBodies()).toEqual([
       { goodsSN: 'A1001', isAlbum: true, isGift: false, ticketSN: null, isUsePoint: false },
@@ -375,8 +381,8 @@ describe('ordering', () => {
   it('fails with the server message of a refused order; retry keeps the address and choices', async () => {
     const { provider } = await load('G-BOX');
     provider.userExpress = ADDRESS;
-    provider.toggleVoucher(provider.vouchers[0]);
-    provider.useRedeem = true;
+    provider.toggleVoucher(provider.pricing.vouchers[0]);
+    provider.switchRedeem(true);
     await backend.fault('Mall/CreateOrder', {
       envelope: { success: false, code: 500, msg: '库存不足' },
     });
@@ -390,8 +396,8 @@ describe('ordering', () => {
     ]);
     await until(() => provider.apiStatus !== ApiStatus.LOADING);
     expect(provider.userExpress).toBe(ADDRESS);
-    expect(provider.currentVoucher?.ticketSN).toBe('T1');
-    expect(provider.useRedeem).toBe(true);
+    expect(provider.pricing.currentVoucher?.ticketSN).toBe('T1');
+    expect(provider.pricing.useRedeem).toBe(true);
   });
 
   it.each([
@@ -411,7 +417,7 @@ describe('ordering', () => {
     ali.result = { resultStatus: 6001 };
     const { provider } = await load('G-BOX');
     provider.userExpress = ADDRESS;
-    provider.toggleVoucher(provider.vouchers[0]);
+    provider.toggleVoucher(provider.pricing.vouchers[0]);
     await provider.pay();
     expect(provider.errorMessage).toBe('支付失败');
     provider.retry();
@@ -421,10 +427,10 @@ describe('ordering', () => {
 
     provider.retry();
     await until(() => provider.apiStatus !== ApiStatus.LOADING);
-    provider.toggleVoucher(provider.vouchers[0]);
+    provider.toggleVoucher(provider.pricing.vouchers[0]);
     ali.result = { resultStatus: 9000 };
     await provider.pay();
-    expect(provider.isPaySuccess).toBe(true);
+    expect(provider.checkout.isPaySuccess).toBe(true);
     const bodies = await orderBodies();
     expect(bodies.map((body) => body.ticketSN)).toEqual(['T1', null]);
     const paid = await paidOrders('Mall/PayByAlipayInApp');
@@ -447,7 +453,7 @@ describe('ordering', () => {
       await until(() => provider.apiStatus !== ApiStatus.LOADING);
       await provider.pay();
       expect(messages).toEqual([ORDER_MAY_EXIST_TEXT]);
-      expect([provider.apiStatus, provider.isPaySuccess]).toEqual([
+      expect([provider.apiStatus, provider.checkout.isPaySuccess]).toEqual([
         ApiStatus.DATA_AVAILABLE,
         false,
       ]);
@@ -463,7 +469,7 @@ describe('ordering', () => {
     ali.result = { resultStatus: 8000 };
     const { provider } = await load('A1001');
     await provider.pay();
-    expect([provider.payNotice, provider.apiStatus]).toEqual([
+    expect([provider.checkout.payNotice, provider.apiStatus]).toEqual([
       PAY_UNKNOWN_TEXT,
       ApiStatus.DATA_AVAILABLE,
     ]);
@@ -474,9 +480,9 @@ describe('ordering', () => {
       2,
     );
     await provider.pay();
-    expect(provider.payNotice).toBe(PAY_MAYBE_PAID_TEXT);
+    expect(provider.checkout.payNotice).toBe(PAY_MAYBE_PAID_TEXT);
     await provider.pay();
-    expect(provider.payNotice).toBe(PAY_MAYBE_PAID_TEXT);
+    expect(provider.checkout.payNotice).toBe(PAY_MAYBE_PAID_TEXT);
     expect(await orderBodies()).toHaveLength(1);
     const paid = await paidOrders('Mall/PayByAlipayInApp');
     expect(paid).toHaveLength(4);
@@ -533,7 +539,7 @@ describe('ordering', () => {
       ali.result = { resultStatus: 6001 };
       await backend.fault('Mall/GoodsInfo', { body: goods({}) });
       const { provider } = await load('G-T');
-      provider.toggleVoucher(provider.vouchers[0]);
+      provider.toggleVoucher(provider.pricing.vouchers[0]);
       provider.switchRedeem(true);
       expect(provider.finalTotalPrice).toBe('￥13.8');
       await provider.pay();
@@ -553,7 +559,7 @@ describe('ordering', () => {
     const { provider, closes } = await load('G-PAID');
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await provider.pay();
-    expect(provider.isPaySuccess).toBe(true);
+    expect(provider.checkout.isPaySuccess).toBe(true);
     expect(await backend.requests('Mall/PayByWeixinInApp')).toEqual([]);
     expect(await backend.requests('Mall/PayByAlipayInApp')).toEqual([]);
     expect(wx.payRequests).toEqual([]);
@@ -570,8 +576,11 @@ type Shown = 'paid' | 'not known' | 'failed';
 
 /** What the panel shows once the attempt has ended. */
 function shown(provider: PaymentInfoProvider): Shown | 'still paying' {
-  if (provider.isPaySuccess) return 'paid';
-  if (provider.payNotice === PAY_UNKNOWN_TEXT && provider.apiStatus === ApiStatus.DATA_AVAILABLE) {
+  if (provider.checkout.isPaySuccess) return 'paid';
+  if (
+    provider.checkout.payNotice === PAY_UNKNOWN_TEXT &&
+    provider.apiStatus === ApiStatus.DATA_AVAILABLE
+  ) {
     return 'not known';
   }
   if (provider.apiStatus === ApiStatus.ERROR && provider.errorMessage === '支付失败')
@@ -590,7 +599,9 @@ async function ordersAfterReopening(): Promise<number> {
   ali.result = { resultStatus: 6001 };
   wx.installed = Promise.resolve(false);
   const { provider } = await load('A1001');
-  expect(provider.payNotice).toBe(ledger.mayBePaid('A1001', OWNER) ? PAY_UNKNOWN_TEXT : undefined);
+  expect(provider.checkout.payNotice).toBe(
+    ledger.mayBePaid('A1001', OWNER) ? PAY_UNKNOWN_TEXT : undefined,
+  );
   await provider.pay();
   return (await orderBodies()).length;
 }
@@ -609,7 +620,7 @@ describe('what a payment comes to', () => {
   ])('Alipay %s', async (_, result, expected) => {
     wx.installed = Promise.resolve(false);
     const { provider } = await load('A1001');
-    expect(provider.currentPaymentChannel?.name).toBe('支付宝');
+    expect(provider.channelChoice.current?.name).toBe('支付宝');
     ali.result = result;
     await provider.pay();
     expect(ali.orders).toHaveLength(1);
@@ -648,7 +659,7 @@ describe('what a payment comes to', () => {
     expect(ledger.mayBePaid('A1001', OWNER)).toBe(true);
     wx.respond(0);
     expect(outcomes.map((event) => event.outcome)).toEqual(['unknown', 'paid']);
-    expect([provider.isPaySuccess, closes, wx.listening]).toEqual([false, [], 0]);
+    expect([provider.checkout.isPaySuccess, closes, wx.listening]).toEqual([false, [], 0]);
     // Paid: nothing is kept, so the next purchase is an order of its own.
     expect(ledger.keptOrder('A1001', OWNER)).toBeUndefined();
   });
@@ -661,7 +672,7 @@ describe('what a payment comes to', () => {
     owner = 'U2';
     ali.result = { resultStatus: 6001 };
     const { provider } = await load('A1001');
-    expect(provider.payNotice).toBeUndefined();
+    expect(provider.checkout.payNotice).toBeUndefined();
     await provider.pay();
     const paid = await paidOrders('Mall/PayByAlipayInApp');
     expect([(await orderBodies()).length, new Set(paid).size]).toEqual([2, 2]);
@@ -689,26 +700,26 @@ describe('WeChat Pay', () => {
   ])('installed %s offers %j, the first chosen', async (installed, names) => {
     wx.installed = Promise.resolve(installed);
     const { provider } = await load('A1001');
-    expect(provider.paymentChannels.map((channel) => channel.name)).toEqual(names);
-    expect(provider.currentPaymentChannel?.name).toBe(names[0]);
+    expect(provider.channelChoice.channels.map((channel) => channel.name)).toEqual(names);
+    expect(provider.channelChoice.current?.name).toBe(names[0]);
   });
 
   it('adds WeChat Pay when the check answers after the goods', async () => {
     let answer!: (installed: boolean) => void;
     wx.installed = new Promise((resolve) => (answer = resolve));
     const { provider } = await load('A1001');
-    expect(provider.paymentChannels.map((channel) => channel.type)).toEqual([1]);
+    expect(provider.channelChoice.channels.map((channel) => channel.type)).toEqual([1]);
     answer(true);
-    await until(() => provider.paymentChannels.length === 2);
-    expect(provider.paymentChannels.map((channel) => channel.type)).toEqual([2, 1]);
-    expect(provider.currentPaymentChannel?.name).toBe('微信支付');
+    await until(() => provider.channelChoice.channels.length === 2);
+    expect(provider.channelChoice.channels.map((channel) => channel.type)).toEqual([2, 1]);
+    expect(provider.channelChoice.current?.name).toBe('微信支付');
   });
 
   it('offers no WeChat Pay when the check fails', async () => {
     wx.installed = Promise.reject(new Error('no answer'));
     const { provider } = await load('A1001');
     await new Promise((resolve) => setImmediate(resolve));
-    expect(provider.paymentChannels.map((channel) => channel.name)).toEqual(['支付宝']);
+    expect(provider.channelChoice.channels.map((channel) => channel.name)).toEqual(['支付宝']);
   });
 
   it('hands the backend parameters to WeChat and takes one answer per attempt', async () => {
@@ -741,7 +752,7 @@ describe('WeChat Pay', () => {
     expect(wx.payRequests[1].attemptId).not.toBe(wx.payRequests[0].attemptId);
     wx.respond(0);
     wx.respond(0);
-    expect(provider.isPaySuccess).toBe(true);
+    expect(provider.checkout.isPaySuccess).toBe(true);
     jest.advanceTimersByTime(PAY_DONE_DELAY_MS);
     expect(closes).toEqual([true]);
   });
@@ -762,7 +773,7 @@ describe('WeChat Pay', () => {
     expect(provider.errorMessage).toBe(keeps ?? '支付失败');
     expect(wx.listening).toBe(0);
     wx.respond(0);
-    expect(provider.isPaySuccess).toBe(false);
+    expect(provider.checkout.isPaySuccess).toBe(false);
   });
 });
 
@@ -784,7 +795,10 @@ describe('a payment without an answer', () => {
   }
 
   const unknown = [ApiStatus.DATA_AVAILABLE, PAY_UNKNOWN_TEXT];
-  const ended = (provider: PaymentInfoProvider) => [provider.apiStatus, provider.payNotice];
+  const ended = (provider: PaymentInfoProvider) => [
+    provider.apiStatus,
+    provider.checkout.payNotice,
+  ];
 
   it.each([
     ['WeChat Pay', true],
@@ -836,7 +850,10 @@ describe('a payment without an answer', () => {
   it('ignores answers for other attempts; one naming none counts while it waits', async () => {
     const { provider } = await handOver(true);
     wx.respond(0, 'pay-of-another-panel');
-    expect([provider.apiStatus, provider.isPaySuccess]).toEqual([ApiStatus.LOADING, false]);
+    expect([provider.apiStatus, provider.checkout.isPaySuccess]).toEqual([
+      ApiStatus.LOADING,
+      false,
+    ]);
     wx.respond(-1, null);
     expect([provider.apiStatus, provider.errorMessage]).toEqual([ApiStatus.ERROR, '支付失败']);
   });
@@ -852,9 +869,9 @@ describe('a payment without an answer', () => {
       expect(ended(provider)).toEqual(unknown);
       // A late answer naming no attempt may be anybody's.
       wx.respond(0, null);
-      expect(provider.isPaySuccess).toBe(false);
+      expect(provider.checkout.isPaySuccess).toBe(false);
       pay();
-      await until(() => provider.isPaySuccess);
+      await until(() => provider.checkout.isPaySuccess);
       jest.advanceTimersByTime(PAY_DONE_DELAY_MS);
       expect(closes).toEqual([true]);
     },
@@ -872,8 +889,8 @@ describe('a payment without an answer', () => {
       await until(() => wx.payRequests.length + ali.orders.length === 2);
       expect(await orderBodies()).toHaveLength(1);
       payFirst();
-      await until(() => provider.isPaySuccess);
-      expect(provider.isPaying).toBe(false);
+      await until(() => provider.checkout.isPaySuccess);
+      expect(provider.checkout.isPaying).toBe(false);
       jest.advanceTimersByTime(PAY_DONE_DELAY_MS);
       expect(closes).toEqual([true]);
       expect(outcomes.map((event) => event.outcome)).toEqual(['unknown', 'paid']);
@@ -914,13 +931,13 @@ describe('the app ending while a payment app has the payment', () => {
     wx.installed = Promise.resolve(false);
     const before = started();
     const { provider } = await load('A1001', { ledger: before });
-    provider.toggleVoucher(provider.vouchers[0]);
+    provider.toggleVoucher(provider.pricing.vouchers[0]);
     ali.held = true;
     void provider.pay();
     await until(() => ali.orders.length === 1);
     if (answer !== undefined) {
       ali.answer(answer);
-      await until(() => !provider.isPaying);
+      await until(() => !provider.checkout.isPaying);
     }
     await before.flushed();
 
@@ -929,13 +946,16 @@ describe('the app ending while a payment app has the payment', () => {
     ali.held = false;
     ali.result = { resultStatus: 6001 };
     const next = (await load('A1001', { ledger: after })).provider;
-    expect(next.payNotice).toBe(notice);
+    expect(next.checkout.payNotice).toBe(notice);
     if (notice !== undefined) {
       // The order as it was made: its voucher, whatever the new panel would choose.
-      expect([next.currentVoucher?.ticketSN, next.finalTotalPrice]).toEqual(['T1', '￥14.9']);
-      next.dismissPayNotice();
+      expect([next.pricing.currentVoucher?.ticketSN, next.finalTotalPrice]).toEqual([
+        'T1',
+        '￥14.9',
+      ]);
+      next.checkout.dismissPayNotice();
     } else {
-      next.toggleVoucher(next.vouchers[0]);
+      next.toggleVoucher(next.pricing.vouchers[0]);
     }
     await next.pay();
     expect(await orderBodies()).toHaveLength(orders);
@@ -953,14 +973,17 @@ it.each([
   const { provider } = await load('A1001', { ledger: new PaymentLedger(store) });
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await provider.pay();
-  expect([provider.isPaySuccess, provider.isSuccessStored]).toEqual([true, false]);
+  expect([provider.checkout.isPaySuccess, provider.checkout.isSuccessStored]).toEqual([
+    true,
+    false,
+  ]);
   if (answers) {
     release();
   } else {
     jest.advanceTimersByTime(PAY_STORE_WAIT_MS - 1);
     await new Promise((resolve) => setImmediate(resolve));
-    expect(provider.isSuccessStored).toBe(false);
+    expect(provider.checkout.isSuccessStored).toBe(false);
     jest.advanceTimersByTime(1);
   }
-  await until(() => provider.isSuccessStored);
+  await until(() => provider.checkout.isSuccessStored);
 });

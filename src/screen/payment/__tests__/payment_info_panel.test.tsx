@@ -12,9 +12,9 @@ import {
   PAY_DONE_DELAY_MS,
   PAY_MAYBE_PAID_TEXT,
   PAY_SETTLED_PAID_TEXT,
-  PAY_TERMS_LOCKED_TEXT,
   PAY_UNKNOWN_TEXT,
-} from '@/src/provider/payment/payment_info_provider';
+} from '@/src/provider/payment/payment_checkout';
+import { PAY_TERMS_LOCKED_TEXT } from '@/src/provider/payment/payment_info_provider';
 import { paymentLedger } from '@/src/provider/payment/payment_ledger';
 import { AppRouter } from '@/src/route/app_router';
 import { renderRouteStack } from '@/src/route/testing/render_route_stack';
