@@ -340,6 +340,32 @@ describe('the total and what the order asks for', () => {
   });
 });
 
+describe('which changes tell the panel', () => {
+  it.each<[string, (provider: PaymentInfoProvider) => void, boolean]>([
+    [
+      'choosing a voucher',
+      (provider) => provider.toggleVoucher(provider.pricing.vouchers[0]),
+      true,
+    ],
+    ['switching the points on', (provider) => provider.switchRedeem(true), true],
+    [
+      'choosing a channel',
+      (provider) => provider.choosePaymentChannel(provider.channelChoice.channels[1]),
+      true,
+    ],
+    ['giving an address', (provider) => (provider.userExpress = ADDRESS), true],
+    // What the list already shows: nothing to draw again.
+    ['opening the voucher list', (provider) => provider.setVouchersExpanded(true), false],
+    ['opening the channel list', (provider) => provider.setPaymentChannelExpanded(true), false],
+  ])('%s', async (_, change, notifies) => {
+    const { provider } = await load('G-BOX');
+    let told = 0;
+    provider.addListener(() => told++);
+    change(provider);
+    expect(told > 0).toBe(notifies);
+  });
+});
+
 describe('ordering', () => {
   it('asks for an address before ordering goods that need delivery', async () => {
     const { provider, messages } = await load('G-BOX');
