@@ -3,7 +3,7 @@ import type { User } from '@/src/entity/user';
 import { TestUserState } from '@/src/http/testing/test_user_state';
 import type { AppForeground } from '@/src/foundation/app_foreground';
 import type { WeChatAuthRequest, WeChatAuthResponse, WeChatSdk } from '@/src/native/wechat';
-import { useFakeClock } from '@/src/testing/fake_clock';
+import { installFakeClock } from '@/src/testing/fake_clock';
 import { FixtureBackend, type FixtureFault } from '@/src/testing/fixture_backend';
 import { toMD5 } from '@/src/utils/md5';
 import { until } from '@/src/utils/testing/until';
@@ -185,7 +185,7 @@ describe('WeChat installation', () => {
 
 describe('send code', () => {
   beforeEach(() => {
-    useFakeClock();
+    installFakeClock();
   });
 
   it('refuses an invalid number without sending', async () => {
@@ -346,7 +346,7 @@ describe('sign-in with the code', () => {
   });
 
   it('sends the code as typed; a refusal clears signing and stops the count-down', async () => {
-    useFakeClock();
+    installFakeClock();
     const { provider, messages, users, nextMessage } = create();
     provider.phoneNumber = PHONE;
     const sent = nextMessage();
@@ -495,7 +495,7 @@ describe('sign-in with WeChat', () => {
     ['no code', undefined],
     ['an empty code', ''],
   ])('an authorisation with %s is a failed sign-in', async (_, code) => {
-    useFakeClock();
+    installFakeClock();
     const { provider, sdk, users, messages, nextMessage } = create();
     provider.phoneNumber = PHONE;
     const sent = nextMessage();
@@ -559,7 +559,7 @@ describe('sign-in with WeChat', () => {
   });
 
   it('a request WeChat takes and never answers fails after 15 s back in front', async () => {
-    useFakeClock();
+    installFakeClock();
     const { provider, foreground, sdk, messages, users } = create();
     await provider.fetchAuthCode();
     // Time in WeChat does not count, and the clock starts again at each return.
@@ -587,7 +587,7 @@ describe('sign-in with WeChat', () => {
   });
 
   it('an answer in time ends the wait: no failure later', async () => {
-    useFakeClock();
+    installFakeClock();
     const { provider, sdk, messages } = create();
     await provider.fetchAuthCode();
     sdk.answer({ errCode: -2 });
@@ -606,7 +606,7 @@ describe('sign-in with WeChat', () => {
   });
 
   it('a refused WeChat sign-in shows the message and stops the count-down', async () => {
-    useFakeClock();
+    installFakeClock();
     const { provider, sdk, users, nextMessage } = create();
     provider.phoneNumber = PHONE;
     const sent = nextMessage();
@@ -660,7 +660,7 @@ describe('storing the signed-in user', () => {
   });
 
   it('a user that cannot be stored: a message, the page stays, both actions work again', async () => {
-    useFakeClock();
+    installFakeClock();
     const harness = create();
     const { provider, store, messages, analytics } = harness;
     provider.phoneNumber = PHONE;
