@@ -141,6 +141,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // The palette reaches about a hundred views: it must not bring navigation along. Only the
+    // navigation theme, which the one navigation container takes, stands on react-navigation.
+    files: ['src/theme/**/*.{ts,tsx}'],
+    ignores: ['src/theme/navigation_theme.ts', '**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@react-navigation/*'],
+              message:
+                'The palette loads no navigation: the navigation theme is navigation_theme.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', '**/__tests__/**'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },

@@ -1,7 +1,7 @@
 /** Serial number of the stand-in user while nobody is signed in. */
 export const INVALID_USER_SN = '_invalidSN_no_user_signed_in';
 
-/** The signed-in user as held in memory. The token is never stored. */
+/** The signed-in user as held in memory. Its token never goes into the database. */
 export class User {
   /** Display name; the empty text when there is none. */
   readonly userName: string;

@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import { DefaultHttpClient } from '@/src/http/default_http_client';
+import type { IdentitySource } from '@/src/http/identity_source';
 import { installNodeFetch } from '@/src/http/testing/node_fetch';
 import { TestUserState } from '@/src/http/testing/test_user_state';
 import { FetchTracker } from '@/src/testing/fetch_tracker';
@@ -25,13 +26,17 @@ export interface FixtureRequest {
   query: Record<string, string[]>;
   /** The request's headers, names in lower case. */
   headers: Record<string, string | undefined>;
+  /** The body read as JSON (its text when it is none); undefined without one. */
+  body: unknown;
 }
 
 export interface FixtureFault {
   status?: number;
-  envelope?: { success: boolean; code: number; msg: string };
+  envelope?: { success: boolean; code?: number; msg?: string; data?: unknown };
   body?: string;
   delayMs?: number;
+  /** No answer until the faults are cleared (the next reset). */
+  hold?: boolean;
   /** The call is carried out, then its connection dropped without an answer. */
   lost?: 'dropped';
 }
@@ -86,12 +91,21 @@ export class FixtureBackend {
     this.tracker = new FetchTracker(globalThis.fetch);
     globalThis.fetch = this.tracker.fetch;
     this.origin = await this.server.listen(0);
-    const client = new DefaultHttpClient(this.users, {
+    this.api = this.apiFor(this.users);
+    this.ofSpy = jest.spyOn(ApiServiceProvider, 'of').mockReturnValue(this.api);
+  }
+
+  /**
+   * A backend client of its own against this backend, speaking for `identity`: for a test that
+   * moves its own user state, so nothing of it outlives the test. Its requests carry no
+   * package or device headers.
+   */
+  apiFor(identity: IdentitySource): ApiServiceProvider {
+    const client = new DefaultHttpClient(identity, {
       readPackageInfo: () => Promise.reject(new Error('none')),
       readVendorId: () => Promise.reject(new Error('none')),
     });
-    this.api = new ApiServiceProvider(client, this.origin);
-    this.ofSpy = jest.spyOn(ApiServiceProvider, 'of').mockReturnValue(this.api);
+    return new ApiServiceProvider(client, this.origin);
   }
 
   async stop(): Promise<void> {

@@ -17,13 +17,14 @@ import { openSignInScreen } from '@/src/route/sign_in_redirect';
 import { Routes } from '@/src/route/routes';
 import { webHistory } from '@/src/route/web_history';
 import { SearchOverlayHost } from '@/src/screen/search/search_overlay_host';
+import { appTitle } from '@/src/theme/app_theme';
+import { appNavigationTheme } from '@/src/theme/navigation_theme';
 import { guardMediaPlay } from '@/src/utils/media_play_guard';
 import { SnackBarHost } from '@/src/widget/app_snack_bar';
 import { RenderErrorBoundary } from '@/src/widget/render_error_boundary';
 import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
 
 import { AppRootView } from './app_root_view';
-import { appNavigationTheme, appTitle } from '@/src/theme/app_theme';
 
 let started = false;
 
@@ -35,7 +36,9 @@ function initWeChat(): void {
 }
 
 function initApiServiceProvider(): void {
-  // First use of the backend client: it creates the HTTP client and the user state.
+  // The shared backend client and its HTTP client, made before the first screen asks (in the
+  // browser the home tab's requests ahead may have made them already). The user state they speak
+  // for is made apart: at the shell's first render, or by those requests ahead.
   ApiServiceProvider.of();
 }
 
@@ -86,9 +89,9 @@ function LumoraAppShell() {
 }
 
 /**
- * Process start-up, run once by `main` before the first frame: the router with its route
- * table and the answer to a server demand to sign in, the WeChat registration and the default
- * backend client.
+ * Process start-up, run once by `main` before the first frame: the browser's guard on media
+ * plays, the router with its route table and the answer to a server demand to sign in, the
+ * WeChat registration and the default backend client.
  */
 LumoraApp.startUp = function startUp(): void {
   if (started) return;

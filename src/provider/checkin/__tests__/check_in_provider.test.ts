@@ -1,80 +1,35 @@
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import { ApiStatus } from '@/src/api/api_status';
 import { CheckInCalendarBean } from '@/src/api/model/user/profile/check_in_calendar';
-import { DefaultHttpClient } from '@/src/http/default_http_client';
-import { installNodeFetch } from '@/src/http/testing/node_fetch';
 import { TestUserState } from '@/src/http/testing/test_user_state';
-import { FetchTracker } from '@/src/testing/fetch_tracker';
+import { FixtureBackend, type FixtureFault } from '@/src/testing/fixture_backend';
 import { until } from '@/src/utils/testing/until';
 
 import { leadingBlankCount } from '../check_in_calendar_layout';
 import { CheckInProvider, TODAY_SIGNED_TEXT } from '../check_in_provider';
 import { DailyCheckIn } from '../daily_check_in';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createFixtureServer } = require('@/dev/backend/server.js') as {
-  createFixtureServer(options: object): {
-    listen(port?: number): Promise<string>;
-    close(): Promise<void>;
-  };
-};
-
 const CALENDAR = 'UserCenter/CheckInCalendar';
 const CHECK_IN = 'UserCenter/CheckIn';
 
-const fixtures = createFixtureServer({});
-let origin: string;
+const backend = FixtureBackend.forEachTest();
 let api: ApiServiceProvider;
 let users: TestUserState;
-let tracker: FetchTracker;
 
-beforeAll(async () => {
-  installNodeFetch();
-  tracker = new FetchTracker(globalThis.fetch);
-  globalThis.fetch = tracker.fetch;
-  origin = await fixtures.listen(0);
-});
-afterAll(() => {
-  globalThis.fetch = tracker.nodeFetch;
-  return fixtures.close();
-});
-
-beforeEach(async () => {
-  await control('DELETE', '/__control/requests');
-  await control('DELETE', '/__control/faults');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+beforeEach(() => {
   users = new TestUserState();
   users.signIn('U1', 'T1');
-  api = new ApiServiceProvider(
-    new DefaultHttpClient(users, {
-      readPackageInfo: () => Promise.reject(new Error('none')),
-      readVendorId: () => Promise.reject(new Error('none')),
-    }),
-    origin,
-  );
+  api = backend.apiFor(users);
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await tracker.nodeFetch(origin + path, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json();
-}
-
 /** The API paths the fixture backend has received, in order. */
 async function received(): Promise<string[]> {
-  const requests = (await control('GET', '/__control/requests')) as {
-    method: string;
-    path: string;
-  }[];
-  return requests.map((request) => `${request.method} ${request.path}`);
+  return (await backend.requests()).map((request) => `${request.method} ${request.path}`);
 }
 
-function failNext(path: string, fault: object) {
-  return control('POST', '/__control/faults', { path, fault, times: 1 });
+function failNext(path: string, fault: FixtureFault) {
+  return backend.fault(path, fault);
 }
 
 function answerNext(path: string, data: unknown) {
@@ -95,7 +50,7 @@ function nextChange(provider: CheckInProvider): Promise<void> {
 /** Waits until the backend has seen `count` requests and every answer has been taken in. */
 async function settle(count: number) {
   await until(async () => (await received()).length >= count);
-  await tracker.settled();
+  await backend.settled();
 }
 
 const november = Date.parse('2025-11-15T04:00:00Z'); // 1 November 2025 is a Saturday
@@ -203,7 +158,7 @@ describe('after a check-in', () => {
     answers[1](CheckInCalendarBean.fromJson(monthData(true)));
     await until(() => provider.todayInfo === TODAY_SIGNED_TEXT);
     answers[0](CheckInCalendarBean.fromJson(monthData(false)));
-    await tracker.settled();
+    await backend.settled();
     expect(provider.todayInfo).toBe(TODAY_SIGNED_TEXT);
     provider.dispose();
     checkIns.dispose();

@@ -1,8 +1,6 @@
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
-import { DefaultHttpClient } from '@/src/http/default_http_client';
-import { installNodeFetch } from '@/src/http/testing/node_fetch';
 import { TestUserState } from '@/src/http/testing/test_user_state';
-import { FetchTracker } from '@/src/testing/fetch_tracker';
+import { FixtureBackend } from '@/src/testing/fixture_backend';
 import { until } from '@/src/utils/testing/until';
 
 import {
@@ -12,47 +10,18 @@ import {
   DailyCheckIn,
 } from '../daily_check_in';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createFixtureServer } = require('@/dev/backend/server.js') as {
-  createFixtureServer(options: object): {
-    listen(port?: number): Promise<string>;
-    close(): Promise<void>;
-  };
-};
-
 const CHECK_IN = 'UserCenter/CheckIn';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-const fixtures = createFixtureServer({});
-let origin: string;
+const backend = FixtureBackend.forEachTest();
 let api: ApiServiceProvider;
 let users: TestUserState & { whenSettled: jest.Mock };
-let tracker: FetchTracker;
 let now: number;
 let checkIns: DailyCheckIn;
 
-beforeAll(async () => {
-  installNodeFetch();
-  tracker = new FetchTracker(globalThis.fetch);
-  globalThis.fetch = tracker.fetch;
-  origin = await fixtures.listen(0);
-});
-afterAll(() => {
-  globalThis.fetch = tracker.nodeFetch;
-  return fixtures.close();
-});
-
-beforeEach(async () => {
-  await control('POST', '/__control/reset');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+beforeEach(() => {
   users = Object.assign(new TestUserState(), { whenSettled: jest.fn() });
-  api = new ApiServiceProvider(
-    new DefaultHttpClient(users, {
-      readPackageInfo: () => Promise.reject(new Error('none')),
-      readVendorId: () => Promise.reject(new Error('none')),
-    }),
-    origin,
-  );
+  api = backend.apiFor(users);
   // 23:30 in the backend's zone (UTC+8): half an hour later is the next day there.
   now = Date.parse('2026-11-15T15:30:00Z');
   checkIns = new DailyCheckIn({ api, users, now: () => now });
@@ -62,25 +31,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await tracker.nodeFetch(origin + path, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json();
-}
-
 /** The check-ins received, each as "serial number/token". */
 async function checkInsSent(): Promise<string[]> {
-  await tracker.settled();
-  const requests = (await control('GET', '/__control/requests')) as {
-    path: string;
-    headers: Record<string, string | undefined>;
-  }[];
-  return requests
-    .filter((request) => request.path === CHECK_IN)
-    .map((request) => `${request.headers.usersn}/${request.headers.token}`);
+  await backend.settled();
+  return (await backend.requests(CHECK_IN)).map(
+    (request) => `${request.headers.usersn}/${request.headers.token}`,
+  );
 }
 
 function outcomes(): CheckInOutcome[] {
@@ -163,11 +119,10 @@ describe('what it comes to', () => {
     ],
   ])('after %s: the failure told, never an answer', async (_, fault, told) => {
     api.timeoutMs = 200;
-    await control('POST', '/__control/faults', { path: CHECK_IN, fault, times: 1 });
+    await backend.fault(CHECK_IN, fault);
     users.signIn('U1', 'T1');
     checkIns.start();
     await until(() => checkIns.answered === 1);
     expect(outcomes()).toEqual(told === undefined ? [] : [{ kind: 'failure', text: told }]);
-    await control('DELETE', '/__control/faults');
   });
 });

@@ -1,11 +1,10 @@
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import type { User } from '@/src/entity/user';
-import { DefaultHttpClient } from '@/src/http/default_http_client';
-import { installNodeFetch } from '@/src/http/testing/node_fetch';
 import { TestUserState } from '@/src/http/testing/test_user_state';
 import type { AppForeground } from '@/src/foundation/app_foreground';
 import type { WeChatAuthRequest, WeChatAuthResponse, WeChatSdk } from '@/src/native/wechat';
-import { FetchTracker } from '@/src/testing/fetch_tracker';
+import { installFakeClock } from '@/src/testing/fake_clock';
+import { FixtureBackend, type FixtureFault } from '@/src/testing/fixture_backend';
 import { toMD5 } from '@/src/utils/md5';
 import { until } from '@/src/utils/testing/until';
 
@@ -18,43 +17,16 @@ import {
   WECHAT_FAILED_TEXT,
 } from '../sign_in_provider';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createFixtureServer } = require('@/dev/backend/server.js') as {
-  createFixtureServer(options: object): {
-    listen(port?: number): Promise<string>;
-    close(): Promise<void>;
-  };
-};
-
 const SEND_CODE = 'Account/SendActivationCode';
 const CODE_LOGIN = 'Account/TelephoneCodeLogin';
 const WECHAT_LOGIN = 'Account/WeixinLogin';
 const PHONE = '13800000000';
 
-const fixtures = createFixtureServer({});
-let origin: string;
+const backend = FixtureBackend.forEachTest();
 let api: ApiServiceProvider;
-let tracker: FetchTracker;
 
-beforeAll(async () => {
-  installNodeFetch();
-  tracker = new FetchTracker(globalThis.fetch);
-  globalThis.fetch = tracker.fetch;
-  origin = await fixtures.listen(0);
-});
-afterAll(() => fixtures.close());
-
-beforeEach(async () => {
-  await control('DELETE', '/__control/requests');
-  await control('DELETE', '/__control/faults');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  api = new ApiServiceProvider(
-    new DefaultHttpClient(new TestUserState(), {
-      readPackageInfo: () => Promise.reject(new Error('none')),
-      readVendorId: () => Promise.reject(new Error('none')),
-    }),
-    origin,
-  );
+beforeEach(() => {
+  api = backend.apiFor(new TestUserState());
 });
 // Disposed after each test: a WeChat request left waiting keeps its deadline running.
 const providers: SignInProvider[] = [];
@@ -64,30 +36,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await tracker.nodeFetch(origin + path, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json();
-}
-
 /** The API requests the fixture backend has received, in order. */
 async function received(): Promise<{ path: string; body: unknown }[]> {
-  const requests = (await control('GET', '/__control/requests')) as {
-    path: string;
-    body: unknown;
-  }[];
-  return requests.map(({ path, body }) => ({ path: path.replace('/api/v1/', ''), body }));
+  return (await backend.requests()).map(({ path, body }) => ({ path, body }));
 }
 
 function failNext(path: string, msg: string) {
-  return control('POST', '/__control/faults', {
-    path,
-    fault: { envelope: { success: false, code: 400, msg } },
-    times: 1,
-  });
+  return backend.fault(path, { envelope: { success: false, code: 400, msg } });
 }
 
 /** A WeChat SDK whose answers the test sends. */
@@ -195,7 +150,7 @@ function create(sdk = new FakeWeChat()): Harness {
  * Lets pending promise callbacks run (the fake SDK answers within microtasks) and every request
  * they sent be answered and handled.
  */
-const settle = () => tracker.settled();
+const settle = () => backend.settled();
 
 describe('phone number check', () => {
   it.each<[string | undefined, boolean]>([
@@ -230,7 +185,7 @@ describe('WeChat installation', () => {
 
 describe('send code', () => {
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    installFakeClock();
   });
 
   it('refuses an invalid number without sending', async () => {
@@ -366,15 +321,11 @@ describe('sign-in with the code', () => {
   });
 
   it('gives an empty name and avatar where the backend leaves them out', async () => {
-    await control('POST', '/__control/faults', {
-      path: CODE_LOGIN,
-      fault: {
-        envelope: {
-          success: true,
-          data: { userSN: 'U9', isVip: true, vipEndDate: '2030-01-01', token: 'T9' },
-        },
+    await backend.fault(CODE_LOGIN, {
+      envelope: {
+        success: true,
+        data: { userSN: 'U9', isVip: true, vipEndDate: '2030-01-01', token: 'T9' },
       },
-      times: 1,
     });
     const { provider, users, nextMessage } = create();
     provider.phoneNumber = PHONE;
@@ -395,7 +346,7 @@ describe('sign-in with the code', () => {
   });
 
   it('sends the code as typed; a refusal clears signing and stops the count-down', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    installFakeClock();
     const { provider, messages, users, nextMessage } = create();
     provider.phoneNumber = PHONE;
     const sent = nextMessage();
@@ -426,10 +377,8 @@ describe('sign-in with the code', () => {
   });
 
   it('treats a user without a serial number as a failed sign-in', async () => {
-    await control('POST', '/__control/faults', {
-      path: CODE_LOGIN,
-      fault: { envelope: { success: true, data: { isVip: false, token: 'T' } } },
-      times: 1,
+    await backend.fault(CODE_LOGIN, {
+      envelope: { success: true, data: { isVip: false, token: 'T' } },
     });
     const { provider, messages, users, analytics } = create();
     provider.phoneNumber = PHONE;
@@ -444,7 +393,7 @@ describe('sign-in with the code', () => {
 });
 
 describe('a failure is always told', () => {
-  const FAILURES: [string, object, string, string][] = [
+  const FAILURES: [string, FixtureFault, string, string][] = [
     // [case, fault, told for the code, told for the sign-in]
     [
       'a refusal without words',
@@ -469,14 +418,14 @@ describe('a failure is always told', () => {
       api.timeoutMs = 200;
       const { provider, messages, users } = create();
       provider.phoneNumber = PHONE;
-      await control('POST', '/__control/faults', { path: SEND_CODE, fault, times: 1 });
+      await backend.fault(SEND_CODE, fault);
       provider.sendVerificationCode();
       await until(() => messages.length === 1);
       expect(messages).toEqual([forCode]);
       // A failed send gives the button back at once.
       expect(provider.canSendVerificationCode).toBe(forCode === '验证码已发送' ? false : true);
 
-      await control('POST', '/__control/faults', { path: CODE_LOGIN, fault, times: 1 });
+      await backend.fault(CODE_LOGIN, fault);
       provider.verificationCode = '123456';
       provider.signInByVerificationCode();
       await until(() => messages.length === 2);
@@ -546,7 +495,7 @@ describe('sign-in with WeChat', () => {
     ['no code', undefined],
     ['an empty code', ''],
   ])('an authorisation with %s is a failed sign-in', async (_, code) => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    installFakeClock();
     const { provider, sdk, users, messages, nextMessage } = create();
     provider.phoneNumber = PHONE;
     const sent = nextMessage();
@@ -610,7 +559,7 @@ describe('sign-in with WeChat', () => {
   });
 
   it('a request WeChat takes and never answers fails after 15 s back in front', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    installFakeClock();
     const { provider, foreground, sdk, messages, users } = create();
     await provider.fetchAuthCode();
     // Time in WeChat does not count, and the clock starts again at each return.
@@ -638,7 +587,7 @@ describe('sign-in with WeChat', () => {
   });
 
   it('an answer in time ends the wait: no failure later', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    installFakeClock();
     const { provider, sdk, messages } = create();
     await provider.fetchAuthCode();
     sdk.answer({ errCode: -2 });
@@ -657,7 +606,7 @@ describe('sign-in with WeChat', () => {
   });
 
   it('a refused WeChat sign-in shows the message and stops the count-down', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    installFakeClock();
     const { provider, sdk, users, nextMessage } = create();
     provider.phoneNumber = PHONE;
     const sent = nextMessage();
@@ -711,7 +660,7 @@ describe('storing the signed-in user', () => {
   });
 
   it('a user that cannot be stored: a message, the page stays, both actions work again', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    installFakeClock();
     const harness = create();
     const { provider, store, messages, analytics } = harness;
     provider.phoneNumber = PHONE;

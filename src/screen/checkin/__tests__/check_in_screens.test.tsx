@@ -6,50 +6,25 @@ import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import { CheckInResultBean } from '@/src/api/model/user/profile/check_in_result_bean';
 import { Application } from '@/src/application/application';
 import { User } from '@/src/entity/user';
-import { DefaultHttpClient } from '@/src/http/default_http_client';
-import { installNodeFetch } from '@/src/http/testing/node_fetch';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { AppRouter } from '@/src/route/app_router';
 import { renderRouteStack } from '@/src/route/testing/render_route_stack';
+import { FixtureBackend } from '@/src/testing/fixture_backend';
 import { SimpleAlertDialog } from '@/src/widget/simple_alert_dialog';
 
 import { CheckInDetailScreen } from '../check_in_detail_screen';
 import { CheckInDialog } from '../check_in_dialog';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createFixtureServer } = require('@/dev/backend/server.js') as {
-  createFixtureServer(options: object): {
-    listen(port?: number): Promise<string>;
-    close(): Promise<void>;
-  };
-};
-
 const CALENDAR = 'UserCenter/CheckInCalendar';
 const portrait = { width: 390, height: 844, scale: 2, fontScale: 1 };
 const landscape = { width: 844, height: 390, scale: 2, fontScale: 1 };
-const fixtures = createFixtureServer({});
-let origin: string;
+const backend = FixtureBackend.forEachTest();
 
-beforeAll(async () => {
-  installNodeFetch();
-  origin = await fixtures.listen(0);
-  await UserProvider.instance.restored;
-});
-afterAll(() => fixtures.close());
+beforeAll(() => UserProvider.instance.restored);
 
-beforeEach(async () => {
-  await control('DELETE', '/__control/requests');
-  await control('DELETE', '/__control/faults');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+beforeEach(() => {
   UserProvider.instance.currentUser = new User('U1', '张三', false, undefined, undefined, 'T1');
-  const api = new ApiServiceProvider(
-    new DefaultHttpClient(UserProvider.instance, {
-      readPackageInfo: () => Promise.reject(new Error('none')),
-      readVendorId: () => Promise.reject(new Error('none')),
-    }),
-    origin,
-  );
-  jest.spyOn(ApiServiceProvider, 'of').mockReturnValue(api);
+  jest.spyOn(ApiServiceProvider, 'of').mockReturnValue(backend.apiFor(UserProvider.instance));
   Application.router = new AppRouter();
   act(() => Dimensions.set({ window: portrait, screen: portrait }));
 });
@@ -58,15 +33,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   UserProvider.instance.currentUser = User.notSignedIn;
 });
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(origin + path, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json();
-}
 
 // November 2025 as the backend would send it on the 15th: gifts on the 7th (signed), the 14th
 // (not signed, no message) and the 21st (future).
@@ -87,11 +53,7 @@ const fifteenthOfNovember = Date.parse('2025-11-15T04:00:00Z'); // the 1st was a
 
 async function showCalendar() {
   jest.spyOn(Date, 'now').mockReturnValue(fifteenthOfNovember);
-  await control('POST', '/__control/faults', {
-    path: CALENDAR,
-    fault: { envelope: { success: true, data: NOVEMBER } },
-    times: 1,
-  });
+  await backend.fault(CALENDAR, { envelope: { success: true, data: NOVEMBER } });
   render(<CheckInDetailScreen />);
   await waitFor(() => expect(screen.getByTestId('check-in-day-30')).toBeTruthy());
 }
@@ -162,29 +124,22 @@ describe('CheckInDetailScreen', () => {
     act(() => Dimensions.set({ window: landscape, screen: landscape }));
     expect(screen.getByTestId('check-in-landscape-grid')).toBeTruthy();
     expect(screen.getByTestId('check-in-day-30')).toBeTruthy();
-    const requests = (await control('GET', '/__control/requests')) as unknown[];
-    expect(requests).toHaveLength(1);
+    expect(await backend.requests()).toHaveLength(1);
   });
 
   it('shows the error view when the calendar does not arrive, and its retry loads the month', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(fifteenthOfNovember);
-    await control('POST', '/__control/faults', { path: CALENDAR, fault: { status: 500 } });
+    await backend.fault(CALENDAR, { status: 500 });
     render(<CheckInDetailScreen />);
     const retry = await screen.findByText('点击重试');
     expect(screen.queryAllByTestId(/^check-in-(day|blank)/)).toEqual([]);
     expect(screen.getByText('我的签到')).toBeTruthy();
 
-    await control('DELETE', '/__control/faults');
-    await control('POST', '/__control/faults', {
-      path: CALENDAR,
-      fault: { envelope: { success: true, data: NOVEMBER } },
-      times: 1,
-    });
+    await backend.fault(CALENDAR, { envelope: { success: true, data: NOVEMBER } });
     fireEvent.press(retry);
     await waitFor(() => expect(screen.getByTestId('check-in-day-30')).toBeTruthy());
     expect(screen.queryByText('点击重试')).toBeNull();
-    const requests = (await control('GET', '/__control/requests')) as unknown[];
-    expect(requests).toHaveLength(2);
+    expect(await backend.requests()).toHaveLength(2);
   });
 });
 

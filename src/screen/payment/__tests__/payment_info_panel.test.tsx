@@ -19,6 +19,7 @@ import { paymentLedger } from '@/src/provider/payment/payment_ledger';
 import { AppRouter } from '@/src/route/app_router';
 import { renderRouteStack } from '@/src/route/testing/render_route_stack';
 import { Routes } from '@/src/route/routes';
+import { installFakeClock } from '@/src/testing/fake_clock';
 import { FixtureBackend } from '@/src/testing/fixture_backend';
 import { Text } from '@/src/widget/text';
 
@@ -256,7 +257,7 @@ describe('PaymentInfoPanel', () => {
 
   it('closes its sheet with true 3 seconds after a payment, once', async () => {
     const { closed } = await openPanel('G-PAID');
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    installFakeClock();
     await act(async () => fireEvent.press(panel().getByText('立即支付')));
     await waitFor(() => expect(screen.getByText('支付成功')).toBeTruthy());
     await act(async () => jest.advanceTimersByTime(PAY_DONE_DELAY_MS - 10));
@@ -268,7 +269,7 @@ describe('PaymentInfoPanel', () => {
 
   it('closes at once with true when the success view is tapped; the timer then closes nothing', async () => {
     const { closed } = await openPanel('G-PAID');
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    installFakeClock();
     await act(async () => fireEvent.press(panel().getByText('立即支付')));
     await waitFor(() => expect(screen.getByText('支付成功')).toBeTruthy());
     let sheet!: Promise<unknown>;
@@ -340,7 +341,7 @@ async function payToUnknown(how: Unknown): Promise<void> {
   await act(async () => fireEvent.press(panel().getByText('满10减5')));
   expect(panel().getByText('￥14.9')).toBeTruthy();
   // The payment's clock is a fake one: WeChat never answers, and the wait for it ends.
-  if (installed) jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  if (installed) installFakeClock();
   await act(async () => fireEvent.press(panel().getByText('立即支付')));
   if (installed) {
     await waitFor(() => expect(sdk.payRequests).toHaveLength(1));

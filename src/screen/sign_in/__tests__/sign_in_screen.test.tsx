@@ -10,30 +10,20 @@ import { SIGN_IN_KEPT_FOR_PAGE_TEXT } from '@/src/db/in_memory_notice';
 import { SqlJsDriver } from '@/src/db/sql_js_driver';
 import { MemorySqlJsStore } from '@/src/db/sql_js_store';
 import { User } from '@/src/entity/user';
-import { DefaultHttpClient } from '@/src/http/default_http_client';
-import { installNodeFetch } from '@/src/http/testing/node_fetch';
 import { DevWeChatSdk } from '@/src/native/wechat/we_chat_dev';
 import { SignInProvider } from '@/src/provider/sign_in/sign_in_provider';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { AppRouter } from '@/src/route/app_router';
 import { renderRouteStack, WithUserScope } from '@/src/route/testing/render_route_stack';
+import { FixtureBackend } from '@/src/testing/fixture_backend';
 import { NavigationUtil } from '@/src/utils/naviagtion_util';
 import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
 import { Text } from '@/src/widget/text';
 
 import { SignInScreen } from '../sign_in_screen';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createFixtureServer } = require('@/dev/backend/server.js') as {
-  createFixtureServer(options: object): {
-    listen(port?: number): Promise<string>;
-    close(): Promise<void>;
-  };
-};
-
 const PHONE = '13800000000';
-const fixtures = createFixtureServer({});
-let origin: string;
+const backend = FixtureBackend.forEachTest();
 let hasWeChat = false;
 
 /** The development SDK, except that WeChat is installed when the test says so. */
@@ -57,26 +47,12 @@ function Hideable({ children }: { children: React.ReactNode }) {
   return <Activity mode={mode}>{children}</Activity>;
 }
 
-beforeAll(async () => {
-  installNodeFetch();
-  origin = await fixtures.listen(0);
-  await UserProvider.instance.restored;
-});
-afterAll(() => fixtures.close());
+beforeAll(() => UserProvider.instance.restored);
 
-beforeEach(async () => {
-  await fetch(`${origin}/__control/faults`, { method: 'DELETE' });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+beforeEach(() => {
   jest.spyOn(console, 'info').mockImplementation(() => {});
   hasWeChat = false;
-  const api = new ApiServiceProvider(
-    new DefaultHttpClient(UserProvider.instance, {
-      readPackageInfo: () => Promise.reject(new Error('none')),
-      readVendorId: () => Promise.reject(new Error('none')),
-    }),
-    origin,
-  );
-  jest.spyOn(ApiServiceProvider, 'of').mockReturnValue(api);
+  jest.spyOn(ApiServiceProvider, 'of').mockReturnValue(backend.apiFor(UserProvider.instance));
   const router = new AppRouter();
   router.define('/', () => <Text>home</Text>);
   made = [];
@@ -169,11 +145,7 @@ describe('SignInScreen', () => {
   it('disables the send-code button during its count-down', async () => {
     await openSignIn();
     fireEvent.changeText(screen.getByTestId('sign-in-phone'), PHONE);
-    await fetch(`${origin}/__control/faults`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path: 'Account/SendActivationCode', fault: { delayMs: 300 } }),
-    });
+    await backend.fault('Account/SendActivationCode', { delayMs: 300 });
     fireEvent.press(screen.getByTestId('sign-in-send-code'));
     // The request is under way: the button says so rather than only greying.
     expect(screen.getByTestId('sign-in-code-progress')).toBeTruthy();
