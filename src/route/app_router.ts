@@ -209,20 +209,24 @@ export class AppRouter extends UrlRouter {
         resolve(undefined);
         return;
       }
-      this.pending.set(id, {
-        resolve: (result) => resolve(result as T | undefined),
-        result: undefined,
-      });
-      if (navigator.isReady()) {
+      const dispatch = () => {
+        this.pending.set(id, {
+          resolve: (result) => resolve(result as T | undefined),
+          result: undefined,
+        });
         navigator.dispatch(action);
+      };
+      if (navigator.isReady()) {
+        dispatch();
         return;
       }
-      // Opened before the navigator arrived (a tap on the browser's first page): it opens then.
+      // Opened before the navigator arrived (a tap on the browser's first page): it opens then,
+      // and until then no state change of the navigator settles it.
       const stop = navigator.addListener('ready', () => {
         stop();
         // After the commit that made it ready: StrictMode's rehearsed remount loses a push
         // made inside it.
-        void Promise.resolve().then(() => navigator.dispatch(action));
+        void Promise.resolve().then(dispatch);
       });
     });
   }

@@ -1,15 +1,11 @@
-import React, { startTransition, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import React, { startTransition, useEffect, useState } from 'react';
 
 import { Application } from '@/src/application/application';
 import { useMadeOnce } from '@/src/foundation/use_made_once';
 import { FirstPage, firstPage, setFirstPage } from '@/src/route/first_page';
+import { FirstPageLayer } from '@/src/route/first_page_layer';
 import { expectNavigator } from '@/src/route/navigator_arrival';
-import { RouteEntryContext } from '@/src/route/route_entry_context';
-import { AppColors } from '@/src/theme/app_theme';
 import { SnackBarHost } from '@/src/widget/app_snack_bar';
-import { InertView } from '@/src/widget/inert_view';
-import { RenderErrorBoundary } from '@/src/widget/render_error_boundary';
 import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
 
 import type { RouteHostModule } from './route_host.types';
@@ -43,31 +39,6 @@ function theFirstPage(): FirstPage | undefined {
   const match = Application.router.match(FIRST_PAGE_PATH);
   if (!match?.found) return undefined;
   return setFirstPage(new FirstPage(FIRST_PAGE_PATH, match.handler(match.params, undefined)));
-}
-
-function FirstPageLayer({ page }: { page: FirstPage }) {
-  const shown = useSyncExternalStore(page.subscribe, page.snapshot);
-  const { id, focused, visible, gone } = shown;
-  const entry = useMemo(() => ({ id, path: page.path, focused }), [id, page.path, focused]);
-  if (gone) return null;
-  return (
-    <View
-      aria-hidden={!focused}
-      style={[styles.page, !visible && styles.hidden]}
-      pointerEvents={visible ? 'auto' : 'none'}
-    >
-      <RouteEntryContext.Provider value={entry}>
-        <InertView style={styles.fill} inert={!focused}>
-          <RenderErrorBoundary onBack={backToStart}>{page.element}</RenderErrorBoundary>
-        </InertView>
-      </RouteEntryContext.Provider>
-    </View>
-  );
-}
-
-/** A first page opened by its address has nothing beneath it: the way back is the start. */
-function backToStart(): void {
-  void Application.router.navigateTo('/', { replace: true });
 }
 
 export function RouteHost() {
@@ -104,19 +75,5 @@ export function RouteHost() {
     </SnackBarHost>
   );
 }
-
-const styles = StyleSheet.create({
-  page: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: AppColors.background,
-  },
-  fill: { flex: 1 },
-  // A style of the browser's own, which react-native-web passes on.
-  hidden: { visibility: 'hidden' } as ViewStyle,
-});
 
 export default { RouteHost } satisfies RouteHostModule;
