@@ -42,6 +42,8 @@ function Host({ withNavigator }: { withNavigator: boolean }) {
       <FirstPageLayer page={first} />
       {withNavigator ? (
         <NavigationContainer
+          // The key is a process-wide ref object handed over, not read, here.
+          // eslint-disable-next-line react-hooks/refs
           ref={Application.globalNavigatorKey}
           initialState={{ routes: [{ name: 'page', params: { path: '/main', id: 'w1' } }] }}
           onStateChange={(state) => router.onNavigationStateChange(state)}

@@ -19,6 +19,8 @@ import type { RouteHostModule } from './route_host.types';
 type NavigatorModule = typeof import('./route_navigator');
 
 const FIRST_PAGE_PATH = '/main';
+/** The longest the navigator waits for an idle moment under the first page. */
+const IDLE_LIMIT_MS = 500;
 /** After a failed fetch of the navigator, the next try. */
 const RETRY_MS = 3000;
 
@@ -48,10 +50,20 @@ export function RouteHost() {
     if (navigator) return;
     let live = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
+    const mount = (module: NavigatorModule) => {
+      if (live) startTransition(() => setNavigator(module));
+    };
     const fetchNavigator = () => {
       loadNavigator().then(
-        // Mounted as a transition: the first page's next frames come first.
-        (module) => live && startTransition(() => setNavigator(module)),
+        // Under a first page, once the browser is idle: its next frames (the rows under the
+        // first ones) come first. Without one, nothing is drawn until the navigator is.
+        (module) => {
+          if (first && typeof requestIdleCallback === 'function') {
+            requestIdleCallback(() => mount(module), { timeout: IDLE_LIMIT_MS });
+          } else {
+            mount(module);
+          }
+        },
         () => {
           if (live) retry = setTimeout(fetchNavigator, RETRY_MS);
         },
@@ -62,7 +74,7 @@ export function RouteHost() {
       live = false;
       clearTimeout(retry);
     };
-  }, [navigator]);
+  }, [navigator, first]);
   return (
     <SnackBarHost messenger={SnackBarMessenger.root}>
       {first ? <FirstPageLayer page={first} /> : null}
