@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { renderWeb } from '@/jest/render_web';
 import { Application } from '@/src/application/application';
+import { topRouteKeyOnceMounted } from '@/src/screen/search/top_route_key';
 
 import { AppRouter } from '../app_router';
 import { FirstPage, setFirstPage } from '../first_page';
@@ -70,6 +71,8 @@ test('the first page is drawn at once and kept by the navigator, which opens wha
   expect(mounts()).toEqual({ main: 1 });
 
   // A tap before the navigator is there: it waits, neither dropped nor settled.
+  // The search page opened now stands over the first page's entry, once there is one.
+  const searchBase = topRouteKeyOnceMounted();
   let settled: unknown = 'pending';
   void router.navigateTo('/next').then((result) => (settled = result));
   await act(async () => {});
@@ -77,6 +80,7 @@ test('the first page is drawn at once and kept by the navigator, which opens wha
 
   await rerender(<Host withNavigator />);
   await act(async () => {});
+  expect(await searchBase).toBe(Application.globalNavigatorKey.getRootState()?.routes[0].key);
   expect(mounts()).toEqual({ main: 1, next: 1 });
   expect(host.querySelector('[data-testid="main"]')).toBe(page);
   expect(page?.textContent).toBe('main beneath');
