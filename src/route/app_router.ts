@@ -1,6 +1,7 @@
-import { StackActions, type NavigationState, type StackActionType } from '@react-navigation/native';
+import type { NavigationState, StackActionType } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
+import { navigatorExpected } from './navigator_arrival';
 import { globalNavigatorKey } from './navigator_key';
 import type { OverlayParams, PageParams } from './root_stack_params';
 import { UrlRouter } from './url_router';
@@ -43,6 +44,20 @@ interface PendingResult {
 
 let nextId = 1;
 
+// The stack router's actions, written out: the router itself is not loaded by the browser's
+// first page, which opens pages through this class.
+const stackActions = {
+  push: (name: string, params: object): StackActionType => ({
+    type: 'PUSH',
+    payload: { name, params },
+  }),
+  replace: (name: string, params: object): StackActionType => ({
+    type: 'REPLACE',
+    payload: { name, params },
+  }),
+  pop: (): StackActionType => ({ type: 'POP', payload: { count: 1 } }),
+};
+
 /** A fresh id for a stack entry; ids are never reused within the process. */
 export function newRouteId(prefix: 'p' | 'o' | 'w'): string {
   return `${prefix}${nextId++}`;
@@ -68,7 +83,7 @@ export class AppRouter extends UrlRouter {
     if (options.extra !== undefined) this.extras.set(params.id, options.extra);
     return this.open<T>(
       params.id,
-      options.replace ? StackActions.replace('page', params) : StackActions.push('page', params),
+      options.replace ? stackActions.replace('page', params) : stackActions.push('page', params),
     );
   }
 
@@ -164,7 +179,7 @@ export class AppRouter extends UrlRouter {
     if (pending) pending.result = result;
     // Aimed at the entry by key: a second pop before the first has rendered closes the next one.
     globalNavigatorKey().dispatch({
-      ...StackActions.pop(),
+      ...stackActions.pop(),
       source: route.key,
       target: stackKey,
     });
@@ -182,23 +197,37 @@ export class AppRouter extends UrlRouter {
       dismissible: options.dismissible ?? true,
       label: options.label,
     });
-    return this.open<T>(params.id, StackActions.push('overlay', params));
+    return this.open<T>(params.id, stackActions.push('overlay', params));
   }
 
   private open<T>(id: string, action: StackActionType) {
     const navigator = globalNavigatorKey();
     return new Promise<T | undefined>((resolve) => {
-      if (!navigator.isReady()) {
+      if (!navigator.isReady() && !navigatorExpected()) {
         this.overlays.delete(id);
         this.extras.delete(id);
         resolve(undefined);
         return;
       }
-      this.pending.set(id, {
-        resolve: (result) => resolve(result as T | undefined),
-        result: undefined,
+      const dispatch = () => {
+        this.pending.set(id, {
+          resolve: (result) => resolve(result as T | undefined),
+          result: undefined,
+        });
+        navigator.dispatch(action);
+      };
+      if (navigator.isReady()) {
+        dispatch();
+        return;
+      }
+      // Opened before the navigator arrived (a tap on the browser's first page): it opens then,
+      // and until then no state change of the navigator settles it.
+      const stop = navigator.addListener('ready', () => {
+        stop();
+        // After the commit that made it ready: StrictMode's rehearsed remount loses a push
+        // made inside it.
+        void Promise.resolve().then(dispatch);
       });
-      navigator.dispatch(action);
     });
   }
 }

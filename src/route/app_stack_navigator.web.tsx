@@ -15,10 +15,11 @@ import type {
   NativeStackNavigationOptions,
   NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import React, { memo } from 'react';
+import React, { memo, useLayoutEffect } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { AppStack, AppStackNavigatorModule } from './app_stack_navigator.types';
+import { firstPage } from './first_page';
 
 // The browser's stack. A browser gets no native screens, animations or gestures, and the app
 // draws no navigation headers, so the native stack's browser view comes down to this: each
@@ -54,13 +55,20 @@ const Scene = memo(function Scene({
   descriptor,
   focused,
   visible,
+  drawnBeneath,
 }: {
   descriptor: StackDescriptor;
   focused: boolean;
   visible: boolean;
+  drawnBeneath: boolean;
 }) {
   const { colors } = useTheme();
   const transparent = isTransparent(descriptor);
+  // The first page, drawn beneath the stack since before it arrived: its entry is a clear pane
+  // that lets the page's taps through.
+  if (drawnBeneath) {
+    return <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden />;
+  }
   return (
     <View
       aria-hidden={!focused}
@@ -90,15 +98,31 @@ function AppStackNavigator(props: StackProps) {
   const shown = state.routes.slice(0, state.index + 1);
   let lastOpaque = shown.length - 1;
   while (lastOpaque > 0 && isTransparent(descriptors[shown[lastOpaque].key])) lastOpaque--;
+  const first = firstPage();
+  const bottom = state.routes[0];
+  const drawnBeneath =
+    first?.claim(bottom.key, (bottom.params as { path?: string } | undefined)?.path, true) === true;
+  useLayoutEffect(() => {
+    if (!first) return;
+    const index = state.routes.findIndex((route) => first.isEntry(route.key));
+    const id = (state.routes[index]?.params as { id?: string } | undefined)?.id;
+    first.update({
+      visible: index >= lastOpaque && index <= state.index,
+      focused: index === state.index,
+      gone: index < 0,
+      id,
+    });
+  });
   return (
     <NavigationContent>
-      <View style={styles.container}>
+      <View style={styles.container} pointerEvents={first ? 'box-none' : 'auto'}>
         {state.routes.map((route, i) => (
           <Scene
             key={route.key}
             descriptor={descriptors[route.key]}
             focused={i === state.index}
             visible={i >= lastOpaque && i <= state.index}
+            drawnBeneath={i === 0 && drawnBeneath}
           />
         ))}
       </View>

@@ -1,8 +1,9 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
 import type { RootStackParamList } from './root_stack_params';
+import type { NavigatorKey, NavigatorKeyModule } from './navigator_key.types';
 
-export type NavigatorKey = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
+export type { NavigatorKey } from './navigator_key.types';
 
 let key: NavigatorKey | undefined;
 
@@ -11,3 +12,5 @@ export function globalNavigatorKey(): NavigatorKey {
   key ??= createNavigationContainerRef<RootStackParamList>();
   return key;
 }
+
+export default { globalNavigatorKey } satisfies NavigatorKeyModule;

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useMadeOnce } from '@/src/foundation/use_made_once';
@@ -11,6 +11,7 @@ import { RenderErrorBoundary } from '@/src/widget/render_error_boundary';
 
 import { createAppStack } from './app_stack_navigator';
 import type { RootStackParamList } from './root_stack_params';
+import { RouteEntryContext } from './route_entry_context';
 import { RouteOverlay } from './route_overlay';
 
 export { webLinking } from './route_linking';
@@ -32,6 +33,7 @@ function RoutePage({ route }: NativeStackScreenProps<RootStackParamList, 'page'>
   });
   const { id, path } = route.params;
   const focused = useIsFocused();
+  const entry = useMemo(() => ({ id, path, focused }), [id, path, focused]);
   const back = useMadeOnce(() => {
     if (id !== 'root') return () => Application.router.popEntry(id);
     // A first page opened by its address has nothing beneath it: the way back is the start.
@@ -39,9 +41,11 @@ function RoutePage({ route }: NativeStackScreenProps<RootStackParamList, 'page'>
     return () => void Application.router.navigateTo('/', { replace: true });
   });
   return (
-    <InertView style={styles.fill} inert={!focused}>
-      <RenderErrorBoundary onBack={back}>{page}</RenderErrorBoundary>
-    </InertView>
+    <RouteEntryContext.Provider value={entry}>
+      <InertView style={styles.fill} inert={!focused}>
+        <RenderErrorBoundary onBack={back}>{page}</RenderErrorBoundary>
+      </InertView>
+    </RouteEntryContext.Provider>
   );
 }
 
@@ -53,23 +57,27 @@ function RouteOverlayPage({
   const entry = useMadeOnce(() => Application.router.overlay(route.params.id));
   const content = useMadeOnce(() => entry?.render() ?? null);
   const focused = useIsFocused();
+  const { id } = route.params;
+  const routeEntry = useMemo(() => ({ id, focused }), [id, focused]);
   useEffect(() => {
     // Browser history can bring back an overlay whose content is gone: leave it at once.
     if (!entry) navigation.goBack();
   }, [entry, navigation]);
   if (!entry) return null;
   return (
-    <InertView style={styles.fill} inert={!focused}>
-      <RouteOverlay
-        kind={entry.kind}
-        dismissible={entry.dismissible}
-        label={entry.label}
-        onTop={focused}
-        onDismiss={() => navigation.goBack()}
-      >
-        <RenderErrorBoundary onBack={() => navigation.goBack()}>{content}</RenderErrorBoundary>
-      </RouteOverlay>
-    </InertView>
+    <RouteEntryContext.Provider value={routeEntry}>
+      <InertView style={styles.fill} inert={!focused}>
+        <RouteOverlay
+          kind={entry.kind}
+          dismissible={entry.dismissible}
+          label={entry.label}
+          onTop={focused}
+          onDismiss={() => navigation.goBack()}
+        >
+          <RenderErrorBoundary onBack={() => navigation.goBack()}>{content}</RenderErrorBoundary>
+        </RouteOverlay>
+      </InertView>
+    </RouteEntryContext.Provider>
   );
 }
 

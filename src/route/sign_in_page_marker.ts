@@ -1,5 +1,6 @@
-import { NavigationRouteContext } from '@react-navigation/native';
-import { useContext, useEffect } from 'react';
+import { useEffect } from 'react';
+
+import { useRouteEntry } from './route_entry_context';
 
 /** Stack entries (by route id) that show the sign-in screen, whatever their path. */
 const signInPages = new Set<string>();
@@ -21,7 +22,6 @@ export function isSignInPage(pageId: string): boolean {
  * on it, also where a guarded route shows it under its own path.
  */
 export function useSignInPageMarker(): void {
-  const route = useContext(NavigationRouteContext);
-  const pageId = (route?.params as { id?: unknown } | undefined)?.id;
-  useEffect(() => (typeof pageId === 'string' ? markSignInPage(pageId) : undefined), [pageId]);
+  const pageId = useRouteEntry()?.id;
+  useEffect(() => (pageId !== undefined ? markSignInPage(pageId) : undefined), [pageId]);
 }

@@ -1,7 +1,7 @@
 import type { CommonSearchDelegate } from '@/src/screen/search/common_search_delegate';
 import { loadSearchDelegate } from '@/src/screen/search/search_delegate_loader';
 import { SearchOverlayController } from '@/src/screen/search/search_overlay_controller';
-import { topRouteKey } from '@/src/screen/search/top_route_key';
+import { topRouteKeyOnceMounted } from '@/src/screen/search/top_route_key';
 
 export const HOME_SEARCH_HINT = '搜索您感兴趣的';
 
@@ -34,8 +34,7 @@ export class HomeSearch {
 
   /** Resolves when the page closes; fails, opening nothing, when the search code could not come. */
   async open(): Promise<void> {
-    const base = topRouteKey();
-    const delegate = await this.prepare();
+    const [base, delegate] = await Promise.all([topRouteKeyOnceMounted(), this.prepare()]);
     if (!delegate || this.disposed) return;
     await SearchOverlayController.instance.open(delegate, base);
   }

@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import React, { StrictMode } from 'react';
 import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,19 +11,13 @@ import { weChat } from '@/src/native/wechat';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { UserScope } from '@/src/provider/user/user_scope';
 import { AppRouter } from '@/src/route/app_router';
-import { RouteStack, webLinking } from '@/src/route/route_stack';
 import { openSignInScreen } from '@/src/route/sign_in_redirect';
 import { Routes } from '@/src/route/routes';
-import { webHistory } from '@/src/route/web_history';
-import { SearchOverlayHost } from '@/src/screen/search/search_overlay_host';
-import { appTitle } from '@/src/theme/app_theme';
-import { appNavigationTheme } from '@/src/theme/navigation_theme';
 import { guardMediaPlay } from '@/src/utils/media_play_guard';
-import { SnackBarHost } from '@/src/widget/app_snack_bar';
 import { RenderErrorBoundary } from '@/src/widget/render_error_boundary';
-import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
 
 import { AppRootView } from './app_root_view';
+import { RouteHost } from './route_host';
 
 let started = false;
 
@@ -58,29 +51,12 @@ export function LumoraApp() {
 }
 
 function LumoraAppShell() {
-  const router = Application.router;
   return (
     <AppRootView>
       <RenderErrorBoundary>
         <SafeAreaProvider>
           <UserScope.Provider value={UserProvider.instance}>
-            <NavigationContainer
-              // The key is a process-wide ref object handed over, not read, here.
-              // eslint-disable-next-line react-hooks/refs
-              ref={Application.globalNavigatorKey}
-              theme={appNavigationTheme}
-              linking={webLinking}
-              documentTitle={{ formatter: () => appTitle }}
-              onStateChange={(state) => {
-                router.onNavigationStateChange(state);
-                webHistory()?.navigationChanged(state?.routes[state.index]?.name === 'overlay');
-              }}
-            >
-              <SnackBarHost messenger={SnackBarMessenger.root}>
-                <RouteStack />
-                <SearchOverlayHost />
-              </SnackBarHost>
-            </NavigationContainer>
+            <RouteHost />
           </UserScope.Provider>
         </SafeAreaProvider>
       </RenderErrorBoundary>

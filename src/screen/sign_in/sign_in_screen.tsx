@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -22,6 +21,7 @@ import { SignInScope } from '@/src/provider/sign_in/sign_in_scope';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { UserScope } from '@/src/provider/user/user_scope';
 import { SIGN_IN_PATH } from '@/src/route/sign_in_redirect';
+import { useRouteEntry } from '@/src/route/route_entry_context';
 import { useRoutePop } from '@/src/route/use_route_pop';
 import { AppColors, translucent } from '@/src/theme/app_theme';
 import { NavigationUtil } from '@/src/utils/naviagtion_util';
@@ -296,7 +296,7 @@ function AgreementLine() {
 
 /** The path of the page this view stands on; undefined outside a page of the stack. */
 function usePagePath(): string | undefined {
-  return (useRoute().params as { path?: string } | undefined)?.path;
+  return useRouteEntry()?.path;
 }
 
 function SignInPage({ standsIn }: { standsIn: boolean }) {

@@ -4,7 +4,10 @@ import { SearchOverlayController } from '@/src/screen/search/search_overlay_cont
 import { HOME_SEARCH_HINT, HomeSearch } from '../home_search';
 
 let mockTopKey: string | undefined;
-jest.mock('@/src/screen/search/top_route_key', () => ({ topRouteKey: () => mockTopKey }));
+jest.mock('@/src/screen/search/top_route_key', () => ({
+  topRouteKey: () => mockTopKey,
+  topRouteKeyOnceMounted: () => Promise.resolve(mockTopKey),
+}));
 
 /** Stands in for the delegate class: counts what is made and ended. */
 class MockDelegate {
