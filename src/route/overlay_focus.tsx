@@ -16,15 +16,15 @@ const FOCUS_BACK_DELAY_MS = 500;
  * screen reader; an opener that went meanwhile leaves the reader where the platform put it.
  */
 function focusOpenerLater(opener: RefObject<View | null>) {
-  setTimeout(() => {
-    AccessibilityInfo.isScreenReaderEnabled().then(
-      (enabled) => {
-        const control = opener.current;
-        if (enabled && control) AccessibilityInfo.sendAccessibilityEvent(control, 'focus');
-      },
-      () => {},
-    );
-  }, FOCUS_BACK_DELAY_MS);
+  AccessibilityInfo.isScreenReaderEnabled().then(
+    (enabled) => {
+      if (!enabled) return;
+      setTimeout(() => {
+        if (opener.current) AccessibilityInfo.sendAccessibilityEvent(opener.current, 'focus');
+      }, FOCUS_BACK_DELAY_MS);
+    },
+    () => {},
+  );
 }
 
 // The native stack already pops the top entry on Android's Back; what is left is to start
