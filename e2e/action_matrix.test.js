@@ -24,6 +24,7 @@ const path = require('node:path');
 const { after, before, test } = require('node:test');
 
 const { printMatrix, startApp, trackRequests, until } = require('./harness');
+const { signInByCode } = require('./sign_in_by_code');
 
 // The time-out of the end-to-end build, and how long after it the user may be told.
 const REQUEST_TIMEOUT_MS = 4_000;
@@ -91,6 +92,75 @@ async function told(page, expected) {
     error.message = `expected "${expected}", the page told "${last}"`;
     throw error;
   });
+}
+
+/**
+ * What a user writes on the first card, in its comment sheet: a comment on the essay (the sheet
+ * from the card's menu), or a reply to another user's comment (the sheet from a tap on it).
+ * `what` names it in the waits; `reply` is whether it answers a comment.
+ */
+const WRITINGS = [
+  {
+    name: 'comment on an essay',
+    text: '说得好',
+    what: 'comment',
+    reply: false,
+    openSheet: openCommentSheet,
+  },
+  {
+    name: 'reply to a comment',
+    text: '谢谢您',
+    what: 'reply',
+    reply: true,
+    openSheet: async (page) => {
+      await othersComment(page).click({ timeout: 10_000 });
+      await page.getByTestId('essay-comment-input').waitFor({ timeout: 5_000 });
+    },
+  },
+];
+
+/** The action of one of `WRITINGS`. */
+function writeOnFirstCard({ name, text, what, reply, openSheet }) {
+  return {
+    name,
+    call: 'Note/Reply',
+    signedIn: true,
+    dataUnread: true,
+    wrongData: { noteReplySN: 7 },
+    texts: {
+      failed: '评论失败，请重试',
+      unknown: '评论可能未发出，请刷新查看后再决定是否重发',
+      warning: '上次评论可能已经发出，再点一次“发送”将重新发送',
+    },
+    afterLost: 'warns',
+    open: openFeed,
+    act: async ({ page }) => {
+      await openSheet(page);
+      await page.getByTestId('essay-comment-input').fill(text);
+      await sendComment(page);
+    },
+    notDone: async ({ page }) => {
+      await until(
+        async () => (await firstCard(page).getByText(`：${text}`).count()) === 0,
+        `the ${what} to come off the card`,
+        5_000,
+      );
+    },
+    again: async ({ page }) => {
+      // The kept text comes back in the sheet the card's menu opens; a reply, still to the
+      // same comment.
+      await openCommentSheet(page);
+      assert.equal(await page.getByTestId('essay-comment-input').inputValue(), text);
+      await sendComment(page);
+    },
+    done: ({ page }) => firstCard(page).getByText(`：${text}`).waitFor({ timeout: 10_000 }),
+    doneAtBackend: async ({ control }, times) => {
+      const feed = await backendFeed(control);
+      const written = feed[0].replyList.filter((r) => r.replyText === text);
+      assert.equal(written.length, times);
+      if (reply) for (const r of written) assert.ok(r.atUserSN, 'an answer to a comment');
+    },
+  };
 }
 
 /**
@@ -327,82 +397,7 @@ const ACTIONS = [
       assert.deepEqual(feed[0].starList, ['李叔叔', '银龄学员']);
     },
   },
-  {
-    name: 'comment on an essay',
-    call: 'Note/Reply',
-    signedIn: true,
-    dataUnread: true,
-    wrongData: { noteReplySN: 7 },
-    texts: {
-      failed: '评论失败，请重试',
-      unknown: '评论可能未发出，请刷新查看后再决定是否重发',
-      warning: '上次评论可能已经发出，再点一次“发送”将重新发送',
-    },
-    afterLost: 'warns',
-    open: openFeed,
-    act: async (cell) => {
-      await openCommentSheet(cell.page);
-      await cell.page.getByTestId('essay-comment-input').fill('说得好');
-      await sendComment(cell.page);
-    },
-    notDone: async ({ page }) => {
-      await until(
-        async () => (await firstCard(page).getByText('：说得好').count()) === 0,
-        'the comment to come off the card',
-        5_000,
-      );
-    },
-    again: async ({ page }) => {
-      await openCommentSheet(page);
-      // The text comes back to be sent again.
-      assert.equal(await page.getByTestId('essay-comment-input').inputValue(), '说得好');
-      await sendComment(page);
-    },
-    done: ({ page }) => firstCard(page).getByText('：说得好').waitFor({ timeout: 10_000 }),
-    doneAtBackend: async ({ control }, times) => {
-      const feed = await backendFeed(control);
-      assert.equal(feed[0].replyList.filter((r) => r.replyText === '说得好').length, times);
-    },
-  },
-  {
-    name: 'reply to a comment',
-    call: 'Note/Reply',
-    signedIn: true,
-    dataUnread: true,
-    wrongData: { noteReplySN: 7 },
-    texts: {
-      failed: '评论失败，请重试',
-      unknown: '评论可能未发出，请刷新查看后再决定是否重发',
-      warning: '上次评论可能已经发出，再点一次“发送”将重新发送',
-    },
-    afterLost: 'warns',
-    open: openFeed,
-    act: async ({ page }) => {
-      await othersComment(page).click({ timeout: 10_000 });
-      await page.getByTestId('essay-comment-input').fill('谢谢您', { timeout: 5_000 });
-      await sendComment(page);
-    },
-    notDone: async ({ page }) => {
-      await until(
-        async () => (await firstCard(page).getByText('：谢谢您').count()) === 0,
-        'the reply to come off the card',
-        5_000,
-      );
-    },
-    again: async ({ page }) => {
-      // The kept reply comes back in the sheet the card offers, still to the same comment.
-      await openCommentSheet(page);
-      assert.equal(await page.getByTestId('essay-comment-input').inputValue(), '谢谢您');
-      await sendComment(page);
-    },
-    done: ({ page }) => firstCard(page).getByText('：谢谢您').waitFor({ timeout: 10_000 }),
-    doneAtBackend: async ({ control }, times) => {
-      const feed = await backendFeed(control);
-      const replies = feed[0].replyList.filter((r) => r.replyText === '谢谢您');
-      assert.equal(replies.length, times);
-      for (const reply of replies) assert.ok(reply.atUserSN, 'an answer to a comment');
-    },
-  },
+  ...WRITINGS.map(writeOnFirstCard),
   {
     name: "delete one's comment",
     call: 'Note/DelNoteReplyByAPP',
@@ -984,11 +979,7 @@ async function newProfile(signedIn) {
   });
   if (signedIn) {
     await page.goto(`${app.origin}/user/sign/in`, { waitUntil: 'domcontentloaded' });
-    await page.getByTestId('sign-in-phone').fill(PHONE, { timeout: 20_000 });
-    await page.getByTestId('phone-check-on').waitFor();
-    await page.getByTestId('sign-in-code').fill('123456');
-    await page.getByTestId('sign-in-submit').click();
-    await page.getByTestId('sign-in-screen').waitFor({ state: 'detached', timeout: 20_000 });
+    await signInByCode(page, PHONE);
   }
   return {
     context,

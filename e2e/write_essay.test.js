@@ -6,21 +6,15 @@ const path = require('node:path');
 const { test } = require('node:test');
 
 const { appForFile, until } = require('./harness');
+const { signInByCode } = require('./sign_in_by_code');
 
 const app = appForFile({ width: 360, height: 640 });
 
 test('an essay whose upload fails once is held, retried and published with every picture', async () => {
   const { page, origin, control } = app;
   await page.goto(`${origin}/user/sign/in`);
-  const signIn = page.getByTestId('sign-in-screen');
-  await signIn.waitFor({ timeout: 20_000 });
-  await page.getByTestId('sign-in-phone').fill('13800000002');
-  // The number is checked as it is typed; the button signs in once it has been found valid.
-  await page.getByTestId('phone-check-on').waitFor({ timeout: 10_000 });
-  await page.getByTestId('sign-in-code').fill('123456');
-  // One tap signs in.
-  await page.getByTestId('sign-in-submit').click({ timeout: 20_000 });
-  await signIn.waitFor({ state: 'detached', timeout: 20_000 });
+  await page.getByTestId('sign-in-screen').waitFor({ timeout: 20_000 });
+  await signInByCode(page, '13800000002');
 
   // Opened by address, the page gets no check-in dialog over it: that waits for the main screen.
   await page.goto(`${origin}/essay/write`);
@@ -128,11 +122,7 @@ test('the first screen opens the database; leaving it while the files are made s
     await page.waitForURL(`${origin}/user/sign/in`, { timeout: 20_000 });
 
     const signIn = page.getByTestId('sign-in-screen');
-    await page.getByTestId('sign-in-phone').fill('13800000003', { timeout: 20_000 });
-    await page.getByTestId('phone-check-on').waitFor({ timeout: 10_000 });
-    await page.getByTestId('sign-in-code').fill('123456');
-    await page.getByTestId('sign-in-submit').click();
-    await signIn.waitFor({ state: 'detached', timeout: 20_000 });
+    await signInByCode(page, '13800000003');
 
     // The user was stored: the next start has them back.
     await page.goto(`${origin}/user/profile`, { waitUntil: 'domcontentloaded' });
@@ -184,12 +174,7 @@ test('the essay and feedback fields grow with twelve lines and keep the first an
     .locator('textarea[data-testid="essay-text"], [data-testid="sign-in-screen"]')
     .first()
     .waitFor({ timeout: 20_000 });
-  if ((await signIn.count()) > 0) {
-    await page.getByTestId('sign-in-phone').fill('13800000002');
-    await page.getByTestId('sign-in-code').fill('123456');
-    await page.getByTestId('sign-in-submit').click();
-    await signIn.waitFor({ state: 'detached', timeout: 15_000 });
-  }
+  if ((await signIn.count()) > 0) await signInByCode(page, '13800000002');
   for (const viewport of [
     { width: 390, height: 844 },
     { width: 844, height: 390 },

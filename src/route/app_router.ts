@@ -1,5 +1,6 @@
 import type { NavigationState, StackActionType } from '@react-navigation/native';
-import type { ReactElement } from 'react';
+import type { ReactElement, RefObject } from 'react';
+import type { View } from 'react-native';
 
 import { navigatorExpected } from './navigator_arrival';
 import { globalNavigatorKey } from './navigator_key';
@@ -23,11 +24,19 @@ export interface NavigateOptions {
  */
 export type OverlayKind = 'dialog' | 'sheet' | 'page';
 
+/** The control a dialog or sheet is opened from: a ref, which empties when it unmounts. */
+export type OverlayOpener = RefObject<View | null>;
+
 export interface OverlayOptions {
   /** Whether a tap on the backdrop (or a swipe) closes it without a result. Default true. */
   dismissible?: boolean;
   /** What a screen reader calls the dialog or sheet: its title, or what it is for. */
   label?: string;
+  /**
+   * Where a device's screen reader goes back to when it closes. A browser needs none: it gives
+   * the keyboard focus back to the control that had it.
+   */
+  opener?: OverlayOpener;
 }
 
 export interface OverlayEntry {
@@ -35,6 +44,7 @@ export interface OverlayEntry {
   render: () => ReactElement;
   dismissible: boolean;
   label?: string;
+  opener?: OverlayOpener;
 }
 
 interface PendingResult {
@@ -196,6 +206,7 @@ export class AppRouter extends UrlRouter {
       render,
       dismissible: options.dismissible ?? true,
       label: options.label,
+      opener: options.opener,
     });
     return this.open<T>(params.id, stackActions.push('overlay', params));
   }

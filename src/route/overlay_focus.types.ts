@@ -7,6 +7,8 @@ export interface OverlayFocusOptions {
   /** Escape and Back close it; otherwise they do nothing while it is on top. */
   dismissible: boolean;
   onDismiss: () => void;
+  /** The control it was opened from, which the screen reader goes back to when it closes. */
+  opener?: RefObject<View | null>;
 }
 
 /** What each build's half of `overlay_focus` exports. */

@@ -3,7 +3,7 @@ import React, { useRef } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppColors } from '@/src/theme/app_theme';
 
-import type { OverlayKind } from './app_router';
+import type { OverlayKind, OverlayOpener } from './app_router';
 import { useOverlayFocus } from './overlay_focus';
 
 interface RouteOverlayProps {
@@ -11,6 +11,8 @@ interface RouteOverlayProps {
   dismissible: boolean;
   /** What a screen reader calls the dialog or sheet. */
   label?: string;
+  /** The control it was opened from, if any. */
+  opener?: OverlayOpener;
   /** The overlay is the stack's top entry. */
   onTop: boolean;
   onDismiss: () => void;
@@ -31,12 +33,13 @@ export function RouteOverlay({
   kind,
   dismissible,
   label,
+  opener,
   onTop,
   onDismiss,
   children,
 }: RouteOverlayProps) {
   const frame = useRef<View>(null);
-  useOverlayFocus(frame, { onTop: onTop && kind !== 'page', dismissible, onDismiss });
+  useOverlayFocus(frame, { onTop: onTop && kind !== 'page', dismissible, onDismiss, opener });
   const window = useWindowDimensions();
   // A full-screen page has nothing beneath to dim or to tap.
   if (kind === 'page') {

@@ -71,6 +71,7 @@ function RouteOverlayPage({
           kind={entry.kind}
           dismissible={entry.dismissible}
           label={entry.label}
+          opener={entry.opener}
           onTop={focused}
           onDismiss={() => navigation.goBack()}
         >

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { Application } from '@/src/application/application';
+import type { OverlayOpener } from '@/src/route/app_router';
 import { useRoutePop } from '@/src/route/use_route_pop';
 import { AppColors } from '@/src/theme/app_theme';
 
@@ -97,12 +98,15 @@ export function SimpleAlertDialog({
 /**
  * Shows the standard alert dialog and resolves with 1 (negative), 2 (positive) or 3 (neutral)
  * when a button without its own action closes it; undefined when it is dismissed otherwise.
+ * `opener` is the control it is shown from.
  */
 export function simpleAlertDialog(
   options: SimpleAlertDialogOptions = {},
+  opener?: OverlayOpener,
 ): Promise<number | undefined> {
   return Application.router.showDialog<number>(() => <SimpleAlertDialog {...options} />, {
     label: options.title ?? options.content,
+    opener,
   });
 }
 

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { goToCharge, VIP_PURCHASE_ROUTE } from './media_charge';
 export function BottomFloatBar() {
   const provider = MediaScope.use();
   const insets = useSafeAreaInsets();
+  const single = useRef<View>(null);
   return (
     <View
       style={[
@@ -22,9 +23,10 @@ export function BottomFloatBar() {
     >
       {!provider.hidePurchaseSingle && (
         <Pressable
+          ref={single}
           accessibilityRole="button"
           style={[styles.part, styles.single]}
-          onPress={() => goToCharge(provider, '')}
+          onPress={() => goToCharge(provider, '', single)}
           testID="purchase-single"
         >
           <Text style={styles.singleText}>{`购买 ￥${provider.albumPriceString}`}</Text>

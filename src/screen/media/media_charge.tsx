@@ -1,6 +1,7 @@
 import { Application } from '@/src/application/application';
 import type { MediaProvider } from '@/src/provider/media/media_provider';
 import { UserProvider } from '@/src/provider/user/user_provider';
+import type { OverlayOpener } from '@/src/route/app_router';
 import { AppColors } from '@/src/theme/app_theme';
 import { showPaymentPanel } from '@/src/screen/payment/show_payment_panel';
 import { simpleAlertDialog } from '@/src/widget/simple_alert_dialog';
@@ -18,9 +19,9 @@ function isSignedIn(): boolean {
  * The purchase entry of an album: a signed-out user goes to sign in; otherwise `route` opens
  * (membership), or, when it is empty, the payment panel for the album in a bottom sheet, after
  * whose payment the album is loaded again. Playback that should not run meanwhile is paused
- * first.
+ * first. `opener` is the control the panel is opened from.
  */
-export function goToCharge(provider: MediaProvider, route: string): void {
+export function goToCharge(provider: MediaProvider, route: string, opener?: OverlayOpener): void {
   provider.pauseForCharge();
   if (!isSignedIn()) {
     Application.router.navigateTo(SIGN_IN_ROUTE).catch(() => {});
@@ -30,7 +31,9 @@ export function goToCharge(provider: MediaProvider, route: string): void {
     Application.router.navigateTo(route).catch(() => {});
     return;
   }
-  void provider.purchase(() => showPaymentPanel({ commoditySn: provider.sn, isAlbum: true }));
+  void provider.purchase(() =>
+    showPaymentPanel({ commoditySn: provider.sn, isAlbum: true }, opener),
+  );
 }
 
 // Albums whose membership offer is open: quick taps on locked rows must not stack a second one.

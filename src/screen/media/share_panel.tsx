@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '@/src/theme/app_theme';
@@ -84,19 +84,25 @@ export function sharePanel(actions: SharePanelActions = {}) {
   return <SharePanel {...actions} />;
 }
 
-/** The share button of a dark top bar. */
-export function shareIconWidget(onPressed: () => void) {
+function ShareIcon({ onPressed }: { onPressed: (button: RefObject<View | null>) => void }) {
+  const button = useRef<View>(null);
   return (
     <Pressable
+      ref={button}
       accessibilityRole="button"
       accessibilityLabel="分享"
       style={styles.icon}
-      onPress={onPressed}
+      onPress={() => onPressed(button)}
       testID="share-icon"
     >
       <MediaIcon name="share" color={AppColors.white} size={24} />
     </Pressable>
   );
+}
+
+/** The share button of a dark top bar; `onPressed` is handed the button, to open from it. */
+export function shareIconWidget(onPressed: (button: RefObject<View | null>) => void) {
+  return <ShareIcon onPressed={onPressed} />;
 }
 
 const styles = StyleSheet.create({

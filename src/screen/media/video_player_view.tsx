@@ -7,6 +7,7 @@ import { MediaScope } from '@/src/provider/media/media_scope';
 import type { VideoController } from '@/src/provider/media/video_controller';
 import type { VideoProvider } from '@/src/provider/media/video_provider';
 import { shareVideoAlbum, VIDEO_SHARE_TEXTS } from '@/src/provider/media/video_share';
+import type { OverlayOpener } from '@/src/route/app_router';
 import { useRoutePop } from '@/src/route/use_route_pop';
 import { AppColors } from '@/src/theme/app_theme';
 import { leadingIcon } from '@/src/widget/leading_icon';
@@ -63,9 +64,10 @@ function VideoSharePanel({ provider }: { provider: VideoProvider }) {
   );
 }
 
-function openSharePanel(provider: VideoProvider) {
+function openSharePanel(provider: VideoProvider, opener: OverlayOpener) {
   void Application.router.showBottomSheet(() => <VideoSharePanel provider={provider} />, {
     label: '分享',
+    opener,
   });
 }
 
@@ -113,7 +115,7 @@ function Player({
       <View style={styles.topBar} testID="video-top-bar">
         {leadingIcon(closeScreen, { color: AppColors.white })}
         <View style={styles.spacer} pointerEvents="none" />
-        {shareIconWidget(() => openSharePanel(provider))}
+        {shareIconWidget((button) => openSharePanel(provider, button))}
       </View>
       <View style={styles.frame}>
         <VideoView

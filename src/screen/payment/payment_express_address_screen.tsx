@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import type { UserExpress } from '@/src/api/model/payment/create_order_body';
@@ -10,6 +10,7 @@ import {
   PaymentExpressAddressProvider,
 } from '@/src/provider/payment/payment_express_address_provider';
 import { PaymentExpressAddressScope } from '@/src/provider/payment/payment_express_address_scope';
+import type { OverlayOpener } from '@/src/route/app_router';
 import { useRoutePop } from '@/src/route/use_route_pop';
 import { AppColors } from '@/src/theme/app_theme';
 import { SnackBarHost } from '@/src/widget/app_snack_bar';
@@ -26,11 +27,14 @@ function store(provider: PaymentExpressAddressProvider, field: TextField, text: 
   provider[field] = text;
 }
 
-async function chooseRegion(provider: PaymentExpressAddressProvider): Promise<void> {
+async function chooseRegion(
+  provider: PaymentExpressAddressProvider,
+  field: OverlayOpener,
+): Promise<void> {
   provider.beginRegionChoice();
   const chosen = await Application.router.showBottomSheet<string>(
     () => <RegionSelectionBottomSheet provider={provider} />,
-    { label: '选择所在地区' },
+    { label: '选择所在地区', opener: field },
   );
   // Dismissed, the sheet hands back nothing: the text stays and so do the choices behind it.
   if (!provider.isDisposed)
@@ -52,6 +56,7 @@ function FormInput(props: TextInputProps) {
 
 function AddressBodyView() {
   const provider = PaymentExpressAddressScope.use();
+  const regionField = useRef<View>(null);
   return (
     <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
       <FormRow label="收货人">
@@ -71,7 +76,11 @@ function AddressBodyView() {
         />
       </FormRow>
       <FormRow label="所在地区">
-        <Pressable testID="region-field" onPress={() => void chooseRegion(provider)}>
+        <Pressable
+          ref={regionField}
+          testID="region-field"
+          onPress={() => void chooseRegion(provider, regionField)}
+        >
           <Text style={[styles.input, !provider.region && styles.hint]}>
             {provider.region || '省市区县等'}
           </Text>

@@ -2,7 +2,7 @@ import React from 'react';
 
 import { Application } from '@/src/application/application';
 import { paymentLedger, type PaymentOutcome } from '@/src/provider/payment/payment_ledger';
-import type { AppRouter } from '@/src/route/app_router';
+import type { AppRouter, OverlayOpener } from '@/src/route/app_router';
 
 import { PaymentInfoPanel, type PaymentInfoPanelProps } from './payment_info_panel';
 
@@ -14,10 +14,12 @@ let shown: { router: AppRouter; result: Promise<PaymentOutcome | undefined> } | 
  * closed however it closed (the panel itself, a tap on the success view, the backdrop, Back, a
  * swipe), with what became of the payment: paid, not known (it may have been paid), or nothing.
  * One panel at a time: while one is open, another call gets the open one's result. An answer
- * that comes after the close reaches the goods' screens through the ledger.
+ * that comes after the close reaches the goods' screens through the ledger. `opener` is the
+ * control it is shown from.
  */
 export function showPaymentPanel(
   props: PaymentInfoPanelProps,
+  opener?: OverlayOpener,
 ): Promise<PaymentOutcome | undefined> {
   const router = Application.router;
   if (shown !== undefined && shown.router === router) return shown.result;
@@ -26,7 +28,7 @@ export function showPaymentPanel(
     if (commoditySn === props.commoditySn && heard !== 'paid') heard = outcome;
   });
   const result = router
-    .showBottomSheet(() => <PaymentInfoPanel {...props} />, { label: '订单支付' })
+    .showBottomSheet(() => <PaymentInfoPanel {...props} />, { label: '订单支付', opener })
     .then(
       (result) => (result === true ? 'paid' : heard),
       () => heard,

@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React, { useMemo, useRef } from 'react';
 import {
   Animated,
   Pressable,
@@ -14,6 +14,7 @@ import { INVALID_USER_SN } from '@/src/entity/user';
 import type { MyProfileProvider } from '@/src/provider/profile/my_profile_provider';
 import { MyProfileScope } from '@/src/provider/profile/my_profile_scope';
 import type { UserProvider } from '@/src/provider/user/user_provider';
+import type { OverlayOpener } from '@/src/route/app_router';
 import { useUserProvider } from './use_user_provider';
 import { AppColors } from '@/src/theme/app_theme';
 import { appSnackBar } from '@/src/widget/app_snack_bar';
@@ -39,28 +40,33 @@ export const SIGN_OUT_FAILED_TEXT = '退出登录失败，请重试';
  * Asks first; "确定" closes the dialog, then signs out. A sign-out that fails leaves the user
  * signed in and stored, and says so: the closed dialog alone would read as done.
  */
-function showSignOutDialog(userProvider: UserProvider): void {
-  void simpleAlertDialog({
-    content: '确定退出当前帐号？',
-    onPositiveTap: () => {
-      Application.router.pop();
-      userProvider.signOut().catch(() => {
-        SnackBarMessenger.root.showSnackBar(appSnackBar(SIGN_OUT_FAILED_TEXT));
-      });
+function showSignOutDialog(userProvider: UserProvider, opener: OverlayOpener): void {
+  void simpleAlertDialog(
+    {
+      content: '确定退出当前帐号？',
+      onPositiveTap: () => {
+        Application.router.pop();
+        userProvider.signOut().catch(() => {
+          SnackBarMessenger.root.showSnackBar(appSnackBar(SIGN_OUT_FAILED_TEXT));
+        });
+      },
     },
-  });
+    opener,
+  );
 }
 
 /** The bar's title and, while someone is signed in, the sign-out action. */
 function Toolbar() {
   const userProvider = useUserProvider();
   const signedIn = userProvider.currentUser.usersn !== INVALID_USER_SN;
+  const signOut = useRef<View>(null);
   return (
     <View style={styles.toolbar}>
       <Text style={styles.title}>我的</Text>
       {signedIn && (
         <Pressable
-          onPress={() => showSignOutDialog(userProvider)}
+          ref={signOut}
+          onPress={() => showSignOutDialog(userProvider, signOut)}
           accessibilityRole="button"
           accessibilityLabel="退出登录"
           hitSlop={8}

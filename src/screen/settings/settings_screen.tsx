@@ -10,6 +10,7 @@ import { AppInfoProvider } from '@/src/provider/app_info/app_info_provider';
 import { readInstalledVersionName } from '@/src/provider/settings/installed_version_name';
 import { clearSearchHistory } from '@/src/provider/settings/search_history_cleaner';
 import { SettingActions, type SettingOption } from '@/src/provider/settings/setting_option';
+import type { OverlayOpener } from '@/src/route/app_router';
 import {
   addPlatformRows,
   APP_INFO_TITLE,
@@ -143,13 +144,19 @@ function DeleteHistoryDialog({ env }: { env: SettingsEnvironment }) {
   );
 }
 
-function showDeleteHistory(env: SettingsEnvironment): void {
+function showDeleteHistory(env: SettingsEnvironment, opener: OverlayOpener): void {
   void Application.router.showDialog(() => <DeleteHistoryDialog env={env} />, {
     label: DELETE_HISTORY_QUESTION,
+    opener,
   });
 }
 
-function runOption(option: SettingOption, appInfo: AppInfoProvider, env: SettingsEnvironment) {
+function runOption(
+  option: SettingOption,
+  appInfo: AppInfoProvider,
+  env: SettingsEnvironment,
+  row: OverlayOpener,
+) {
   switch (option.route) {
     case undefined:
       return;
@@ -157,7 +164,7 @@ function runOption(option: SettingOption, appInfo: AppInfoProvider, env: Setting
       showOpenSourceLicenses();
       return;
     case SettingActions.deleteSearchHistory:
-      showDeleteHistory(env);
+      showDeleteHistory(env, row);
       return;
     case SettingActions.checkAppUpdate:
       appInfo.checkUpdate().catch(() => {});
@@ -167,7 +174,14 @@ function runOption(option: SettingOption, appInfo: AppInfoProvider, env: Setting
   }
 }
 
-function OptionRow({ option, onPress }: { option: SettingOption; onPress: () => void }) {
+function OptionRow({
+  option,
+  onPress,
+}: {
+  option: SettingOption;
+  onPress: (row: OverlayOpener) => void;
+}) {
+  const row = useRef<View>(null);
   const content = (
     <>
       <Text style={styles.rowTitle}>{option.title}</Text>
@@ -182,7 +196,13 @@ function OptionRow({ option, onPress }: { option: SettingOption; onPress: () => 
     );
   }
   return (
-    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID="setting-row">
+    <Pressable
+      ref={row}
+      style={styles.row}
+      onPress={() => onPress(row)}
+      accessibilityRole="button"
+      testID="setting-row"
+    >
       {content}
     </Pressable>
   );
@@ -218,7 +238,7 @@ function SettingsBody({
       {options.map((option) => (
         <View key={option.title}>
           {option.title === APP_INFO_TITLE && <View style={styles.divider} testID="divider" />}
-          <OptionRow option={option} onPress={() => runOption(option, appInfo, env)} />
+          <OptionRow option={option} onPress={(row) => runOption(option, appInfo, env, row)} />
         </View>
       ))}
     </ScrollView>

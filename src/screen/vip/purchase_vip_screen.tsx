@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -13,6 +13,7 @@ import { useOwnedState } from '@/src/foundation/use_owned_state';
 import type { VipList } from '@/src/api/model/vip/vip_info_bean';
 import { PurchaseVipProvider } from '@/src/provider/vip/purchase_vip_provider';
 import { PurchaseVipScope } from '@/src/provider/vip/purchase_vip_scope';
+import type { OverlayOpener } from '@/src/route/app_router';
 import { AppColors, translucent } from '@/src/theme/app_theme';
 import { showPaymentPanel } from '@/src/screen/payment/show_payment_panel';
 import { ApiStatusWidget } from '@/src/widget/api_status_widget';
@@ -31,9 +32,9 @@ function choose(provider: PurchaseVipProvider, vip: VipList): void {
 }
 
 /** Opens the payment panel for the offer chosen at the time of the tap. */
-function buy(provider: PurchaseVipProvider): void {
+function buy(provider: PurchaseVipProvider, button: OverlayOpener): void {
   const sn = provider.currentVip?.goodsSN ?? '';
-  void showPaymentPanel({ commoditySn: sn, isAlbum: false });
+  void showPaymentPanel({ commoditySn: sn, isAlbum: false }, button);
 }
 
 function VipCard({ vip, width }: { vip: VipList; width: number }) {
@@ -111,12 +112,14 @@ function PurchaseVipBody() {
 function BuyButton() {
   const provider = PurchaseVipScope.use();
   const insets = useSafeAreaInsets();
+  const button = useRef<View>(null);
   if (!provider.showPurchase) return null;
   return (
     <Pressable
+      ref={button}
       accessibilityRole="button"
       style={[styles.fab, { bottom: 16 + insets.bottom }]}
-      onPress={() => buy(provider)}
+      onPress={() => buy(provider, button)}
     >
       <Text style={styles.fabText}>购买</Text>
     </Pressable>

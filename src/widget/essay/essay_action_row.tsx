@@ -1,9 +1,10 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { NoteList } from '@/src/api/model/essay/essay_bean';
 import type { EssayItemProvider } from '@/src/provider/essay/essay_item_provider';
 import { EssayItemScope } from '@/src/provider/essay/essay_scope';
+import type { OverlayOpener } from '@/src/route/app_router';
 import { DialogResult, simpleAlertDialog } from '@/src/widget/simple_alert_dialog';
 import { Text } from '@/src/widget/text';
 
@@ -19,20 +20,26 @@ const asking = new WeakSet<NoteList>();
  * Asks first; only "确定" deletes, a dismissed dialog deletes nothing. No dialog opens while
  * one is open for the essay or its deletion is waiting for the server.
  */
-export async function confirmDeleteEssay(item: EssayItemProvider): Promise<void> {
+export async function confirmDeleteEssay(
+  item: EssayItemProvider,
+  opener?: OverlayOpener,
+): Promise<void> {
   const essay = item.essay;
   if (!essay || asking.has(essay) || item.isDeletingEssay) return;
   asking.add(essay);
   let result: unknown;
   try {
-    result = await simpleAlertDialog({
-      title: '提示',
-      content: '确定删除吗？',
-      negativeText: '取消',
-      negativeTextStyle: styles.cancel,
-      positiveText: '确定',
-      positiveTextStyle: styles.confirm,
-    });
+    result = await simpleAlertDialog(
+      {
+        title: '提示',
+        content: '确定删除吗？',
+        negativeText: '取消',
+        negativeTextStyle: styles.cancel,
+        positiveText: '确定',
+        positiveTextStyle: styles.confirm,
+      },
+      opener,
+    );
   } finally {
     asking.delete(essay);
   }
@@ -48,14 +55,17 @@ const MENU = [
 export function EssayDateDeleteLikeCommentView() {
   const item = EssayItemScope.use();
   const deleting = item.isDeletingEssay;
-  const onSelected = (value: 1 | 2) => {
+  const deleteButton = useRef<View>(null);
+  const onSelected = (value: 1 | 2, menu: OverlayOpener) => {
     if (value === 1) {
       item.thumbUp();
       return;
     }
     // A comment kept from an earlier send while signed out comes back to be finished.
     const draft = item.takeCommentDraft();
-    void (draft ? showCommentDraft(item, draft) : showWriteCommentsSheet(item, '评论'));
+    void (draft
+      ? showCommentDraft(item, draft, menu)
+      : showWriteCommentsSheet(item, '评论', undefined, undefined, menu));
   };
   return (
     <View style={styles.row}>
@@ -65,8 +75,9 @@ export function EssayDateDeleteLikeCommentView() {
       <View style={styles.delete}>
         {item.canDelete === true && (
           <Pressable
+            ref={deleteButton}
             style={styles.deleteArea}
-            onPress={() => void confirmDeleteEssay(item)}
+            onPress={() => void confirmDeleteEssay(item, deleteButton)}
             disabled={deleting}
             accessibilityRole="button"
             aria-busy={deleting}

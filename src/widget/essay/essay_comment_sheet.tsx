@@ -16,6 +16,7 @@ import { useLastingEffect } from '@/src/foundation/use_lasting_effect';
 import type { CommentDraft } from '@/src/provider/essay/comment_drafts';
 import type { EssayItemProvider } from '@/src/provider/essay/essay_item_provider';
 import { EssayItemScope } from '@/src/provider/essay/essay_scope';
+import type { OverlayOpener } from '@/src/route/app_router';
 import { useRoutePop } from '@/src/route/use_route_pop';
 import { AppColors } from '@/src/theme/app_theme';
 import { GrowingTextInput } from '@/src/widget/growing_text_input';
@@ -138,6 +139,7 @@ export function showWriteCommentsSheet(
   label: string,
   comment?: ReplyList,
   initialText?: string,
+  opener?: OverlayOpener,
 ): Promise<unknown> {
   return Application.router.showBottomSheet(
     () => (
@@ -145,7 +147,7 @@ export function showWriteCommentsSheet(
         <WriteCommentsBottomSheet label={label} comment={comment} initialText={initialText} />
       </EssayItemScope.Provider>
     ),
-    { label },
+    { label, opener },
   );
 }
 
@@ -155,8 +157,18 @@ export function commentLabel(comment: ReplyList | undefined): string {
 }
 
 /** Opens the sheet again with a comment kept from before signing in. */
-export function showCommentDraft(item: EssayItemProvider, draft: CommentDraft): Promise<unknown> {
-  return showWriteCommentsSheet(item, commentLabel(draft.replyTo), draft.replyTo, draft.text);
+export function showCommentDraft(
+  item: EssayItemProvider,
+  draft: CommentDraft,
+  opener?: OverlayOpener,
+): Promise<unknown> {
+  return showWriteCommentsSheet(
+    item,
+    commentLabel(draft.replyTo),
+    draft.replyTo,
+    draft.text,
+    opener,
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ReplyList } from '@/src/api/model/essay/essay_bean';
@@ -7,6 +7,7 @@ import { INVALID_USER_SN } from '@/src/entity/user';
 import type { EssayItemProvider } from '@/src/provider/essay/essay_item_provider';
 import { EssayItemScope } from '@/src/provider/essay/essay_scope';
 import { UserProvider } from '@/src/provider/user/user_provider';
+import type { OverlayOpener } from '@/src/route/app_router';
 import { COPY_FAILED_MESSAGE, copyText } from '@/src/utils/clipboard_copy';
 import { NavigationUtil } from '@/src/utils/naviagtion_util';
 import { appSnackBar, useSnackBarMessenger } from '@/src/widget/app_snack_bar';
@@ -22,12 +23,16 @@ function openAuthor(userSN: string | undefined): void {
 }
 
 /** The reply sheet for another user's comment; a signed-out user is sent to sign in. */
-export function showWriteComment(item: EssayItemProvider, comment: ReplyList): void {
+export function showWriteComment(
+  item: EssayItemProvider,
+  comment: ReplyList,
+  opener?: OverlayOpener,
+): void {
   if (UserProvider.instance.currentUser.usersn === INVALID_USER_SN) {
     item.shouldSignIn?.();
     return;
   }
-  void showWriteCommentsSheet(item, commentLabel(comment), comment);
+  void showWriteCommentsSheet(item, commentLabel(comment), comment, undefined, opener);
 }
 
 /** One comment as a run of text; the names inside it open their authors' essays. */
@@ -92,6 +97,21 @@ function OwnCommentLine({ item, comment }: { item: EssayItemProvider; comment: R
   );
 }
 
+/** Another user's comment: a tap answers it. */
+function OthersCommentLine({ item, comment }: { item: EssayItemProvider; comment: ReplyList }) {
+  const line = useRef<View>(null);
+  return (
+    <Pressable
+      ref={line}
+      style={styles.line}
+      onPress={() => showWriteComment(item, comment, line)}
+      accessibilityRole="button"
+    >
+      <CommentItem comment={comment} />
+    </Pressable>
+  );
+}
+
 /** The comments, one line each: one's own offer copy and delete, others' a reply. */
 export function CommentsListView() {
   const item = EssayItemScope.use();
@@ -101,14 +121,7 @@ export function CommentsListView() {
         comment.isAuthor === true ? (
           <OwnCommentLine key={index} item={item} comment={comment} />
         ) : (
-          <Pressable
-            key={index}
-            style={styles.line}
-            onPress={() => showWriteComment(item, comment)}
-            accessibilityRole="button"
-          >
-            <CommentItem comment={comment} />
-          </Pressable>
+          <OthersCommentLine key={index} item={item} comment={comment} />
         ),
       )}
     </View>

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Application } from '@/src/application/application';
+import type { OverlayOpener } from '@/src/route/app_router';
 import { useRoutePop } from '@/src/route/use_route_pop';
 import { AppColors } from '@/src/theme/app_theme';
 import { Text } from '@/src/widget/text';
@@ -41,9 +42,10 @@ export function EssayFullTextDialog({ text }: { text: string }) {
  * Shows the whole text as a full-screen page over the current one. It is opened directly, not
  * by a route: the text can be long, and a page of its own needs no address.
  */
-export function showEssayFullText(text: string): Promise<unknown> {
+export function showEssayFullText(text: string, opener?: OverlayOpener): Promise<unknown> {
   return Application.router.showBottomSheet(() => <EssayFullTextDialog text={text} />, {
     label: '全文',
+    opener,
   });
 }
 

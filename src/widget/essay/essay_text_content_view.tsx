@@ -1,5 +1,5 @@
-import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import React, { useRef } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
 
 import { EssayItemScope } from '@/src/provider/essay/essay_scope';
 import { Text } from '@/src/widget/text';
@@ -15,6 +15,7 @@ export function isShortEssayText(text: string): boolean {
 /** The essay's text: whole when short, else folded on one line with a tap to the full text. */
 export function TextContentView() {
   const { textContent } = EssayItemScope.use();
+  const folded = useRef<View>(null);
   if (isShortEssayText(textContent)) {
     return (
       <Text style={[styles.frame, styles.whole]} testID="essay-text">
@@ -24,8 +25,9 @@ export function TextContentView() {
   }
   return (
     <Pressable
+      ref={folded}
       style={[styles.frame, styles.folded]}
-      onPress={() => void showEssayFullText(textContent)}
+      onPress={() => void showEssayFullText(textContent, folded)}
       accessibilityRole="button"
       accessibilityHint="全文"
       testID="essay-text-folded"

@@ -1,4 +1,4 @@
-import React, { useRef, useState, type ReactNode } from 'react';
+import React, { useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Modal,
   Pressable,
@@ -20,7 +20,8 @@ export interface PopupMenuEntry<T> {
 
 export interface PopupMenuButtonProps<T> {
   entries: readonly PopupMenuEntry<T>[];
-  onSelected: (value: T) => void;
+  /** `button` is the menu's button: what opens from an entry, opens from it. */
+  onSelected: (value: T, button: RefObject<View | null>) => void;
   /** What the button shows; a tap anywhere on it opens the menu. */
   children: ReactNode;
   textColor: string;
@@ -63,7 +64,7 @@ export function PopupMenuButton<T>({
 
   const choose = (value: T) => {
     setOpen(false);
-    onSelected(value);
+    onSelected(value, button);
   };
 
   const menuHeight = entries.length * ENTRY_HEIGHT;

@@ -5,6 +5,7 @@ import { Application } from '@/src/application/application';
 import type { AudioProvider } from '@/src/provider/media/audio/audio_provider';
 import { AudioScope } from '@/src/provider/media/audio/audio_scope';
 import { AppColors } from '@/src/theme/app_theme';
+import type { OverlayOpener } from '@/src/route/app_router';
 import { useRoutePop } from '@/src/route/use_route_pop';
 import { Text } from '@/src/widget/text';
 
@@ -54,15 +55,15 @@ export function AudioAlarmDialog() {
   );
 }
 
-/** Opens the timer dialog over the screen; a tap outside closes it. */
-export function showAudioAlarmDialog(provider: AudioProvider): void {
+/** Opens the timer dialog over the screen, from `opener`; a tap outside closes it. */
+export function showAudioAlarmDialog(provider: AudioProvider, opener?: OverlayOpener): void {
   void Application.router.showDialog(
     () => (
       <AudioScope.Provider value={provider}>
         <AudioAlarmDialog />
       </AudioScope.Provider>
     ),
-    { dismissible: true, label: TIMER_TITLE },
+    { dismissible: true, label: TIMER_TITLE, opener },
   );
 }
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState, type Ref } from 'react';
 import {
   Animated,
   Easing,
@@ -68,15 +68,18 @@ function AudioControlButton({
   icon,
   label,
   onTap,
+  ref,
 }: {
   icon: AudioIconName;
   label: string;
   onTap: (() => void) | undefined;
+  ref?: Ref<View>;
 }) {
   // Stacked, the five controls would not fit in the header's share of a short window.
   const short = useWindowDimensions().height < SHORT_WINDOW;
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       android_ripple={{ color: AppColors.ripple, borderless: false }}
@@ -96,6 +99,7 @@ function AudioControlButton({
 function AudioControlButtons() {
   const provider = AudioScope.use();
   const playing = provider.audioPlayerValue.isPlaying;
+  const timerButton = useRef<View>(null);
   return (
     <View style={styles.controls}>
       <AudioControlButton
@@ -116,7 +120,8 @@ function AudioControlButtons() {
       <AudioControlButton
         icon={TIMER_ICON_NAMES[provider.timerIcon]}
         label="定时器"
-        onTap={() => showAudioAlarmDialog(provider)}
+        ref={timerButton}
+        onTap={() => showAudioAlarmDialog(provider, timerButton)}
       />
       <AudioControlButton
         icon={provider.singleRepeat ? 'repeatOne' : 'repeat'}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import React from 'react';
 
 import { AppInfoBean } from '@/src/api/model/app/app_info_bean';
@@ -274,13 +274,28 @@ describe('clearing the search history', () => {
     expect(router.currentPath()).toBe('/settings');
   });
 
-  it('"取消" closes without deleting', async () => {
+  it('"取消" closes without deleting; a screen reader goes back to the row', async () => {
     await seed();
+    jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(true);
+    const focused = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation();
     renderSettings();
     await openDialog();
-    fireEvent.press(screen.getByText('取消'));
-    await waitFor(() => expect(screen.queryByText('确定删除您的本地搜索记录吗？')).toBeNull());
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByText('取消'));
+      await waitFor(() => expect(screen.queryByText('确定删除您的本地搜索记录吗？')).toBeNull());
+      await act(async () => {
+        jest.runOnlyPendingTimers();
+      });
+    } finally {
+      jest.useRealTimers();
+    }
     expect(await keywordsOf(INVALID_USER_SN)).toEqual(['太极']);
+    // The last the reader was sent to; the dialog itself may come before.
+    const [target, type] = focused.mock.calls[focused.mock.calls.length - 1];
+    const row = screen.UNSAFE_root.find((node) => node.instance === target);
+    expect([row.props.testID, type]).toEqual(['setting-row', 'focus']);
+    expect(within(row).getByText('清除本地搜索记录')).toBeTruthy();
   });
 });
 
