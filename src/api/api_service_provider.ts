@@ -1,3 +1,4 @@
+import { log } from '@/app_logger';
 import { AppConfig } from '@/src/config';
 import { DefaultHttpClient } from '@/src/http/default_http_client';
 import { appIdentity } from '@/src/http/identity_source';
@@ -182,7 +183,7 @@ export class ApiServiceProvider extends ApiService {
   }
 
   private _printApiLog(url: string, error: unknown): void {
-    console.log(`API ERROR:URL:${url}\n${String(error)}`);
+    log.warn(`API ERROR:URL:${url}\n${String(error)}`);
   }
 }
 

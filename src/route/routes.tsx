@@ -1,3 +1,4 @@
+import { log } from '@/app_logger';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -47,7 +48,7 @@ export const Routes = {
   /** Enters the route table; called once, before the first page. Order matters: first wins. */
   configureRoutes(router: UrlRouter): void {
     router.notFoundHandler = () => {
-      console.log(NOT_FOUND_TEXT);
+      log.info(NOT_FOUND_TEXT);
       return <NotFoundPage />;
     };
     router.define('/', rootHandler);

@@ -1,3 +1,4 @@
+import { log } from '@/app_logger';
 import { ALIPAY_SUCCESS, ALIPAY_USER_CANCELLED, type AlipayResult, type AlipaySdk } from './alipay';
 
 /** Where a browser check stores the "resultStatus" the stand-in is to answer. */
@@ -52,7 +53,7 @@ export class DevAlipaySdk implements AlipaySdk {
 
   async pay(orderString: string): Promise<AlipayResult> {
     this.orders.push(orderString);
-    console.info('[alipay] pay', orderString.length, 'characters');
+    log.info('[alipay] pay', orderString.length, 'characters');
     const chosen = readChoice(this.choice);
     if (chosen === ALIPAY_SUCCESS) await this.notifyPaid(orderString);
     if (chosen !== undefined) return { resultStatus: chosen, memo: '', result: '' };

@@ -1,3 +1,4 @@
+import { log } from '@/app_logger';
 import { type MethodCall, MethodChannel } from '@/method_channel';
 
 export type PushMap = Record<string, unknown>;
@@ -103,7 +104,7 @@ export class PushBridge {
     switch (call.method) {
       case 'onReceiveClientId': {
         const clientId = textArgument(call);
-        console.log(`onReceiveClientId${clientId}`);
+        log.info(`onReceiveClientId${clientId}`);
         return dispatch(call.method, this._onReceiveClientId, clientId);
       }
       case 'onReceiveMessageData':
