@@ -1,7 +1,7 @@
-import { log } from '@/app_logger';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { log } from '@/app_logger';
 import { AppColors } from '@/src/theme/app_theme';
 import { Text } from '@/src/widget/text';
 

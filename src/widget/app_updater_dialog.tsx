@@ -2,6 +2,7 @@ import * as Linking from 'expo-linking';
 import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { logIgnored } from '@/app_logger';
 import { useOwnedState } from '@/src/foundation/use_owned_state';
 import type { AppInfoBean } from '@/src/api/model/app/app_info_bean';
 import { Application } from '@/src/application/application';
@@ -219,7 +220,7 @@ function _IOSUpdateButtons({ newApp, env, close }: ButtonsProps) {
     if (env.os === 'ios') {
       env.updater
         .update({ fileUrl: '', storeId: AppInfoProvider.appleID, title: '', description: '' })
-        .catch(() => {});
+        .catch(logIgnored('store not opened'));
     }
     close();
   };

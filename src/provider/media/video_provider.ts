@@ -1,3 +1,4 @@
+import { logIgnored } from '@/app_logger';
 import { ApiStatus } from '@/src/api/api_status';
 
 import { indexOfMedia, type MediaMetaData } from './media_meta_data';
@@ -94,7 +95,7 @@ export class VideoProvider extends MediaProvider {
   autoPlay(): void {
     const controller = this._videoController;
     if (controller === undefined || this.playbackHeld || this.isDisposed) return;
-    controller.play().catch(() => {});
+    controller.play().catch(logIgnored('video autoplay refused'));
   }
 
   override pauseForCharge(): void {
@@ -138,7 +139,7 @@ export class VideoProvider extends MediaProvider {
   }
 
   private startInBackground(item: MediaMetaData): void {
-    this._start(item).catch(() => {});
+    this._start(item).catch(logIgnored('video start failed: its status tells'));
   }
 
   private async _start(item: MediaMetaData): Promise<void> {
@@ -193,7 +194,7 @@ export class VideoProvider extends MediaProvider {
       if (isCurrent() && !this.playbackHeld) await controller.play();
       else await controller.pause();
     });
-    this._sourceChange = change.catch(() => {});
+    this._sourceChange = change.catch(logIgnored('video source change failed: its caller is told'));
     return change;
   }
 

@@ -1,3 +1,4 @@
+import { logIgnored } from '@/app_logger';
 import { DatabaseKeptOrderStore } from './database_kept_order_store';
 import {
   noKeptOrderStore,
@@ -214,7 +215,7 @@ export class PaymentLedger {
     this.writes = this.writes
       .then(() => this.ready)
       .then(work)
-      .catch(() => {});
+      .catch(logIgnored('payment ledger write failed: kept in memory'));
     return this.writes;
   }
 }

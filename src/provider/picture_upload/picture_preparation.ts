@@ -1,3 +1,4 @@
+import { logIgnored } from '@/app_logger';
 import { compressedFilePath, fullSizeCopyPath } from './picture_names';
 import type { JpegCompressOptions, PickedPicture, PicturePlatform } from './picture_platform';
 
@@ -29,7 +30,8 @@ export async function preparePicture(
 ): Promise<string> {
   const directory = await platform.temporaryDirectory();
   const copy = fullSizeCopyPath(directory, platform.randomUUID());
-  const discard = (path: string) => platform.deleteFile(path).catch(() => {});
+  const discard = (path: string) =>
+    platform.deleteFile(path).catch(logIgnored('picture copy not deleted'));
   let uploaded: string | undefined;
   try {
     await platform.copyFullSize(picture, copy);

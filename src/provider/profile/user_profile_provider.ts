@@ -1,3 +1,4 @@
+import { logIgnored } from '@/app_logger';
 import { OSSClient } from '@/object_storage/oss_client';
 import type { OSSResult } from '@/object_storage/oss_result';
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
@@ -72,7 +73,9 @@ export class UserProfileProvider extends BaseApiStatusProvider {
     // The picker opens on the first tap only if it is ready by then.
     if (deps.platform === undefined) preparePicturePlatform();
     // A failure is not shown: the first upload asks again.
-    this._fetchOSSConfig().catch(() => {});
+    this._fetchOSSConfig().catch(
+      logIgnored('upload settings fetch failed: the first upload asks again'),
+    );
   }
 
   /** The name being edited; undefined until the first edit. */
@@ -184,7 +187,7 @@ export class UserProfileProvider extends BaseApiStatusProvider {
         this.errorMessage = NO_UPLOAD_SETTINGS_TEXT;
         this.apiStatus = ApiStatus.ERROR;
         this.canChangeAvatar = true;
-        void this.deps.platform.deleteFile(path).catch(() => {});
+        void this.deps.platform.deleteFile(path).catch(logIgnored('compressed avatar not deleted'));
         return;
       }
     }
@@ -196,7 +199,8 @@ export class UserProfileProvider extends BaseApiStatusProvider {
     );
     const remotePath = backendPath(objectName);
     // The compressed file has served its purpose once the upload has settled.
-    const discard = () => this.deps.platform.deleteFile(path).catch(() => {});
+    const discard = () =>
+      this.deps.platform.deleteFile(path).catch(logIgnored('compressed avatar not deleted'));
     try {
       await uploadPicture(this.deps.ossClient, this.ossConfig!, path, objectName, (result) => {
         void discard();

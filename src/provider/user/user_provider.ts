@@ -1,3 +1,4 @@
+import { logIgnored } from '@/app_logger';
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import { isSignInRequired } from '@/src/api/response_envelope';
 import { afterFirstRequest } from '@/src/foundation/first_request_gate';
@@ -126,7 +127,7 @@ export class UserProvider extends ChangeNotifier {
     // Opening and restoring fail silently: the user stays signed out.
     this.restored = this._loadDb()
       .then(() => this._loadSignedUser())
-      .catch(() => {})
+      .catch(logIgnored('user restore failed: staying signed out'))
       .then(() => {
         this._isRestored = true;
       });
@@ -249,7 +250,7 @@ export class UserProvider extends ChangeNotifier {
   override dispose(): void {
     const database = this._database;
     this._database = undefined;
-    database?.close().catch(() => {});
+    database?.close().catch(logIgnored('user database close failed on dispose'));
     super.dispose();
   }
 

@@ -1,3 +1,4 @@
+import { logIgnored } from '@/app_logger';
 import { parseJson } from '@/src/api/json/json_parser';
 import { isJsonObject, jsonGet } from '@/src/api/json/json_value';
 import { ChangeNotifier } from '@/src/foundation/change_notifier';
@@ -124,7 +125,7 @@ export class WebViewState extends ChangeNotifier {
         this.env
           .weChat()
           .shareImage({ scene: 'session' })
-          .catch(() => {});
+          .catch(logIgnored('web page share to WeChat failed'));
         break;
       case 'payInNatvie': {
         const request = readPayMessage(message);

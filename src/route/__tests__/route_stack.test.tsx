@@ -325,16 +325,20 @@ describe('dialogs and bottom sheets', () => {
       return (
         <>
           <Pressable
-            onPress={async () => {
-              results.push(await Application.router.navigateTo('/payment/address/express'));
-            }}
+            onPress={() =>
+              void Application.router
+                .navigateTo('/payment/address/express')
+                .then((result) => results.push(result))
+            }
           >
             <Text>pick address</Text>
           </Pressable>
           <Pressable
-            onPress={async () => {
-              results.push(await Application.router.showDialog(() => <DialogBody result="ok" />));
-            }}
+            onPress={() =>
+              void Application.router
+                .showDialog(() => <DialogBody result="ok" />)
+                .then((result) => results.push(result))
+            }
           >
             <Text>confirm</Text>
           </Pressable>

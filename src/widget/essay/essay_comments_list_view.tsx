@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { logIgnored } from '@/app_logger';
 import type { ReplyList } from '@/src/api/model/essay/essay_bean';
 import { Application } from '@/src/application/application';
 import { INVALID_USER_SN } from '@/src/entity/user';
@@ -18,7 +19,8 @@ import { PopupMenuButton } from './popup_menu_button';
 
 function openAuthor(userSN: string | undefined): void {
   const route = NavigationUtil.buildEssay(userSN);
-  if (route !== '') Application.router.navigateTo(route).catch(() => {});
+  if (route !== '')
+    Application.router.navigateTo(route).catch(logIgnored('author navigation failed'));
 }
 
 /** The reply sheet for another user's comment; a signed-out user is sent to sign in. */
