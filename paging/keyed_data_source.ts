@@ -1,4 +1,5 @@
 import { log } from '@/app_logger';
+
 import { IndexBatcher } from './index_batcher';
 import { ReplayStream } from './replay_stream';
 

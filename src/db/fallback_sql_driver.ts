@@ -1,4 +1,5 @@
 import { log } from '@/app_logger';
+
 import type { SqlConnection, SqlDriver } from './sql_driver';
 
 /**

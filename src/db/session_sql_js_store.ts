@@ -1,4 +1,5 @@
 import { log } from '@/app_logger';
+
 import type { SqlJsStore } from './sql_js_store';
 
 /** What the store uses of the browser's `sessionStorage`. */
@@ -82,7 +83,8 @@ export class SessionSqlJsStore implements SqlJsStore {
   private remove(key: string): void {
     try {
       this.storage?.removeItem(key);
-    } catch {
+    } catch (error) {
+      log.debug('session copy not removed', error);
       // Storage that cannot be written holds nothing newer of ours either.
     }
   }

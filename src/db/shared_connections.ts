@@ -1,4 +1,5 @@
 import { logIgnored } from '@/app_logger';
+
 import { logDatabaseFailureOnce } from './database_failure_log';
 import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from './sql_driver';
 

@@ -1,6 +1,7 @@
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 
 import { logIgnored } from '@/app_logger';
+
 import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from './sql_driver';
 import type { SqlJsStore } from './sql_js_store';
 

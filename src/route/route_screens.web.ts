@@ -1,4 +1,5 @@
 import { logIgnored } from '@/app_logger';
+
 import { lazyScreen } from './lazy_screen';
 import { routeScreensOf } from './route_screen_names';
 import type { RouteScreensModule } from './route_screens.types';

@@ -1,4 +1,5 @@
 import { log } from '@/app_logger';
+
 import type { MediaPlayGuardModule } from './media_play_guard.types';
 
 /**

@@ -1,4 +1,5 @@
 import { log } from '@/app_logger';
+
 import { ALIPAY_SUCCESS, ALIPAY_USER_CANCELLED, type AlipayResult, type AlipaySdk } from './alipay';
 
 /** Where a browser check stores the "resultStatus" the stand-in is to answer. */
@@ -68,7 +69,8 @@ export class DevAlipaySdk implements AlipaySdk {
         out_trade_no: notice.orderSN,
         trade_status: 'TRADE_SUCCESS',
       });
-    } catch {
+    } catch (error) {
+      log.debug('payment notice not delivered to the development backend', error);
       // A backend that did not hear it finds the order unpaid: the app then asks again.
     }
   }

@@ -1,4 +1,5 @@
 import { log } from '@/app_logger';
+
 import type { AppUpdater, AppUpdateRequest } from './app_updater';
 
 /** Stand-in for builds without an update service (web): records and logs what it is asked. */

@@ -1,4 +1,5 @@
 import { log } from '@/app_logger';
+
 import {
   type ExpoNativeWechatConstants,
   type ExpoNativeWechatModule,
@@ -223,7 +224,8 @@ export class DeviceWeChatSdk implements WeChatSdk {
       let reported: Partial<ExpoNativeWechatConstants> = {};
       try {
         reported = this.module.getConstants() ?? {};
-      } catch {
+      } catch (error) {
+        log.debug('WeChat SDK constants not read: the documented ones stand', error);
         // The SDK's documented values below.
       }
       const merged = { ...WECHAT_SDK_CONSTANTS };

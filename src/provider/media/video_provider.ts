@@ -1,4 +1,4 @@
-import { logIgnored } from '@/app_logger';
+import { log, logIgnored } from '@/app_logger';
 import { ApiStatus } from '@/src/api/api_status';
 
 import { indexOfMedia, type MediaMetaData } from './media_meta_data';
@@ -70,7 +70,8 @@ export class VideoProvider extends MediaProvider {
           await controller.play();
           this._setStatus(MediaStatus.PLAYING);
         }
-      } catch {
+      } catch (error) {
+        log.debug('video play or pause refused', error);
         // The player refused; its own reports keep the status true.
       }
     }
@@ -84,7 +85,8 @@ export class VideoProvider extends MediaProvider {
     if (!controller.value.isPlaying) return;
     try {
       await controller.pause();
-    } catch {
+    } catch (error) {
+      log.debug('video pause refused', error);
       return;
     }
     this._setStatus(MediaStatus.PAUSE);

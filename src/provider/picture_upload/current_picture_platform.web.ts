@@ -1,4 +1,5 @@
 import { logIgnored } from '@/app_logger';
+
 import type { CurrentPicturePlatformModule } from './current_picture_platform.types';
 import type { PicturePlatform } from './picture_platform';
 

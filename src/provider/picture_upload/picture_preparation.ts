@@ -1,4 +1,5 @@
 import { logIgnored } from '@/app_logger';
+
 import { compressedFilePath, fullSizeCopyPath } from './picture_names';
 import type { JpegCompressOptions, PickedPicture, PicturePlatform } from './picture_platform';
 

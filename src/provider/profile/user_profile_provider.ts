@@ -1,4 +1,4 @@
-import { logIgnored } from '@/app_logger';
+import { log, logIgnored } from '@/app_logger';
 import { OSSClient } from '@/object_storage/oss_client';
 import type { OSSResult } from '@/object_storage/oss_result';
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
@@ -217,7 +217,8 @@ export class UserProfileProvider extends BaseApiStatusProvider {
     if (!result.isSuccess) return;
     try {
       await this._updateProfile(undefined, remotePath);
-    } catch {
+    } catch (error) {
+      log.debug('avatar not saved: the old one stays', error);
       // The old avatar stays; the uploaded object remains in storage.
     }
   }

@@ -1,4 +1,4 @@
-import { logIgnored } from '@/app_logger';
+import { log, logIgnored } from '@/app_logger';
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import { isSignInRequired } from '@/src/api/response_envelope';
 import { afterFirstRequest } from '@/src/foundation/first_request_gate';
@@ -242,7 +242,8 @@ export class UserProvider extends ChangeNotifier {
   private async _readToken(): Promise<KeptToken | undefined> {
     try {
       return await this.deps.tokens.read();
-    } catch {
+    } catch (error) {
+      log.debug('kept token not read', error);
       return undefined;
     }
   }
@@ -353,7 +354,8 @@ export class UserProvider extends ChangeNotifier {
   private async _readUserStored(): Promise<boolean> {
     try {
       return (await this.deps.readUserStored()) === true;
-    } catch {
+    } catch (error) {
+      log.debug('stored user flag not read: waiting for the restore', error);
       return true;
     }
   }

@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { logIgnored } from '@/app_logger';
+import { log, logIgnored } from '@/app_logger';
 import { PageController, PageIndicator, PageIndicatorLayout } from '@/page_indicators';
 import { Application } from '@/src/application/application';
 import { AppColors } from '@/src/theme/app_theme';
@@ -79,7 +79,8 @@ export function OnBoardingScreen({ preferenceKey }: { preferenceKey: string }) {
   const finish = async () => {
     try {
       await Preferences.setBool(preferenceKey, false);
-    } catch {
+    } catch (error) {
+      log.debug('on-boarding end not stored: the pages stay', error);
       return; // the pages stay and their buttons keep working
     }
     await Application.router

@@ -1,4 +1,4 @@
-import { logIgnored } from '@/app_logger';
+import { log, logIgnored } from '@/app_logger';
 import { ApiStatus } from '@/src/api/api_status';
 import {
   AudioPlayerController,
@@ -123,7 +123,8 @@ export class AudioProvider extends MediaProvider {
             : controller.resume());
           this.setCurrentStatus(MediaStatus.PLAYING);
         }
-      } catch {
+      } catch (error) {
+        log.debug('audio play or pause refused', error);
         // Nothing changed in the player; neither does the status.
       }
     } else {
