@@ -49,9 +49,7 @@ export const onBoardingHandler: RouteHandler = (params) => (
 
 export const mainHandler: RouteHandler = () => {
   // Each opening of the main screen refreshes a signed-in user; nobody waits for it.
-  UserProvider.instance
-    .syncWhenRestored()
-    .catch(logIgnored('user refresh on the main screen failed'));
+  UserProvider.instance.syncWhenRestored().catch(logIgnored('user refresh failed'));
   return <MainScreen />;
 };
 

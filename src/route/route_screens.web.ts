@@ -10,8 +10,7 @@ const load = () => import('./deferred_screens');
 // Fetched ahead once the first page has settled, so that the first tap rarely waits for it.
 const PREFETCH_DELAY_MS = 3000;
 setTimeout(() => {
-  const fetchAhead = () =>
-    void load().catch(logIgnored('screens not fetched ahead: the first tap fetches them'));
+  const fetchAhead = () => void load().catch(logIgnored('screens not fetched ahead'));
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAhead);
   else fetchAhead();
 }, PREFETCH_DELAY_MS);

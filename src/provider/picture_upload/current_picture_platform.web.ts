@@ -46,8 +46,7 @@ export function picturePlatform(): PicturePlatform {
 
 /** Fetches the picker's code ahead of the first tap; a failed fetch is tried again on the tap. */
 export function preparePicturePlatform(): void {
-  if (_platform === undefined)
-    load().catch(logIgnored('picker code not fetched ahead: the tap fetches it'));
+  if (_platform === undefined) load().catch(logIgnored('picker not fetched ahead'));
 }
 
 export function setPicturePlatform(platform: PicturePlatform | undefined): void {

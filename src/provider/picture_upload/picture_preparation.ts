@@ -31,8 +31,7 @@ export async function preparePicture(
 ): Promise<string> {
   const directory = await platform.temporaryDirectory();
   const copy = fullSizeCopyPath(directory, platform.randomUUID());
-  const discard = (path: string) =>
-    platform.deleteFile(path).catch(logIgnored('picture copy not deleted'));
+  const discard = (path: string) => platform.deleteFile(path).catch(logIgnored('copy not deleted'));
   let uploaded: string | undefined;
   try {
     await platform.copyFullSize(picture, copy);

@@ -84,9 +84,7 @@ export abstract class PictureUploadProvider extends BaseApiStatusProvider {
     if (deps.platform === undefined) preparePicturePlatform();
     this.startTimer = deps.startTimer ?? realTimer;
     // A failure here stays quiet: the first upload fetches the settings itself.
-    this._fetchOSSConfig().catch(
-      logIgnored('upload settings fetch failed: the first upload asks again'),
-    );
+    this._fetchOSSConfig().catch(logIgnored('upload settings not fetched'));
   }
 
   protected async _fetchOSSConfig(): Promise<void> {

@@ -73,9 +73,7 @@ export class UserProfileProvider extends BaseApiStatusProvider {
     // The picker opens on the first tap only if it is ready by then.
     if (deps.platform === undefined) preparePicturePlatform();
     // A failure is not shown: the first upload asks again.
-    this._fetchOSSConfig().catch(
-      logIgnored('upload settings fetch failed: the first upload asks again'),
-    );
+    this._fetchOSSConfig().catch(logIgnored('upload settings not fetched'));
   }
 
   /** The name being edited; undefined until the first edit. */

@@ -11,8 +11,7 @@ import { Text } from '@/src/widget/text';
 function openEntry(entry: SortItemList): void {
   // Empty for a target without a screen, and after a mini program has been launched.
   const route = NavigationUtil.buildRouteByTarget(entry.target);
-  if (route !== '')
-    Application.router.navigateTo(route).catch(logIgnored('category entry navigation failed'));
+  if (route !== '') Application.router.navigateTo(route).catch(logIgnored('entry not opened'));
 }
 
 /** A square card with the entry's name; `share` is its part of the grid's width. */

@@ -23,8 +23,7 @@ export interface EssayPageProps {
 }
 
 function open(route: string): void {
-  if (route !== '')
-    Application.router.navigateTo(route).catch(logIgnored('essay navigation failed'));
+  if (route !== '') Application.router.navigateTo(route).catch(logIgnored('essay not opened'));
 }
 
 const MY_ESSAYS = [{ value: 'mine', label: '我的随笔' }] as const;

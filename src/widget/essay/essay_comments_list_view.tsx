@@ -19,8 +19,7 @@ import { PopupMenuButton } from './popup_menu_button';
 
 function openAuthor(userSN: string | undefined): void {
   const route = NavigationUtil.buildEssay(userSN);
-  if (route !== '')
-    Application.router.navigateTo(route).catch(logIgnored('author navigation failed'));
+  if (route !== '') Application.router.navigateTo(route).catch(logIgnored('author not opened'));
 }
 
 /** The reply sheet for another user's comment; a signed-out user is sent to sign in. */

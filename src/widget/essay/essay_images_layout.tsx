@@ -18,8 +18,7 @@ interface PicturesProps {
 /** Opens the viewer on all the card's pictures under the tags they bear now. */
 function openViewer(images: readonly string[], tags: readonly string[], index: number): void {
   const route = buildImageViewerRoute(images, tags, index);
-  if (route !== '')
-    Application.router.navigateTo(route).catch(logIgnored('picture viewer navigation failed'));
+  if (route !== '') Application.router.navigateTo(route).catch(logIgnored('viewer not opened'));
 }
 
 /** Fresh tags for one drawing of a layout, one per picture in order. */

@@ -21,8 +21,7 @@ import { ImagesLayout } from './essay_images_layout';
 import { TextContentView } from './essay_text_content_view';
 
 function openRoute(route: string): void {
-  if (route !== '')
-    Application.router.navigateTo(route).catch(logIgnored('essay navigation failed'));
+  if (route !== '') Application.router.navigateTo(route).catch(logIgnored('essay not opened'));
 }
 
 /** The author's picture, a rounded square; loaded without the essay pictures' disk cache. */
