@@ -148,15 +148,15 @@ module.exports = defineConfig([
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
-      // tsc already checks what a namespace import holds; the import plugin's own walk of
-      // every module was the slowest rule here.
-      'import/namespace': 'off',
       '@typescript-eslint/no-misused-promises': 'error',
       // A default branch is the deliberate "every other kind".
       '@typescript-eslint/switch-exhaustiveness-check': [
         'error',
         { considerDefaultExhaustiveForUnions: true },
       ],
+      // tsc already checks what a namespace import holds; the import plugin's own walk of
+      // every module was the slowest rule here.
+      'import/namespace': 'off',
     },
   },
   {
