@@ -58,6 +58,9 @@ export const log = {
  * A rejection handler for a failure that is deliberately not shown: `reason` says why nothing
  * follows from it, and the failure goes to the debug log with it.
  */
-export function logIgnored(reason: string): (error: unknown) => void {
-  return (error) => log.debug(reason, error);
+export function logIgnored(reason: string): (error: unknown) => undefined {
+  return (error) => {
+    log.debug(reason, error);
+    return undefined;
+  };
 }

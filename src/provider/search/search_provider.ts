@@ -150,13 +150,10 @@ export class SearchProvider extends BaseApiStatusProvider {
   private _open(): Promise<AppDatabase | undefined> {
     this._opened ??= AppDatabaseFactory.databaseBuilder(APP_DATABASE_NAME)
       .build()
-      .then(
-        (database) => {
-          this.database = database;
-          return database;
-        },
-        () => undefined,
-      );
+      .then((database) => {
+        this.database = database;
+        return database;
+      }, logIgnored('search history database not opened'));
     return this._opened;
   }
 
