@@ -11,6 +11,7 @@ const LIBRARIES = [
   'umeng_analytics',
   'wave',
   'method_channel',
+  'app_logger',
 ];
 
 module.exports = defineConfig([
@@ -159,6 +160,41 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Type-aware: a promise nobody awaits or catches loses its failure, and a switch that misses
+    // a member of its union takes the wrong branch silently when the union grows.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      // A default branch is the deliberate "every other kind".
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
+      ],
+      // tsc already checks what a namespace import holds; the import plugin's own walk of
+      // every module was the slowest rule here.
+      'import/namespace': 'off',
+    },
+  },
+  {
+    // The app writes through app_logger/, which is quiet in a release build and kept in memory
+    // under Jest; the scripts, the tests and their setup use the console as they like.
+    ignores: [
+      'app_logger/app_logger.ts',
+      'dev/**',
+      'e2e/**',
+      'bench/**',
+      '.ci/**',
+      'plugins/**',
+      'jest/**',
+      '**/__tests__/**',
+      '**/*.test.{ts,tsx,js}',
+      '*.config.js',
+    ],
+    rules: { 'no-console': 'error' },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', '**/__tests__/**'],

@@ -25,6 +25,7 @@ module.exports = {
       ...shared,
       displayName: 'device',
       preset: 'jest-expo',
+      testEnvironment: './jest/device_environment.js',
       testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '\\.web\\.test\\.[jt]sx?$'],
     },
     {

@@ -173,6 +173,10 @@ async function startApp({ width = 390, height = 844 } = {}) {
  * in `rows`, one column per name in `columns`, each cell from `results` (row -> column -> text).
  */
 function printMatrix({ title, heading, rows, columns, results }) {
+  // A passing run prints only the test reporter's lines: the matrix is shown when a cell did
+  // not pass, or when asked for with E2E_MATRIX=1.
+  const cells = rows.flatMap((name) => columns.map((c) => results.get(name)?.get(c) ?? '-'));
+  if (!process.env.E2E_MATRIX && cells.every((cell) => cell === 'pass' || cell === 'n/a')) return;
   const width = Math.max(heading.length, ...rows.map((row) => row.length));
   const cell = (text, w) => text.padEnd(w);
   const lines = [

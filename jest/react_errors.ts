@@ -12,9 +12,8 @@ const reactErrors: string[] = [];
 const printError = console.error.bind(console);
 console.error = (...args: unknown[]) => {
   const stack = new Error().stack ?? '';
-  if (printedByReact(stack) && !libraryNodeHandle(args, stack)) {
-    reactErrors.push(describeError(args));
-  }
+  if (libraryNodeHandle(args, stack)) return;
+  if (printedByReact(stack)) reactErrors.push(describeError(args));
   printError(...args);
 };
 
@@ -51,8 +50,9 @@ function printedByReact(stack: string): boolean {
 }
 
 // StrictMode flags every findNodeHandle call; React Native's own Animated (native driver) and
-// the gesture handler's detector still make them, which no code of this app can change. Only
-// shown, then; a call from the app's own code still fails its test.
+// the gesture handler's detector still make them, which no code of this app can change. Not
+// printed, then: on every passing run they only buried what matters. A call from the app's own
+// code still fails its test.
 const NODE_HANDLE_DEPRECATION = /^%s is deprecated in StrictMode\. %s was passed an instance of/;
 const RENDERER_FRAME =
   /[/\\]node_modules[/\\](react|react-test-renderer|react-native[/\\]Libraries[/\\](Renderer|ReactNative))[/\\]/;

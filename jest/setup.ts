@@ -1,5 +1,6 @@
 // First, so that its check after each test runs before any other clean-up.
 import './react_errors';
+import './captured_log';
 
 import 'react-native-gesture-handler/jestSetup';
 

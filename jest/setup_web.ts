@@ -1,6 +1,7 @@
 // The browser halves render with react-dom into the test's document, as the web build does.
 // First, so that its check after each test runs before any other clean-up.
 import './react_errors';
+import './captured_log';
 
 import { setDbDriver } from '@/src/db/db_driver';
 import { SqlJsDriver } from '@/src/db/sql_js_driver';

@@ -2,7 +2,9 @@
 // read picked files and pages through it. The text encoder too: the signing hash encodes with it.
 const JsdomEnvironment = require('jest-environment-jsdom').TestEnvironment;
 
-class WebEnvironment extends JsdomEnvironment {
+const { printLogOnFailure } = require('./log_on_failure');
+
+class WebEnvironment extends printLogOnFailure(JsdomEnvironment) {
   constructor(config, context) {
     super(config, context);
     for (const name of [

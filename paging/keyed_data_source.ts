@@ -1,3 +1,5 @@
+import { log } from '@/app_logger';
+
 import { IndexBatcher } from './index_batcher';
 import { ReplayStream } from './replay_stream';
 
@@ -169,7 +171,7 @@ export abstract class KeyedDataSource<T> {
 
   /** How a failed later page is reported; it is requested again on `retryFailedPage`. */
   protected logLoadFailure(key: number, error: unknown): void {
-    console.warn(`KeyedDataSource: page ${key} failed to load`, error);
+    log.warn(`KeyedDataSource: page ${key} failed to load`, error);
   }
 
   private _handlePagingIndexes(batch: readonly number[]): void {

@@ -1,3 +1,4 @@
+import { logIgnored } from '@/app_logger';
 import { type ChannelArguments, MethodChannel } from '@/method_channel';
 
 export interface UMengInitOptions {
@@ -18,7 +19,7 @@ const channel = new MethodChannel(CHANNEL_NAME);
  * native answer and any delivery failure are dropped.
  */
 function send(method: string, args: ChannelArguments): void {
-  channel.invokeMethod(method, args).catch(() => {});
+  channel.invokeMethod(method, args).catch(logIgnored('analytics message not delivered'));
 }
 
 /** The analytics channel client; every operation is one message to the native SDK. */

@@ -19,12 +19,24 @@ function bundlesOf(out, platform) {
 }
 
 const out = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-native-'));
+const started = Date.now();
 try {
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out],
-    { stdio: 'inherit', env: { ...process.env, ...keyEnv, EXPO_OFFLINE: '1', CI: '1' } },
-  );
+  // The export's own report is shown only when it fails; a passing run says one line.
+  try {
+    execFileSync(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out],
+      {
+        stdio: ['ignore', 'pipe', 'pipe'],
+        maxBuffer: 64 * 1024 * 1024,
+        env: { ...process.env, ...keyEnv, EXPO_OFFLINE: '1', CI: '1' },
+      },
+    );
+  } catch (error) {
+    process.stdout.write(error.stdout ?? '');
+    process.stderr.write(error.stderr ?? '');
+    throw error;
+  }
   if (keyEnv.EXPO_PUBLIC_PUSH_APP_SECRET) {
     for (const platform of ['android', 'ios']) {
       const carried = bundlesOf(out, platform).some((file) =>
@@ -35,6 +47,9 @@ try {
         process.exitCode = 1;
       }
     }
+  }
+  if (!process.exitCode) {
+    console.log(`Android and iOS bundles built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   }
 } finally {
   fs.rmSync(out, { recursive: true, force: true });

@@ -5,8 +5,8 @@
 // at four times the size (linear code takes about 4 times, quadratic 16). Every pattern in the
 // readers' code must be driven over a long run by some case, so a new one cannot slip in
 // untried. Not a speed test: only each engine's own growth is compared.
-//   node dev/scripts/hermes_check.js             the whole table
-//   node dev/scripts/hermes_check.js "<br> run"  one case
+//   node dev/scripts/hermes_check.js             the whole table (its timings shown on a failure)
+//   node dev/scripts/hermes_check.js "<br> run"  one case, with its timings
 const babel = require('@babel/core');
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
@@ -154,10 +154,10 @@ async function main() {
   const ms = (value) => (value < 1 ? value.toFixed(3) : value.toFixed(1)).padStart(8);
   const timing = (result) =>
     `${ms(perReading(result, 0))} ${ms(perReading(result, 1))} ${ratio(result).toFixed(1).padStart(5)}`;
-  console.log(
+  const table = [
     `${'per reading, ms'.padEnd(36)} ${'Hermes n'.padStart(8)} ${'4n'.padStart(8)} ratio` +
       ` ${'V8 n'.padStart(8)} ${'4n'.padStart(8)} ratio`,
-  );
+  ];
   let edges = 0;
   for (const result of hermes) {
     const other = v8.get(result.name);
@@ -181,7 +181,7 @@ async function main() {
       }
     }
     if (result.runs === 0) edges++;
-    else console.log(`${result.name.padEnd(36)} ${timing(result)} ${timing(other)}`);
+    else table.push(`${result.name.padEnd(36)} ${timing(result)} ${timing(other)}`);
   }
   if (only === '') {
     const tried = new Set(hermes.flatMap((result) => result.patterns));
@@ -192,6 +192,7 @@ async function main() {
     for (const pattern of tried) problems.push(`a case names ${pattern}, which no reader has`);
   }
 
+  if (only !== '' || problems.length > 0) console.log(table.join('\n'));
   console.log(
     `${hermes.length - edges} hostile inputs at n and 4n and ${edges} edge inputs on Hermes ` +
       `and V8 in ${((Date.now() - started) / 1000).toFixed(1)} s`,

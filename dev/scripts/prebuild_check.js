@@ -50,15 +50,16 @@ function run(cwd, args) {
     cwd,
     env,
     encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
 }
 
 const failures = [];
+let passed = 0;
 function check(what, fn) {
   try {
     fn();
-    console.log(`ok   ${what}`);
+    passed++;
   } catch (error) {
     failures.push(what);
     console.log(`FAIL ${what}\n     ${error.message.split('\n').join('\n     ')}`);
@@ -220,6 +221,7 @@ async function main() {
     console.error(`prebuild check: ${failures.length} failed`);
     process.exit(1);
   }
+  console.log(`prebuild check: ${passed} checks passed on the Android and iOS projects`);
 }
 
 main().catch((error) => {

@@ -1,3 +1,4 @@
+import { log, logIgnored } from '@/app_logger';
 import { AppConfig } from '@/src/config';
 import { DefaultHttpClient } from '@/src/http/default_http_client';
 import { appIdentity } from '@/src/http/identity_source';
@@ -145,7 +146,7 @@ export class ApiServiceProvider extends ApiService {
   private async _dataInResponse(response: Response, signal: AbortSignal): Promise<ApiData> {
     if (response.status !== 200 && response.status !== 201) {
       // Its body goes unread: let go of it, or the connection stays taken by the answer.
-      response.body?.cancel().catch(() => {});
+      response.body?.cancel().catch(logIgnored('unread error answer not cancelled'));
       throw new ApiError({ type: ApiErrorType.REQUEST_ERROR, statusCode: response.status });
     }
     let body: string;
@@ -182,7 +183,7 @@ export class ApiServiceProvider extends ApiService {
   }
 
   private _printApiLog(url: string, error: unknown): void {
-    console.log(`API ERROR:URL:${url}\n${String(error)}`);
+    log.warn(`API ERROR:URL:${url}\n${String(error)}`);
   }
 }
 

@@ -1,3 +1,5 @@
+import { log } from '@/app_logger';
+
 /** What went wrong with the local database, each logged the first time only. */
 export type DatabaseFailure = 'open' | 'write';
 
@@ -10,7 +12,7 @@ const logged = new Set<DatabaseFailure>();
 export function logDatabaseFailureOnce(kind: DatabaseFailure, error: unknown): void {
   if (logged.has(kind)) return;
   logged.add(kind);
-  console.warn(`local database: ${kind} failed:`, describe(error));
+  log.warn(`local database: ${kind} failed:`, describe(error));
 }
 
 function describe(error: unknown): string {

@@ -1,3 +1,5 @@
+import { log } from '@/app_logger';
+
 import type { SqlConnection, SqlDriver } from './sql_driver';
 
 /**
@@ -64,7 +66,7 @@ export class FallbackSqlDriver implements SqlDriver {
     if (!this.persistentFailed) {
       this.persistentFailed = true;
       // Once per driver, and there is one for the process.
-      console.warn('local database: kept in memory only, the browser refused its storage:', cause);
+      log.warn('local database: kept in memory only, the browser refused its storage:', cause);
     }
     if (!this.fallback) {
       const loading = this.loadFallback();

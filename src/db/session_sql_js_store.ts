@@ -1,3 +1,5 @@
+import { log } from '@/app_logger';
+
 import type { SqlJsStore } from './sql_js_store';
 
 /** What the store uses of the browser's `sessionStorage`. */
@@ -72,7 +74,7 @@ export class SessionSqlJsStore implements SqlJsStore {
       this.storage.setItem(key, toBase64(bytes));
       this._keeping = true;
     } catch (error) {
-      if (this._keeping) console.warn('local database: the session copy was refused:', error);
+      if (this._keeping) log.warn('local database: the session copy was refused:', error);
       this._keeping = false;
       this.remove(key);
     }
@@ -81,7 +83,8 @@ export class SessionSqlJsStore implements SqlJsStore {
   private remove(key: string): void {
     try {
       this.storage?.removeItem(key);
-    } catch {
+    } catch (error) {
+      log.debug('session copy not removed', error);
       // Storage that cannot be written holds nothing newer of ours either.
     }
   }

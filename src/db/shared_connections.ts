@@ -1,3 +1,5 @@
+import { logIgnored } from '@/app_logger';
+
 import { logDatabaseFailureOnce } from './database_failure_log';
 import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from './sql_driver';
 
@@ -112,7 +114,7 @@ async function openAndPrepare(
     }
     return connection;
   } catch (error) {
-    await connection.close().catch(() => {});
+    await connection.close().catch(logIgnored('connection not closed after a failed opening'));
     throw error;
   }
 }

@@ -1,5 +1,7 @@
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 
+import { logIgnored } from '@/app_logger';
+
 import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from './sql_driver';
 import type { SqlJsStore } from './sql_js_store';
 
@@ -55,7 +57,7 @@ class SqlJsConnection implements SqlConnection {
     const bytes = this.database.export();
     // Saves run one after another so that the newest bytes are the last ones written.
     const saved = this.saving.then(() => this.store.write(this.path, bytes));
-    this.saving = saved.catch(() => {});
+    this.saving = saved.catch(logIgnored('database save failed: its caller is told'));
     return saved;
   }
 }

@@ -1,5 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 
+import { logIgnored } from '@/app_logger';
+
 /** What a view's own state object needs for the view to end it. */
 export interface Disposable {
   dispose(): void | Promise<void>;
@@ -36,7 +38,7 @@ export function useOwnedState<T extends Disposable>(create: () => T): T {
         if (!leaving.current || owned.current !== held) return;
         owned.current = null;
         // Nobody is left to tell of a disposal that fails.
-        held.dispose()?.catch(() => {});
+        held.dispose()?.catch(logIgnored('disposal failed: nobody is left to tell'));
       });
     };
     // One object for the view's life: a new `create` on each render makes no new object.

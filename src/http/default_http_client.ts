@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { log } from '@/app_logger';
 import { requestHeld, requestSent } from '@/src/foundation/first_request_gate';
 
 import { appPackageInfo } from './app_package_info';
@@ -117,7 +118,8 @@ export class DefaultHttpClient {
       if (Platform.OS === 'ios') {
         this.commonHeaders.set('appleclientid', await packageInfo.readVendorId());
       }
-    } catch {
+    } catch (error) {
+      log.debug('device headers not read: requests go without them', error);
       // Requests go out without the headers that could not be read; nobody waits for them.
     }
   }

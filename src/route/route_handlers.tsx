@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { logIgnored } from '@/app_logger';
 import { INVALID_USER_SN } from '@/src/entity/user';
 import { CmsProvider } from '@/src/provider/cms/cms_provider';
 import { UserProvider } from '@/src/provider/user/user_provider';
@@ -48,7 +49,7 @@ export const onBoardingHandler: RouteHandler = (params) => (
 
 export const mainHandler: RouteHandler = () => {
   // Each opening of the main screen refreshes a signed-in user; nobody waits for it.
-  UserProvider.instance.syncWhenRestored().catch(() => {});
+  UserProvider.instance.syncWhenRestored().catch(logIgnored('user refresh failed'));
   return <MainScreen />;
 };
 

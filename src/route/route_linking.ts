@@ -2,6 +2,8 @@ import type { LinkingOptions, PartialState, NavigationState } from '@react-navig
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { log } from '@/app_logger';
+
 import { newRouteId, topPagePath } from './app_router';
 import { globalNavigatorKey } from './navigator_key';
 import type { PageParams, RootStackParamList } from './root_stack_params';
@@ -173,7 +175,8 @@ export function seedBrowserHistory(win: SeedWindow): void {
     if (id === undefined || !onOpenedPage()) return;
     try {
       sessionOf(win)?.setItem(PENDING_SEED_KEY, id);
-    } catch {
+    } catch (error) {
+      log.debug("way back not kept in the tab's storage", error);
       // Without the tab's storage a reload only loses the way back to "/main".
     }
   };

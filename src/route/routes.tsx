@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { log } from '@/app_logger';
 import { AppColors } from '@/src/theme/app_theme';
 import { Text } from '@/src/widget/text';
 
@@ -47,7 +48,7 @@ export const Routes = {
   /** Enters the route table; called once, before the first page. Order matters: first wins. */
   configureRoutes(router: UrlRouter): void {
     router.notFoundHandler = () => {
-      console.log(NOT_FOUND_TEXT);
+      log.info(NOT_FOUND_TEXT);
       return <NotFoundPage />;
     };
     router.define('/', rootHandler);

@@ -1,3 +1,4 @@
+import { logIgnored } from '@/app_logger';
 import { Application } from '@/src/application/application';
 
 import { isSignInPage } from './sign_in_page_marker';
@@ -53,7 +54,7 @@ export function openSignInScreen(): void {
   pushed = true;
   Application.router
     .navigateTo(SIGN_IN_PATH)
-    .catch(() => undefined)
+    .catch(logIgnored('sign-in screen not opened'))
     .finally(() => {
       pushed = false;
     });

@@ -1,3 +1,5 @@
+import { log } from '@/app_logger';
+
 import { loadClipboard } from './clipboard_loader';
 
 /** Said instead of a "…已复制" when the clipboard did not take the text. */
@@ -8,7 +10,8 @@ export async function copyText(text: string): Promise<boolean> {
   try {
     const Clipboard = await loadClipboard();
     return (await Clipboard.setStringAsync(text)) === true;
-  } catch {
+  } catch (error) {
+    log.debug('clipboard refused', error);
     return false;
   }
 }

@@ -1,3 +1,5 @@
+import { log } from '@/app_logger';
+
 import type { MediaPlayGuardModule } from './media_play_guard.types';
 
 /**
@@ -31,7 +33,7 @@ export function guardMediaPlay(
     result.catch((error: unknown) => {
       // An interrupted play is the normal result of switching or pausing: nothing to report.
       if (isInterruptedPlay(error)) return;
-      console.warn('media play refused:', String(error));
+      log.warn('media play refused:', String(error));
     });
     return result;
   };

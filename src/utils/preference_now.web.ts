@@ -1,3 +1,5 @@
+import { log } from '@/app_logger';
+
 import type { PreferenceNowModule } from './preference_now.types';
 
 // The preferences live in local storage under their own keys, as "true"/"false"
@@ -5,7 +7,8 @@ import type { PreferenceNowModule } from './preference_now.types';
 export function readBoolNow(key: string): boolean | undefined {
   try {
     return window.localStorage.getItem(key) === 'true';
-  } catch {
+  } catch (error) {
+    log.debug('preference storage refused', error);
     // Storage refused (a browser's privacy settings): unknown, as the asynchronous read says.
     return undefined;
   }

@@ -2,15 +2,19 @@ import * as NavigationBar from 'expo-navigation-bar';
 import { setStatusBarHidden } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
+import { logIgnored } from '@/app_logger';
+
 /** Shows, hides and restores the system status and navigation bars. No-ops where absent. */
 export const SystemBars = {
   showAll(): void {
     setStatusBarHidden(false, 'none');
-    if (Platform.OS === 'android') NavigationBar.setVisibilityAsync('visible').catch(() => {});
+    if (Platform.OS === 'android')
+      NavigationBar.setVisibilityAsync('visible').catch(logIgnored('navigation bar not shown'));
   },
 
   hideNavigationBar(): void {
-    if (Platform.OS === 'android') NavigationBar.setVisibilityAsync('hidden').catch(() => {});
+    if (Platform.OS === 'android')
+      NavigationBar.setVisibilityAsync('hidden').catch(logIgnored('navigation bar not hidden'));
   },
 
   /**
@@ -24,11 +28,14 @@ export const SystemBars = {
     let restored = false;
     NavigationBar.getVisibilityAsync()
       .then((before) => {
-        restore = () => NavigationBar.setVisibilityAsync(before).catch(() => {});
+        restore = () =>
+          void NavigationBar.setVisibilityAsync(before).catch(
+            logIgnored('navigation bar not restored'),
+          );
         if (restored) restore();
         else return NavigationBar.setVisibilityAsync('hidden');
       })
-      .catch(() => {});
+      .catch(logIgnored('navigation bar not hidden'));
     return () => {
       restored = true;
       restore?.();

@@ -2,6 +2,7 @@ import * as Linking from 'expo-linking';
 import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { log, logIgnored } from '@/app_logger';
 import { useOwnedState } from '@/src/foundation/use_owned_state';
 import type { AppInfoBean } from '@/src/api/model/app/app_info_bean';
 import { Application } from '@/src/application/application';
@@ -90,7 +91,8 @@ async function openMarket(env: AppUpdaterDialogEnvironment): Promise<boolean> {
     const { packageName } = await env.readInstalledApp();
     await openMarketPage(packageName, env.launcher);
     return true;
-  } catch {
+  } catch (error) {
+    log.debug('market page not opened', error);
     return false;
   }
 }
@@ -219,7 +221,7 @@ function _IOSUpdateButtons({ newApp, env, close }: ButtonsProps) {
     if (env.os === 'ios') {
       env.updater
         .update({ fileUrl: '', storeId: AppInfoProvider.appleID, title: '', description: '' })
-        .catch(() => {});
+        .catch(logIgnored('store not opened'));
     }
     close();
   };

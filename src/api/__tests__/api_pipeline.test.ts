@@ -1,3 +1,4 @@
+import { spyOnLog } from '@/app_logger/testing/log_capture';
 import { AnswerLostError } from '@/src/api/answer_lost_error';
 import { buildApiAddress } from '@/src/api/api_address';
 import { ApiError, ApiErrorType } from '@/src/api/api_error';
@@ -35,7 +36,7 @@ afterAll(() => server.stop());
 beforeEach(() => {
   server.requests.length = 0;
   server.answerData('{}');
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = spyOnLog('warn');
 });
 afterEach(() => log.mockRestore());
 

@@ -1,3 +1,4 @@
+import { spyOnLog } from '@/app_logger/testing/log_capture';
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import { DecodingError } from '@/src/api/json/decoding_error';
 import { AppInfoBean } from '@/src/api/model/app/app_info_bean';
@@ -68,7 +69,7 @@ beforeEach(async () => {
   sent.length = 0;
   await control('DELETE', '/__control/requests');
   await control('DELETE', '/__control/faults');
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = spyOnLog('warn');
 });
 afterEach(() => log.mockRestore());
 

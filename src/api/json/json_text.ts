@@ -32,6 +32,8 @@ function write(value: JsonValue, depth: number): string {
       return Number.isFinite(value) ? String(value) : 'null';
     case 'boolean':
       return value ? 'true' : 'false';
+    default:
+      break; // null, a big number, a list or a record: below
   }
   if (value === null) return 'null';
   if (value instanceof JsonNumber) return value.lexeme;

@@ -1,3 +1,4 @@
+import { spyOnLog } from '@/app_logger/testing/log_capture';
 import { openSharedConnection, type OpenCallbacks } from '../shared_connections';
 import type { SqlConnection, SqlDriver } from '../sql_driver';
 import { SqlJsDriver } from '../sql_js_driver';
@@ -23,7 +24,7 @@ class FlakyDriver implements SqlDriver {
 }
 
 it('logs the first failed opening and the first failed write only, and keeps failing them', async () => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const warn = spyOnLog('warn');
   const driver = new FlakyDriver(2);
   for (let attempt = 0; attempt < 2; attempt++) {
     await expect(openSharedConnection(driver, '/db/a.db', callbacks)).rejects.toThrow('disk I/O');

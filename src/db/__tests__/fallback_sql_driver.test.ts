@@ -1,3 +1,4 @@
+import { spyOnLog } from '@/app_logger/testing/log_capture';
 import { APP_DATABASE_NAME, AppDatabaseFactory } from '../app_database';
 import { databaseLifetime, dbDriver, setDbDriver } from '../db_driver';
 import { SearchHistoryEntity } from '../entity/search_history_entity';
@@ -37,7 +38,7 @@ const setupDriver = dbDriver();
 
 let warn: jest.SpyInstance;
 beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  warn = spyOnLog('warn');
 });
 afterEach(() => {
   setDbDriver(setupDriver);

@@ -1,3 +1,4 @@
+import { spyOnLog } from '@/app_logger/testing/log_capture';
 import { readFileSync } from 'node:fs';
 
 import { memorySqlDriver } from '../memory_sql_driver.web';
@@ -41,7 +42,7 @@ const tables = (connection: SqlConnection) =>
 let warn: jest.SpyInstance;
 beforeEach(() => {
   sessionStorage.clear();
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  warn = spyOnLog('warn');
 });
 afterEach(() => jest.restoreAllMocks());
 

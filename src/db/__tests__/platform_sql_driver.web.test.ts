@@ -1,3 +1,4 @@
+import { spyOnLog } from '@/app_logger/testing/log_capture';
 import type { SqlConnection, SqlDriver } from '../sql_driver';
 
 // Each test loads the browser's driver afresh, over stand-ins for the two engines' modules that
@@ -72,7 +73,7 @@ function loadFresh(): { driver: SqlDriver & { inMemory: boolean } } {
 
 let warn: jest.SpyInstance;
 beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  warn = spyOnLog('warn');
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,3 +1,5 @@
+import { log } from '@/app_logger';
+
 import { ALIPAY_SUCCESS, ALIPAY_USER_CANCELLED, type AlipayResult, type AlipaySdk } from './alipay';
 
 /** Where a browser check stores the "resultStatus" the stand-in is to answer. */
@@ -52,7 +54,7 @@ export class DevAlipaySdk implements AlipaySdk {
 
   async pay(orderString: string): Promise<AlipayResult> {
     this.orders.push(orderString);
-    console.info('[alipay] pay', orderString.length, 'characters');
+    log.info('[alipay] pay', orderString.length, 'characters');
     const chosen = readChoice(this.choice);
     if (chosen === ALIPAY_SUCCESS) await this.notifyPaid(orderString);
     if (chosen !== undefined) return { resultStatus: chosen, memo: '', result: '' };
@@ -67,7 +69,8 @@ export class DevAlipaySdk implements AlipaySdk {
         out_trade_no: notice.orderSN,
         trade_status: 'TRADE_SUCCESS',
       });
-    } catch {
+    } catch (error) {
+      log.debug('payment notice not delivered to the development backend', error);
       // A backend that did not hear it finds the order unpaid: the app then asks again.
     }
   }

@@ -1,3 +1,4 @@
+import { log as appLog } from '@/app_logger';
 import type { MethodCall, NativeChannelSide } from '@/method_channel';
 
 export class NotImplementedError extends Error {
@@ -22,7 +23,7 @@ export class AnalyticsNativeSide implements NativeChannelSide {
   private readonly pageStarts = new Map<string, number>();
 
   constructor(
-    private readonly log: (line: string) => void = (line) => console.info(line),
+    private readonly log: (line: string) => void = (line) => appLog.info(line),
     private readonly now: () => number = Date.now,
   ) {}
 

@@ -1,3 +1,5 @@
+import { log } from '@/app_logger';
+
 import type { AppUpdater, AppUpdateRequest } from './app_updater';
 
 /** Stand-in for builds without an update service (web): records and logs what it is asked. */
@@ -6,6 +8,6 @@ export class DevAppUpdater implements AppUpdater {
 
   async update(request: AppUpdateRequest): Promise<void> {
     this.requests.push(request);
-    console.info('[app-updater] update', request.fileUrl, request.storeId);
+    log.info('[app-updater] update', request.fileUrl, request.storeId);
   }
 }

@@ -1,3 +1,4 @@
+import { log, logIgnored } from '@/app_logger';
 import { type MethodCall, MethodChannel } from '@/method_channel';
 
 export type PushMap = Record<string, unknown>;
@@ -75,7 +76,9 @@ export class PushBridge {
 
   /** Registers with explicit app data (iOS); the answer is not awaited. */
   startSdk({ appId = null, appKey = null, appSecret = null }: PushRegistration = {}): void {
-    channel.invokeMethod('startSdk', { appId, appKey, appSecret }).catch(() => {});
+    channel
+      .invokeMethod('startSdk', { appId, appKey, appSecret })
+      .catch(logIgnored('push SDK start not answered'));
   }
 
   /** Starts the service with the registration data of the native configuration (Android). */
@@ -103,7 +106,7 @@ export class PushBridge {
     switch (call.method) {
       case 'onReceiveClientId': {
         const clientId = textArgument(call);
-        console.log(`onReceiveClientId${clientId}`);
+        log.info(`onReceiveClientId${clientId}`);
         return dispatch(call.method, this._onReceiveClientId, clientId);
       }
       case 'onReceiveMessageData':

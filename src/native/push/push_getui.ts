@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { logIgnored } from '@/app_logger';
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import { AppConfig, type AppSettings } from '@/src/config';
 // Links the in-process native side of the push channel.
@@ -60,7 +61,7 @@ export class GetuiPush {
       });
     } else if (os === 'android') {
       // Android takes its registration data from the native configuration.
-      PushBridge.initGetuiSdk.catch(() => {});
+      PushBridge.initGetuiSdk.catch(logIgnored('push SDK start failed'));
     }
   }
 
@@ -73,6 +74,6 @@ export class GetuiPush {
   /** Fails, sending nothing, when the device cannot be read; never waits for the backend. */
   private async reportClientId(clientId: string): Promise<void> {
     const device = await this.env.readDeviceInfo(this.env.os);
-    this.env.reportPushId(clientId, device).catch(() => {});
+    this.env.reportPushId(clientId, device).catch(logIgnored('push client id not reported'));
   }
 }

@@ -1,3 +1,4 @@
+import { log as appLog } from '@/app_logger';
 import type { MethodCall, NativeChannelSide } from '@/method_channel';
 
 export class NotImplementedError extends Error {
@@ -30,7 +31,7 @@ export class PushNativeSide implements NativeChannelSide {
   private clientId: string | undefined;
 
   constructor(
-    private readonly log: (line: string) => void = (line) => console.info(line),
+    private readonly log: (line: string) => void = (line) => appLog.info(line),
     private readonly newClientId: () => string = randomClientId,
     private readonly later: (task: () => void) => void = (task) => setTimeout(task, 0),
   ) {}

@@ -1,3 +1,4 @@
+import { log } from '@/app_logger';
 import type {
   WeChatAuthRequest,
   WeChatAuthResponse,
@@ -49,7 +50,7 @@ export class DevWeChatSdk implements WeChatSdk {
 
   async registerApp(registration: WeChatRegistration): Promise<boolean> {
     this.registration = registration;
-    console.info('[wechat] registerApp', registration.appId);
+    log.info('[wechat] registerApp', registration.appId);
     return true;
   }
 
@@ -59,31 +60,26 @@ export class DevWeChatSdk implements WeChatSdk {
 
   async launchMiniProgram(request: WeChatMiniProgram): Promise<boolean> {
     this.launchedMiniPrograms.push(request);
-    console.info(
-      '[wechat] launchMiniProgram',
-      request.userName,
-      request.path,
-      request.miniProgramType,
-    );
+    log.info('[wechat] launchMiniProgram', request.userName, request.path, request.miniProgramType);
     // Without WeChat on the device the request goes nowhere.
     return false;
   }
 
   async shareImage(share: WeChatImageShare): Promise<boolean> {
     this.sharedImages.push(share);
-    console.info('[wechat] shareImage', share.scene, share.imageUrl ?? '(no picture)');
+    log.info('[wechat] shareImage', share.scene, share.imageUrl ?? '(no picture)');
     return false;
   }
 
   async shareWebPage(share: WeChatWebPageShare): Promise<boolean> {
     this.sharedWebPages.push(share);
-    console.info('[wechat] shareWebPage', share.scene, share.webpageUrl);
+    log.info('[wechat] shareWebPage', share.scene, share.webpageUrl);
     return false;
   }
 
   async sendAuth(request: WeChatAuthRequest): Promise<boolean> {
     this.authRequests.push(request);
-    console.info('[wechat] sendAuth', request.scope);
+    log.info('[wechat] sendAuth', request.scope);
     const errCode = readChoice(this.choice)?.auth;
     // No WeChat to answer: no response ever arrives.
     if (errCode === undefined) return false;
@@ -111,7 +107,7 @@ export class DevWeChatSdk implements WeChatSdk {
 
   async pay(request: WeChatPayRequest): Promise<boolean> {
     this.payRequests.push(request);
-    console.info('[wechat] pay', request.prepayId, request.attemptId);
+    log.info('[wechat] pay', request.prepayId, request.attemptId);
     const errCode = readChoice(this.choice)?.pay;
     // Without WeChat on the device the request goes nowhere and no response arrives.
     if (errCode === undefined) return false;

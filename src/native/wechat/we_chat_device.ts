@@ -1,3 +1,5 @@
+import { log } from '@/app_logger';
+
 import {
   type ExpoNativeWechatConstants,
   type ExpoNativeWechatModule,
@@ -141,7 +143,7 @@ export class DeviceWeChatSdk implements WeChatSdk {
     // The module always signs for the app-payment package; an order prepared for another one
     // would be refused by WeChat after the user left the app.
     if (request.packageValue !== WECHAT_APP_PAY_PACKAGE) {
-      console.warn('[wechat] pay: unsupported package', request.packageValue);
+      log.warn('[wechat] pay: unsupported package', request.packageValue);
       return false;
     }
     await this.registered();
@@ -178,7 +180,7 @@ export class DeviceWeChatSdk implements WeChatSdk {
       try {
         send(id);
       } catch (error) {
-        console.warn('[wechat] call failed', error);
+        log.warn('[wechat] call failed', error);
         this.settle(id, false);
       }
     });
@@ -222,7 +224,8 @@ export class DeviceWeChatSdk implements WeChatSdk {
       let reported: Partial<ExpoNativeWechatConstants> = {};
       try {
         reported = this.module.getConstants() ?? {};
-      } catch {
+      } catch (error) {
+        log.debug('WeChat SDK constants not read: the documented ones stand', error);
         // The SDK's documented values below.
       }
       const merged = { ...WECHAT_SDK_CONSTANTS };

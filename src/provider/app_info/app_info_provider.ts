@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { logIgnored } from '@/app_logger';
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import type { AppApiService } from '@/src/api/app_api_service';
 import { lookUpAppStore } from '@/src/api/app_store_lookup';
@@ -72,7 +73,7 @@ export class AppInfoProvider extends BaseApiStatusProvider {
   }
 
   private _track(work: Promise<void>): void {
-    const handled = work.catch(() => {});
+    const handled = work.catch(logIgnored('update check failed unwatched'));
     const previous = this._inFlight;
     this._inFlight = Promise.all([previous, handled]).then(() => {});
   }

@@ -1,3 +1,4 @@
+import { log } from '@/app_logger';
 import { ChangeNotifier } from '@/src/foundation/change_notifier';
 import type { AppUpdateProgress, AppUpdater, AppUpdateRequest } from '@/src/native/app_updater';
 
@@ -63,7 +64,7 @@ export class AppUpdateDownload extends ChangeNotifier {
       return true;
     } catch (error) {
       if (current()) {
-        console.warn('[app-updater] download failed', error);
+        log.warn('[app-updater] download failed', error);
         this.finish('failed');
       }
       return false;

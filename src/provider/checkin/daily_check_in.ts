@@ -1,3 +1,4 @@
+import { logIgnored } from '@/app_logger';
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import { failureText } from '@/src/api/failure_text';
 import type { CheckInResultBean } from '@/src/api/model/user/profile/check_in_result_bean';
@@ -128,7 +129,7 @@ export class DailyCheckIn extends ChangeNotifier {
           }
         },
       )
-      .catch(() => {});
+      .catch(logIgnored('daily check-in failed unseen'));
   }
 
   private _outcome(outcome: CheckInOutcome | undefined): void {

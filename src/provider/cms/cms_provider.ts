@@ -1,3 +1,4 @@
+import { logIgnored } from '@/app_logger';
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import type { SwiperList } from '@/src/api/model/banner/banner_bean';
 import type { PageData } from '@/src/api/model/cms/cms_bean';
@@ -70,7 +71,7 @@ export class CmsProvider extends BaseApiStatusProvider {
         replaceContents(this.recommendedList, bean.pageData ?? []);
         this.notifyListeners();
       })
-      .catch(() => {});
+      .catch(logIgnored('recommended list not loaded: the old one stays'));
   }
 
   /** Drops the rows and asks for the first page again; resolves when that page has answered. */

@@ -1,3 +1,4 @@
+import { log } from '@/app_logger';
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import { isTimeout } from '@/src/api/failure_text';
 import { NoteList, ReplyList } from '@/src/api/model/essay/essay_bean';
@@ -331,7 +332,8 @@ export class EssayItemProvider extends ChangeNotifier {
     let fresh: NoteList | undefined;
     try {
       fresh = await this.feed.reloadEssay(essay);
-    } catch {
+    } catch (error) {
+      log.debug('essay not reloaded: the comment stays without a number', error);
       // The comment stays without a number: shown, but not offered for deletion.
       return;
     }

@@ -1,3 +1,4 @@
+import { logIgnored } from '@/app_logger';
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import type { SwiperList } from '@/src/api/model/banner/banner_bean';
 import type { NoteList } from '@/src/api/model/essay/essay_bean';
@@ -137,7 +138,7 @@ export class EssayProvider extends BaseApiStatusProvider implements EssayFeedLin
         // A missing slide list is a failed request: the banners stay as they were.
         if (banners && !this.isDisposed) this.banners = banners;
       })
-      .catch(() => {});
+      .catch(logIgnored('essay banners not loaded: the old ones stay'));
   }
 }
 

@@ -1,3 +1,4 @@
+import { log } from '@/app_logger';
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import type { AlbumInfoBean } from '@/src/api/model/media/album_info_bean';
 import { KeyedDataSource, type PageResult } from '@/paging';
@@ -44,7 +45,8 @@ export class MediaDataSource extends KeyedDataSource<MediaMetaData> {
         historyItemRootSN: this.lastPlayedSn,
       });
       return mediaListOf(info);
-    } catch {
+    } catch (error) {
+      log.debug('album not loaded', error);
       return [];
     }
   }

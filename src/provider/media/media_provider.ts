@@ -1,3 +1,4 @@
+import { log } from '@/app_logger';
 import { ApiError } from '@/src/api/api_error';
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import { ApiStatus } from '@/src/api/api_status';
@@ -128,7 +129,8 @@ export abstract class MediaProvider extends BaseApiStatusProvider {
   async purchase(showSheet: () => Promise<unknown>): Promise<void> {
     try {
       await this.holdPlaybackWhile(showSheet());
-    } catch {
+    } catch (error) {
+      log.debug('purchase sheet not shown', error);
       // No sheet: nothing to wait for.
     }
   }

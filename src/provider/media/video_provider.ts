@@ -1,3 +1,4 @@
+import { log, logIgnored } from '@/app_logger';
 import { ApiStatus } from '@/src/api/api_status';
 
 import { indexOfMedia, type MediaMetaData } from './media_meta_data';
@@ -69,7 +70,8 @@ export class VideoProvider extends MediaProvider {
           await controller.play();
           this._setStatus(MediaStatus.PLAYING);
         }
-      } catch {
+      } catch (error) {
+        log.debug('video play or pause refused', error);
         // The player refused; its own reports keep the status true.
       }
     }
@@ -83,7 +85,8 @@ export class VideoProvider extends MediaProvider {
     if (!controller.value.isPlaying) return;
     try {
       await controller.pause();
-    } catch {
+    } catch (error) {
+      log.debug('video pause refused', error);
       return;
     }
     this._setStatus(MediaStatus.PAUSE);
@@ -94,7 +97,7 @@ export class VideoProvider extends MediaProvider {
   autoPlay(): void {
     const controller = this._videoController;
     if (controller === undefined || this.playbackHeld || this.isDisposed) return;
-    controller.play().catch(() => {});
+    controller.play().catch(logIgnored('video autoplay refused'));
   }
 
   override pauseForCharge(): void {
@@ -138,7 +141,7 @@ export class VideoProvider extends MediaProvider {
   }
 
   private startInBackground(item: MediaMetaData): void {
-    this._start(item).catch(() => {});
+    this._start(item).catch(logIgnored('video start failed: its status tells'));
   }
 
   private async _start(item: MediaMetaData): Promise<void> {
@@ -193,7 +196,7 @@ export class VideoProvider extends MediaProvider {
       if (isCurrent() && !this.playbackHeld) await controller.play();
       else await controller.pause();
     });
-    this._sourceChange = change.catch(() => {});
+    this._sourceChange = change.catch(logIgnored('video source change failed: its caller is told'));
     return change;
   }
 

@@ -1,3 +1,4 @@
+import { log } from '@/app_logger';
 import type { ApiServiceProvider } from '@/src/api/api_service_provider';
 
 /** What the backend's order history says became of an order that may have been paid. */
@@ -35,7 +36,8 @@ export async function readOrderSettlement(
       lastItemSN = orders.at(-1)?.orderSN;
       if (orders.length < PAGE_SIZE || lastItemSN === undefined) return undefined;
     }
-  } catch {
+  } catch (error) {
+    log.debug('order history not read: not settled', error);
     // Not read: not settled.
   }
   return undefined;

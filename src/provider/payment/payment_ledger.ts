@@ -1,3 +1,5 @@
+import { log, logIgnored } from '@/app_logger';
+
 import { DatabaseKeptOrderStore } from './database_kept_order_store';
 import {
   noKeptOrderStore,
@@ -186,7 +188,8 @@ export class PaymentLedger {
         const at = slot(order.commoditySn, order.owner);
         if (!this.kept.has(at) && !this.isTooOld(order)) this.kept.set(at, order);
       }
-    } catch {
+    } catch (error) {
+      log.debug("kept orders not read: only this process's are known", error);
       // Unreadable: the orders of this process are still kept in memory.
     }
   }
@@ -214,7 +217,7 @@ export class PaymentLedger {
     this.writes = this.writes
       .then(() => this.ready)
       .then(work)
-      .catch(() => {});
+      .catch(logIgnored('payment ledger write failed: kept in memory'));
     return this.writes;
   }
 }

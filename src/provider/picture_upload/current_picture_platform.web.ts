@@ -1,3 +1,5 @@
+import { logIgnored } from '@/app_logger';
+
 import type { CurrentPicturePlatformModule } from './current_picture_platform.types';
 import type { PicturePlatform } from './picture_platform';
 
@@ -44,7 +46,7 @@ export function picturePlatform(): PicturePlatform {
 
 /** Fetches the picker's code ahead of the first tap; a failed fetch is tried again on the tap. */
 export function preparePicturePlatform(): void {
-  if (_platform === undefined) load().catch(() => {});
+  if (_platform === undefined) load().catch(logIgnored('picker not fetched ahead'));
 }
 
 export function setPicturePlatform(platform: PicturePlatform | undefined): void {

@@ -1,5 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 
+import { log } from '@/app_logger';
+
 import type { PictureFilesModule } from './picture_files.types';
 import type { JpegCompressOptions, PickedPicture } from './picture_platform';
 import { renderJpeg } from './render_jpeg';
@@ -58,7 +60,8 @@ export function releasePicture(picture: PickedPicture): void {
   try {
     const file = new File(fileUri(picture.uri));
     if (file.exists) file.delete();
-  } catch {
+  } catch (error) {
+    log.debug('picture file not deleted', error);
     // Already gone, or not ours to delete: nothing more to free.
   }
 }

@@ -1,3 +1,5 @@
+import { logIgnored } from '@/app_logger';
+
 import { compressedFilePath, fullSizeCopyPath } from './picture_names';
 import type { JpegCompressOptions, PickedPicture, PicturePlatform } from './picture_platform';
 
@@ -29,7 +31,7 @@ export async function preparePicture(
 ): Promise<string> {
   const directory = await platform.temporaryDirectory();
   const copy = fullSizeCopyPath(directory, platform.randomUUID());
-  const discard = (path: string) => platform.deleteFile(path).catch(() => {});
+  const discard = (path: string) => platform.deleteFile(path).catch(logIgnored('copy not deleted'));
   let uploaded: string | undefined;
   try {
     await platform.copyFullSize(picture, copy);

@@ -1,3 +1,4 @@
+import { logIgnored } from '@/app_logger';
 import { OSSClient } from '@/object_storage/oss_client';
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import { ApiStatus } from '@/src/api/api_status';
@@ -83,7 +84,7 @@ export abstract class PictureUploadProvider extends BaseApiStatusProvider {
     if (deps.platform === undefined) preparePicturePlatform();
     this.startTimer = deps.startTimer ?? realTimer;
     // A failure here stays quiet: the first upload fetches the settings itself.
-    this._fetchOSSConfig().catch(() => {});
+    this._fetchOSSConfig().catch(logIgnored('upload settings not fetched'));
   }
 
   protected async _fetchOSSConfig(): Promise<void> {
@@ -188,7 +189,7 @@ export abstract class PictureUploadProvider extends BaseApiStatusProvider {
       settled = true;
       cancelTimer();
       // The compressed file has served its purpose, whatever the outcome.
-      this.platform.deleteFile(wrapper.path).catch(() => {});
+      this.platform.deleteFile(wrapper.path).catch(logIgnored('compressed picture not deleted'));
       if (!this.isCurrent(picture, attempt)) return;
       const current = this.imageWrappers.get(picture) ?? wrapper;
       this.imageWrappers.set(picture, current.copyWith(change));
@@ -305,7 +306,7 @@ export abstract class PictureUploadProvider extends BaseApiStatusProvider {
       (path) => {
         cancelTimer();
         if (timedOut || !this.isCurrent(picture, attempt)) {
-          this.platform.deleteFile(path).catch(() => {});
+          this.platform.deleteFile(path).catch(logIgnored('late compressed picture not deleted'));
           return;
         }
         const wrapper = new _ImageWrapper(path, _ImageStatus.UPLOADING);

@@ -1,3 +1,4 @@
+import { log, logIgnored } from '@/app_logger';
 import { OSSClient } from '@/object_storage/oss_client';
 import type { OSSResult } from '@/object_storage/oss_result';
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
@@ -72,7 +73,7 @@ export class UserProfileProvider extends BaseApiStatusProvider {
     // The picker opens on the first tap only if it is ready by then.
     if (deps.platform === undefined) preparePicturePlatform();
     // A failure is not shown: the first upload asks again.
-    this._fetchOSSConfig().catch(() => {});
+    this._fetchOSSConfig().catch(logIgnored('upload settings not fetched'));
   }
 
   /** The name being edited; undefined until the first edit. */
@@ -184,7 +185,7 @@ export class UserProfileProvider extends BaseApiStatusProvider {
         this.errorMessage = NO_UPLOAD_SETTINGS_TEXT;
         this.apiStatus = ApiStatus.ERROR;
         this.canChangeAvatar = true;
-        void this.deps.platform.deleteFile(path).catch(() => {});
+        void this.deps.platform.deleteFile(path).catch(logIgnored('compressed avatar not deleted'));
         return;
       }
     }
@@ -196,7 +197,8 @@ export class UserProfileProvider extends BaseApiStatusProvider {
     );
     const remotePath = backendPath(objectName);
     // The compressed file has served its purpose once the upload has settled.
-    const discard = () => this.deps.platform.deleteFile(path).catch(() => {});
+    const discard = () =>
+      this.deps.platform.deleteFile(path).catch(logIgnored('compressed avatar not deleted'));
     try {
       await uploadPicture(this.deps.ossClient, this.ossConfig!, path, objectName, (result) => {
         void discard();
@@ -213,7 +215,8 @@ export class UserProfileProvider extends BaseApiStatusProvider {
     if (!result.isSuccess) return;
     try {
       await this._updateProfile(undefined, remotePath);
-    } catch {
+    } catch (error) {
+      log.debug('avatar not saved: the old one stays', error);
       // The old avatar stays; the uploaded object remains in storage.
     }
   }

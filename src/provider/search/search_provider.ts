@@ -1,3 +1,4 @@
+import { logIgnored } from '@/app_logger';
 import { ApiStatus } from '@/src/api/api_status';
 import type { PageData } from '@/src/api/model/cms/cms_bean';
 import { APP_DATABASE_NAME, AppDatabase, AppDatabaseFactory } from '@/src/db/app_database';
@@ -43,7 +44,7 @@ export class SearchProvider extends BaseApiStatusProvider {
 
   constructor(private readonly users: SearchUsers = UserProvider.instance) {
     super();
-    this._open();
+    void this._open(); // settles with no database when it cannot be opened
   }
 
   /** The suggestions on show; the view may remove an entry in place. */
@@ -149,13 +150,10 @@ export class SearchProvider extends BaseApiStatusProvider {
   private _open(): Promise<AppDatabase | undefined> {
     this._opened ??= AppDatabaseFactory.databaseBuilder(APP_DATABASE_NAME)
       .build()
-      .then(
-        (database) => {
-          this.database = database;
-          return database;
-        },
-        () => undefined,
-      );
+      .then((database) => {
+        this.database = database;
+        return database;
+      }, logIgnored('search history database not opened'));
     return this._opened;
   }
 
@@ -171,7 +169,7 @@ export class SearchProvider extends BaseApiStatusProvider {
       const database = await opened;
       if (database) await work(database.searchHistoryDao);
     });
-    const settled = next.catch(() => {});
+    const settled = next.catch(logIgnored('search history work failed: not reported'));
     SearchProvider.historyWork = settled;
     return settled;
   }

@@ -1,3 +1,4 @@
+import { log } from '@/app_logger';
 import { AppConfig } from '@/src/config';
 import { NavigationUtil } from '@/src/utils/naviagtion_util';
 
@@ -71,7 +72,8 @@ export async function updateSettingsData(
   try {
     const versionName = await readVersionName();
     options[VERSION_ROW_INDEX] = options[VERSION_ROW_INDEX].copyWith({ subtitle: versionName });
-  } catch {
+  } catch (error) {
+    log.debug('version name not read', error);
     // The row keeps what an earlier visit showed, "-1" at first.
   }
   setRoute(

@@ -1,5 +1,6 @@
 import { randomUUID } from 'expo-crypto';
 
+import { log } from '@/app_logger';
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import type { UserBean } from '@/src/api/model/user/user_bean';
 import { AppConfig } from '@/src/config';
@@ -89,7 +90,8 @@ export class SignInProvider extends VerificationCodeProvider {
     let installed = false;
     try {
       installed = await this.deps.weChat().isInstalled();
-    } catch {
+    } catch (error) {
+      log.debug('WeChat installation not read', error);
       return;
     }
     if (this.isDisposed) return;

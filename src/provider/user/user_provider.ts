@@ -1,3 +1,4 @@
+import { log, logIgnored } from '@/app_logger';
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import { isSignInRequired } from '@/src/api/response_envelope';
 import { afterFirstRequest } from '@/src/foundation/first_request_gate';
@@ -126,7 +127,7 @@ export class UserProvider extends ChangeNotifier {
     // Opening and restoring fail silently: the user stays signed out.
     this.restored = this._loadDb()
       .then(() => this._loadSignedUser())
-      .catch(() => {})
+      .catch(logIgnored('user restore failed: staying signed out'))
       .then(() => {
         this._isRestored = true;
       });
@@ -241,7 +242,8 @@ export class UserProvider extends ChangeNotifier {
   private async _readToken(): Promise<KeptToken | undefined> {
     try {
       return await this.deps.tokens.read();
-    } catch {
+    } catch (error) {
+      log.debug('kept token not read', error);
       return undefined;
     }
   }
@@ -249,7 +251,7 @@ export class UserProvider extends ChangeNotifier {
   override dispose(): void {
     const database = this._database;
     this._database = undefined;
-    database?.close().catch(() => {});
+    database?.close().catch(logIgnored('user database close failed on dispose'));
     super.dispose();
   }
 
@@ -352,7 +354,8 @@ export class UserProvider extends ChangeNotifier {
   private async _readUserStored(): Promise<boolean> {
     try {
       return (await this.deps.readUserStored()) === true;
-    } catch {
+    } catch (error) {
+      log.debug('stored user flag not read: waiting for the restore', error);
       return true;
     }
   }

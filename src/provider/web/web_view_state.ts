@@ -1,3 +1,4 @@
+import { log, logIgnored } from '@/app_logger';
 import { parseJson } from '@/src/api/json/json_parser';
 import { isJsonObject, jsonGet } from '@/src/api/json/json_value';
 import { ChangeNotifier } from '@/src/foundation/change_notifier';
@@ -88,7 +89,8 @@ export class WebViewState extends ChangeNotifier {
         await launcher.openURL(address);
         opened = true;
       }
-    } catch {
+    } catch (error) {
+      log.debug('app not opened: shown as missing', error);
       // opening failed: the same dialog as for a missing app
     }
     if (!opened) await showNotInstalled();
@@ -106,7 +108,8 @@ export class WebViewState extends ChangeNotifier {
     let json;
     try {
       json = parseJson(post.data);
-    } catch {
+    } catch (error) {
+      log.debug('web page message is no JSON', error);
       return;
     }
     if (!isJsonObject(json)) return;
@@ -124,7 +127,7 @@ export class WebViewState extends ChangeNotifier {
         this.env
           .weChat()
           .shareImage({ scene: 'session' })
-          .catch(() => {});
+          .catch(logIgnored('web page share to WeChat failed'));
         break;
       case 'payInNatvie': {
         const request = readPayMessage(message);

@@ -1,3 +1,4 @@
+import { spyOnLog } from '@/app_logger/testing/log_capture';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Pressable } from 'react-native';
@@ -184,7 +185,7 @@ describe('pages', () => {
   });
 
   it('shows the not-found page for an unknown path and prints its text once', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = spyOnLog('info');
     renderApp();
     await open('/nowhere');
     expect(screen.getByText(NOT_FOUND_TEXT)).toBeTruthy();
@@ -324,16 +325,20 @@ describe('dialogs and bottom sheets', () => {
       return (
         <>
           <Pressable
-            onPress={async () => {
-              results.push(await Application.router.navigateTo('/payment/address/express'));
-            }}
+            onPress={() =>
+              void Application.router
+                .navigateTo('/payment/address/express')
+                .then((result) => results.push(result))
+            }
           >
             <Text>pick address</Text>
           </Pressable>
           <Pressable
-            onPress={async () => {
-              results.push(await Application.router.showDialog(() => <DialogBody result="ok" />));
-            }}
+            onPress={() =>
+              void Application.router
+                .showDialog(() => <DialogBody result="ok" />)
+                .then((result) => results.push(result))
+            }
           >
             <Text>confirm</Text>
           </Pressable>

@@ -1,3 +1,4 @@
+import { spyOnLog } from '@/app_logger/testing/log_capture';
 import type { ReactElement } from 'react';
 
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
@@ -239,7 +240,7 @@ describe('not found', () => {
     '/%5Cvouchers',
     '/%E0%A4%A',
   ])('%j opens the not-found page', (path) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = spyOnLog('info');
     const match = router.match(path);
     expect(match?.found).toBe(false);
     match?.handler(match.params);

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { logIgnored } from '@/app_logger';
 import type { SortItemList } from '@/src/api/model/category/category_bean';
 import { Application } from '@/src/application/application';
 import { AppColors } from '@/src/theme/app_theme';
@@ -10,7 +11,7 @@ import { Text } from '@/src/widget/text';
 function openEntry(entry: SortItemList): void {
   // Empty for a target without a screen, and after a mini program has been launched.
   const route = NavigationUtil.buildRouteByTarget(entry.target);
-  if (route !== '') Application.router.navigateTo(route).catch(() => {});
+  if (route !== '') Application.router.navigateTo(route).catch(logIgnored('entry not opened'));
 }
 
 /** A square card with the entry's name; `share` is its part of the grid's width. */

@@ -17,7 +17,8 @@ export function CmsPageBodyView() {
   const onRefresh = () => {
     setRefreshing(true);
     void provider.refresh();
-    provider.reloadRows().finally(() => setRefreshing(false));
+    // Never rejects: a first page that fails shows in the list.
+    void provider.reloadRows().finally(() => setRefreshing(false));
   };
 
   return (

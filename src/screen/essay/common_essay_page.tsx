@@ -51,7 +51,8 @@ export function CommonEssayPage() {
 
   const onRefresh = () => {
     setRefreshing(true);
-    provider
+    // Never rejects: a first page that fails shows in the list.
+    void provider
       .refresh()
       .then(() => {
         const reloaded = provider.dataSource.refresh();

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { logIgnored } from '@/app_logger';
 import { Application } from '@/src/application/application';
 import { INVALID_USER_SN } from '@/src/entity/user';
 import { EssayProvider } from '@/src/provider/essay/essay_provider';
@@ -22,7 +23,7 @@ export interface EssayPageProps {
 }
 
 function open(route: string): void {
-  if (route !== '') Application.router.navigateTo(route).catch(() => {});
+  if (route !== '') Application.router.navigateTo(route).catch(logIgnored('essay not opened'));
 }
 
 const MY_ESSAYS = [{ value: 'mine', label: '我的随笔' }] as const;

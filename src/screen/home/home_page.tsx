@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { logIgnored } from '@/app_logger';
 import { useOwnedState } from '@/src/foundation/use_owned_state';
 import type { CmsProvider } from '@/src/provider/cms/cms_provider';
 import { CmsScope } from '@/src/provider/cms/cms_scope';
@@ -39,11 +40,18 @@ function OwnHomePage({ storageKey }: { storageKey: string }) {
 
 function HomeView({ storageKey, provider }: { storageKey: string; provider: CmsProvider }) {
   const search = useOwnedState(() => new HomeSearch());
-  useEffect(() => void search.prepare().catch(() => {}), [search]);
+  useEffect(
+    () =>
+      void search.prepare().catch(logIgnored('home search not prepared: opening it prepares it')),
+    [search],
+  );
   return (
     <CmsScope.Provider value={provider}>
       <View style={styles.page} testID={`tab-${storageKey}`}>
-        <CmsTitleBar title="首页" onSearch={() => void search.open().catch(() => {})} />
+        <CmsTitleBar
+          title="首页"
+          onSearch={() => void search.open().catch(logIgnored('home search not opened'))}
+        />
         {/* The main screen's bottom bar keeps clear of the lower system bar. */}
         <SafeAreaView style={styles.body} edges={['left', 'right']}>
           <CmsPageBodyView />

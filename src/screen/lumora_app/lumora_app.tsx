@@ -2,6 +2,7 @@ import React, { StrictMode } from 'react';
 import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { logIgnored } from '@/app_logger';
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import { setSignInRequiredHandler } from '@/src/api/sign_in_required';
 import { Application } from '@/src/application/application';
@@ -25,7 +26,7 @@ function initWeChat(): void {
   // Nobody waits for the registration; a failure leaves WeChat unregistered.
   weChat()
     .registerApp({ appId: AppConfig.weChatAppId, universalLink: AppConfig.weChatUniversalLink })
-    .catch(() => {});
+    .catch(logIgnored('WeChat registration failed: WeChat stays unregistered'));
 }
 
 function initApiServiceProvider(): void {

@@ -1,6 +1,7 @@
 import React, { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { logIgnored } from '@/app_logger';
 import { useLastingEffect } from '@/src/foundation/use_lasting_effect';
 import { useNotifier } from '@/src/foundation/use_notifier';
 import { useOwnedState } from '@/src/foundation/use_owned_state';
@@ -60,7 +61,7 @@ function startUp(appInfo: AppInfoProvider, checkIns: DailyCheckIn): () => void {
   appInfo.appUpdateCallback = showUpdateDialog;
   AppUmengAnalytics.instance.beginScreen(MAIN_PAGE_NAME);
   const frame = requestAnimationFrame(() => {
-    appInfo.checkUpdateOnce().catch(() => {});
+    appInfo.checkUpdateOnce().catch(logIgnored('start-up update check failed'));
     checkIns.start();
   });
   return () => {

@@ -1,3 +1,4 @@
+import { logIgnored } from '@/app_logger';
 import { Application } from '@/src/application/application';
 import type { MediaProvider } from '@/src/provider/media/media_provider';
 import { UserProvider } from '@/src/provider/user/user_provider';
@@ -24,11 +25,11 @@ function isSignedIn(): boolean {
 export function goToCharge(provider: MediaProvider, route: string, opener?: OverlayOpener): void {
   provider.pauseForCharge();
   if (!isSignedIn()) {
-    Application.router.navigateTo(SIGN_IN_ROUTE).catch(() => {});
+    Application.router.navigateTo(SIGN_IN_ROUTE).catch(logIgnored('sign-in navigation failed'));
     return;
   }
   if (route !== '') {
-    Application.router.navigateTo(route).catch(() => {});
+    Application.router.navigateTo(route).catch(logIgnored('charge navigation failed'));
     return;
   }
   void provider.purchase(() =>
@@ -53,11 +54,11 @@ export function showChargeDialog(provider: MediaProvider): void {
       Application.router.pop();
       Application.router
         .navigateTo(isSignedIn() ? VIP_PURCHASE_ROUTE : SIGN_IN_ROUTE)
-        .catch(() => {});
+        .catch(logIgnored('purchase navigation failed'));
     },
   });
   provider
     .holdPlaybackWhile(dialog)
-    .catch(() => {})
+    .catch(logIgnored('charge dialog failed'))
     .finally(() => offering.delete(provider));
 }

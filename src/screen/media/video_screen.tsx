@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { logIgnored } from '@/app_logger';
 import { useLastingEffect } from '@/src/foundation/use_lasting_effect';
 import { useOwnedState } from '@/src/foundation/use_owned_state';
 import type { MediaProvider } from '@/src/provider/media/media_provider';
@@ -61,10 +62,10 @@ export function VideoScreen({ sn, lastPlayedSn }: { sn: string; lastPlayedSn?: s
   const provider = useOwnedState(() => new VideoProvider(sn, lastPlayedSn));
   useLastingEffect(() => {
     SystemBars.showAll();
-    activateKeepAwakeAsync(KEEP_AWAKE_TAG).catch(() => {});
+    activateKeepAwakeAsync(KEEP_AWAKE_TAG).catch(logIgnored('keep-awake not activated'));
     AppUmengAnalytics.instance.beginScreen(PAGE_NAME);
     return () => {
-      deactivateKeepAwake(KEEP_AWAKE_TAG).catch(() => {});
+      deactivateKeepAwake(KEEP_AWAKE_TAG).catch(logIgnored('keep-awake not deactivated'));
       AppUmengAnalytics.instance.endScreen(PAGE_NAME);
       // The full-screen player may have hidden the bars.
       SystemBars.showAll();

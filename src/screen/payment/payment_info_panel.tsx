@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { logIgnored } from '@/app_logger';
 import { useOwnedState } from '@/src/foundation/use_owned_state';
 import { Application } from '@/src/application/application';
 import { useNotifier } from '@/src/foundation/use_notifier';
@@ -82,7 +83,11 @@ function PayNoticeView({ notice }: { notice: string }) {
         <Pressable
           accessibilityRole="button"
           style={styles.noticeButton}
-          onPress={() => void Application.router.navigateTo(ORDER_HISTORY_ROUTE).catch(() => {})}
+          onPress={() =>
+            void Application.router
+              .navigateTo(ORDER_HISTORY_ROUTE)
+              .catch(logIgnored('order history navigation failed'))
+          }
         >
           <Text style={styles.noticeButtonText}>查看订单</Text>
         </Pressable>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
+import { logIgnored } from '@/app_logger';
 import { formatFen } from '@/src/api/model/money';
 import { Application } from '@/src/application/application';
 import { PaymentInfoScope } from '@/src/provider/payment/payment_info_scope';
@@ -46,7 +47,7 @@ export function ExpressAddressView() {
     Application.router
       .navigateTo(EXPRESS_ADDRESS_ROUTE, { extra: provider.userExpress })
       .then((address) => provider.takeExpressAddress(address))
-      .catch(() => {});
+      .catch(logIgnored('express address not picked'));
   };
   return (
     <View style={styles.row}>

@@ -2,6 +2,7 @@ import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { logIgnored } from '@/app_logger';
 import { useOwnedState } from '@/src/foundation/use_owned_state';
 import type { PageData } from '@/src/api/model/cms/cms_bean';
 import { Application } from '@/src/application/application';
@@ -41,7 +42,11 @@ function PlayHistoryBody() {
       <View style={styles.prompt}>
         <Pressable
           accessibilityRole="link"
-          onPress={() => void Application.router.navigateTo('/user/sign/in').catch(() => {})}
+          onPress={() =>
+            void Application.router
+              .navigateTo('/user/sign/in')
+              .catch(logIgnored('sign-in navigation failed'))
+          }
         >
           <Text style={styles.promptText}>登录后查看您的播放记录</Text>
         </Pressable>

@@ -1,6 +1,7 @@
 import React, { type ReactElement } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { logIgnored } from '@/app_logger';
 import { Application } from '@/src/application/application';
 import { AppColors } from '@/src/theme/app_theme';
 import { Picture } from '@/src/widget/picture';
@@ -72,7 +73,11 @@ function OptionCell({ option, size }: { option: MyProfileOption; size: number })
     <Pressable
       style={[styles.cell, { width: size, height: size }]}
       android_ripple={{ color: AppColors.ripple }}
-      onPress={() => Application.router.navigateTo(option.route).catch(() => {})}
+      onPress={() =>
+        void Application.router
+          .navigateTo(option.route)
+          .catch(logIgnored('profile option navigation failed'))
+      }
       accessibilityRole="button"
       testID="profile-option"
     >

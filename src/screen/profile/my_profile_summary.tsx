@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { logIgnored } from '@/app_logger';
 import { Application } from '@/src/application/application';
 import { INVALID_USER_SN, type User } from '@/src/entity/user';
 import { useUserProvider } from './use_user_provider';
@@ -19,7 +20,7 @@ const VIP_MARK_SIZE = 28;
 /** Signed out: the sign-in screen; signed in: profile editing. Nobody waits for the result. */
 function openAccount(user: User): void {
   const path = user.usersn === INVALID_USER_SN ? '/user/sign/in' : '/user/profile';
-  Application.router.navigateTo(path).catch(() => {});
+  Application.router.navigateTo(path).catch(logIgnored('account navigation failed'));
 }
 
 /** A member's line; an absent end date shows as nothing after the label. */

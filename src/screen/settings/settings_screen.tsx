@@ -2,6 +2,7 @@ import React, { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { logIgnored } from '@/app_logger';
 import { useMadeOnce } from '@/src/foundation/use_made_once';
 import { useOwnedState } from '@/src/foundation/use_owned_state';
 import type { AppInfoBean } from '@/src/api/model/app/app_info_bean';
@@ -85,11 +86,11 @@ function OpenSourceLicenseDialog({ title }: { title: string }) {
               style={styles.row}
               accessibilityRole="button"
               onPress={() =>
-                Application.router
+                void Application.router
                   .navigateTo(
                     NavigationUtil.buildWebViewRoute(item.licenseUrl, { title: item.name }),
                   )
-                  .catch(() => {})
+                  .catch(logIgnored('licence page navigation failed'))
               }
             >
               <Text style={styles.rowTitle}>{item.name}</Text>
@@ -167,10 +168,10 @@ function runOption(
       showDeleteHistory(env, row);
       return;
     case SettingActions.checkAppUpdate:
-      appInfo.checkUpdate().catch(() => {});
+      appInfo.checkUpdate().catch(logIgnored('update check failed'));
       return;
     default:
-      Application.router.navigateTo(option.route).catch(() => {});
+      Application.router.navigateTo(option.route).catch(logIgnored('settings navigation failed'));
   }
 }
 

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { logIgnored } from '@/app_logger';
 import { identityKey } from '@/src/foundation/identity_key';
 import { useOwnedState } from '@/src/foundation/use_owned_state';
 import { useSignInPageMarker } from '@/src/route/sign_in_page_marker';
@@ -270,7 +271,9 @@ function SignInBodyView() {
 
 function AgreementLine() {
   const open = (url: string, title: string) => {
-    Application.router.navigateTo(NavigationUtil.buildWebViewRoute(url, { title })).catch(() => {});
+    Application.router
+      .navigateTo(NavigationUtil.buildWebViewRoute(url, { title }))
+      .catch(logIgnored('agreement page navigation failed'));
   };
   return (
     <View style={styles.agreement} pointerEvents="box-none">

@@ -9,6 +9,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { log, logIgnored } from '@/app_logger';
 import { PageController, PageIndicator, PageIndicatorLayout } from '@/page_indicators';
 import { Application } from '@/src/application/application';
 import { AppColors } from '@/src/theme/app_theme';
@@ -78,10 +79,13 @@ export function OnBoardingScreen({ preferenceKey }: { preferenceKey: string }) {
   const finish = async () => {
     try {
       await Preferences.setBool(preferenceKey, false);
-    } catch {
+    } catch (error) {
+      log.debug('on-boarding end not stored: the pages stay', error);
       return; // the pages stay and their buttons keep working
     }
-    await Application.router.navigateTo('/main', { replace: true }).catch(() => {});
+    await Application.router
+      .navigateTo('/main', { replace: true })
+      .catch(logIgnored('navigation to the main screen failed'));
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
@@ -109,7 +113,7 @@ export function OnBoardingScreen({ preferenceKey }: { preferenceKey: string }) {
         )}
       />
       <View style={styles.bar}>
-        <TextButton label="跳过" onPress={finish} />
+        <TextButton label="跳过" onPress={() => void finish()} />
         <PageIndicator
           layout={PageIndicatorLayout.WARM}
           count={PAGES.length}
@@ -118,7 +122,11 @@ export function OnBoardingScreen({ preferenceKey }: { preferenceKey: string }) {
           activeColor={AppColors.orange}
           controller={controller}
         />
-        {isLastPage ? <TextButton label="开始" onPress={finish} /> : <TextButton label="  " />}
+        {isLastPage ? (
+          <TextButton label="开始" onPress={() => void finish()} />
+        ) : (
+          <TextButton label="  " />
+        )}
       </View>
     </View>
   );

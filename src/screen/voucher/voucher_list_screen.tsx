@@ -2,6 +2,7 @@ import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { logIgnored } from '@/app_logger';
 import { useOwnedState } from '@/src/foundation/use_owned_state';
 import type { TicketList } from '@/src/api/model/user/profile/ticket_bean';
 import { Application } from '@/src/application/application';
@@ -45,7 +46,7 @@ function openVoucherTarget(ticket: TicketList): void {
     });
   }
   const route = resolved.kind === 'route' ? resolved.path : '/vip/purchase';
-  Application.router.navigateTo(route).catch(() => {});
+  Application.router.navigateTo(route).catch(logIgnored('voucher navigation failed'));
 }
 
 function UseRightNowView({ ticket, width }: { ticket: TicketList; width: number }) {

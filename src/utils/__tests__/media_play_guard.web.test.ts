@@ -1,3 +1,4 @@
+import { spyOnLog } from '@/app_logger/testing/log_capture';
 import { guardMediaPlay, playRefusal } from '../media_play_guard.web';
 
 /** A media element whose next plays answer as told. */
@@ -14,7 +15,7 @@ describe('plays in a browser', () => {
   // The guard wraps the prototype once for the process, as the app does at start.
   const media = fakeMedia();
   guardMediaPlay(media.proto);
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const warn = spyOnLog('warn');
 
   beforeEach(() => warn.mockClear());
 

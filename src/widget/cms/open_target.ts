@@ -1,3 +1,4 @@
+import { logIgnored } from '@/app_logger';
 import type { Target } from '@/src/api/model/target';
 import { Application } from '@/src/application/application';
 import { NavigationUtil } from '@/src/utils/naviagtion_util';
@@ -9,5 +10,5 @@ import { NavigationUtil } from '@/src/utils/naviagtion_util';
 export function openTarget(target: Target | undefined): void {
   const route = NavigationUtil.buildRouteByTarget(target);
   if (route === '') return;
-  Application.router.navigateTo(route).catch(() => {});
+  Application.router.navigateTo(route).catch(logIgnored('target navigation failed'));
 }

@@ -1,6 +1,7 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { logIgnored } from '@/app_logger';
 import type { ReplyList } from '@/src/api/model/essay/essay_bean';
 import { Application } from '@/src/application/application';
 import { INVALID_USER_SN } from '@/src/entity/user';
@@ -19,7 +20,7 @@ import { PopupMenuButton } from './popup_menu_button';
 
 function openAuthor(userSN: string | undefined): void {
   const route = NavigationUtil.buildEssay(userSN);
-  if (route !== '') Application.router.navigateTo(route).catch(() => {});
+  if (route !== '') Application.router.navigateTo(route).catch(logIgnored('author not opened'));
 }
 
 /** The reply sheet for another user's comment; a signed-out user is sent to sign in. */

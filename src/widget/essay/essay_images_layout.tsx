@@ -2,6 +2,7 @@ import type { ImageLoadEventData } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { logIgnored } from '@/app_logger';
 import { Application } from '@/src/application/application';
 import { EssayItemScope } from '@/src/provider/essay/essay_scope';
 import { Picture } from '@/src/widget/picture';
@@ -17,7 +18,7 @@ interface PicturesProps {
 /** Opens the viewer on all the card's pictures under the tags they bear now. */
 function openViewer(images: readonly string[], tags: readonly string[], index: number): void {
   const route = buildImageViewerRoute(images, tags, index);
-  if (route !== '') Application.router.navigateTo(route).catch(() => {});
+  if (route !== '') Application.router.navigateTo(route).catch(logIgnored('viewer not opened'));
 }
 
 /** Fresh tags for one drawing of a layout, one per picture in order. */

@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { logIgnored } from '@/app_logger';
 import { Application } from '@/src/application/application';
 import { INVALID_USER_SN } from '@/src/entity/user';
 import { useNotifier } from '@/src/foundation/use_notifier';
@@ -20,7 +21,7 @@ import { ImagesLayout } from './essay_images_layout';
 import { TextContentView } from './essay_text_content_view';
 
 function openRoute(route: string): void {
-  if (route !== '') Application.router.navigateTo(route).catch(() => {});
+  if (route !== '') Application.router.navigateTo(route).catch(logIgnored('essay not opened'));
 }
 
 /** The author's picture, a rounded square; loaded without the essay pictures' disk cache. */

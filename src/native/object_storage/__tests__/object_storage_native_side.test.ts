@@ -9,6 +9,7 @@ import { OSSChannel } from '@/object_storage/oss_channel';
 import { OSSClient } from '@/object_storage/oss_client';
 import type { OSSResult } from '@/object_storage/oss_result';
 import { registerNativeChannel, unregisterNativeChannel } from '@/method_channel';
+import { asyncRequestListener } from '@/src/testing/async_request_listener';
 
 import { ObjectStorageNativeSide } from '../object_storage_native_side';
 import { signedPutHeaders } from '../oss_request';
@@ -30,7 +31,7 @@ function nodeFetch(): typeof fetch {
 /** A storage endpoint that checks the header signature and keeps the bytes it is given. */
 function startStorage(): Promise<{ origin: string; objects: Map<string, Buffer>; server: Server }> {
   const objects = new Map<string, Buffer>();
-  const server = createServer(async (req: IncomingMessage, res) => {
+  const answer = asyncRequestListener(async (req: IncomingMessage, res) => {
     const chunks: Buffer[] = [];
     for await (const chunk of req) chunks.push(chunk as Buffer);
     const resource = decodeURIComponent(new URL(req.url!, 'http://x').pathname);
@@ -46,6 +47,7 @@ function startStorage(): Promise<{ origin: string; objects: Map<string, Buffer>;
     objects.set(resource, Buffer.concat(chunks));
     res.writeHead(200).end();
   });
+  const server = createServer(answer);
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () => {
       const { port } = server.address() as { port: number };

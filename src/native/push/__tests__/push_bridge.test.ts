@@ -1,3 +1,4 @@
+import { spyOnLog } from '@/app_logger/testing/log_capture';
 import { type MethodCall, registerNativeChannel, unregisterNativeChannel } from '@/method_channel';
 import { unhandledRejectionsOf } from '@/src/utils/testing/unhandled_rejections';
 
@@ -20,7 +21,6 @@ beforeEach(() => {
       return answer(call);
     },
   });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -150,9 +150,9 @@ describe('events from the native side', () => {
     await expect(failure).rejects.toThrow('Unrecongnized Event');
   });
 
-  it('the client id is written to the console before its handler runs', async () => {
+  it('the client id is written to the log before its handler runs', async () => {
     const order: string[] = [];
-    jest.mocked(console.log).mockImplementation((line: string) => void order.push(line));
+    spyOnLog('info').mockImplementation((line: string) => void order.push(line));
     const send = await started({ onReceiveClientId: (id) => void order.push(`handler ${id}`) });
     await send({ method: 'onReceiveClientId', arguments: 'cid42' });
     expect(order).toEqual(['onReceiveClientIdcid42', 'handler cid42']);

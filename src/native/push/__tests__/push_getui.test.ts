@@ -1,3 +1,4 @@
+import { spyOnLog } from '@/app_logger/testing/log_capture';
 import { type MethodCall, registerNativeChannel, unregisterNativeChannel } from '@/method_channel';
 import { PushNativeSide } from '@/src/native/push/push_native_side';
 import { unhandledRejectionsOf } from '@/src/utils/testing/unhandled_rejections';
@@ -18,6 +19,7 @@ const androidDevice: PushDeviceInfo = { deviceModel: 'Pixel 7', deviceName: 'goo
 
 let calls: MethodCall[];
 let toApp: ToApp | undefined;
+let pushLog: jest.Mock;
 
 function recordNative(register = registerNativeChannel): void {
   register(PushBridge.channelName, {
@@ -33,7 +35,7 @@ beforeEach(() => {
   calls = [];
   toApp = undefined;
   recordNative();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  pushLog = spyOnLog('info');
 });
 
 afterEach(() => {
@@ -123,7 +125,7 @@ describe('client id report', () => {
       ['X1', androidDevice],
       ['X1', androidDevice],
     ]);
-    expect(console.log).toHaveBeenCalledWith('onReceiveClientIdX1');
+    expect(pushLog).toHaveBeenCalledWith('onReceiveClientIdX1');
   });
 
   it('swallows a failed report', async () => {

@@ -1,3 +1,4 @@
+import { log, logIgnored } from '@/app_logger';
 import { ApiStatus } from '@/src/api/api_status';
 import {
   AudioPlayerController,
@@ -122,7 +123,8 @@ export class AudioProvider extends MediaProvider {
             : controller.resume());
           this.setCurrentStatus(MediaStatus.PLAYING);
         }
-      } catch {
+      } catch (error) {
+        log.debug('audio play or pause refused', error);
         // Nothing changed in the player; neither does the status.
       }
     } else {
@@ -182,22 +184,24 @@ export class AudioProvider extends MediaProvider {
     );
   }
 
+  /** Resolves once the player is stopped and released after `dispose`. */
+  released: Promise<void> = Promise.resolve();
+
   /**
    * Disposed at once, so that nothing under way can still show a dialog or a message over the
-   * screen the user went back to; resolves once the player is stopped and released.
+   * screen the user went back to; `released` tells when the player is stopped and released.
    */
-  override async dispose(): Promise<void> {
+  override dispose(): void {
     this.startGeneration++;
     if (this.sleepTimer !== undefined) clearTimeout(this.sleepTimer);
     this.sleepTimer = undefined;
     const controller = this.audioPlayerController;
     controller.removeListener(this.onControllerChange);
     super.dispose();
-    try {
-      await controller.stop();
-    } finally {
-      controller.dispose();
-    }
+    this.released = controller
+      .stop()
+      .catch(logIgnored('audio player not stopped: released all the same'))
+      .finally(() => controller.dispose());
   }
 
   private skip(step: number): void {
@@ -297,7 +301,7 @@ export class AudioProvider extends MediaProvider {
    * surface as an unhandled rejection.
    */
   private startInBackground(call: Promise<void>): void {
-    call.catch(() => {});
+    call.catch(logIgnored('audio player call failed unwatched'));
   }
 
   private setCurrentStatus(status: MediaStatus): void {

@@ -9,6 +9,7 @@ import { installNodeFetch } from '@/src/http/testing/node_fetch';
 import { TestUserState } from '@/src/http/testing/test_user_state';
 import { ObjectStorageNativeSide } from '@/src/native/object_storage/object_storage_native_side';
 import { registerNativeChannel, unregisterNativeChannel } from '@/method_channel';
+import { asyncRequestListener } from '@/src/testing/async_request_listener';
 import { FetchTracker } from '@/src/testing/fetch_tracker';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -43,7 +44,7 @@ export class StorageServer {
   private openGate: (() => void) | undefined;
   /** While set, each upload waits until the test answers it, told apart by its bytes. */
   private one: { body: Buffer; answer: () => void }[] | undefined;
-  private readonly server: Server = createServer(async (req, res) => {
+  private readonly listener = asyncRequestListener(async (req, res) => {
     const chunks: Buffer[] = [];
     for await (const chunk of req) chunks.push(chunk as Buffer);
     const key = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname).slice(1);
@@ -59,6 +60,7 @@ export class StorageServer {
     this.objects.set(key, body);
     res.writeHead(200).end();
   });
+  private readonly server: Server = createServer(this.listener);
 
   /** Uploads get no answer until `release`: their pictures stay uploading. */
   hold(): void {

@@ -296,7 +296,7 @@ describe('start-up', () => {
     act(() => signIn());
     await until(() => dialogs.length > 0);
     const user = UserProvider.instance.currentUser;
-    act(() => (UserProvider.instance.currentUser = user)); // a refresh
+    act(() => void (UserProvider.instance.currentUser = user)); // a refresh
     await settle();
     expect(await received()).toEqual([`PUT ${CHECK_IN}`]);
     expect(dialogContents().map((content) => content.type)).toEqual([CheckInDialog]);

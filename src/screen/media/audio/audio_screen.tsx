@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { logIgnored } from '@/app_logger';
 import { useReducedMotion } from '@/src/foundation/use_reduced_motion';
 import { AudioScope } from '@/src/provider/media/audio/audio_scope';
 import { AppColors } from '@/src/theme/app_theme';
@@ -110,7 +111,11 @@ function AudioControlButtons() {
       <AudioControlButton
         icon={playing ? 'pauseCircle' : 'playCircle'}
         label={playing ? '暂停' : '播放'}
-        onTap={() => provider.playOrPause(provider.currentMedia).catch(() => {})}
+        onTap={() =>
+          void provider
+            .playOrPause(provider.currentMedia)
+            .catch(logIgnored('play or pause failed: the player keeps its status'))
+        }
       />
       <AudioControlButton
         icon="skipNext"

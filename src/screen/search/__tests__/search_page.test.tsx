@@ -216,7 +216,7 @@ describe('suggestions', () => {
   it('a swiped-away suggestion goes at once, is deleted, and does not come back', async () => {
     await openWithHistory(['abc', 'abd']);
     const swipeables = screen.UNSAFE_getAllByType(Swipeable);
-    act(() => swipeables[0].props.onSwipeableOpen('right'));
+    act(() => void swipeables[0].props.onSwipeableOpen('right'));
     expect(screen.queryByText('abd')).toBeNull();
     type('ab');
     await waitFor(() => expect(screen.getAllByTestId('search-history-row')).toHaveLength(1));
@@ -227,10 +227,10 @@ describe('suggestions', () => {
   it('the release that ends a drag is not a tap; after the row springs back it is tappable', async () => {
     await openWithHistory(['健康']);
     const swipeable = screen.UNSAFE_getByType(Swipeable);
-    act(() => swipeable.props.onSwipeableOpenStartDrag('right'));
+    act(() => void swipeable.props.onSwipeableOpenStartDrag('right'));
     fireEvent.press(screen.getByText('健康'));
     expect(field().props.value).toBe('');
-    act(() => swipeable.props.onSwipeableClose('right'));
+    act(() => void swipeable.props.onSwipeableClose('right'));
     fireEvent.press(screen.getByText('健康'));
     expect(await screen.findByText('健康饮食：三高人群怎么吃')).toBeTruthy();
   });

@@ -16,7 +16,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   jest.useRealTimers();
-  await Promise.all(providers.splice(0).map((p) => p.dispose()));
+  await Promise.all(providers.splice(0).map((p) => (p.dispose(), p.released)));
 });
 
 /** Answers the next album request with these items (serial number suffixes of `sn`). */
@@ -480,7 +480,8 @@ describe('sleep timer', () => {
     jest.useFakeTimers();
     provider.triggerTimer(5);
     const player = FakeExpoAudioPlayer.latest!;
-    await provider.dispose();
+    provider.dispose();
+    await provider.released;
     const pauses = player.calls.filter((c) => c === 'pause').length;
     jest.advanceTimersByTime(5 * 60_000);
     expect(player.calls.filter((c) => c === 'pause')).toHaveLength(pauses);
@@ -493,7 +494,8 @@ describe('disposal', () => {
     const player = FakeExpoAudioPlayer.latest!;
     const listener = jest.fn();
     provider.addListener(listener);
-    await provider.dispose();
+    provider.dispose();
+    await provider.released;
     expect(player.removed).toBe(true);
     listener.mockClear();
     player.advance(5);
@@ -520,12 +522,12 @@ describe('disposal', () => {
     await address.received;
     const player = FakeExpoAudioPlayer.latest!;
     player.holdSeeks = true;
-    const disposed = provider.dispose();
+    provider.dispose();
     address.release();
     await until(async () => (await backend.requests('Album/GetAlbumItemUrl')).length === 2);
     await backend.settled();
     player.finishSeeks();
-    await disposed;
+    await provider.released;
     expect([messages, charge.mock.calls]).toEqual([[], []]);
     expect(player.removed).toBe(true);
   });
@@ -535,7 +537,8 @@ describe('disposal', () => {
     const address = backend.hold('Album/GetAlbumItemUrl');
     provider.skipNext();
     await address.received;
-    await provider.dispose();
+    provider.dispose();
+    await provider.released;
     address.release();
     await backend.settled();
     expect(FakeExpoAudioPlayer.instances).toHaveLength(1);
