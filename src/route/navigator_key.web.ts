@@ -1,3 +1,5 @@
+import { log } from '@/app_logger';
+
 import type { NavigatorKey, NavigatorKeyModule } from './navigator_key.types';
 
 export type { NavigatorKey } from './navigator_key.types';
@@ -49,7 +51,7 @@ function createKey(): NavigatorKey {
       if (name in own) return own[name];
       return (...args: unknown[]) => {
         if (current == null) {
-          console.error(`The navigator is not mounted yet: ${String(name)} is ignored`);
+          log.error(`The navigator is not mounted yet: ${String(name)} is ignored`);
           return undefined;
         }
         return current[name as string](...args);
