@@ -1,6 +1,5 @@
-import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React, { type ReactElement } from 'react';
+import React, { useMemo, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import { AppInfoBean } from '@/src/api/model/app/app_info_bean';
@@ -13,6 +12,7 @@ import { BottomNavigationProvider } from '@/src/provider/bottom_navigation_provi
 import { restartWithStoredUser } from '@/src/provider/user/testing/restarted_user_state';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { AppRouter, type OverlayOptions } from '@/src/route/app_router';
+import { RouteEntryContext } from '@/src/route/route_entry_context';
 import { CheckInDialog } from '@/src/screen/checkin/check_in_dialog';
 import { FetchTracker } from '@/src/testing/fetch_tracker';
 import { AppUmengAnalytics } from '@/src/thirdsdk/app_umeng_analytics';
@@ -179,26 +179,31 @@ async function until(condition: () => boolean | Promise<boolean>) {
   await waitFor(async () => expect(await condition()).toBe(true));
 }
 
-/** A navigation that tells whether its page is on top, and says so when told. */
+/** Whether the screen's page is on top, as the stack tells its entries, and says so when told. */
 class FakeFocus {
-  private readonly listeners = new Map<string, Set<() => void>>();
+  private readonly listeners = new Set<() => void>();
 
   constructor(private focused: boolean) {}
 
-  readonly navigation = {
-    isFocused: () => this.focused,
-    addListener: (event: string, listener: () => void) => {
-      const set = this.listeners.get(event) ?? new Set();
-      set.add(listener);
-      this.listeners.set(event, set);
-      return () => set.delete(listener);
-    },
-  } as unknown as React.ContextType<typeof NavigationContext>;
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly get = () => this.focused;
 
   set(focused: boolean): void {
     this.focused = focused;
-    for (const listener of this.listeners.get(focused ? 'focus' : 'blur') ?? []) listener();
+    for (const listener of this.listeners) listener();
   }
+}
+
+function InEntry({ focus, children }: { focus: FakeFocus; children: ReactNode }) {
+  const focused = useSyncExternalStore(focus.subscribe, focus.get);
+  const entry = useMemo(() => ({ focused }), [focused]);
+  return <RouteEntryContext.Provider value={entry}>{children}</RouteEntryContext.Provider>;
 }
 
 function dialogContents(): ReactElement[] {
@@ -306,9 +311,9 @@ describe('start-up', () => {
     const focus = new FakeFocus(false);
     signIn();
     render(
-      <NavigationContext.Provider value={focus.navigation}>
+      <InEntry focus={focus}>
         <MainScreen />
-      </NavigationContext.Provider>,
+      </InEntry>,
     );
     await until(async () => (await received()).includes(`PUT ${CHECK_IN}`));
     await settle();
