@@ -43,7 +43,11 @@ export class SearchProvider extends BaseApiStatusProvider {
 
   constructor(private readonly users: SearchUsers = UserProvider.instance) {
     super();
-    this._open();
+  }
+
+  /** Opens the history's database ahead of the first look at it. */
+  activate(): void {
+    void this._open();
   }
 
   /** The suggestions on show; the view may remove an entry in place. */
