@@ -157,10 +157,12 @@ describe('a render React throws away', () => {
 
   it('leaves no object active when a transition that built the view is discarded', async () => {
     const { Neighbour } = neighbour();
-    let show!: (shown: boolean) => void;
+    const host: { show?: (shown: boolean) => void } = {};
     function Host() {
       const [shown, setShown] = useState(false);
-      show = setShown;
+      useEffect(() => {
+        host.show = setShown;
+      }, []);
       return shown ? (
         <>
           <CounterView />
@@ -176,10 +178,10 @@ describe('a render React throws away', () => {
       </StrictMode>,
     );
     // The transition waits for the neighbour's code; an urgent update replaces it meanwhile.
-    await act(async () => startTransition(() => show(true)));
+    await act(async () => startTransition(() => host.show!(true)));
     expect(screen.getByText('before')).toBeTruthy();
     expect(Counter.made.length).toBeGreaterThan(0);
-    await act(async () => show(false));
+    await act(async () => host.show!(false));
     await settle();
     expect(screen.getByText('before')).toBeTruthy();
     expect(Counter.active.size).toBe(0);

@@ -42,11 +42,7 @@ export function EssayContentView({
 }) {
   const provider = EssayScope.use();
   const renderEssay = (_: number, essay: NoteList) => (
-    <EssayCard
-      key={cardKey(essay, provider.dataSource.isManage)}
-      essay={essay}
-      feed={provider}
-    />
+    <EssayCard key={cardKey(essay, provider.dataSource.isManage)} essay={essay} feed={provider} />
   );
   return (
     <PagedContentList
