@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 
 import type { KeyedDataSource } from './keyed_data_source';
 
@@ -26,8 +26,9 @@ export function PagingItemWidget<T>({
   pageFailedItem,
   itemBuilder,
 }: PagingItemWidgetProps<T>) {
-  // Building a slot is what asks the source for its page, as in a lazily built list.
-  dataSource.inPagingDataIndex.add(index);
+  // Building a slot is what asks the source for its page, as in a lazily built list: once the
+  // build is committed, so a render React throws away asks for nothing.
+  useLayoutEffect(() => dataSource.inPagingDataIndex.add(index));
   if (index < items.length) return itemBuilder(index, items[index]);
   if (dataSource.laterPageFailure !== undefined) return pageFailedItem ?? null;
   if (dataSource.noMoreDataAvailable) return noMoreDataAvailableItem;

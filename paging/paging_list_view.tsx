@@ -1,6 +1,7 @@
 import React, {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   type ReactElement,
   type ReactNode,
@@ -75,7 +76,8 @@ function Cell<T>({
   itemBuilder: (index: number, item: T) => ReactNode;
   failedItem: ReactNode;
 }) {
-  dataSource.inPagingDataIndex.add(index);
+  // Once the build is committed: a render React throws away asks for nothing.
+  useLayoutEffect(() => dataSource.inPagingDataIndex.add(index));
   if (item === TRAILING_SLOT) return failedItem ?? <View style={styles.empty} />;
   return <>{itemBuilder(index, item)}</>;
 }

@@ -2,35 +2,46 @@ import { useEffect, useReducer, useRef } from 'react';
 
 import { logIgnored } from '@/app_logger';
 
-/** What a view's own state object needs for the view to end it. */
+/**
+ * A view's own state object. Making it starts nothing: React may render a view and throw the
+ * render away (StrictMode's second render, a transition that is interrupted or suspends, a
+ * boundary that shows its fallback instead), and an object made for a render that never shows
+ * is dropped as it is. What it does for the view (its requests, subscriptions, timers) begins
+ * in `activate`, called once the view is on screen.
+ */
 export interface Disposable {
+  /** Called at most once, and never after `dispose`. */
+  activate?(): void;
   dispose(): void | Promise<void>;
 }
 
 /**
- * A state object that belongs to the calling view: made on its first render, disposed when the
- * view goes. React may run a mounted view's effect clean-ups and then its effects again without
- * unmounting it: StrictMode rehearses a remount so, at once, in one pass; a hidden subtree is
- * shown again later. The clean-up therefore disposes a moment later, after the current task's
- * synchronous work: a rehearsal keeps the one object (its requests are not sent twice), while a
- * view that really went, or stays hidden, has its object disposed. A view shown again after that
- * gets a new object.
+ * A state object that belongs to the calling view: made on its first render, activated when the
+ * view commits, disposed when the view goes. React may run a mounted view's effect clean-ups
+ * and then its effects again without unmounting it: StrictMode rehearses a remount so, at once,
+ * in one pass; a hidden subtree is shown again later. The clean-up therefore disposes a moment
+ * later, after the current task's synchronous work: a rehearsal keeps the one active object
+ * (its requests are not sent twice), while a view that really went, or stays hidden, has its
+ * object disposed. A view shown again after that gets a new object.
  */
 export function useOwnedState<T extends Disposable>(create: () => T): T {
   const owned = useRef<T | null>(null);
   // Set by the clean-up, cleared when the effect runs again before the disposal is due.
   const leaving = useRef(false);
   const [, remade] = useReducer((count: number) => count + 1, 0);
-  // A ref, not a state initialiser: React calls those twice in StrictMode, and an object made
-  // and dropped would leave its requests and listeners behind.
+  // A ref, not a state initialiser, so that StrictMode's second render keeps the first object.
   owned.current ??= create();
   useEffect(() => {
     leaving.current = false;
-    if (owned.current === null) {
-      owned.current = create();
+    let held = owned.current;
+    if (held === null) {
+      held = owned.current = create();
       remade();
     }
-    const held = owned.current;
+    if (!activated.has(held)) {
+      activated.add(held);
+      held.activate?.();
+    }
     return () => {
       leaving.current = true;
       // A resolved promise, not queueMicrotask or a timer: tests' fake clocks hold those.
@@ -49,3 +60,6 @@ export function useOwnedState<T extends Disposable>(create: () => T): T {
   // eslint-disable-next-line react-hooks/refs
   return owned.current;
 }
+
+// The objects a committed view has activated: once each, however often its effect runs again.
+const activated = new WeakSet<Disposable>();

@@ -9,7 +9,8 @@ import { BaseApiStatusProvider } from './base_api_status_provider';
  * The state of a screen showing one paged list: the load status follows the list's source (no
  * rows, some rows, a failed first page) and a retry starts over with a new source.
  *
- * Subclasses call `attachSource()` from their constructor once they can build a source.
+ * Subclasses call `attachSource()` from their constructor once they can build a source; the
+ * source asks for nothing before `activate`.
  */
 export abstract class HistoryListProvider<
   T,
@@ -26,8 +27,16 @@ export abstract class HistoryListProvider<
    * `listAsksFirstPage`: the list is shown at once, empty, and asks for the first page itself;
    * otherwise the first page is asked for here and the loading view shows meanwhile.
    */
+  private active = false;
+
   protected constructor(private readonly listAsksFirstPage = false) {
     super();
+  }
+
+  /** Asks for the first page, unless the list does, and follows the viewer from then on. */
+  activate(): void {
+    this.active = true;
+    if (this._source) this.startReading(this._source);
   }
 
   /** Builds a source that tells `onInitialLoadFailed` when its first page cannot be had. */
@@ -66,16 +75,20 @@ export abstract class HistoryListProvider<
   }
 
   protected attachSource(): void {
-    this.viewerWatch.reading();
     const source = this.createSource(() => {
       if (source === this._source) this.apiStatus = ApiStatus.ERROR;
     });
     this._source = source;
-    if (!this.listAsksFirstPage) source.inPagingDataIndex.add(0);
+    if (this.active) this.startReading(source);
     this.subscription = source.outPagingData.listen((rows: readonly T[]) => {
       this.onRows(rows);
       this.apiStatus = rows.length === 0 ? ApiStatus.NO_DATA_AVAILABLE : ApiStatus.DATA_AVAILABLE;
     });
+  }
+
+  private startReading(source: S): void {
+    this.viewerWatch.reading();
+    if (!this.listAsksFirstPage) source.inPagingDataIndex.add(0);
   }
 
   private detachSource(): void {

@@ -9,10 +9,13 @@ export class CategoryProvider extends BaseApiStatusProvider {
   readonly categories: SortList[] = [];
   private _currentIndex = 0;
 
-  /** Starts loading at once: the tab loads its tree when it is created, not when shown. */
   constructor() {
     super();
     this.apiStatus = ApiStatus.LOADING;
+  }
+
+  /** The tab loads its tree when it is built, not when shown. */
+  activate(): void {
     void this._loadCategories();
   }
 

@@ -57,6 +57,11 @@ export class CheckInProvider extends BaseApiStatusProvider {
     };
     this.viewerWatch = new ViewerWatch(this.deps.users, () => this._fetchInfo());
     this.answeredCheckIns = this.deps.checkIns.answered;
+  }
+
+  /** Asks for the calendar, and again after each check-in answered from then on. */
+  activate(): void {
+    this.answeredCheckIns = this.deps.checkIns.answered;
     this.deps.checkIns.addListener(this.onCheckIn);
     this._fetchInfo();
   }

@@ -26,15 +26,25 @@ export class CmsProvider extends BaseApiStatusProvider {
   recommendedListName = DEFAULT_RECOMMENDED_LIST_NAME;
   readonly recommendedList: PageData[] = [];
   private readonly rowsSubscription: Subscription;
+  private readonly firstPageAtOnce: boolean;
 
+  /**
+   * `firstPageAtOnce`: `start` asks for the first page of rows too, for a page that always
+   * draws that page's first slot, so the rows need not wait for the list to be drawn.
+   */
   constructor(
     type: number,
-    { pageSN, hasRecommended = false }: { pageSN?: string; hasRecommended?: boolean } = {},
+    {
+      pageSN,
+      hasRecommended = false,
+      firstPageAtOnce = false,
+    }: { pageSN?: string; hasRecommended?: boolean; firstPageAtOnce?: boolean } = {},
   ) {
     super();
     this.type = type;
     this.pageSN = pageSN;
     this.hasRecommended = hasRecommended;
+    this.firstPageAtOnce = firstPageAtOnce;
     this.cmsDataSource = new _CmsDataSource(type, pageSN);
     this.rowsSubscription = this.cmsDataSource.outPagingData.listen((rows) => {
       replaceContents(this.cmsList, rows);
@@ -45,7 +55,12 @@ export class CmsProvider extends BaseApiStatusProvider {
       this.notifyListeners();
     };
     this.cmsDataSource.onInitialLoadFailed = () => this.notifyListeners();
+  }
+
+  /** The banner and recommended requests, and the first page's where it is asked for at once. */
+  activate(): void {
     void this.refresh();
+    if (this.firstPageAtOnce) this.cmsDataSource.requestFirstPage();
   }
 
   /** Starts the banner and recommended requests; waits for neither. */

@@ -35,19 +35,23 @@ export class EssayProvider extends BaseApiStatusProvider implements EssayFeedLin
    * them: another viewer, or the same user with its token back, gets the pages anew.
    */
   private readonly viewerWatch = new ViewerWatch(UserProvider.instance, () => void this.reload());
-  private readonly stopHearingDeletions: () => void;
-  private readonly stopHearingComments: () => void;
+  private stopHearingDeletions = (): void => {};
+  private stopHearingComments = (): void => {};
 
   constructor(userSN?: string) {
     super();
     this.userSN = userSN;
     this.dataSource = new _EssayDataSource(userSN);
     this.showBanners = userSN === undefined;
-    this.loadBanners();
     this.pagesSubscription = this.dataSource.outPagingData.listen((essays) => {
       if (essays) this.essayList = essays;
     });
     this.dataSource.onInitialLoadFailed = () => this.notifyListeners();
+  }
+
+  /** The banners' request, and what the feed hears from the user and the other feeds. */
+  activate(): void {
+    this.loadBanners();
     this.viewerWatch.reading();
     // An essay deleted from any feed leaves this one too.
     this.stopHearingDeletions = onEssayDeleted((noteSN) => this.removeEssaysNumbered(noteSN));

@@ -69,7 +69,8 @@ export abstract class MediaProvider extends BaseApiStatusProvider {
   private albumGeneration = 0;
   private playbackHolds = 0;
   private purchased = false;
-  private readonly stopHearingPayments: () => void;
+  private stopHearingPayments = (): void => {};
+  private albumLoadedSettle!: { resolve: () => void; reject: (error: unknown) => void };
   /** What is bought and what may play is the viewer's: another viewer gets the album anew. */
   private readonly viewerWatch = new ViewerWatch(
     UserProvider.instance,
@@ -81,7 +82,14 @@ export abstract class MediaProvider extends BaseApiStatusProvider {
     this.sn = sn;
     this.lastPlayedSn = lastPlayedSn;
     this.apiService = ApiServiceProvider.of();
-    this.albumLoaded = this._loadAlbum();
+    this.albumLoaded = new Promise(
+      (resolve, reject) => (this.albumLoadedSettle = { resolve, reject }),
+    );
+  }
+
+  /** Loads the album and hears of payments from then on. */
+  activate(): void {
+    this._loadAlbum().then(this.albumLoadedSettle.resolve, this.albumLoadedSettle.reject);
     this.stopHearingPayments = paymentLedger.onOutcome((event) => this._onPayment(event));
   }
 

@@ -70,6 +70,7 @@ export abstract class PictureUploadProvider extends BaseApiStatusProvider {
   private attemptCount = 0;
   /** A picker is open: another tap on the add cell opens no second one. */
   private picking = false;
+  private readonly preparesPlatform: boolean;
 
   constructor(
     /** Object names start with it, e.g. "eassy/". */
@@ -80,9 +81,14 @@ export abstract class PictureUploadProvider extends BaseApiStatusProvider {
     this.apiService = deps.api ?? ApiServiceProvider.of();
     this.ossClient = deps.ossClient ?? OSSClient.instance();
     this.platform = deps.platform ?? picturePlatform();
-    // The picker opens on the first tap only if it is ready by then.
-    if (deps.platform === undefined) preparePicturePlatform();
+    this.preparesPlatform = deps.platform === undefined;
     this.startTimer = deps.startTimer ?? realTimer;
+  }
+
+  /** Readies the picker and asks for the upload settings ahead of the first pick. */
+  activate(): void {
+    // The picker opens on the first tap only if it is ready by then.
+    if (this.preparesPlatform) preparePicturePlatform();
     // A failure here stays quiet: the first upload fetches the settings itself.
     this._fetchOSSConfig().catch(logIgnored('upload settings not fetched'));
   }

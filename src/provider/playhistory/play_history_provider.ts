@@ -17,13 +17,17 @@ export class PlayHistoryProvider extends HistoryListProvider<PageData, _PlayHist
     super();
     if (UserProvider.instance.user.usersn === INVALID_USER_SN) {
       this.apiStatus = ApiStatus.NO_DATA_AVAILABLE;
-      // Nobody's history, shown as the offer to sign in; a user known later gets theirs.
-      this.viewerWatch.reading();
     } else {
       this._shouldSignIn = false;
       this.attachSource();
     }
     this.notifyListeners();
+  }
+
+  override activate(): void {
+    super.activate();
+    // Nobody's history, shown as the offer to sign in; a user known later gets theirs.
+    if (this._shouldSignIn) this.viewerWatch.reading();
   }
 
   get shouldSignIn(): boolean {

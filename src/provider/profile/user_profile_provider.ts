@@ -60,6 +60,7 @@ export class UserProfileProvider extends BaseApiStatusProvider {
   private _picking = false;
   private _savingUserName: Promise<void> | undefined;
   private readonly deps: UserProfileDeps;
+  private readonly preparesPlatform: boolean;
 
   constructor(currentUserName: string, deps: Partial<UserProfileDeps> = {}) {
     super();
@@ -70,8 +71,13 @@ export class UserProfileProvider extends BaseApiStatusProvider {
       users: deps.users ?? UserProvider.instance,
       platform: deps.platform ?? picturePlatform(),
     };
+    this.preparesPlatform = deps.platform === undefined;
+  }
+
+  /** Readies the picker and asks for the upload settings ahead of the first tap. */
+  activate(): void {
     // The picker opens on the first tap only if it is ready by then.
-    if (deps.platform === undefined) preparePicturePlatform();
+    if (this.preparesPlatform) preparePicturePlatform();
     // A failure is not shown: the first upload asks again.
     this._fetchOSSConfig().catch(logIgnored('upload settings not fetched'));
   }

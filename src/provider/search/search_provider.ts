@@ -44,6 +44,10 @@ export class SearchProvider extends BaseApiStatusProvider {
 
   constructor(private readonly users: SearchUsers = UserProvider.instance) {
     super();
+  }
+
+  /** Opens the history's database ahead of the first look at it. */
+  activate(): void {
     void this._open(); // settles with no database when it cannot be opened
   }
 

@@ -69,6 +69,10 @@ export class SignInProvider extends VerificationCodeProvider {
   constructor(deps: Partial<SignInProviderDeps> = {}) {
     super(COUNTDOWN_SECONDS);
     this.deps = { ...defaultDeps(), ...deps };
+  }
+
+  /** Finds out whether WeChat sign-in is offered. */
+  activate(): void {
     void this.checkWeChatInstallation();
   }
 

@@ -32,13 +32,13 @@ export class ViewerWatch {
   private readFor: string | null | undefined = null;
   private reads = 0;
   private stopped = false;
+  private listening = false;
 
+  /** Listens from the first read on: a watch made for a state object never used hears nothing. */
   constructor(
     private readonly users: ViewerSource,
     private readonly onChange: (viewer: string) => void,
-  ) {
-    users.addListener(this.heard);
-  }
+  ) {}
 
   /** Whom requests speak for now. */
   get viewer(): string {
@@ -47,6 +47,10 @@ export class ViewerWatch {
 
   /** Marks a read starting now: it speaks for whom requests will once the identity is settled. */
   reading(): void {
+    if (!this.listening && !this.stopped) {
+      this.listening = true;
+      this.users.addListener(this.heard);
+    }
     const read = ++this.reads;
     const settling = this.users.whenSettled?.();
     if (settling === undefined) {

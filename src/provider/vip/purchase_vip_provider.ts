@@ -14,6 +14,10 @@ export class PurchaseVipProvider extends BaseApiStatusProvider {
   constructor(api: ApiServiceProvider = ApiServiceProvider.of()) {
     super();
     this.api = api;
+  }
+
+  /** Asks for the memberships on offer. */
+  activate(): void {
     this.retry();
   }
 

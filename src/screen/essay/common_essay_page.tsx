@@ -2,17 +2,39 @@ import React, { useState, type ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
 import type { NoteList } from '@/src/api/model/essay/essay_bean';
+import { useOwnedState } from '@/src/foundation/use_owned_state';
 import { EssayItemProvider } from '@/src/provider/essay/essay_item_provider';
+import type { EssayProvider } from '@/src/provider/essay/essay_provider';
 import { EssayItemScope, EssayScope } from '@/src/provider/essay/essay_scope';
 import { AppColors } from '@/src/theme/app_theme';
 import { AppRefreshControl } from '@/src/widget/app_refresh_control';
 import { PagedContentList } from '@/src/widget/cms/paged_content_list';
 import { EssayItemView } from '@/src/widget/essay/essay_item_view';
 
-/**
- * The scrolling content of a feed: the banners where the feed shows them, then the essays. A
- * new card state at every build, from the record that keeps what a card changes.
- */
+// A card's own state is made from its record and the feed's manager flag: either changing
+// makes the card anew, under a key that tells records apart by identity.
+const recordKeys = new WeakMap<NoteList, number>();
+let nextRecordKey = 0;
+
+function cardKey(essay: NoteList, isManage: boolean | undefined): string {
+  let key = recordKeys.get(essay);
+  if (key === undefined) recordKeys.set(essay, (key = nextRecordKey++));
+  return `${key}:${String(isManage)}`;
+}
+
+/** One essay's card over a state of its own, made from the record that keeps what it changes. */
+function EssayCard({ essay, feed }: { essay: NoteList; feed: EssayProvider }) {
+  const item = useOwnedState(
+    () => new EssayItemProvider(essay, feed.dataSource.isManage, essay.isAuthor, feed),
+  );
+  return (
+    <EssayItemScope.Provider value={item}>
+      <EssayItemView />
+    </EssayItemScope.Provider>
+  );
+}
+
+/** The scrolling content of a feed: the banners where the feed shows them, then the essays. */
 export function EssayContentView({
   refreshControl,
 }: {
@@ -20,11 +42,7 @@ export function EssayContentView({
 }) {
   const provider = EssayScope.use();
   const renderEssay = (_: number, essay: NoteList) => (
-    <EssayItemScope.Provider
-      value={new EssayItemProvider(essay, provider.dataSource.isManage, essay.isAuthor, provider)}
-    >
-      <EssayItemView />
-    </EssayItemScope.Provider>
+    <EssayCard key={cardKey(essay, provider.dataSource.isManage)} essay={essay} feed={provider} />
   );
   return (
     <PagedContentList

@@ -4,15 +4,13 @@ import { CmsProvider } from '@/src/provider/cms/cms_provider';
 const HOME_PAGE_TYPE = 1;
 
 /**
- * A new page state for the home tab: type 1 with the recommended batch. Besides the banner and
- * recommended requests that every content page state sends when made, it asks for the first
- * page of rows at once: the tab always draws that page's first slot, so all three requests
- * leave together instead of the rows waiting for the list to be drawn.
+ * A new page state for the home tab, not yet started: type 1 with the recommended batch. Besides
+ * the banner and recommended requests that every content page state sends when started, it asks
+ * for the first page of rows at once: the tab always draws that page's first slot, so all three
+ * requests leave together instead of the rows waiting for the list to be drawn.
  */
 export function createHomeCmsProvider(): CmsProvider {
-  const provider = new CmsProvider(HOME_PAGE_TYPE, { hasRecommended: true });
-  provider.cmsDataSource.requestFirstPage();
-  return provider;
+  return new CmsProvider(HOME_PAGE_TYPE, { hasRecommended: true, firstPageAtOnce: true });
 }
 
 let tabProvider: CmsProvider | undefined;
@@ -22,6 +20,9 @@ let tabProvider: CmsProvider | undefined;
  * first call, from the tab state or, in a browser, from the start ahead of the first frame.
  */
 export function homeTabCmsProvider(): CmsProvider {
-  tabProvider ??= createHomeCmsProvider();
+  if (tabProvider === undefined) {
+    tabProvider = createHomeCmsProvider();
+    tabProvider.activate();
+  }
   return tabProvider;
 }

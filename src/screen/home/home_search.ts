@@ -21,7 +21,10 @@ export class HomeSearch {
     this.making ??= loadSearchDelegate().then(
       (Delegate) => {
         if (this.disposed) return undefined;
-        this.delegate ??= new Delegate({ hintText: HOME_SEARCH_HINT });
+        if (this.delegate === undefined) {
+          this.delegate = new Delegate({ hintText: HOME_SEARCH_HINT });
+          this.delegate.activate();
+        }
         return this.delegate;
       },
       (error: unknown) => {

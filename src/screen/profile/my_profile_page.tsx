@@ -11,7 +11,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Application } from '@/src/application/application';
 import { INVALID_USER_SN } from '@/src/entity/user';
-import type { MyProfileProvider } from '@/src/provider/profile/my_profile_provider';
+import { useOwnedState } from '@/src/foundation/use_owned_state';
+import { MyProfileProvider } from '@/src/provider/profile/my_profile_provider';
 import { MyProfileScope } from '@/src/provider/profile/my_profile_scope';
 import type { UserProvider } from '@/src/provider/user/user_provider';
 import type { OverlayOpener } from '@/src/route/app_router';
@@ -31,7 +32,6 @@ const TOOLBAR_HEIGHT = 56;
 
 export interface MyProfilePageProps {
   storageKey: string;
-  provider: MyProfileProvider;
 }
 
 export const SIGN_OUT_FAILED_TEXT = '退出登录失败，请重试';
@@ -146,7 +146,8 @@ function MyProfileContent({ storageKey }: { storageKey: string }) {
 }
 
 /** The profile tab: who is signed in, signing out, and the entries into the account screens. */
-export function MyProfilePage({ storageKey, provider }: MyProfilePageProps) {
+export function MyProfilePage({ storageKey }: MyProfilePageProps) {
+  const provider = useOwnedState(() => new MyProfileProvider());
   return (
     <MyProfileScope.Provider value={provider}>
       <MyProfileContent storageKey={storageKey} />

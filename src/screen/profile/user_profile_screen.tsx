@@ -1,8 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useNotifier } from '@/src/foundation/use_notifier';
 import { useOwnedState } from '@/src/foundation/use_owned_state';
-import { UserProfileProvider } from '@/src/provider/profile/user_profile_provider';
+import { RestoredUserProfile } from '@/src/provider/profile/restored_user_profile';
+import type { UserProfileProvider } from '@/src/provider/profile/user_profile_provider';
 import { UserProfileScope } from '@/src/provider/profile/user_profile_scope';
 import type { UserProvider } from '@/src/provider/user/user_provider';
 import { AppColors } from '@/src/theme/app_theme';
@@ -82,23 +84,7 @@ function connect(
 /** The screen of "/user/profile": the signed-in user's avatar and display name. */
 export function UserProfileScreen() {
   const userProvider = useUserProvider();
-  const [provider, setProvider] = useState<UserProfileProvider | undefined>(undefined);
-  // Opened straight from an address, the screen can come before the stored user: the name a
-  // new one is compared with (and the field starts from) must be that user's, not the stand-in's.
-  useEffect(() => {
-    let created: UserProfileProvider | undefined;
-    let live = true;
-    void userProvider.restored.then(() => {
-      if (!live) return;
-      created = new UserProfileProvider(userProvider.currentUser.userName);
-      setProvider(created);
-    });
-    return () => {
-      live = false;
-      // A change still under way finishes after the screen has gone; it only stops notifying.
-      created?.dispose();
-    };
-  }, [userProvider]);
+  const provider = useNotifier(useOwnedState(() => new RestoredUserProfile(userProvider))).profile;
   const messenger = useOwnedState(() => new SnackBarMessenger());
   // After every build, so the callbacks reach the user state and messenger as they are now.
   useEffect(() => {

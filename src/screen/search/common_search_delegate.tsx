@@ -36,6 +36,11 @@ export class CommonSearchDelegate {
     this.provider = new SearchProvider();
   }
 
+  /** Starts the search state with the screen that owns the delegate. */
+  activate(): void {
+    this.provider.activate();
+  }
+
   /** Ends the search state with the screen that owns the delegate. */
   dispose(): void {
     this.provider.dispose();

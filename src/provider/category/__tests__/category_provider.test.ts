@@ -14,6 +14,7 @@ afterEach(() => {
 /** A provider with every status it passes through, in order. */
 function create() {
   const provider = new CategoryProvider();
+  provider.activate();
   const statuses: ApiStatus[] = [provider.apiStatus];
   provider.addListener(() => {
     if (statuses[statuses.length - 1] !== provider.apiStatus) statuses.push(provider.apiStatus);

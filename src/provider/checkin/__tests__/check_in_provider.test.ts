@@ -75,6 +75,7 @@ describe('calendar', () => {
   it('shapes the fixture month into weeks under Sunday-first labels', async () => {
     const now = Date.now();
     const provider = new CheckInProvider({ api, users, now: () => now });
+    provider.activate();
     await nextChange(provider);
     const cells = provider.days.flat();
     expect(provider.days.every((week) => week.length === 7)).toBe(true);
@@ -89,6 +90,7 @@ describe('calendar', () => {
   ])("today's element signed %s gives todayInfo %j", async (signed, text) => {
     await answerNext(CALENDAR, monthData(signed));
     const provider = new CheckInProvider({ api, users, now: () => november });
+    provider.activate();
     await nextChange(provider);
     expect(provider.todayInfo).toBe(text);
     expect(provider.days).toHaveLength(6);
@@ -103,6 +105,7 @@ describe('calendar', () => {
   ])('reports %s as an error, and a retry asks again', async (_, fault) => {
     await failNext(CALENDAR, fault);
     const provider = new CheckInProvider({ api, users, now: () => november });
+    provider.activate();
     await nextChange(provider);
     expect(provider.apiStatus).toBe(ApiStatus.ERROR);
     expect([provider.days, provider.todayInfo, provider.checkDaysInfo]).toEqual([[], '', '']);
@@ -119,6 +122,7 @@ describe('calendar', () => {
   it('asks nothing while nobody is signed in', async () => {
     users.signOut();
     const provider = new CheckInProvider({ api, users });
+    provider.activate();
     await settle(0);
     expect(await received()).toEqual([]);
     expect(provider.days).toEqual([]);
@@ -129,6 +133,7 @@ describe('after a check-in', () => {
   it('asks again once the check-in is answered, and today reads as signed only then', async () => {
     const checkIns = new DailyCheckIn({ api, users, now: () => Date.now() });
     const provider = new CheckInProvider({ api, users, checkIns });
+    provider.activate();
     await nextChange(provider);
     expect(provider.todayInfo).toBe('');
 
@@ -153,6 +158,7 @@ describe('after a check-in', () => {
       checkIns,
       now: () => november,
     });
+    provider.activate();
     checkIns.start();
     await until(() => answers.length === 2);
     answers[1](CheckInCalendarBean.fromJson(monthData(true)));

@@ -12,6 +12,7 @@ afterEach(() => {
 
 function create(...args: ConstructorParameters<typeof CmsProvider>): CmsProvider {
   const provider = new CmsProvider(...args);
+  provider.activate();
   providers.push(provider);
   return provider;
 }
@@ -205,6 +206,7 @@ describe('CmsProvider failures', () => {
   it('an answer after dispose notifies no one', async () => {
     const banners = backend.hold('Page/GetSwiper');
     const provider = new CmsProvider(1);
+    provider.activate();
     let notified = 0;
     provider.addListener(() => notified++);
     provider.dispose();

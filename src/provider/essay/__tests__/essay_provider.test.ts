@@ -19,6 +19,7 @@ afterEach(() => {
 
 function create(userSN?: string): EssayProvider {
   const provider = new EssayProvider(userSN);
+  provider.activate();
   providers.push(provider);
   return provider;
 }

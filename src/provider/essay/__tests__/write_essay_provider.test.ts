@@ -50,6 +50,7 @@ afterEach(() => {
 /** The provider as the route hands it over, its screen attached. */
 async function openEditor(): Promise<WriteEssayProvider> {
   const provider = new WriteEssayProvider({ api: bench.api, platform });
+  provider.activate();
   provider.apiStatus = ApiStatus.DATA_AVAILABLE;
   provider.messageCallback = (text) => messages.push(text);
   provider.closeScreen = () => closed++;

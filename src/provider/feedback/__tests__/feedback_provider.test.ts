@@ -43,6 +43,7 @@ afterEach(() => {
 
 async function openForm(): Promise<FeedbackProvider> {
   const provider = new FeedbackProvider({ api: bench.api, platform });
+  provider.activate();
   provider.apiStatus = ApiStatus.DATA_AVAILABLE;
   provider.messageCallback = (text) => messages.push(text);
   provider.closeScreen = () => closed++;

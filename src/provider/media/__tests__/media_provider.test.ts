@@ -45,6 +45,7 @@ const backend = MediaFixtureBackend.forEachTest();
 
 async function loaded(sn: string, lastPlayedSn?: string): Promise<RecordingAlbum> {
   const album = new RecordingAlbum(sn, lastPlayedSn);
+  album.activate();
   await album.albumLoaded;
   return album;
 }
@@ -61,6 +62,7 @@ const ALBUM = {
 describe('album loading', () => {
   it('fills pictures, items and album information, then starts the first item', async () => {
     const album = new RecordingAlbum('V2001');
+    album.activate();
     let notifications = 0;
     album.addListener(() => notifications++);
     await album.albumLoaded;
@@ -106,6 +108,7 @@ describe('album loading', () => {
   it('starts nothing when the screen has closed before the album arrives', async () => {
     await backend.fault(ALBUM_INFO, { delayMs: 50 });
     const album = new RecordingAlbum('V2001');
+    album.activate();
     album.dispose();
     await album.albumLoaded;
     expect(album.started).toEqual([]);
@@ -281,6 +284,7 @@ describe('purchase texts', () => {
 
   it('before the album arrives: no bar, price 0.0, single purchase hidden', () => {
     const album = new RecordingAlbum('V2001');
+    album.activate();
     expect([album.showsPurchaseBar, album.albumPriceString, album.hidePurchaseSingle]).toEqual([
       false,
       '0.0',

@@ -26,6 +26,7 @@ const address = (sn: string) => `${backend.origin}/media/${sn}.wav`;
 /** A video album whose first item is in its player, which finishes source changes late. */
 async function openAlbum(): Promise<{ album: VideoProvider; player: FakeVideoPlayer }> {
   const album = new VideoProvider('V2001', undefined);
+  album.activate();
   albums.push(album);
   album.messageCallback = () => {};
   await until(() => album.videoController !== undefined, 'the first item');

@@ -62,7 +62,11 @@ export class AudioProvider extends MediaProvider {
   constructor(sn: string, lastPlayedSn: string | undefined) {
     super(sn, lastPlayedSn);
     this.apiStatus = ApiStatus.DATA_AVAILABLE;
+  }
+
+  override activate(): void {
     this.audioPlayerController.addListener(this.onControllerChange);
+    super.activate();
   }
 
   get currentMedia(): MediaMetaData | undefined {

@@ -17,6 +17,7 @@ afterEach(() => {
 
 function create() {
   const provider = new OrderHistoryProvider();
+  provider.activate();
   created.push(provider);
   let orders: readonly OrderList[] = [];
   provider.dataSource.outPagingData.listen((list) => (orders = list));

@@ -66,6 +66,7 @@ afterEach(() => {
 /** A host whose first settings fetch has finished. */
 async function newHost(): Promise<TestHost> {
   const host = new TestHost({ api: bench.api, platform, startTimer: timers.start });
+  host.activate();
   await until(() => host.ossConfig !== undefined);
   return host;
 }
@@ -429,6 +430,7 @@ describe('upload settings', () => {
   it('stays quiet when the first fetch fails and fetches them at the first upload', async () => {
     await bench.failUploadSettings();
     const host = new TestHost({ api: bench.api, platform });
+    host.activate();
     const seen: string[] = [];
     host.messageCallback = (text) => seen.push(text);
     host.apiStatus = ApiStatus.DATA_AVAILABLE;
@@ -445,6 +447,7 @@ describe('upload settings', () => {
   it('shows the error view when an upload finds no settings, and retry brings the editor back', async () => {
     await bench.failUploadSettings(2);
     const host = new TestHost({ api: bench.api, platform });
+    host.activate();
     host.apiStatus = ApiStatus.DATA_AVAILABLE;
     const picture = await platform.picture();
     await host.compressAndUploadImages([picture]);

@@ -26,6 +26,7 @@ afterEach(() => {
 
 function create(): PlayHistoryProvider {
   const provider = new PlayHistoryProvider();
+  provider.activate();
   providers.push(provider);
   return provider;
 }

@@ -19,6 +19,7 @@ afterEach(() => {
 
 function create(): PointsHistoryProvider {
   const provider = new PointsHistoryProvider();
+  provider.activate();
   providers.push(provider);
   return provider;
 }

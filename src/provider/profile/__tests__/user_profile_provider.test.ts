@@ -65,6 +65,7 @@ function create(name = '张三', { waitForSettings = true } = {}): Promise<Watch
       watched.flags.push(provider.canChangeAvatar);
     }
   });
+  provider.activate();
   if (!waitForSettings) return Promise.resolve(watched);
   return until(() => provider.ossConfig !== undefined).then(() => watched);
 }

@@ -36,6 +36,7 @@ function signOut() {
 
 function create() {
   const provider = new SearchProvider();
+  provider.activate();
   const statuses: ApiStatus[] = [];
   provider.addListener(() => {
     if (statuses[statuses.length - 1] !== provider.apiStatus) statuses.push(provider.apiStatus);
@@ -295,6 +296,7 @@ describe('search history', () => {
       },
     };
     const provider = new SearchProvider(users);
+    provider.activate();
     providers.push(provider);
     const read = provider.findSearchHistory('');
     provider.submit('太极');

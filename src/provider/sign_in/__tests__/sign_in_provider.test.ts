@@ -128,6 +128,7 @@ function create(sdk = new FakeWeChat()): Harness {
     weChatAppId: 'wxTESTAPP',
     newAuthState: () => `state-${++states}`,
   });
+  provider.activate();
   providers.push(provider);
   const messages: string[] = [];
   const users: User[] = [];
@@ -518,6 +519,7 @@ describe('sign-in with WeChat', () => {
   it('sends nothing when no state can be made', async () => {
     const sdk = new FakeWeChat();
     const provider = new SignInProvider({ api, weChat: () => sdk, newAuthState: () => '' });
+    provider.activate();
     await provider.fetchAuthCode();
     expect(sdk.authRequests).toEqual([]);
     expect(provider.signing).toBe(false);

@@ -51,14 +51,21 @@ async function quiet(): Promise<void> {
   }
 }
 
+/** A state object as its screen has it once shown. */
+function activated<T extends { activate(): void }>(state: T): T {
+  state.activate();
+  return state;
+}
+
 /** Each state object, made as its screen makes it, with the call it reads the viewer's answers by. */
 const STATES: [string, () => { dispose(): void }, string][] = [
-  ['the album', () => new VideoProvider('V2001', undefined), 'Album/GetAlbumInfo'],
+  ['the album', () => activated(new VideoProvider('V2001', undefined)), 'Album/GetAlbumInfo'],
   ['the goods', () => new PaymentInfoProvider('VIP-12'), 'Mall/GoodsInfo'],
   [
     'the essay feed',
     () => {
       const feed = new EssayProvider();
+      feed.activate();
       feed.dataSource.inPagingDataIndex.add(0);
       return feed;
     },
@@ -68,6 +75,7 @@ const STATES: [string, () => { dispose(): void }, string][] = [
     'the vouchers',
     () => {
       const vouchers = new VoucherProvider();
+      vouchers.activate();
       // The list on screen asks each new source for its first page.
       const ask = () => vouchers.dataSource.inPagingDataIndex.add(0);
       ask();
@@ -76,8 +84,8 @@ const STATES: [string, () => { dispose(): void }, string][] = [
     },
     'UserCenter/GetTicketListLoop',
   ],
-  ['the points', () => new PointsHistoryProvider(), 'UserCenter/GetPointLogLoop'],
-  ['the check-in calendar', () => new CheckInProvider(), 'UserCenter/CheckInCalendar'],
+  ['the points', () => activated(new PointsHistoryProvider()), 'UserCenter/GetPointLogLoop'],
+  ['the check-in calendar', () => activated(new CheckInProvider()), 'UserCenter/CheckInCalendar'],
 ];
 
 describe('a state object holding per-user answers', () => {
@@ -113,6 +121,7 @@ describe('a state object holding per-user answers', () => {
   it('asks again for another user and for nobody after a sign-out', async () => {
     speakFor(withToken('T1'));
     const feed = new EssayProvider();
+    feed.activate();
     feed.dataSource.inPagingDataIndex.add(0);
     try {
       await backend.settled();
@@ -128,6 +137,7 @@ describe('a state object holding per-user answers', () => {
 
   it('the play history, opened for nobody, asks for the user once it is known', async () => {
     const history = new PlayHistoryProvider();
+    history.activate();
     try {
       expect(history.shouldSignIn).toBe(true);
       speakFor(withToken('T1'));
@@ -141,6 +151,7 @@ describe('a state object holding per-user answers', () => {
 
   it('stops asking once disposed', async () => {
     const feed = new EssayProvider();
+    feed.activate();
     feed.dataSource.inPagingDataIndex.add(0);
     await backend.settled();
     feed.dispose();

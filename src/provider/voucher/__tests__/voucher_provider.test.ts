@@ -19,6 +19,7 @@ afterEach(() => {
 
 function create(): VoucherProvider {
   const provider = new VoucherProvider();
+  provider.activate();
   providers.push(provider);
   return provider;
 }

@@ -12,11 +12,14 @@ afterEach(() => {
 });
 
 describe('the home page state', () => {
-  it('sends the banner, recommended and first-row requests together, before any list is drawn', async () => {
+  it('sends the banner, recommended and first-row requests together when started, before any list is drawn', async () => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     const provider = createHomeCmsProvider();
     providers.push(provider);
-    // All three have gone out before the constructor's caller gets control back.
+    // Made, it sends nothing: a render thrown away may have made it.
+    expect(fetchSpy).not.toHaveBeenCalled();
+    provider.activate();
+    // All three have gone out before the caller gets control back.
     const sent = fetchSpy.mock.calls.map(([url]) => new URL(String(url)).pathname);
     fetchSpy.mockRestore();
     expect(sent).toEqual([

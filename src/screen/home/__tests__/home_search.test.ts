@@ -9,12 +9,16 @@ jest.mock('@/src/screen/search/top_route_key', () => ({
   topRouteKeyOnceMounted: () => Promise.resolve(mockTopKey),
 }));
 
-/** Stands in for the delegate class: counts what is made and ended. */
+/** Stands in for the delegate class: counts what is made, started and ended. */
 class MockDelegate {
   static made: MockDelegate[] = [];
+  activated = 0;
   disposed = 0;
   constructor(readonly options: { hintText?: string }) {
     MockDelegate.made.push(this);
+  }
+  activate() {
+    this.activated++;
   }
   dispose() {
     this.disposed++;
@@ -56,6 +60,7 @@ describe('the home search', () => {
     expect(MockDelegate.made).toHaveLength(1);
     expect(mockLoadCount).toBe(1);
     expect(MockDelegate.made[0].options).toEqual({ hintText: HOME_SEARCH_HINT });
+    expect(MockDelegate.made[0].activated).toBe(1);
     expect(overlay.current).toBeUndefined();
     search.dispose();
     expect(MockDelegate.made[0].disposed).toBe(1);

@@ -1,16 +1,13 @@
-import type { ReactElement } from 'react';
-
-import { ApiStatus } from '@/src/api/api_status';
-import { MyProfileProvider } from '@/src/provider/profile/my_profile_provider';
 import { EssayPage } from '@/src/screen/essay/essay_page';
+import { HomePage } from '@/src/screen/home/home_page';
 import { MyProfilePage } from '@/src/screen/profile/my_profile_page';
 
 import { MAIN_TAB_COUNT, mainTabPage } from '../main_tab_pages';
 
 describe('mainTabPage', () => {
-  it('makes each of the four tab views once', () => {
+  it('gives each of the four tabs its own key, the same at every build', () => {
     const pages = Array.from({ length: MAIN_TAB_COUNT }, (_, index) => mainTabPage(index));
-    pages.forEach((page, index) => expect(mainTabPage(index)).toBe(page));
+    pages.forEach((page, index) => expect(mainTabPage(index).key).toBe(page.key));
     expect(pages.map((page) => (page.props as { storageKey: string }).storageKey)).toEqual([
       'Home',
       'CategoryPage',
@@ -18,19 +15,17 @@ describe('mainTabPage', () => {
       'MyProfilePage',
     ]);
     expect(new Set(pages.map((page) => page.key)).size).toBe(4);
-    expect([pages[2].type, pages[3].type]).toEqual([EssayPage, MyProfilePage]);
+    expect(pages.map((page) => page.type)).toEqual([
+      HomePage,
+      expect.anything(),
+      EssayPage,
+      MyProfilePage,
+    ]);
   });
 
-  it('gives the profile tab a state object with the base defaults', () => {
-    const profile = mainTabPage(3) as ReactElement<{ provider: MyProfileProvider }>;
-    const provider = profile.props.provider;
-    expect(provider).toBeInstanceOf(MyProfileProvider);
-    expect([
-      provider.apiStatus,
-      provider.loadingMessage,
-      provider.noDataMessage,
-      provider.errorMessage,
-      provider.messageCallback,
-    ]).toEqual([ApiStatus.LOADING, '数据加载中...', '暂无数据', '', undefined]);
+  it("hands the home tab the process's page state at every build", () => {
+    const provider = (page: ReturnType<typeof mainTabPage>) =>
+      (page.props as { provider: unknown }).provider;
+    expect(provider(mainTabPage(0))).toBe(provider(mainTabPage(0)));
   });
 });

@@ -64,6 +64,7 @@ afterEach(() => {
 /** A video album on the app's navigator, its payment sheet open with the real panel. */
 async function openPanel(sn: string): Promise<VideoProvider> {
   const opened = new VideoProvider(sn, undefined);
+  opened.activate();
   album = opened;
   router.define('/', () => (
     <MediaScope.Provider value={opened}>

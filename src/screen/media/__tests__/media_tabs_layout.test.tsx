@@ -52,6 +52,7 @@ function signIn() {
 /** The album layout of a video album, as the screen places it, on the app's navigator. */
 function renderAlbum(sn: string): VideoProvider {
   const album = new VideoProvider(sn, undefined);
+  album.activate();
   provider = album;
   router.define('/', () => (
     <MediaScope.Provider value={album}>

@@ -5,7 +5,6 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { Application } from '@/src/application/application';
 import { APP_DATABASE_NAME, AppDatabaseFactory } from '@/src/db/app_database';
 import { User } from '@/src/entity/user';
-import { MyProfileProvider } from '@/src/provider/profile/my_profile_provider';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { AppRouter } from '@/src/route/app_router';
 import { renderRouteStack, WithUserScope } from '@/src/route/testing/render_route_stack';
@@ -28,9 +27,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   const router = new AppRouter();
-  router.define('/', () => (
-    <MyProfilePage storageKey="MyProfilePage" provider={new MyProfileProvider()} />
-  ));
+  router.define('/', () => <MyProfilePage storageKey="MyProfilePage" />);
   Application.router = router;
   navigateTo = jest.spyOn(router, 'navigateTo');
   act(() => Dimensions.set({ window: portrait, screen: portrait }));

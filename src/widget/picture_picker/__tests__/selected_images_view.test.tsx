@@ -47,6 +47,7 @@ beforeEach(async () => {
     return pick(max);
   });
   host = new TestHost({ api: bench.api, platform });
+  host.activate();
   host.apiStatus = ApiStatus.DATA_AVAILABLE;
   focusNode = {
     current: {

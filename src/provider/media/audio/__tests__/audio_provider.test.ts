@@ -40,6 +40,7 @@ async function started(
   lengthSeconds = 200,
 ): Promise<AudioProvider> {
   const provider = new AudioProvider(sn, lastPlayed);
+  provider.activate();
   providers.push(provider);
   await until(
     () => provider.currentMedia?.mediaStatus === MediaStatus.PLAYING,
@@ -56,6 +57,7 @@ const livePlayers = () => FakeExpoAudioPlayer.instances.filter((p) => !p.removed
 describe('starting an album', () => {
   it('loads the album and plays its first item with the fetched address, cover and text', async () => {
     const provider = new AudioProvider('A1001', undefined);
+    provider.activate();
     providers.push(provider);
     expect(provider.apiStatus).toBe(ApiStatus.DATA_AVAILABLE);
     expect(provider.canSkipPrevious).toBe(false);
@@ -86,6 +88,7 @@ describe('starting an album', () => {
   it('an empty album starts nothing and leaves the buttons disabled', async () => {
     await albumOf([]);
     const provider = new AudioProvider('B1', undefined);
+    provider.activate();
     providers.push(provider);
     await provider.albumLoaded;
     await provider.playOrPause(undefined);
