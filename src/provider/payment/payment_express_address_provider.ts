@@ -55,6 +55,10 @@ export class PaymentExpressAddressProvider extends BaseApiStatusProvider {
       if (this.keptRegionNames.length > 0) this._region = this.keptRegionNames.join('');
     }
     this.apiStatus = ApiStatus.LOADING;
+  }
+
+  /** Asks for the first level of regions once the form is on screen. */
+  activate(): void {
     void this._fetchAddress();
   }
 

@@ -15,6 +15,7 @@ afterEach(() => {
 
 function create() {
   const provider = new PaymentExpressAddressProvider();
+  provider.activate();
   created.push(provider);
   const messages: string[] = [];
   provider.messageCallback = (text) => messages.push(text);
@@ -145,6 +146,7 @@ describe('an address given before', () => {
 
   it('fills the form and comes back unchanged when nothing is touched', async () => {
     const provider = new PaymentExpressAddressProvider({ address: given });
+    provider.activate();
     created.push(provider);
     expect(provider.region).toBe('上海市市辖区黄浦区');
     expect(provider.complete()).toEqual(given);
@@ -152,6 +154,7 @@ describe('an address given before', () => {
 
   it('gives way to regions chosen afresh', async () => {
     const provider = new PaymentExpressAddressProvider({ address: given });
+    provider.activate();
     created.push(provider);
     await until(() => provider.apiStatus === ApiStatus.DATA_AVAILABLE);
     provider.beginRegionChoice();
