@@ -108,6 +108,10 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
       owner: this.owner,
     });
     this.apiStatus = ApiStatus.LOADING;
+  }
+
+  /** Asks for the goods and whether WeChat is there once the panel is on screen. */
+  activate(): void {
     void this._fetchCommodityInfo();
     weChat()
       .isInstalled()

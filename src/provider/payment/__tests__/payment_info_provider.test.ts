@@ -157,6 +157,7 @@ async function load(sn: string, options = {}): Promise<Loaded> {
     owner: () => owner,
     ...options,
   });
+  provider.activate();
   created.push(provider);
   const messages: string[] = [];
   const closes: boolean[] = [];

@@ -60,7 +60,7 @@ function activated<T extends { activate(): void }>(state: T): T {
 /** Each state object, made as its screen makes it, with the call it reads the viewer's answers by. */
 const STATES: [string, () => { dispose(): void }, string][] = [
   ['the album', () => activated(new VideoProvider('V2001', undefined)), 'Album/GetAlbumInfo'],
-  ['the goods', () => new PaymentInfoProvider('VIP-12'), 'Mall/GoodsInfo'],
+  ['the goods', () => activated(new PaymentInfoProvider('VIP-12')), 'Mall/GoodsInfo'],
   [
     'the essay feed',
     () => {
