@@ -21,6 +21,8 @@ export interface FirstPageShown {
 export class FirstPage {
   private shown: FirstPageShown = { visible: true, focused: true, gone: false };
   private entryKey: string | undefined;
+  /** The entry taken in has been committed: a later bottom entry is another page. */
+  private taken = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -30,10 +32,12 @@ export class FirstPage {
 
   /**
    * Takes in the stack entry `key` when it is the bottom entry showing this page's path and no
-   * entry has been taken in yet; true for the entry taken in.
+   * committed entry has been taken in yet; true for the entry taken in. Called in render: a
+   * render React throws away (StrictMode's, an interrupted transition) may have made its stack
+   * with other keys, so the entry is only held for good once `update` sees it committed.
    */
   claim(key: string, path: string | undefined, bottom: boolean): boolean {
-    if (this.entryKey === undefined && !this.shown.gone && bottom && path === this.path) {
+    if (!this.taken && !this.shown.gone && bottom && path === this.path) {
       this.entryKey = key;
     }
     return this.isEntry(key);
@@ -48,8 +52,10 @@ export class FirstPage {
     return this.shown;
   }
 
+  /** What the committed stack shows of the entry taken in; gone when it has none. */
   update(shown: FirstPageShown): void {
     if (this.shown.gone) return;
+    if (!shown.gone) this.taken = true;
     const was = this.shown;
     if (
       was.visible === shown.visible &&
