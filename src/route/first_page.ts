@@ -29,14 +29,19 @@ export class FirstPage {
   ) {}
 
   /**
-   * Takes in the stack entry `key` when it is the bottom entry showing this page's path and no
-   * entry has been taken in yet; true for the entry taken in.
+   * Whether the stack entry `key` shows this page: the entry taken in, or, until one is, the
+   * bottom entry showing this page's path. Asked in render, so it takes nothing in: a render
+   * React throws away (an interrupted first render of the navigator) made entries with keys
+   * of their own, which the committed state never holds.
    */
-  claim(key: string, path: string | undefined, bottom: boolean): boolean {
-    if (this.entryKey === undefined && !this.shown.gone && bottom && path === this.path) {
-      this.entryKey = key;
-    }
-    return this.isEntry(key);
+  claims(key: string, path: string | undefined, bottom: boolean): boolean {
+    if (this.entryKey !== undefined) return this.isEntry(key);
+    return !this.shown.gone && bottom && path === this.path;
+  }
+
+  /** Takes in the entry `key`, once the stack that draws it so has committed; the first stays. */
+  takeIn(key: string): void {
+    if (!this.shown.gone) this.entryKey ??= key;
   }
 
   /** Whether the stack entry `key` is the one that shows this page. */
