@@ -101,7 +101,8 @@ function AppStackNavigator(props: StackProps) {
   const first = firstPage();
   const bottom = state.routes[0];
   const drawnBeneath =
-    first?.claims(bottom.key, (bottom.params as { path?: string } | undefined)?.path, true) === true;
+    first?.claims(bottom.key, (bottom.params as { path?: string } | undefined)?.path, true) ===
+    true;
   useLayoutEffect(() => {
     if (!first) return;
     if (drawnBeneath) first.takeIn(bottom.key);
