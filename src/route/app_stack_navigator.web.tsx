@@ -101,9 +101,11 @@ function AppStackNavigator(props: StackProps) {
   const first = firstPage();
   const bottom = state.routes[0];
   const drawnBeneath =
-    first?.claim(bottom.key, (bottom.params as { path?: string } | undefined)?.path, true) === true;
+    first?.claims(bottom.key, (bottom.params as { path?: string } | undefined)?.path, true) ===
+    true;
   useLayoutEffect(() => {
     if (!first) return;
+    if (drawnBeneath) first.takeIn(bottom.key);
     const index = state.routes.findIndex((route) => first.isEntry(route.key));
     const id = (state.routes[index]?.params as { id?: string } | undefined)?.id;
     first.update({

@@ -21,8 +21,6 @@ export interface FirstPageShown {
 export class FirstPage {
   private shown: FirstPageShown = { visible: true, focused: true, gone: false };
   private entryKey: string | undefined;
-  /** The entry taken in has been committed: a later bottom entry is another page. */
-  private taken = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -31,16 +29,19 @@ export class FirstPage {
   ) {}
 
   /**
-   * Takes in the stack entry `key` when it is the bottom entry showing this page's path and no
-   * committed entry has been taken in yet; true for the entry taken in. Called in render: a
-   * render React throws away (StrictMode's, an interrupted transition) may have made its stack
-   * with other keys, so the entry is only held for good once `update` sees it committed.
+   * Whether the stack entry `key` shows this page: the entry taken in, or, until one is, the
+   * bottom entry showing this page's path. Asked in render, so it takes nothing in: a render
+   * React throws away (an interrupted first render of the navigator) made entries with keys
+   * of their own, which the committed state never holds.
    */
-  claim(key: string, path: string | undefined, bottom: boolean): boolean {
-    if (!this.taken && !this.shown.gone && bottom && path === this.path) {
-      this.entryKey = key;
-    }
-    return this.isEntry(key);
+  claims(key: string, path: string | undefined, bottom: boolean): boolean {
+    if (this.entryKey !== undefined) return this.isEntry(key);
+    return !this.shown.gone && bottom && path === this.path;
+  }
+
+  /** Takes in the entry `key`, once the stack that draws it so has committed; the first stays. */
+  takeIn(key: string): void {
+    if (!this.shown.gone) this.entryKey ??= key;
   }
 
   /** Whether the stack entry `key` is the one that shows this page. */
@@ -52,10 +53,8 @@ export class FirstPage {
     return this.shown;
   }
 
-  /** What the committed stack shows of the entry taken in; gone when it has none. */
   update(shown: FirstPageShown): void {
     if (this.shown.gone) return;
-    if (!shown.gone) this.taken = true;
     const was = this.shown;
     if (
       was.visible === shown.visible &&

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import React, { act, useEffect } from 'react';
+import React, { act, startTransition, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { renderWeb } from '@/jest/render_web';
@@ -37,10 +37,19 @@ router.define('/next', () => <Counted name="next" />);
 expectNavigator();
 const first = setFirstPage(new FirstPage('/main', <Counted name="main" />));
 
-function Host({ withNavigator }: { withNavigator: boolean }) {
+function Host({
+  withNavigator,
+  page = first,
+  after,
+}: {
+  withNavigator: boolean;
+  page?: FirstPage;
+  /** Rendered in the navigator after its stack. */
+  after?: React.ReactNode;
+}) {
   return (
     <>
-      <FirstPageLayer page={first} />
+      <FirstPageLayer page={page} />
       {withNavigator ? (
         <NavigationContainer
           // The key is a process-wide ref object handed over, not read, here.
@@ -50,6 +59,7 @@ function Host({ withNavigator }: { withNavigator: boolean }) {
           onStateChange={(state) => router.onNavigationStateChange(state)}
         >
           <RouteStack />
+          {after}
         </NavigationContainer>
       ) : null}
     </>
@@ -106,4 +116,38 @@ test('the first page is drawn at once and kept by the navigator, which opens wha
   expect(host.querySelectorAll('[data-testid="main"]')).toHaveLength(1);
   expect(host.querySelector('[data-testid="main"]')).not.toBe(page);
   expect(page?.isConnected).toBe(false);
+});
+
+test('the navigator keeps the first page when its first render is thrown away', async () => {
+  // React drops a render that suspends (or that a tap interrupts) and renders anew; the entries
+  // of the dropped render had keys the committed stack never holds.
+  const page = setFirstPage(new FirstPage('/main', <Counted name="main" />));
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let released = false;
+  void held.then(() => (released = true));
+  function HeldOnce() {
+    if (!released) throw held;
+    return null;
+  }
+  const { host, rerender } = await renderWeb(<Host withNavigator={false} page={page} />);
+  const drawn = host.querySelector('[data-testid="main"]');
+  const searchBase = topRouteKeyOnceMounted();
+
+  let arriving!: Promise<void>;
+  startTransition(() => {
+    arriving = rerender(<Host withNavigator page={page} after={<HeldOnce />} />);
+  });
+  await arriving;
+  await act(async () => release());
+  await act(async () => {});
+
+  const bottom = Application.globalNavigatorKey.getRootState()?.routes[0].key;
+  expect(bottom).toBeDefined();
+  expect(page.isEntry(bottom!)).toBe(true);
+  expect(page.current.gone).toBe(false);
+  expect(await searchBase).toBe(bottom);
+  expect(host.querySelectorAll('[data-testid="main"]')).toHaveLength(1);
+  expect(host.querySelector('[data-testid="main"]')).toBe(drawn);
+  expect(drawn?.textContent).toBe('main on top');
 });
