@@ -5,13 +5,11 @@ import { View } from 'react-native';
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import { Application } from '@/src/application/application';
 import { User } from '@/src/entity/user';
-import { DefaultHttpClient } from '@/src/http/default_http_client';
-import { installNodeFetch } from '@/src/http/testing/node_fetch';
 import { AppInfoProvider } from '@/src/provider/app_info/app_info_provider';
 import { BottomNavigationProvider } from '@/src/provider/bottom_navigation_provider';
 import { UserProvider } from '@/src/provider/user/user_provider';
 import { AppRouter } from '@/src/route/app_router';
-import { FetchTracker } from '@/src/testing/fetch_tracker';
+import { FixtureBackend } from '@/src/testing/fixture_backend';
 
 import { MainScreen } from '../main_screen';
 
@@ -20,48 +18,13 @@ import { MainScreen } from '../main_screen';
 // way: React then throws that render away, the main screen's included, and renders both again
 // once the code is there.
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createFixtureServer } = require('@/dev/backend/server.js') as {
-  createFixtureServer(options: object): {
-    listen(port?: number): Promise<string>;
-    close(): Promise<void>;
-  };
-};
+const backend = FixtureBackend.forEachTest();
 
-interface Received {
-  method: string;
-  path: string;
-  search: string;
-}
+beforeAll(() => UserProvider.instance.restored);
 
-const fixtures = createFixtureServer({});
-let origin: string;
-let tracker: FetchTracker;
-
-beforeAll(async () => {
-  installNodeFetch();
-  tracker = new FetchTracker(globalThis.fetch);
-  globalThis.fetch = tracker.fetch;
-  origin = await fixtures.listen(0);
-  await UserProvider.instance.restored;
-});
-afterAll(() => {
-  globalThis.fetch = tracker.nodeFetch;
-  return fixtures.close();
-});
-
-beforeEach(async () => {
-  await control('DELETE');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  const api = new ApiServiceProvider(
-    new DefaultHttpClient(UserProvider.instance, {
-      readPackageInfo: () => Promise.reject(new Error('none')),
-      readVendorId: () => Promise.reject(new Error('none')),
-    }),
-    origin,
-  );
-  jest.spyOn(ApiServiceProvider, 'of').mockReturnValue(api);
+beforeEach(() => {
+  // The screen speaks for the app's own user state, which the tests sign in and out.
+  jest.spyOn(ApiServiceProvider, 'of').mockReturnValue(backend.apiFor(UserProvider.instance));
   Application.router = new AppRouter();
   jest.spyOn(Application.router, 'showDialog').mockResolvedValue(undefined);
   jest.spyOn(AppInfoProvider.prototype, 'checkUpdateOnce').mockResolvedValue(undefined);
@@ -73,19 +36,10 @@ afterEach(() => {
   BottomNavigationProvider.instance.currentIndex = 0;
 });
 
-async function control(method: 'GET' | 'DELETE'): Promise<Received[]> {
-  let answer: Received[] = [];
-  await act(async () => {
-    const response = await tracker.nodeFetch(`${origin}/__control/requests`, { method });
-    answer = (await response.json()) as Received[];
-  });
-  return answer;
-}
-
 /** How often each call (path and query) reached the backend. */
 async function counted(): Promise<Map<string, number>> {
   const counts = new Map<string, number>();
-  for (const { method, path, search } of await control('GET')) {
+  for (const { method, path, search } of await backend.requests()) {
     const call = `${method} ${path}${search}`;
     counts.set(call, (counts.get(call) ?? 0) + 1);
   }
@@ -123,7 +77,7 @@ async function opened(tab: number): Promise<void> {
       expect(screen.getByTestId(`tab-${id}`, { includeHiddenElements: true })).toBeTruthy(),
     );
   }
-  await tracker.settled();
+  await backend.settled();
 }
 
 const FEED = 'GET Note/GetListLoop';
@@ -147,17 +101,17 @@ describe.each([
 
   it('reloads the essay feed once at a sign-in and once at the sign-out after it', async () => {
     await opened(tab);
-    await control('DELETE');
+    await backend.reset();
     act(() => {
       UserProvider.instance.currentUser = new User('S1', '张三', false, undefined, undefined, 'T1');
     });
-    await tracker.settled();
+    await backend.settled();
     expect((await counted()).get(FEED)).toBe(1);
-    await control('DELETE');
+    await backend.reset();
     act(() => {
       UserProvider.instance.currentUser = User.notSignedIn;
     });
-    await tracker.settled();
+    await backend.settled();
     expect((await counted()).get(FEED)).toBe(1);
   });
 });
