@@ -3,13 +3,7 @@ import { CreateOrderBody } from '@/src/api/model/payment/create_order_body';
 import type { AppForeground } from '@/src/foundation/app_foreground';
 import { alipay, setAlipay, type AlipayResult, type AlipaySdk } from '@/src/native/alipay';
 import { DevAlipaySdk } from '@/src/native/alipay/alipay_dev';
-import {
-  setWeChat,
-  weChat,
-  type WeChatPayRequest,
-  type WeChatPayResponse,
-  type WeChatSdk,
-} from '@/src/native/wechat';
+import { setWeChat, weChat } from '@/src/native/wechat';
 import { BaseApiStatusProvider } from '@/src/provider/base/base_api_status_provider';
 import { FixtureBackend } from '@/src/testing/fixture_backend';
 
@@ -27,6 +21,7 @@ import {
 } from '../payment_checkout';
 import { PAY_FOREGROUND_WAIT_MS } from '../payment_deadline';
 import { PaymentLedger, type PaymentOutcome } from '../payment_ledger';
+import { FakeWeChat } from '../testing/fake_wechat';
 
 /** The panel a checkout shows on, as the payment panel's state is: the base status object. */
 class Panel extends BaseApiStatusProvider {
@@ -67,44 +62,11 @@ class AlipayStandIn implements AlipaySdk {
   }
 }
 
-/** A WeChat whose payment answers the test sends. */
-class WeChatStandIn implements WeChatSdk {
-  private readonly listeners = new Set<(response: WeChatPayResponse) => void>();
-  registerApp = async () => true;
-  launchMiniProgram = async () => false;
-  shareImage = async () => false;
-  shareWebPage = async () => false;
-  sendAuth = async () => false;
-  onAuthResponse = () => () => {};
-  isInstalled = async () => true;
-  readonly requests: WeChatPayRequest[] = [];
-
-  async pay(request: WeChatPayRequest): Promise<boolean> {
-    this.requests.push(request);
-    return true;
-  }
-
-  onPayResponse(listener: (response: WeChatPayResponse) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  /** Answers the latest request, naming its attempt. */
-  respond(errCode: number): void {
-    const attemptId = this.requests.at(-1)?.attemptId;
-    for (const listener of [...this.listeners]) listener({ errCode, attemptId });
-  }
-
-  get listening(): number {
-    return this.listeners.size;
-  }
-}
-
 const backend = FixtureBackend.forEachTest();
 const originalAlipay = alipay();
 const originalWeChat = weChat();
 let payApp: AlipayStandIn;
-let wx: WeChatStandIn;
+let wx: FakeWeChat;
 let ledger: PaymentLedger;
 let heard: PaymentOutcome[];
 const made: PaymentCheckout[] = [];
@@ -114,7 +76,7 @@ beforeEach(() => {
   jest.spyOn(console, 'info').mockImplementation(() => {});
   backend.users.signIn('U1', 'T1');
   payApp = new AlipayStandIn();
-  wx = new WeChatStandIn();
+  wx = new FakeWeChat();
   setAlipay(payApp);
   setWeChat(wx);
   ledger = new PaymentLedger();

@@ -3,13 +3,7 @@ import { TicketList } from '@/src/api/model/payment/commodity_info_bean';
 import { UserExpress } from '@/src/api/model/payment/create_order_body';
 import type { AppForeground } from '@/src/foundation/app_foreground';
 import { setAlipay, type AlipayResult, type AlipaySdk } from '@/src/native/alipay';
-import {
-  setWeChat,
-  weChat,
-  type WeChatPayRequest,
-  type WeChatPayResponse,
-  type WeChatSdk,
-} from '@/src/native/wechat';
+import { setWeChat, weChat } from '@/src/native/wechat';
 import { FixtureBackend } from '@/src/testing/fixture_backend';
 
 import { DatabaseKeptOrderStore } from '../database_kept_order_store';
@@ -24,46 +18,7 @@ import {
 } from '../payment_checkout';
 import { PaymentInfoProvider } from '../payment_info_provider';
 import { PaymentLedger, type PaymentOutcomeEvent } from '../payment_ledger';
-
-/** A WeChat that answers the installation check as told and pays only when the test says. */
-class FakeWeChat implements WeChatSdk {
-  installed: Promise<boolean> = Promise.resolve(true);
-  takes = true;
-  readonly payRequests: WeChatPayRequest[] = [];
-  private readonly listeners = new Set<(response: WeChatPayResponse) => void>();
-
-  registerApp = async () => true;
-  launchMiniProgram = async () => false;
-  shareImage = async () => false;
-  shareWebPage = async () => false;
-  sendAuth = async () => false;
-  onAuthResponse = () => () => {};
-  isInstalled = () => this.installed;
-
-  async pay(request: WeChatPayRequest): Promise<boolean> {
-    this.payRequests.push(request);
-    return this.takes;
-  }
-
-  onPayResponse(listener: (response: WeChatPayResponse) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  /** Answers the latest request, or the attempt named; null sends an answer naming none. */
-  respond(errCode: number, attemptId: string | null = this.lastAttemptId): void {
-    const response: WeChatPayResponse = attemptId === null ? { errCode } : { errCode, attemptId };
-    for (const listener of [...this.listeners]) listener(response);
-  }
-
-  get lastAttemptId(): string {
-    return this.payRequests[this.payRequests.length - 1]?.attemptId ?? 'none';
-  }
-
-  get listening(): number {
-    return this.listeners.size;
-  }
-}
+import { FakeWeChat } from '../testing/fake_wechat';
 
 /** An Alipay that answers at once, or, once held, only when the test lets it. */
 class FakeAlipay implements AlipaySdk {
