@@ -71,7 +71,6 @@ export class FixtureBackend {
   /** Whose identity the requests carry; nobody's until a test signs someone in. */
   readonly users = new TestUserState();
   private ofSpy: jest.SpyInstance | undefined;
-  private logSpy: jest.SpyInstance | undefined;
   private tracker = new FetchTracker(fetch);
 
   /**
@@ -115,13 +114,11 @@ export class FixtureBackend {
     await this.server.close();
   }
 
-  /** Clears faults and the request log, and keeps failed calls out of the test output. */
+  /** Clears faults and the request log. */
   async reset(): Promise<void> {
     this.releaseAll();
     await this.control('DELETE', '/__control/requests');
     await this.control('DELETE', '/__control/faults');
-    this.logSpy?.mockRestore();
-    this.logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
   }
 
   /** The API requests received since the last reset, optionally of one call path. */

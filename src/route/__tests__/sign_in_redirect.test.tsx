@@ -42,9 +42,7 @@ beforeAll(async () => {
   api = new ApiServiceProvider(client, server.origin);
 });
 afterAll(() => server.stop());
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
+beforeEach(() => {});
 afterEach(() => jest.restoreAllMocks());
 
 function renderApp() {

@@ -45,7 +45,6 @@ let launcher: { canOpenURL: jest.Mock; openURL: jest.Mock };
 beforeEach(() => {
   Application.router = router;
   updater = new DevAppUpdater();
-  jest.spyOn(console, 'info').mockImplementation(() => {});
   launcher = { canOpenURL: jest.fn(async () => true), openURL: jest.fn(async () => true) };
 });
 

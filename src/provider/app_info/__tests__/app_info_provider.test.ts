@@ -11,7 +11,6 @@ import type { InstalledApp } from '../installed_app';
 
 const server = new TestServer();
 let api: ApiServiceProvider;
-let log: jest.SpyInstance;
 
 beforeAll(async () => {
   installNodeFetch();
@@ -27,11 +26,7 @@ afterAll(() => server.stop());
 
 beforeEach(() => {
   server.requests.length = 0;
-  // The pipeline writes a console line for each failed call.
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-
-afterEach(() => log.mockRestore());
 
 const STORE = 'https://store.example.com';
 

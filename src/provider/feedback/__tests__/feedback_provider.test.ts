@@ -30,7 +30,6 @@ let closed: number;
 beforeAll(() => bench.start());
 afterAll(() => bench.stop());
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   await bench.reset();
   platform = new FakePicturePlatform();
   messages = [];

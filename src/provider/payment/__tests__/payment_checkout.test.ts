@@ -72,8 +72,6 @@ let heard: PaymentOutcome[];
 const made: PaymentCheckout[] = [];
 
 beforeEach(() => {
-  // The stand-in says each payment it takes; the test reads the backend instead.
-  jest.spyOn(console, 'info').mockImplementation(() => {});
   backend.users.signIn('U1', 'T1');
   payApp = new AlipayStandIn();
   wx = new FakeWeChat();

@@ -52,7 +52,6 @@ let timers: ManualTimers;
 beforeAll(() => bench.start());
 afterAll(() => bench.stop());
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   await bench.reset();
   platform = new FakePicturePlatform();
   timers = new ManualTimers();

@@ -36,7 +36,6 @@ let platform: FakePicturePlatform;
 beforeAll(() => bench.start());
 afterAll(() => bench.stop());
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   await bench.reset();
   platform = new FakePicturePlatform();
 });

@@ -89,8 +89,6 @@ const annBean = (changes: Partial<UserBean> = {}) =>
     ...changes,
   });
 
-let log: jest.SpyInstance;
-
 beforeAll(async () => {
   installNodeFetch();
   await server.start();
@@ -101,13 +99,11 @@ beforeEach(() => {
   setDbDriver(new SqlJsDriver('/data', new MemorySqlJsStore()));
   server.requests.length = 0;
   server.answerData(JSON.stringify(annBean().toJson()));
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(async () => {
   for (const provider of providers.splice(0)) provider.dispose();
   await settle();
-  log.mockRestore();
 });
 
 /** A sign-in stored as an install from before tokens were kept left it: the row alone. */

@@ -18,7 +18,6 @@ async function settle(): Promise<void> {
 
 function setUp(env: Partial<WebViewEnvironment> = {}) {
   const wechat = new DevWeChatSdk();
-  jest.spyOn(console, 'info').mockImplementation(() => {});
   const payments: PayRequest[] = [];
   const launcher: UrlLauncher = {
     canOpenURL: jest.fn(async () => true),

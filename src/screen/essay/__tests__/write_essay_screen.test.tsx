@@ -28,7 +28,6 @@ let pop: jest.SpyInstance;
 beforeAll(() => bench.start());
 afterAll(() => bench.stop());
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   await bench.reset();
   UserProvider.instance.currentUser = new User('U7', '李四', false, undefined, undefined, 'T');
   platform = new FakePicturePlatform();

@@ -26,7 +26,6 @@ let pop: jest.SpyInstance;
 beforeAll(() => bench.start());
 afterAll(() => bench.stop());
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   await bench.reset();
   jest.spyOn(ApiServiceProvider, 'of').mockReturnValue(bench.api);
   setPicturePlatform(new FakePicturePlatform());

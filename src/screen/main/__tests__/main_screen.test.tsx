@@ -78,8 +78,6 @@ afterAll(() => {
 beforeEach(async () => {
   await control('DELETE', '/__control/requests');
   await control('DELETE', '/__control/faults');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'info').mockImplementation(() => {});
   const api = new ApiServiceProvider(
     new DefaultHttpClient(UserProvider.instance, {
       readPackageInfo: () => Promise.reject(new Error('none')),

@@ -31,7 +31,6 @@ beforeAll(async () => {
 afterAll(() => bench.stop());
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   await bench.reset();
   platform = new FakePicturePlatform();
   setPicturePlatform(platform);

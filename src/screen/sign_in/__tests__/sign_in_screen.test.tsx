@@ -50,7 +50,6 @@ function Hideable({ children }: { children: React.ReactNode }) {
 beforeAll(() => UserProvider.instance.restored);
 
 beforeEach(() => {
-  jest.spyOn(console, 'info').mockImplementation(() => {});
   hasWeChat = false;
   jest.spyOn(ApiServiceProvider, 'of').mockReturnValue(backend.apiFor(UserProvider.instance));
   const router = new AppRouter();

@@ -36,7 +36,6 @@ let focusNode: { current: TextInput | null };
 beforeAll(() => bench.start());
 afterAll(() => bench.stop());
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   await bench.reset();
   act(() => Dimensions.set({ window, screen: window }));
   platform = new FakePicturePlatform();
