@@ -1,6 +1,7 @@
 import { useEffect, type RefObject } from 'react';
 import { AccessibilityInfo, BackHandler, type View } from 'react-native';
 
+import { logIgnored } from '@/app_logger';
 import { useLastingEffect } from '@/src/foundation/use_lasting_effect';
 
 import type { OverlayFocusModule, OverlayFocusOptions } from './overlay_focus.types';
@@ -16,15 +17,12 @@ const FOCUS_BACK_DELAY_MS = 500;
  * screen reader; an opener that went meanwhile leaves the reader where the platform put it.
  */
 function focusOpenerLater(opener: RefObject<View | null>) {
-  AccessibilityInfo.isScreenReaderEnabled().then(
-    (enabled) => {
-      if (!enabled) return;
-      setTimeout(() => {
-        if (opener.current) AccessibilityInfo.sendAccessibilityEvent(opener.current, 'focus');
-      }, FOCUS_BACK_DELAY_MS);
-    },
-    () => {},
-  );
+  AccessibilityInfo.isScreenReaderEnabled().then((enabled) => {
+    if (!enabled) return;
+    setTimeout(() => {
+      if (opener.current) AccessibilityInfo.sendAccessibilityEvent(opener.current, 'focus');
+    }, FOCUS_BACK_DELAY_MS);
+  }, logIgnored('screen reader state unknown: focus not handed back'));
 }
 
 // The native stack already pops the top entry on Android's Back; what is left is to start

@@ -1,3 +1,4 @@
+import { logIgnored } from '@/app_logger';
 import { ApiError } from '@/src/api/api_error';
 import { ApiServiceProvider } from '@/src/api/api_service_provider';
 import { ApiStatus } from '@/src/api/api_status';
@@ -118,7 +119,7 @@ export class PaymentInfoProvider extends BaseApiStatusProvider {
       .then(
         (installed) => this._takeWeChatInstalled(installed === true),
         // No answer: WeChat Pay stays off the list.
-        () => {},
+        logIgnored('WeChat installation unknown: WeChat Pay not offered'),
       );
   }
 

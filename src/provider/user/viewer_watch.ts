@@ -1,3 +1,4 @@
+import { logIgnored } from '@/app_logger';
 import type { User } from '@/src/entity/user';
 
 /** Whom requests speak for, as `UserProvider` tells it. */
@@ -60,12 +61,9 @@ export class ViewerWatch {
     this.readFor = undefined;
     // Requests wait for the same settling, so the viewer then is the one they carry. Failed,
     // the read failed too and nothing it would speak for is held.
-    settling.then(
-      () => {
-        if (read === this.reads) this.readFor = this.viewer;
-      },
-      () => {},
-    );
+    settling.then(() => {
+      if (read === this.reads) this.readFor = this.viewer;
+    }, logIgnored('viewer not settled: nothing is held for it'));
   }
 
   stop(): void {
