@@ -3,6 +3,16 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+/** What shows things and moves between them: the layers below never import it. */
+const VIEWS_AND_NAVIGATION = [
+  './src/screen',
+  './src/widget',
+  './src/route',
+  './src/application',
+  './src/theme',
+  './node_modules/@react-navigation',
+];
+
 /** The top-level libraries the app uses; each stands on its own. */
 const LIBRARIES = [
   'paging',
@@ -59,14 +69,7 @@ module.exports = defineConfig([
                 './src/native',
                 './src/entity',
               ],
-              from: [
-                './src/screen',
-                './src/widget',
-                './src/route',
-                './src/application',
-                './src/theme',
-                './node_modules/@react-navigation',
-              ],
+              from: VIEWS_AND_NAVIGATION,
               message: 'State and services do not import views, routes, navigation or the theme.',
             },
             {
@@ -76,15 +79,7 @@ module.exports = defineConfig([
             },
             {
               target: ['./src/utils', './src/thirdsdk'],
-              from: [
-                './src/provider',
-                './src/screen',
-                './src/widget',
-                './src/route',
-                './src/application',
-                './src/theme',
-                './node_modules/@react-navigation',
-              ],
+              from: ['./src/provider', ...VIEWS_AND_NAVIGATION],
               message:
                 'Helpers and SDK glue sit below state: no state, views, routes, navigation or theme.',
             },
@@ -109,14 +104,7 @@ module.exports = defineConfig([
           zones: [
             {
               target: './src/testing',
-              from: [
-                './src/screen',
-                './src/widget',
-                './src/route',
-                './src/application',
-                './src/theme',
-                './node_modules/@react-navigation',
-              ],
+              from: VIEWS_AND_NAVIGATION,
               message: 'Test support does not import views, routes, navigation or the theme.',
             },
           ],
