@@ -1,4 +1,4 @@
-import React, { startTransition, useEffect, useState, type ReactNode } from 'react';
+import React, { useEffect, useState, type ReactNode } from 'react';
 
 import type { AfterFirstFrameModule } from './after_first_frame.types';
 
@@ -12,8 +12,12 @@ export function AfterFirstFrame({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState(firstFrameOver);
   useEffect(() => {
     firstFrameOver = true;
-    // A transition: it yields to input, and the frame before it is already painted.
-    if (!shown) startTransition(() => setShown(true));
+    // At the default priority, not as a transition: what else the first frame put off (the other
+    // tabs, the banner's far pages, the navigator) comes in transitions, which React would draw in
+    // the same pass as these rows. This way the rows come alone, in the task after that frame's
+    // paint, and the rest after them. The second pass is the point.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (!shown) setShown(true);
   }, [shown]);
   return shown ? <>{children}</> : null;
 }

@@ -1,4 +1,4 @@
-import React, { useLayoutEffect } from 'react';
+import React, { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { renderWeb } from '@/jest/render_web';
@@ -15,20 +15,31 @@ function AtCommit({ seen }: { seen: (string | null)[][] }) {
   return null;
 }
 
+/** Drawn in a transition started right after the first frame, as the other tabs are. */
+function Later() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => startTransition(() => setShown(true)), []);
+  return shown ? <Text testID="t">later</Text> : null;
+}
+
 describe('content the first frame goes without, in a browser', () => {
-  it('is drawn right after the first frame; content made later is drawn in its own frame', async () => {
+  it('is drawn right after the first frame, before what comes in transitions; content made later is drawn in its own frame', async () => {
     const first: (string | null)[][] = [];
+    const atBelow: (string | null)[][] = [];
     const { rerender } = await renderWeb(
       <>
         <Text testID="a">top</Text>
         <AfterFirstFrame>
           <Text testID="b">below</Text>
+          <AtCommit seen={atBelow} />
         </AfterFirstFrame>
+        <Later />
         <AtCommit seen={first} />
       </>,
     );
     expect(first[0]).toEqual(['top']);
-    expect(texts()).toEqual(['top', 'below']);
+    expect(atBelow[0]).toEqual(['top', 'below']);
+    expect(texts()).toEqual(['top', 'below', 'later']);
 
     const later: (string | null)[][] = [];
     await rerender(
@@ -36,13 +47,15 @@ describe('content the first frame goes without, in a browser', () => {
         <Text testID="a">top</Text>
         <AfterFirstFrame>
           <Text testID="b">below</Text>
+          <AtCommit seen={atBelow} />
         </AfterFirstFrame>
+        <Later />
         <AfterFirstFrame>
           <Text testID="c">scrolled in</Text>
         </AfterFirstFrame>
         <AtCommit key="later" seen={later} />
       </>,
     );
-    expect(later[0]).toEqual(['top', 'below', 'scrolled in']);
+    expect(later[0]).toEqual(['top', 'below', 'later', 'scrolled in']);
   });
 });
