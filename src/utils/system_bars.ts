@@ -4,8 +4,10 @@ import { Platform } from 'react-native';
 
 import { logIgnored } from '@/app_logger';
 
+import type { SystemBarsModule } from './system_bars.types';
+
 /** Shows, hides and restores the system status and navigation bars. No-ops where absent. */
-export const SystemBars = {
+export const SystemBars: SystemBarsModule['SystemBars'] = {
   showAll(): void {
     setStatusBarHidden(false, 'none');
     if (Platform.OS === 'android')
@@ -42,3 +44,5 @@ export const SystemBars = {
     };
   },
 };
+
+export default { SystemBars } satisfies SystemBarsModule;

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import type { GrowingTextInputModule, GrowingTextInputProps } from './growing_text_input.types';
-import { TextInput } from './text';
+import { TextInput } from './text_input';
 
 /**
  * Devices size a multi-line field by its text already; the scroll view around it follows the

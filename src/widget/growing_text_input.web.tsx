@@ -2,7 +2,7 @@ import React, { useCallback, useLayoutEffect, useRef } from 'react';
 import type { LayoutChangeEvent, TextInput as RNTextInput } from 'react-native';
 
 import type { GrowingTextInputModule, GrowingTextInputProps } from './growing_text_input.types';
-import { TextInput } from './text';
+import { TextInput } from './text_input';
 
 /** The nearest ancestor that scrolls vertically, or none. */
 function scrollingAncestor(node: HTMLElement): HTMLElement | undefined {

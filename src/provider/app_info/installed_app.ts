@@ -1,14 +1,10 @@
 import * as Application from 'expo-application';
 
-/** What the update check needs of the installed package, read afresh each time. */
-export interface InstalledApp {
-  versionName: string;
-  /** The build number as the platform gives it: text, a decimal integer on Android. */
-  buildNumber: string;
-  packageName: string;
-}
+import type { InstalledApp, InstalledAppModule } from './installed_app.types';
 
-/** Fails when the platform can't tell (as in a browser). */
+export type { InstalledApp } from './installed_app.types';
+
+/** Fails when the platform can't tell. */
 export async function readInstalledApp(): Promise<InstalledApp> {
   const versionName = Application.nativeApplicationVersion;
   const buildNumber = Application.nativeBuildVersion;
@@ -18,3 +14,5 @@ export async function readInstalledApp(): Promise<InstalledApp> {
   }
   return { versionName, buildNumber, packageName };
 }
+
+export default { readInstalledApp } satisfies InstalledAppModule;

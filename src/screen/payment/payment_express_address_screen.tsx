@@ -15,7 +15,8 @@ import { useRoutePop } from '@/src/route/use_route_pop';
 import { AppColors } from '@/src/theme/app_theme';
 import { SnackBarHost } from '@/src/widget/app_snack_bar';
 import { SimpleTitleBar } from '@/src/widget/simple_title_bar';
-import { Text, TextInput } from '@/src/widget/text';
+import { Text } from '@/src/widget/text';
+import { TextInput } from '@/src/widget/text_input';
 import { usePageMessenger } from '@/src/widget/use_page_messenger';
 
 import { RegionSelectionBottomSheet } from './region_selection_bottom_sheet';

@@ -8,7 +8,8 @@ import type { UserProfileProvider } from '@/src/provider/profile/user_profile_pr
 import { UserProfileScope } from '@/src/provider/profile/user_profile_scope';
 import { AppColors } from '@/src/theme/app_theme';
 import { appSnackBar, SnackBarHost, useSnackBarMessenger } from '@/src/widget/app_snack_bar';
-import { Text, TextInput } from '@/src/widget/text';
+import { Text } from '@/src/widget/text';
+import { TextInput } from '@/src/widget/text_input';
 
 import { AppIcon } from './profile_icons';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/src/theme/app_theme';
-import { TextInput } from '@/src/widget/text';
+import { TextInput } from '@/src/widget/text_input';
 
 import type { CommonSearchDelegate, SearchPageControls } from './common_search_delegate';
 

@@ -28,7 +28,8 @@ import { AppColors, translucent } from '@/src/theme/app_theme';
 import { NavigationUtil } from '@/src/utils/naviagtion_util';
 import { appSnackBar, SnackBarHost, useSnackBarMessenger } from '@/src/widget/app_snack_bar';
 import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
-import { Text, TextInput } from '@/src/widget/text';
+import { Text } from '@/src/widget/text';
+import { TextInput } from '@/src/widget/text_input';
 import { BOTTOM_LEFT_TO_TOP_RIGHT, type WaveConfig, WaveWidget } from '@/wave';
 
 import { SignInIcon } from './sign_in_icons';

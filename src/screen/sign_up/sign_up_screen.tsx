@@ -19,7 +19,8 @@ import { AppColors } from '@/src/theme/app_theme';
 import { appSnackBar, SnackBarHost } from '@/src/widget/app_snack_bar';
 import { SnackBarMessenger } from '@/src/widget/snack_bar_messenger';
 import { Path, Svg } from '@/src/widget/svg';
-import { Text, TextInput } from '@/src/widget/text';
+import { Text } from '@/src/widget/text';
+import { TextInput } from '@/src/widget/text_input';
 
 const TITLE_COLOR = AppColors.text;
 const BUTTON_YELLOW = AppColors.yellow;
