@@ -30,10 +30,12 @@ function build() {
     [expo, 'export', '--platform', 'web', '--output-dir', OUT, '--source-maps'],
     { cwd: ROOT, env, stdio: 'ignore' },
   );
-  // The page's own early requests, as the real build writes them.
-  execFileSync(process.execPath, [path.join(ROOT, 'dev/scripts/web_first_requests.js'), OUT], {
-    stdio: 'ignore',
-  });
+  // The start scripts' compile hint and the page's own early requests, as the real build writes them.
+  for (const script of ['web_compile_hint.js', 'web_first_requests.js']) {
+    execFileSync(process.execPath, [path.join(ROOT, 'dev/scripts', script), OUT], {
+      stdio: 'ignore',
+    });
+  }
 }
 
 /** A package under node_modules, or the app's own file. */
