@@ -1,5 +1,5 @@
 import React, { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View, type ViewProps } from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent, type ViewProps } from 'react-native';
 
 import {
   BannerCarouselFrame,
@@ -84,6 +84,15 @@ function Slide({
   );
 }
 
+/**
+ * Where the finger is, from the touch that changed: the event's own page coordinates are lost
+ * at a page x or y of 0, the screen's edge a swipe often ends at.
+ */
+function fingerAt({ nativeEvent }: GestureResponderEvent): { x: number; y: number; time: number } {
+  const touch = nativeEvent.changedTouches[0] ?? nativeEvent;
+  return { x: touch.pageX, y: touch.pageY, time: nativeEvent.timestamp };
+}
+
 /** A slot's distance from the centre, in pages, while the carousel is at its first page. */
 function startOffset(slot: number, slideCount: number): number {
   const half = slideCount / 2;
@@ -111,21 +120,26 @@ export function CmsBanner({ bodies, fill = false }: CmsBannerProps) {
   const touchProps = useMemo<ViewProps>(() => {
     return {
       // Seen on the way down to the page touched, which may take the touch for a tap.
-      onStartShouldSetResponderCapture: ({ nativeEvent: at }) => {
-        swipe.begin(at.pageX, at.pageY);
+      onStartShouldSetResponderCapture: (event) => {
+        const { x, y } = fingerAt(event);
+        swipe.begin(x, y);
         return false;
       },
-      onMoveShouldSetResponder: ({ nativeEvent: at }) =>
-        count > 1 && swipe.claims(at.pageX, at.pageY),
-      onResponderGrant: ({ nativeEvent: at }) => {
-        swipe.grant(at.pageX, at.timestamp, position.stop());
+      onMoveShouldSetResponder: (event) => {
+        const { x, y } = fingerAt(event);
+        return count > 1 && swipe.claims(x, y);
       },
-      onResponderMove: ({ nativeEvent: at }) => {
-        position.setValue(swipe.move(at.pageX, at.timestamp, pageWidth));
+      onResponderGrant: (event) => {
+        const { x, time } = fingerAt(event);
+        swipe.grant(x, time, position.stop());
       },
-      onResponderRelease: ({ nativeEvent: at }) => {
-        const page = swipe.release(at.pageX, at.timestamp, pageWidth);
-        setMove({ page, duration: SNAP_DURATION_MS });
+      onResponderMove: (event) => {
+        const { x, time } = fingerAt(event);
+        position.setValue(swipe.move(x, time, pageWidth));
+      },
+      onResponderRelease: (event) => {
+        const { x, time } = fingerAt(event);
+        setMove({ page: swipe.release(x, time, pageWidth), duration: SNAP_DURATION_MS });
       },
       onResponderTerminate: () => {
         setMove({ page: swipe.startPage, duration: SNAP_DURATION_MS });

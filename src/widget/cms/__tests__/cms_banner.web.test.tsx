@@ -132,38 +132,62 @@ describe('the banner in a browser', () => {
       ]);
     });
 
-    /** A mouse drag over the first page to `dx` px, slowly: one move every 16 ms. */
-    async function drag(dx: number) {
+    type Pointer = 'mouse' | 'touch';
+
+    /** A mouse or touch event on the first page at `x`, seen at `time` ms. */
+    function send(pointer: Pointer, phase: 'down' | 'move' | 'up', x: number, time: number) {
       const page = document.querySelector('[data-testid="cms-banner-page-0"]') as HTMLElement;
-      let time = 0;
-      const send = (type: string, x: number, buttons: number) => {
-        const event = new MouseEvent(type, { bubbles: true, button: 0, buttons, clientX: x });
-        Object.defineProperties(event, {
-          pageX: { value: x },
-          pageY: { value: 100 },
-          timeStamp: { value: time },
+      let event: Event;
+      if (pointer === 'mouse') {
+        const type = { down: 'mousedown', move: 'mousemove', up: 'mouseup' }[phase];
+        event = new MouseEvent(type, { bubbles: true, button: 0, buttons: phase === 'up' ? 0 : 1 });
+        Object.defineProperties(event, { pageX: { value: x }, pageY: { value: 100 } });
+      } else {
+        const touch = {
+          identifier: 0,
+          pageX: x,
+          pageY: 100,
+          clientX: x,
+          clientY: 100,
+          target: page,
+        };
+        event = new Event({ down: 'touchstart', move: 'touchmove', up: 'touchend' }[phase], {
+          bubbles: true,
         });
-        page.dispatchEvent(event);
-      };
+        Object.defineProperties(event, {
+          changedTouches: { value: [touch] },
+          touches: { value: phase === 'up' ? [] : [touch] },
+        });
+      }
+      Object.defineProperty(event, 'timeStamp', { value: time });
+      page.dispatchEvent(event);
+    }
+
+    /** A drag over the first page from `from` to `to` px, slowly: one move every 16 ms. */
+    async function drag(pointer: Pointer, from: number, to: number) {
+      let time = 0;
       await act(async () => {
-        send('mousedown', 500, 1);
+        send(pointer, 'down', from, time);
         const steps = 60;
         for (let i = 1; i <= steps; i++) {
           time += 16;
-          send('mousemove', 500 + (dx * i) / steps, 1);
+          send(pointer, 'move', from + ((to - from) * i) / steps, time);
         }
         time += 16;
-        send('mouseup', 500 + dx, 0);
+        send(pointer, 'up', to, time);
       });
     }
 
-    it.each([
-      ['a short drag stays on its page', -20, '0'],
-      ['a long drag left goes on one page only', -5000, '1'],
-      ['a long drag right goes back one page only', 5000, '3'],
-    ])('%s', async (_, dx, page) => {
+    it.each<[string, Pointer, number, number, string]>([
+      ['a short drag stays on its page', 'mouse', 500, 480, '0'],
+      ['a long drag left goes on one page only', 'mouse', 5000, 0, '1'],
+      ['a long drag right goes back one page only', 'mouse', 0, 5000, '3'],
+      ['a short swipe stays on its page', 'touch', 300, 280, '0'],
+      // The finger leaves the screen at its left edge.
+      ['a swipe left to the edge goes on one page', 'touch', 300, 0, '1'],
+    ])('%s (%s from %d to %d)', async (_, pointer, from, to, page) => {
       await renderWeb(<CmsBanner bodies={bodies(4, [])} />);
-      await drag(dx);
+      await drag(pointer, from, to);
       expect(carousel().getAttribute('aria-valuenow')).toBe(page);
     });
   });
