@@ -148,13 +148,13 @@ export function motionViewStyle({ translateX, ...rest }: MotionStyle): ViewStyle
   return translateX === undefined ? rest : { ...rest, transform: [{ translateX }] };
 }
 
-function writeStyle(element: HTMLElement, style: MotionStyle): void {
+function writeStyle(target: CSSStyleDeclaration, style: MotionStyle): void {
   const { opacity, width, height, top, translateX } = style;
-  if (opacity !== undefined) element.style.opacity = String(opacity);
-  if (width !== undefined) element.style.width = `${width}px`;
-  if (height !== undefined) element.style.height = `${height}px`;
-  if (top !== undefined) element.style.top = `${top}px`;
-  if (translateX !== undefined) element.style.transform = `translateX(${translateX}px)`;
+  if (opacity !== undefined) target.opacity = String(opacity);
+  if (width !== undefined) target.width = `${width}px`;
+  if (height !== undefined) target.height = `${height}px`;
+  if (top !== undefined) target.top = `${top}px`;
+  if (translateX !== undefined) target.transform = `translateX(${translateX}px)`;
 }
 
 /**
@@ -168,11 +168,13 @@ export function useMotionStyle(
 ): RefObject<View | null> {
   const ref = useRef<View>(null);
   useLayoutEffect(() => {
-    const element = ref.current as unknown as HTMLElement | null;
-    if (!element) return;
+    // Off the DOM (a test renderer's stand-in view) there is no element to write to.
+    const node = ref.current as unknown as { style?: CSSStyleDeclaration } | null;
+    const target = node?.style;
+    if (!target) return;
     // What changed between the render and now (a frame, new sizes) is written at once.
-    writeStyle(element, styleFor(value.value));
-    return value.addListener((next) => writeStyle(element, styleFor(next)));
+    writeStyle(target, styleFor(value.value));
+    return value.addListener((next) => writeStyle(target, styleFor(next)));
   }, [value, styleFor]);
   return ref;
 }
