@@ -150,6 +150,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // The browser's carousel and collapsing banner are on the first page: the platform's
+    // animation library and pan responder would come along with them (see motion_value.ts).
+    files: ['src/widget/cms/*.web.{ts,tsx}', 'src/widget/cms/{motion_value,banner_swipe}.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Animated', 'PanResponder', 'Easing'],
+              message: 'The first page moves by motion_value.ts and the views’ responder props.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Type-aware: a promise nobody awaits or catches loses its failure, and a switch that misses
     // a member of its union takes the wrong branch silently when the union grows.
     files: ['**/*.ts', '**/*.tsx'],

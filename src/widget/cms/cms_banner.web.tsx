@@ -1,5 +1,5 @@
-import React, { startTransition, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet } from 'react-native';
+import React, { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View, type GestureResponderEvent, type ViewProps } from 'react-native';
 
 import {
   BannerCarouselFrame,
@@ -12,18 +12,49 @@ import {
   bannerSlideBox,
   SNAP_DURATION_MS,
 } from './banner_geometry';
+import { BannerSwipe } from './banner_swipe';
 import type { CmsBannerModule, CmsBannerProps } from './cms_banner.types';
+import {
+  cubicBezier,
+  MotionValue,
+  motionViewStyle,
+  useMotionStyle,
+  type MotionStyle,
+} from './motion_value';
 
 export type { CmsBannerProps } from './cms_banner.types';
 export { AUTO_PLAY_DURATION_MS, AUTO_PLAY_INTERVAL_MS };
 
-// The browser build of the carousel: the same geometry and timing as on devices, driven by the
-// platform's animation values and touch responder, so the first page loads no animation or
+// The browser build of the carousel: the same geometry and timing as on devices, moved by a
+// value of its own and the views' touch responder, so the first page loads no animation or
 // gesture library.
 
-const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
-/** Steps, in pages, at which the slide geometry is sampled; straight lines join them. */
-const SAMPLE_STEP = 0.05;
+const fastOutSlowIn = cubicBezier(0.4, 0, 0.2, 1);
+
+/** Where a slide stands while the carousel's centre is at `position`, in pages. */
+function slideStyle(
+  slot: number,
+  slideCount: number,
+  position: number,
+  pageWidth: number,
+  carouselWidth: number,
+  carouselHeight: number,
+): MotionStyle {
+  // The slide's distance from the centre, in pages, wrapped so the carousel never ends.
+  let offset = (slot - position) % slideCount;
+  if (offset < -slideCount / 2) offset += slideCount;
+  if (offset >= slideCount / 2) offset -= slideCount;
+  const distance = Math.abs(offset);
+  // Pages away from the centre lose height in their slot, centred, their picture kept 8:3.
+  const box = bannerSlideBox(carouselWidth, carouselHeight, distance);
+  return {
+    opacity: distance > 2 ? 0 : 1,
+    width: box.width,
+    height: box.height,
+    top: (carouselHeight - box.height) / 2,
+    translateX: carouselWidth / 2 + offset * pageWidth - box.width / 2,
+  };
+}
 
 function Slide({
   slot,
@@ -33,37 +64,12 @@ function Slide({
   carouselWidth,
   carouselHeight,
   children,
-}: BannerSlideProps<Animated.Value>) {
-  const style = useMemo(() => {
-    // The slide's distance from the centre, in pages, wrapped into [−n/2, n/2) so the
-    // carousel never ends: ((slot − position + n/2) mod n) − n/2, read as x − n/2 below.
-    const wrapped = Animated.modulo(
-      Animated.add(Animated.multiply(position, -1), slot + slideCount / 2),
-      slideCount,
-    );
-    const inputs: number[] = [];
-    for (let x = 0; x < slideCount; x += SAMPLE_STEP) inputs.push(x);
-    inputs.push(slideCount);
-    const boxes = inputs.map((x) => {
-      const offset = x - slideCount / 2;
-      return { offset, box: bannerSlideBox(carouselWidth, carouselHeight, Math.abs(offset)) };
-    });
-    const over = (values: number[]) =>
-      wrapped.interpolate({ inputRange: inputs, outputRange: values, extrapolate: 'clamp' });
-    return {
-      opacity: over(boxes.map(({ offset }) => (Math.abs(offset) > 2 ? 0 : 1))),
-      width: over(boxes.map(({ box }) => box.width)),
-      height: over(boxes.map(({ box }) => box.height)),
-      top: over(boxes.map(({ box }) => (carouselHeight - box.height) / 2)),
-      transform: [
-        {
-          translateX: over(
-            boxes.map(({ offset, box }) => carouselWidth / 2 + offset * pageWidth - box.width / 2),
-          ),
-        },
-      ],
-    };
-  }, [position, slot, slideCount, pageWidth, carouselWidth, carouselHeight]);
+}: BannerSlideProps<MotionValue>) {
+  const styleAt = useCallback(
+    (at: number) => slideStyle(slot, slideCount, at, pageWidth, carouselWidth, carouselHeight),
+    [slot, slideCount, pageWidth, carouselWidth, carouselHeight],
+  );
+  const ref = useMotionStyle(position, styleAt);
   // Only the centre page and its two neighbours are in sight when the carousel starts; the
   // others are past the edges or faded out. Their pages are drawn right after the first frame
   // rather than in it, well before auto-play or a swipe brings one in.
@@ -71,7 +77,20 @@ function Slide({
   useEffect(() => {
     if (!drawn) startTransition(() => setDrawn(true));
   }, [drawn]);
-  return <Animated.View style={[styles.slide, style]}>{drawn ? children : null}</Animated.View>;
+  return (
+    <View ref={ref} style={[styles.slide, motionViewStyle(styleAt(position.value))]}>
+      {drawn ? children : null}
+    </View>
+  );
+}
+
+/**
+ * Where the finger is, from the touch that changed: the event's own page coordinates are lost
+ * at a page x or y of 0, the screen's edge a swipe often ends at.
+ */
+function fingerAt({ nativeEvent }: GestureResponderEvent): { x: number; y: number; time: number } {
+  const touch = nativeEvent.changedTouches[0] ?? nativeEvent;
+  return { x: touch.pageX, y: touch.pageY, time: nativeEvent.timestamp };
 }
 
 /** A slot's distance from the centre, in pages, while the carousel is at its first page. */
@@ -87,55 +106,53 @@ function startOffset(slot: number, slideCount: number): number {
 export function CmsBanner({ bodies, fill = false }: CmsBannerProps) {
   const carousel = useBannerCarousel(bodies.length);
   const { count, move, setMove, pageWidth } = carousel;
-  const [position] = useState(() => new Animated.Value(0));
+  const [position] = useState(() => new MotionValue(0));
 
   useEffect(() => {
-    const animation = Animated.timing(position, {
-      toValue: move.page,
-      duration: move.duration,
-      easing: fastOutSlowIn,
-      useNativeDriver: false,
-      // Auto-play must not hold back work queued until interactions end.
-      isInteraction: false,
-    });
-    animation.start();
-    return () => animation.stop();
+    position.moveTo(move.page, move.duration, fastOutSlowIn);
+    // No frame is asked for once the carousel is gone.
+    return () => {
+      position.stop();
+    };
   }, [move, position]);
 
-  const responder = useMemo(() => {
-    // Where the drag began, in pages; held by this responder alone.
-    let start = 0;
-    return PanResponder.create({
-      onMoveShouldSetPanResponder: (_, gesture) =>
-        count > 1 && Math.abs(gesture.dx) > 10 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
-      onPanResponderGrant: () => {
-        position.stopAnimation((value) => {
-          start = value;
-        });
+  const [swipe] = useState(() => new BannerSwipe());
+  const touchProps = useMemo<ViewProps>(() => {
+    return {
+      // Seen on the way down to the page touched, which may take the touch for a tap.
+      onStartShouldSetResponderCapture: (event) => {
+        const { x, y } = fingerAt(event);
+        swipe.begin(x, y);
+        return false;
       },
-      onPanResponderMove: (_, gesture) => {
-        position.setValue(start - gesture.dx / pageWidth);
+      onMoveShouldSetResponder: (event) => {
+        const { x, y } = fingerAt(event);
+        return count > 1 && swipe.claims(x, y);
       },
-      onPanResponderRelease: (_, gesture) => {
-        // One page at most per swipe, the way it was flung (velocity in px per ms).
-        const from = Math.round(start);
-        const at = start - gesture.dx / pageWidth;
-        const flung = Math.round(at - ((gesture.vx * 1000) / pageWidth) * 0.2);
-        const page = Math.min(from + 1, Math.max(from - 1, flung));
-        setMove({ page, duration: SNAP_DURATION_MS });
+      onResponderGrant: (event) => {
+        const { x, time } = fingerAt(event);
+        swipe.grant(x, time, position.stop());
       },
-      onPanResponderTerminate: () => {
-        setMove({ page: Math.round(start), duration: SNAP_DURATION_MS });
+      onResponderMove: (event) => {
+        const { x, time } = fingerAt(event);
+        position.setValue(swipe.move(x, time, pageWidth));
       },
-    });
-  }, [count, position, pageWidth, setMove]);
+      onResponderRelease: (event) => {
+        const { x, time } = fingerAt(event);
+        setMove({ page: swipe.release(x, time, pageWidth), duration: SNAP_DURATION_MS });
+      },
+      onResponderTerminate: () => {
+        setMove({ page: swipe.startPage, duration: SNAP_DURATION_MS });
+      },
+    };
+  }, [count, position, pageWidth, setMove, swipe]);
 
   return (
     <BannerCarouselFrame
       carousel={carousel}
       bodies={bodies}
       fill={fill}
-      touchProps={responder.panHandlers}
+      touchProps={touchProps}
       position={position}
       Slide={Slide}
     />

@@ -1,26 +1,24 @@
-import React, { createContext, useContext, useMemo, type ComponentType } from 'react';
-import { Animated, type FlatListProps } from 'react-native';
+import React, { createContext, useCallback, useContext, useState } from 'react';
+import { FlatList, View, type FlatListProps } from 'react-native';
 
-import { useScrollOffsetValue } from '@/src/widget/use_scroll_offset_value';
 import type { CollapsingBannerViewProps, ScrollTrackingModule } from './scroll_tracking.types';
+import { MotionValue, motionViewStyle, useMotionStyle } from './motion_value';
 
-// In the browser the platform's own animation values are enough, and the first page need not
-// load an animation library for them.
-const ScrollOffset = createContext<Animated.Value | undefined>(undefined);
-const AT_TOP = new Animated.Value(0);
+// In the browser a value of our own carries the scroll offset to the banner, and the first page
+// need not load an animation library for it.
+const ScrollOffset = createContext<MotionValue | undefined>(undefined);
+const AT_TOP = new MotionValue(0);
 
 /** A vertical list whose scroll offset drives the collapsing banner headers inside it. */
 export function ScrollTrackingFlatList<T>(props: Omit<FlatListProps<T>, 'onScroll'>) {
-  const { scrollY, onScroll } = useScrollOffsetValue();
-  // The animated list takes the plain list's props; its own typings lose the item type.
-  const List = Animated.FlatList as unknown as ComponentType<FlatListProps<T>>;
+  const [scrollY] = useState(() => new MotionValue(0));
+  const onScroll = useCallback<NonNullable<FlatListProps<T>['onScroll']>>(
+    (event) => scrollY.setValue(event.nativeEvent.contentOffset.y),
+    [scrollY],
+  );
   return (
     <ScrollOffset.Provider value={scrollY}>
-      <List
-        {...props}
-        onScroll={onScroll as FlatListProps<T>['onScroll']}
-        scrollEventThrottle={16}
-      />
+      <FlatList {...props} onScroll={onScroll} scrollEventThrottle={16} />
     </ScrollOffset.Provider>
   );
 }
@@ -35,15 +33,20 @@ export function CollapsingBannerView({
   const scrollY = useContext(ScrollOffset) ?? AT_TOP;
   // The same geometry as bannerHeaderGeometry, as two clamped straight lines.
   const span = maxExtent - minExtent;
-  const placed = useMemo(() => {
-    if (span <= 0) return { top: 0, height: maxExtent };
-    const range = { inputRange: [0, span], extrapolate: 'clamp' as const };
-    return {
-      top: scrollY.interpolate({ ...range, outputRange: [0, span] }),
-      height: scrollY.interpolate({ ...range, outputRange: [maxExtent, minExtent] }),
-    };
-  }, [scrollY, span, minExtent, maxExtent]);
-  return <Animated.View style={[style, placed]}>{children}</Animated.View>;
+  const placed = useCallback(
+    (offset: number) => {
+      if (span <= 0) return { top: 0, height: maxExtent };
+      const shrink = Math.min(Math.max(offset, 0), span);
+      return { top: shrink, height: maxExtent - shrink };
+    },
+    [span, maxExtent],
+  );
+  const ref = useMotionStyle(scrollY, placed);
+  return (
+    <View ref={ref} style={[style, motionViewStyle(placed(scrollY.value))]}>
+      {children}
+    </View>
+  );
 }
 
 export default { ScrollTrackingFlatList, CollapsingBannerView } satisfies ScrollTrackingModule;
