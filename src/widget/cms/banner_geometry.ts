@@ -81,3 +81,41 @@ export function bannerSlideBox(
     pictureHeight,
   };
 }
+
+/** Where a slide stands, and whether it is seen, while the carousel's centre is at `position`. */
+export interface BannerSlidePlace {
+  opacity: number;
+  width: number;
+  height: number;
+  top: number;
+  translateX: number;
+}
+
+/**
+ * The place of the slide in `slot` of `slideCount` while the carousel's centre is at `position`,
+ * in pages: pages away from the centre lose height in their slot, centred, their picture kept
+ * 8:3, and those more than two pages away are not seen.
+ */
+export function bannerSlidePlace(
+  slot: number,
+  slideCount: number,
+  position: number,
+  pageWidth: number,
+  carouselWidth: number,
+  carouselHeight: number,
+): BannerSlidePlace {
+  'worklet';
+  // The slide's distance from the centre, in pages, wrapped so the carousel never ends.
+  let offset = (slot - position) % slideCount;
+  if (offset < -slideCount / 2) offset += slideCount;
+  if (offset >= slideCount / 2) offset -= slideCount;
+  const distance = Math.abs(offset);
+  const box = bannerSlideBox(carouselWidth, carouselHeight, distance);
+  return {
+    opacity: distance > 2 ? 0 : 1,
+    width: box.width,
+    height: box.height,
+    top: (carouselHeight - box.height) / 2,
+    translateX: carouselWidth / 2 + offset * pageWidth - box.width / 2,
+  };
+}

@@ -18,7 +18,7 @@ import {
 import {
   AUTO_PLAY_DURATION_MS,
   AUTO_PLAY_INTERVAL_MS,
-  bannerSlideBox,
+  bannerSlidePlace,
   SNAP_DURATION_MS,
 } from './banner_geometry';
 import type { CmsBannerModule, CmsBannerProps } from './cms_banner.types';
@@ -38,20 +38,15 @@ function Slide({
   children,
 }: BannerSlideProps<SharedValue<number>>) {
   const style = useAnimatedStyle(() => {
-    // The slide's distance from the centre, in pages, wrapped so the carousel never ends.
-    let offset = (slot - position.get()) % slideCount;
-    if (offset < -slideCount / 2) offset += slideCount;
-    if (offset >= slideCount / 2) offset -= slideCount;
-    const distance = Math.abs(offset);
-    // Pages away from the centre lose height in their slot, centred, their picture kept 8:3.
-    const box = bannerSlideBox(carouselWidth, carouselHeight, distance);
-    return {
-      opacity: distance > 2 ? 0 : 1,
-      width: box.width,
-      height: box.height,
-      top: (carouselHeight - box.height) / 2,
-      transform: [{ translateX: carouselWidth / 2 + offset * pageWidth - box.width / 2 }],
-    };
+    const { translateX, ...place } = bannerSlidePlace(
+      slot,
+      slideCount,
+      position.get(),
+      pageWidth,
+      carouselWidth,
+      carouselHeight,
+    );
+    return { ...place, transform: [{ translateX }] };
   });
   return <Animated.View style={[styles.slide, style]}>{children}</Animated.View>;
 }

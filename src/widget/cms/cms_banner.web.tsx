@@ -9,7 +9,7 @@ import {
 import {
   AUTO_PLAY_DURATION_MS,
   AUTO_PLAY_INTERVAL_MS,
-  bannerSlideBox,
+  bannerSlidePlace,
   SNAP_DURATION_MS,
 } from './banner_geometry';
 import { BannerSwipe } from './banner_swipe';
@@ -31,31 +31,6 @@ export { AUTO_PLAY_DURATION_MS, AUTO_PLAY_INTERVAL_MS };
 
 const fastOutSlowIn = cubicBezier(0.4, 0, 0.2, 1);
 
-/** Where a slide stands while the carousel's centre is at `position`, in pages. */
-function slideStyle(
-  slot: number,
-  slideCount: number,
-  position: number,
-  pageWidth: number,
-  carouselWidth: number,
-  carouselHeight: number,
-): MotionStyle {
-  // The slide's distance from the centre, in pages, wrapped so the carousel never ends.
-  let offset = (slot - position) % slideCount;
-  if (offset < -slideCount / 2) offset += slideCount;
-  if (offset >= slideCount / 2) offset -= slideCount;
-  const distance = Math.abs(offset);
-  // Pages away from the centre lose height in their slot, centred, their picture kept 8:3.
-  const box = bannerSlideBox(carouselWidth, carouselHeight, distance);
-  return {
-    opacity: distance > 2 ? 0 : 1,
-    width: box.width,
-    height: box.height,
-    top: (carouselHeight - box.height) / 2,
-    translateX: carouselWidth / 2 + offset * pageWidth - box.width / 2,
-  };
-}
-
 function Slide({
   slot,
   slideCount,
@@ -66,7 +41,8 @@ function Slide({
   children,
 }: BannerSlideProps<MotionValue>) {
   const styleAt = useCallback(
-    (at: number) => slideStyle(slot, slideCount, at, pageWidth, carouselWidth, carouselHeight),
+    (at: number): MotionStyle =>
+      bannerSlidePlace(slot, slideCount, at, pageWidth, carouselWidth, carouselHeight),
     [slot, slideCount, pageWidth, carouselWidth, carouselHeight],
   );
   const ref = useMotionStyle(position, styleAt);
